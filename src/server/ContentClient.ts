@@ -1,0 +1,96 @@
+// What the content host serves (configuration documents and banner pictures), and the reverse
+// geocoding of the map service. Content changes on the host at any time, so every document
+// fetch and every picture address made here ends in "?" and the current time in milliseconds:
+// no cached copy is ever used.
+
+import type { Settings } from '../common/settings'
+import { field, isNonEmptyText } from '../common/readers'
+import type { ClockPort, HttpPort } from '../platform/ports'
+import { exchange, type Answer } from './answer'
+import { valueText } from './query'
+
+export type ContentSettings = Pick<Settings, 'base_url' | 'content_host_url' | 'maps_url'>
+
+const DOCUMENTS = {
+  homeBanner: 'live/nestora/serviceconfig/test/homeBanner.json',
+  servicesCatalogue: 'live/nestora/serviceconfig/servicescat.json',
+  serviceDefinitions: 'live/nestora/serviceconfig/',
+  notifications: 'live/nestora/serviceconfig/notifications/notification.json',
+} as const
+
+const BANNERS = {
+  retailer: 'live/nestora/assets/test/img/banner/',
+  service: 'live/nestora/assets/test/img/banner/services/',
+} as const
+
+/** An identifier written into an address as one path segment. */
+function segment(id: string | number): string {
+  return encodeURIComponent(valueText(id))
+}
+
+export class ContentClient {
+  constructor(
+    private readonly http: HttpPort,
+    private readonly clock: Pick<ClockPort, 'now'>,
+    private readonly settings: ContentSettings,
+  ) {}
+
+  /** The home screen's banners and specials. */
+  homeBanner(): Promise<Answer> {
+    return this.fetchDocument(DOCUMENTS.homeBanner)
+  }
+
+  /** The service categories and their services. */
+  servicesCatalogue(): Promise<Answer> {
+    return this.fetchDocument(DOCUMENTS.servicesCatalogue)
+  }
+
+  /** One service's definition and questionnaire, by the service's `id`. */
+  serviceDefinition(serviceid: string | number): Promise<Answer> {
+    return this.fetchDocument(DOCUMENTS.serviceDefinitions + segment(serviceid) + '.json')
+  }
+
+  /** The published notifications. */
+  notifications(): Promise<Answer> {
+    return this.fetchDocument(DOCUMENTS.notifications)
+  }
+
+  /** The retailer list's banner for a category kind (1 or 2) and category `id`; fresh on every call. */
+  retailerBannerUrl(categoryType: string | number, categoryId: string | number): string {
+    return this.contentUrl(BANNERS.retailer + segment(categoryType) + '/' + segment(categoryId) + '.jpg')
+  }
+
+  /** The service list's banner for a service category `id`; fresh on every call. */
+  serviceBannerUrl(serviceCategoryId: string | number): string {
+    return this.contentUrl(BANNERS.service + segment(serviceCategoryId) + '.jpg')
+  }
+
+  /** A category tile's picture: its `image_name` under the back-end root, never suffixed. */
+  categoryTileUrl(image_name: string): string {
+    return this.settings.base_url + image_name
+  }
+
+  /**
+   * The address of a position as one line of text: the first `formatted_address` of the
+   * answer's `results`. Null for any other answer and for a failed request.
+   */
+  async reverseGeocode(lat: number, lng: number): Promise<string | null> {
+    const url =
+      this.settings.maps_url + 'maps/api/geocode/json?latlng=' + valueText(lat) + ',' + valueText(lng)
+    const answer = await exchange(this.http, { method: 'GET', url })
+    if (!answer.ok) return null
+    const results = field(answer.body, 'results')
+    if (!Array.isArray(results) || results.length === 0) return null
+    const address = field(results[0], 'formatted_address')
+    return isNonEmptyText(address) ? address : null
+  }
+
+  private fetchDocument(path: string): Promise<Answer> {
+    return exchange(this.http, { method: 'GET', url: this.contentUrl(path) })
+  }
+
+  /** A content-host address with the cache-busting suffix, taken now. */
+  private contentUrl(path: string): string {
+    return this.settings.content_host_url + path + '?' + valueText(Math.trunc(this.clock.now()))
+  }
+}
