@@ -1,0 +1,90 @@
+import { expect, seedStore, test } from './support/fixtures'
+
+const titles: [string, string][] = [
+  ['/app/home', 'Nestora'],
+  ['/app/search', 'Search'],
+  ['/app/browse', 'Browse'],
+  ['/app/aboutus', 'About Us'],
+  ['/app/cartpayment', 'My Cart Payment'],
+  ['/app/addresses/myaddress', 'My Address'],
+  ['/app/serviceslist/0', 'Services'],
+  ['/app/servicesdetail/none', 'Service'],
+  ['/app/retailerlist/1/2', 'Retailer List'],
+  ['/app/productcategories/1/1/2/0', 'Products'],
+  ['/app/productdetails/1/1/1/1', 'Product'],
+  ['/app/tnc', 'Terms And Conditions'],
+  ['/app/login', 'Login / Register'],
+  ['/app/help', 'Help/FAQ/Queries'],
+  ['/app/cart', 'Shopping Bag'],
+  ['/app/myorders', 'Shopping Bag'],
+  ['/app/notifications', 'Notifications'],
+  ['/app/locations', 'Select/Change Location'],
+]
+
+test.describe('the frame and the route table', () => {
+  for (const [address, title] of titles) {
+    test(`${address} shows "${title}"`, async ({ page }) => {
+      await page.goto(address)
+      await expect(page.locator('.app-header__title')).toHaveText(title)
+    })
+  }
+
+  test('an unknown address shows the home screen', async ({ page }) => {
+    await page.goto('/app/nowhere')
+    await expect(page).toHaveURL(/\/app\/home$/)
+    await expect(page.locator('.app-header__title')).toHaveText('Nestora')
+  })
+
+  test('the side menu opens by its button and shows the signed-out items', async ({ page }) => {
+    await page.goto('/app/aboutus')
+    await page.getByRole('button', { name: 'Menu' }).click()
+    const menu = page.locator('#side-menu')
+    await expect(menu.getByText('Login Or Register')).toBeVisible()
+    for (const item of ['Change Location', 'Home', 'Terms & Conditions', 'About/Contact Us']) {
+      await expect(menu.getByRole('button', { name: item, exact: false })).toBeVisible()
+    }
+    for (const item of ['My Addresses', 'My Orders', 'My Cart', 'Notifications', 'Logout']) {
+      await expect(menu.getByRole('button', { name: item })).toHaveCount(0)
+    }
+  })
+
+  test('a drag from the left screen edge opens the side menu', async ({ page }) => {
+    await page.goto('/app/browse')
+    await expect(page.locator('#side-menu')).toBeHidden()
+    const session = await page.context().newCDPSession(page)
+    const touch = (type: string, x: number): Promise<unknown> =>
+      session.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+      })
+    await touch('touchStart', 5)
+    await touch('touchMove', 40)
+    await touch('touchMove', 120)
+    await touch('touchEnd', 120)
+    await expect(page.locator('#side-menu')).toBeVisible()
+  })
+
+  test('the cart badge is hidden at 0 and counts booked services at start', async ({ page }) => {
+    await page.goto('/app/browse')
+    await expect(page.getByRole('button', { name: 'Shopping bag' })).toBeVisible()
+    await expect(page.getByTestId('cart-badge')).toHaveCount(0)
+  })
+
+  test('a signed-in customer sees the full menu after it opened, and Logout', async ({ page }) => {
+    await seedStore(page, {
+      logindetails: { login_status: 'success', user_id: 5, mobile: '9876543210', fname: 'Asha', lname: 'Rao' },
+      servicecart: { sericecartid: '_1', deliveryaddress: {}, paymentdetails: {}, addedservices: [{ sericecardid: 'x' }] },
+    })
+    await page.goto('/app/browse')
+    await expect(page.getByTestId('cart-badge')).toHaveText('1')
+    await page.getByRole('button', { name: 'Menu' }).click()
+    const menu = page.locator('#side-menu')
+    await expect(menu).toContainText('Welcome Asha Rao')
+    await expect(menu.getByRole('button', { name: 'My Orders' })).toBeVisible()
+    await menu.getByRole('button', { name: 'Logout' }).click()
+    await expect(page.getByText('Logged out successfully.')).toBeVisible()
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await expect(menu.getByText('Login Or Register')).toBeVisible()
+    await expect(menu.getByRole('button', { name: 'Logout' })).toHaveCount(0)
+  })
+})

@@ -1,0 +1,18 @@
+// The app-wide broadcasts. They carry no data; listeners read the counts from AppUtils.
+
+export type BroadcastName = 'cartCountUpdated' | 'notiCountUpdated'
+
+export class Broadcasts {
+  private readonly listeners = new Map<BroadcastName, Set<() => void>>()
+
+  on(name: BroadcastName, listener: () => void): () => void {
+    const set = this.listeners.get(name) ?? new Set<() => void>()
+    set.add(listener)
+    this.listeners.set(name, set)
+    return () => set.delete(listener)
+  }
+
+  emit(name: BroadcastName): void {
+    for (const listener of [...(this.listeners.get(name) ?? [])]) listener()
+  }
+}

@@ -1,0 +1,54 @@
+// The composition root: builds the platform adapters, the foundation and the router, and mounts the frame.
+import { createApp } from 'vue'
+import type { Router } from 'vue-router'
+import App from './App.vue'
+import { readSettings } from './common/settings'
+import { createBrowserPlatform } from './platform/browser'
+import type { Platform } from './platform/ports'
+import AppFrame from './shell/AppFrame.vue'
+import { AppCtrl } from './shell/AppCtrl'
+import { appContextKey, createAppContext } from './shell/AppContext'
+import { appCtrlKey } from './shell/frameKey'
+import { createAppRouter } from './shell/routes'
+import { routerNavigator } from './shell/routerNavigator'
+import { startUp } from './shell/startup'
+import './ui/theme.css'
+
+async function platformForThisDevice(platform: Platform): Promise<Platform> {
+  const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  if (!shell?.isNativePlatform?.()) return platform
+  const native = await import('./platform/capacitor')
+  return native.withNativeServices(platform)
+}
+
+async function main(): Promise<void> {
+  const settings = readSettings(import.meta.env)
+  const platform = await platformForThisDevice(createBrowserPlatform(settings))
+  let router: Router | undefined
+  const context = createAppContext(
+    platform,
+    settings,
+    routerNavigator(() => {
+      if (!router) throw new Error('navigation before the router exists')
+      return router
+    }),
+  )
+  const frame = new AppCtrl(context)
+  context.menu = frame
+  router = createAppRouter(AppFrame)
+  router.afterEach((to) => {
+    frame.state.title = to.meta.title ?? ''
+    frame.state.canGoBack = window.history.state?.back != null
+  })
+
+  const app = createApp(App)
+  app.provide(appContextKey, context)
+  app.provide(appCtrlKey, frame)
+  app.use(router)
+  await router.isReady()
+  app.mount('#app')
+
+  void startUp(platform.device, platform.feedback)
+}
+
+void main()

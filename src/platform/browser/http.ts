@@ -1,0 +1,29 @@
+import type { HttpPort, HttpRequest, HttpResponse } from '../ports'
+
+/** Gives up on a connection that has sent nothing for this long. */
+const IDLE_LIMIT_MS = 60_000
+
+export class FetchHttp implements HttpPort {
+  async send(request: HttpRequest): Promise<HttpResponse | null> {
+    const controller = new AbortController()
+    let idle = setTimeout(() => controller.abort(), IDLE_LIMIT_MS)
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        body: request.jsonBody,
+        headers: request.jsonBody === undefined ? undefined : { 'Content-Type': 'application/json' },
+        signal: controller.signal,
+        credentials: 'omit',
+        cache: 'no-store',
+      })
+      clearTimeout(idle)
+      idle = setTimeout(() => controller.abort(), IDLE_LIMIT_MS)
+      const body = await response.text()
+      return { status: response.status, body }
+    } catch {
+      return null
+    } finally {
+      clearTimeout(idle)
+    }
+  }
+}

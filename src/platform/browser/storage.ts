@@ -1,0 +1,20 @@
+import type { KeyValueStore } from '../ports'
+
+/** The browser's localStorage, optionally under a namespace of its own. */
+export class BrowserStorage implements KeyValueStore {
+  constructor(private readonly prefix = '') {}
+
+  getItem(key: string): string | null {
+    try {
+      return window.localStorage.getItem(this.prefix + key)
+    } catch {
+      return null
+    }
+  }
+  setItem(key: string, value: string): void {
+    window.localStorage.setItem(this.prefix + key, value)
+  }
+  removeItem(key: string): void {
+    window.localStorage.removeItem(this.prefix + key)
+  }
+}

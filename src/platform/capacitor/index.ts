@@ -1,0 +1,65 @@
+// Adapters for the native shell. Loaded only when the app runs inside it, so the web bundle
+// does not carry the plugins.
+import { Capacitor } from '@capacitor/core'
+import type { DevicePort, Platform, PositionOptions, PositionPort, PositionResult } from '../ports'
+
+export function isNativeShell(): boolean {
+  return Capacitor.isNativePlatform()
+}
+
+class CapacitorDevice implements DevicePort {
+  ready(): Promise<void> {
+    return Promise.resolve()
+  }
+  async isConnected(): Promise<boolean | undefined> {
+    try {
+      const { Network } = await import('@capacitor/network')
+      return (await Network.getStatus()).connected
+    } catch {
+      return undefined
+    }
+  }
+  async configureKeyboard(): Promise<void> {
+    try {
+      const { Keyboard } = await import('@capacitor/keyboard')
+      await Keyboard.setAccessoryBarVisible({ isVisible: false })
+      await Keyboard.setScroll({ isDisabled: true })
+    } catch {
+      // no keyboard service on this device
+    }
+  }
+  async configureStatusBar(): Promise<void> {
+    try {
+      const { StatusBar, Style } = await import('@capacitor/status-bar')
+      await StatusBar.setStyle({ style: Style.Default })
+    } catch {
+      // no status bar service on this device
+    }
+  }
+  exitApp(): void {
+    void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined)
+  }
+  isIOS(): boolean {
+    return Capacitor.getPlatform() === 'ios'
+  }
+}
+
+class CapacitorPosition implements PositionPort {
+  async getCurrentPosition(options: PositionOptions): Promise<PositionResult> {
+    try {
+      const { Geolocation } = await import('@capacitor/geolocation')
+      const position = await Geolocation.getCurrentPosition({
+        timeout: options.timeoutMs,
+        enableHighAccuracy: options.highAccuracy,
+      })
+      return { ok: true, lat: position.coords.latitude, lng: position.coords.longitude }
+    } catch {
+      return { ok: false }
+    }
+  }
+}
+
+/** The browser platform with the device services replaced by the native ones. */
+export function withNativeServices(platform: Platform): Platform {
+  return { ...platform, device: new CapacitorDevice(), position: new CapacitorPosition() }
+}

@@ -1,0 +1,106 @@
+// The app's view of everything outside it. Controllers, rules and clients see only these
+// interfaces; the adapters in browser/ and capacitor/ implement them, and tests use fakes.
+
+/** A persistent key-value store of texts. Synchronous, as the device store is. */
+export interface KeyValueStore {
+  getItem(key: string): string | null
+  /** Throws when the device refuses the write (a full store); the old value then stays. */
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+}
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  method: HttpMethod
+  /** The full address, query included. */
+  url: string
+  /** A JSON body text, sent with the content type application/json. Absent: no body. */
+  jsonBody?: string
+}
+
+/** What came back: the status and the body as text. */
+export interface HttpResponse {
+  status: number
+  body: string
+}
+
+export interface HttpPort {
+  /**
+   * Sends the request. Resolves with the answer, or with null when no answer came
+   * (connection refused or dropped, or nothing received for a long time). Never rejects.
+   */
+  send(request: HttpRequest): Promise<HttpResponse | null>
+}
+
+export interface PositionOptions {
+  timeoutMs: number
+  highAccuracy: boolean
+}
+
+export type PositionResult = { ok: true; lat: number; lng: number } | { ok: false }
+
+export interface PositionPort {
+  /** One position, or failure (refused, unavailable, or not within the time limit). Never rejects. */
+  getCurrentPosition(options: PositionOptions): Promise<PositionResult>
+}
+
+export interface DevicePort {
+  /** Resolves once the platform is ready. */
+  ready(): Promise<void>
+  /** The network state, or undefined when the device offers no network-information service. */
+  isConnected(): Promise<boolean | undefined>
+  /** Keyboard set-up (accessory bar hidden, no scroll on open); absent when there is no keyboard service. */
+  configureKeyboard?(): Promise<void>
+  /** Default status bar style; absent when there is no status bar service. */
+  configureStatusBar?(): Promise<void>
+  /** Leaves the application. */
+  exitApp(): void
+  isIOS(): boolean
+}
+
+export type TimerHandle = number
+
+export interface ClockPort {
+  /** Milliseconds since the epoch. */
+  now(): number
+  setTimeout(callback: () => void, ms: number): TimerHandle
+  clearTimeout(handle: TimerHandle): void
+}
+
+export interface FeedbackPort {
+  /** A toast in the middle of the screen that vanishes by itself after `durationMs`. */
+  toast(text: string, durationMs: number): void
+  /** An alert popup with one button; resolves when the customer closes it. */
+  alert(title: string, text: string): Promise<void>
+  /** A confirm popup; resolves true for the confirming button, false for the cancelling one. */
+  confirm(title: string, text: string): Promise<boolean>
+  /** The one modal busy overlay: a spinner, with the text below it when given. Showing again replaces it. */
+  showBusy(text?: string): void
+  hideBusy(): void
+}
+
+/** A place found by the place-search widget. */
+export interface PlacePrediction {
+  description: string
+  placeId: string
+}
+
+export interface PlaceSearchPort {
+  /** Suggestions for a typed text; an empty list when none or on failure. Never rejects. */
+  autocomplete(input: string): Promise<PlacePrediction[]>
+  /** The formatted address of a suggestion, or null on failure. Never rejects. */
+  details(placeId: string): Promise<{ formatted_address: string } | null>
+}
+
+export interface Platform {
+  store: KeyValueStore
+  /** The second record store (the chosen location lives there). */
+  sessionStore: KeyValueStore
+  http: HttpPort
+  position: PositionPort
+  device: DevicePort
+  clock: ClockPort
+  feedback: FeedbackPort
+  places: PlaceSearchPort
+}

@@ -1,0 +1,101 @@
+import { reactive } from 'vue'
+import { serviceEntries, StoreKeys } from '../common/service/records'
+import { displayText, field } from '../common/readers'
+import type { AppContext } from './AppContext'
+import type { MenuControl } from './navigation'
+
+export const SELECT_LOCATION_TITLE = 'Select Location'
+export const SELECT_LOCATION_TEXT = 'Please select your location from where you want to shop.'
+
+/** The frame around every screen: header, side menu and their counts. */
+export class AppCtrl implements MenuControl {
+  readonly state = reactive({
+    cartcount: undefined as string | number | undefined,
+    noticount: undefined as string | number | undefined,
+    loggedinusername: 'Welcome',
+    isLoggedIn: false,
+    myCurrentLocation: '',
+    menuOpen: false,
+    /** The title of the screen on show. */
+    title: '',
+    /** Whether there is a previous screen to go back to. */
+    canGoBack: false,
+    /** The product chosen last in the product search. */
+    searchresult: undefined as Record<string, unknown> | undefined,
+  })
+
+  private readonly unsubscribe: (() => void)[] = []
+
+  constructor(private readonly app: AppContext) {
+    this.state.isLoggedIn = app.utils.isLoggedIn()
+    const services = serviceEntries(app.store.getObject(StoreKeys.servicecart))
+    if (services.length > 0) this.state.cartcount = services.length
+    this.unsubscribe.push(
+      app.utils.broadcasts.on('cartCountUpdated', () => {
+        this.state.cartcount = app.utils.cartcount
+      }),
+      app.utils.broadcasts.on('notiCountUpdated', () => {
+        this.state.noticount = app.utils.noticount
+      }),
+    )
+  }
+
+  dispose(): void {
+    for (const stop of this.unsubscribe) stop()
+  }
+
+  openMenu(): void {
+    this.state.menuOpen = true
+  }
+
+  close(): void {
+    this.state.menuOpen = false
+  }
+
+  toggleMenu(): void {
+    this.state.menuOpen = !this.state.menuOpen
+  }
+
+  /** The side menu has become fully open: its fields are read afresh. */
+  onMenuFullyOpen(): void {
+    this.state.myCurrentLocation = this.app.utils.getCurrentLocation()
+    this.state.loggedinusername = this.app.utils.loginUserFullName()
+    this.state.isLoggedIn = this.app.utils.isLoggedIn()
+  }
+
+  /** The item "Home" closes the menu and goes home. */
+  goHome(): void {
+    this.close()
+    this.app.nav.go('app.home')
+  }
+
+  onLogout(): void {
+    this.close()
+    this.app.utils.logout()
+  }
+
+  goCart(): void {
+    this.app.nav.go('app.cart')
+  }
+
+  /** What the product search hands over: a product to open, or none when no location is chosen. */
+  searchComplete(product: Record<string, unknown> | undefined): void {
+    if (product) {
+      this.state.searchresult = product
+      this.app.nav.go('app.productdetails', {
+        categoryid: 1,
+        retailerid: displayText(field(product, 'retailer_id')),
+        productid: displayText(field(product, 'product_id')),
+        categorytype: 1,
+      })
+      return
+    }
+    void this.app.feedback.alert(SELECT_LOCATION_TITLE, SELECT_LOCATION_TEXT).then(() => this.app.nav.go('app.locations'))
+  }
+}
+
+/** A count shows as a badge only when it is above 0 ("0" and 0 show nothing). */
+export function badgeCount(count: string | number | undefined): string {
+  const value = Number(count)
+  return Number.isFinite(value) && value > 0 ? String(value) : ''
+}

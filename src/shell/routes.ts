@@ -1,0 +1,79 @@
+import type { Component } from 'vue'
+import { createRouter, createWebHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
+import type { RouteName } from './navigation'
+
+export interface ScreenRoute {
+  name: RouteName
+  /** The address under "/app". */
+  path: string
+  title: string
+  /** Kept screens are reused from the screen cache; all others are built anew on every entry. */
+  kept: boolean
+  /** The component's own name (the screen cache keeps components by name). */
+  component: string
+  load: () => Promise<Component>
+}
+
+/** The one table that maps an address to a screen. */
+export const screenRoutes: readonly ScreenRoute[] = [
+  { name: 'app.home', path: 'home', title: 'Nestora', kept: false, component: 'HomeView', load: () => import('../screens/home/HomeView.vue') },
+  { name: 'app.search', path: 'search', title: 'Search', kept: true, component: 'SearchView', load: () => import('../screens/info/SearchView.vue') },
+  { name: 'app.browse', path: 'browse', title: 'Browse', kept: true, component: 'BrowseView', load: () => import('../screens/info/BrowseView.vue') },
+  { name: 'app.aboutus', path: 'aboutus', title: 'About Us', kept: true, component: 'AboutUsView', load: () => import('../screens/info/AboutUsView.vue') },
+  { name: 'app.cartpayment', path: 'cartpayment', title: 'My Cart Payment', kept: false, component: 'CartPaymentView', load: () => import('../core/cart/payment/CartPaymentView.vue') },
+  { name: 'app.addresses', path: 'addresses/:addressmode', title: 'My Address', kept: false, component: 'AddressesView', load: () => import('../screens/addresses/AddressesView.vue') },
+  { name: 'app.serviceslist', path: 'serviceslist/:servicecatid', title: 'Services', kept: false, component: 'ServicesListView', load: () => import('../screens/services/ServicesListView.vue') },
+  { name: 'app.servicesdetail', path: 'servicesdetail/:serviceid', title: 'Service', kept: true, component: 'ServicesDetailView', load: () => import('../screens/services/ServicesDetailView.vue') },
+  { name: 'app.retailerlist', path: 'retailerlist/:categoryid/:categorytype', title: 'Retailer List', kept: false, component: 'RetailerListView', load: () => import('../screens/retailers/RetailerListView.vue') },
+  { name: 'app.productcategories', path: 'productcategories/:categoryid/:retailerid/:categorytype/:defaultSelectedTab', title: 'Products', kept: false, component: 'ProductCategoriesView', load: () => import('../core/products/catalogue/ProductCategoriesView.vue') },
+  { name: 'app.productdetails', path: 'productdetails/:categoryid/:retailerid/:productid/:categorytype', title: 'Product', kept: false, component: 'ProductDetailsView', load: () => import('../core/products/details/ProductDetailsView.vue') },
+  { name: 'app.tnc', path: 'tnc', title: 'Terms And Conditions', kept: true, component: 'TncView', load: () => import('../screens/info/TncView.vue') },
+  { name: 'app.login', path: 'login', title: 'Login / Register', kept: false, component: 'LoginView', load: () => import('../screens/login/LoginView.vue') },
+  { name: 'app.help', path: 'help', title: 'Help/FAQ/Queries', kept: true, component: 'HelpView', load: () => import('../screens/info/HelpView.vue') },
+  { name: 'app.cart', path: 'cart', title: 'Shopping Bag', kept: false, component: 'CartView', load: () => import('../core/cart/cart/CartView.vue') },
+  { name: 'app.myorders', path: 'myorders', title: 'Shopping Bag', kept: false, component: 'MyOrdersView', load: () => import('../core/cart/orders/MyOrdersView.vue') },
+  { name: 'app.notifications', path: 'notifications', title: 'Notifications', kept: true, component: 'NotificationsView', load: () => import('../screens/notifications/NotificationsView.vue') },
+  { name: 'app.locations', path: 'locations', title: 'Select/Change Location', kept: true, component: 'LocationsView', load: () => import('../screens/location/LocationsView.vue') },
+]
+
+/** At most this many screens stay in the screen cache. */
+export const SCREEN_CACHE_SIZE = 5
+
+export const keptComponents: string[] = screenRoutes.filter((r) => r.kept).map((r) => r.component)
+
+export function routeRecords(frame: Component): RouteRecordRaw[] {
+  return [
+    { path: '/', redirect: '/app/home' },
+    {
+      path: '/app',
+      component: frame,
+      redirect: '/app/home',
+      children: screenRoutes.map((route) => ({
+        name: route.name,
+        path: route.path,
+        component: route.load,
+        meta: { title: route.title, kept: route.kept },
+      })),
+    },
+    { path: '/:unknown(.*)*', redirect: '/app/home' },
+  ]
+}
+
+export function createAppRouter(frame: Component, history: RouterHistory = createWebHistory()): Router {
+  return createRouter({
+    history,
+    routes: routeRecords(frame),
+    scrollBehavior(to) {
+      // After every change of address: to the element the fragment names, or to the top.
+      if (to.hash) return { el: to.hash }
+      return { top: 0 }
+    },
+  })
+}
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    title?: string
+    kept?: boolean
+  }
+}

@@ -1,0 +1,78 @@
+import { readSettings } from '../../src/common/settings'
+import type { Platform } from '../../src/platform/ports'
+import { createAppContext, type AppContext } from '../../src/shell/AppContext'
+import type { Navigator, RouteName, RouteParams } from '../../src/shell/navigation'
+import { FakeHttp } from './fakeHttp'
+import { FakeClock, FakeDevice, FakeFeedback, FakePlaces, FakePosition, MemoryStore } from './fakes'
+
+export class FakeNavigator implements Navigator {
+  readonly visits: { name: RouteName; params: Record<string, string> }[] = []
+  backs = 0
+
+  go(name: RouteName, params: RouteParams = {}): void {
+    const texts: Record<string, string> = {}
+    for (const [key, value] of Object.entries(params)) texts[key] = String(value)
+    this.visits.push({ name, params: texts })
+  }
+  back(): void {
+    this.backs++
+  }
+  get last(): { name: RouteName; params: Record<string, string> } | undefined {
+    return this.visits[this.visits.length - 1]
+  }
+}
+
+export interface TestContext extends AppContext {
+  fake: {
+    http: FakeHttp
+    store: MemoryStore
+    sessionStore: MemoryStore
+    clock: FakeClock
+    feedback: FakeFeedback
+    position: FakePosition
+    device: FakeDevice
+    places: FakePlaces
+    nav: FakeNavigator
+    menuCloses: number
+  }
+}
+
+export const testSettings = readSettings({
+  VITE_BASE_URL: 'https://api.test/',
+  VITE_CONTENT_HOST_URL: 'https://content.test/',
+  VITE_MAPS_URL: 'https://maps.test/',
+  VITE_DEVICE_KEY: '123',
+})
+
+/** The app's graph with fakes for every port: memory store, answer-by-hand HTTP, fake clock. */
+export function createTestContext(): TestContext {
+  const fake = {
+    http: new FakeHttp(),
+    store: new MemoryStore(),
+    sessionStore: new MemoryStore(),
+    clock: new FakeClock(),
+    feedback: new FakeFeedback(),
+    position: new FakePosition(),
+    device: new FakeDevice(),
+    places: new FakePlaces(),
+    nav: new FakeNavigator(),
+    menuCloses: 0,
+  }
+  const platform: Platform = {
+    store: fake.store,
+    sessionStore: fake.sessionStore,
+    http: fake.http,
+    position: fake.position,
+    device: fake.device,
+    clock: fake.clock,
+    feedback: fake.feedback,
+    places: fake.places,
+  }
+  const context = createAppContext(platform, testSettings, fake.nav)
+  context.menu = {
+    close() {
+      fake.menuCloses++
+    },
+  }
+  return { ...context, fake }
+}
