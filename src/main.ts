@@ -24,21 +24,23 @@ async function platformForThisDevice(platform: Platform): Promise<Platform> {
 async function main(): Promise<void> {
   const settings = readSettings(import.meta.env)
   const platform = await platformForThisDevice(createBrowserPlatform(settings))
-  let router: Router | undefined
+  const routerRef: { current?: Router } = {}
   const context = createAppContext(
     platform,
     settings,
     routerNavigator(() => {
-      if (!router) throw new Error('navigation before the router exists')
-      return router
+      if (!routerRef.current) throw new Error('navigation before the router exists')
+      return routerRef.current
     }),
   )
   const frame = new AppCtrl(context)
   context.menu = frame
-  router = createAppRouter(AppFrame)
+  const router = createAppRouter(AppFrame)
+  routerRef.current = router
   router.afterEach((to) => {
     frame.state.title = to.meta.title ?? ''
-    frame.state.canGoBack = window.history.state?.back != null
+    const back: unknown = (window.history.state as { back?: unknown } | null)?.back
+    frame.state.canGoBack = back !== null && back !== undefined
   })
 
   const app = createApp(App)
