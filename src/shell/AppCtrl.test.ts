@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { flush } from '../../tests/support/fakeHttp'
+import { createTestContext } from '../../tests/support/testContext'
+import { AppCtrl, badgeCount } from './AppCtrl'
+
+const signedIn = { login_status: 'success', user_id: 4, mobile: '9876543210', fname: 'Ravi', lname: 'Kumar' }
+
+describe('AppCtrl', () => {
+  it('starts with the number of booked services, then follows the broadcast count', () => {
+    const app = createTestContext()
+    app.store.setObject('servicecart', { sericecartid: '_1', addedservices: [{ sericecardid: 'a' }] })
+    app.store.setObject('addedproducts', { items: [{ product_id: 1 }, { product_id: 2 }] })
+    const ctrl = new AppCtrl(app)
+    expect(ctrl.state.cartcount).toBe(1)
+    app.utils.updateCartCount()
+    expect(ctrl.state.cartcount).toBe(3)
+  })
+
+  it('has no count at start without booked services', () => {
+    const app = createTestContext()
+    app.store.setObject('addedproducts', { items: [{ product_id: 1 }] })
+    expect(new AppCtrl(app).state.cartcount).toBeUndefined()
+  })
+
+  it('copies the unread count on its broadcast', () => {
+    const app = createTestContext()
+    const ctrl = new AppCtrl(app)
+    app.store.set('notiCount', '2')
+    app.utils.updateNotiCount(5)
+    expect(ctrl.state.noticount).toBe(3)
+  })
+
+  it('refreshes the menu fields only when the menu is fully open', () => {
+    const app = createTestContext()
+    const ctrl = new AppCtrl(app)
+    expect(ctrl.state.loggedinusername).toBe('Welcome')
+    app.store.setObject('logindetails', signedIn)
+    app.store.setSObject('currentLocation', { fulladdress: 'Koregaon Park, Pune', lat: 18.53, long: 73.89 })
+    expect(ctrl.state.isLoggedIn).toBe(false)
+    ctrl.onMenuFullyOpen()
+    expect(ctrl.state).toMatchObject({ loggedinusername: 'Ravi Kumar', isLoggedIn: true, myCurrentLocation: 'Koregaon Park, Pune' })
+    ctrl.onLogout()
+    expect(ctrl.state.isLoggedIn).toBe(true)
+    expect(ctrl.state.menuOpen).toBe(false)
+    ctrl.onMenuFullyOpen()
+    expect(ctrl.state).toMatchObject({ loggedinusername: '', isLoggedIn: false })
+  })
+
+  it('gives an empty name, hence "Login Or Register", to a customer without names', () => {
+    const app = createTestContext()
+    app.store.setObject('logindetails', { ...signedIn, fname: '', lname: '' })
+    const ctrl = new AppCtrl(app)
+    ctrl.onMenuFullyOpen()
+    expect(ctrl.state.loggedinusername).toBe('')
+    expect(ctrl.state.isLoggedIn).toBe(true)
+  })
+
+  it('opens a chosen product as a retail product, whatever its own category', () => {
+    const app = createTestContext()
+    new AppCtrl(app).searchComplete({ product_id: 77, retailer_id: '12', category_type: 2 })
+    expect(app.fake.nav.last).toEqual({
+      name: 'app.productdetails',
+      params: { categoryid: '1', retailerid: '12', productid: '77', categorytype: '1' },
+    })
+  })
+
+  it('without a product asks for a location, and goes there once the popup is closed', async () => {
+    const app = createTestContext()
+    new AppCtrl(app).searchComplete(undefined)
+    expect(app.fake.feedback.alerts).toEqual([
+      { title: 'Select Location', text: 'Please select your location from where you want to shop.' },
+    ])
+    expect(app.fake.nav.visits).toEqual([])
+    app.fake.feedback.closeAlert()
+    await flush()
+    expect(app.fake.nav.last?.name).toBe('app.locations')
+  })
+
+  it.each([
+    [undefined, ''],
+    ['0', ''],
+    [0, ''],
+    [3, '3'],
+    ['15', '15'],
+    [-1, ''],
+  ])('shows the count %j as the badge %j', (count, badge) => {
+    expect(badgeCount(count)).toBe(badge)
+  })
+})
