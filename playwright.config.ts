@@ -20,8 +20,7 @@ export default defineConfig({
     reducedMotion: 'reduce',
     serviceWorkers: 'block',
     trace: 'off',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
-    chromiumSandbox: !isRoot,
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox: !isRoot },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: [

@@ -3,17 +3,19 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { insecureSettings, readSettings } from './src/common/settings'
+import { cspPlugin } from './build/csp'
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const settings = readSettings(env)
   if (command === 'build' && mode === 'production') {
-    const insecure = insecureSettings(readSettings(env))
+    const insecure = insecureSettings(settings)
     if (insecure.length > 0) {
       throw new Error(`A production build needs HTTPS (or loopback) addresses; check ${insecure.join(', ')}`)
     }
   }
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), cspPlugin(settings)],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { target: 'es2020', cssCodeSplit: true, sourcemap: false },

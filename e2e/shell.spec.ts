@@ -52,7 +52,7 @@ test.describe('the frame and the route table', () => {
     await page.goto('/app/browse')
     await expect(page.locator('#side-menu')).toBeHidden()
     const session = await page.context().newCDPSession(page)
-    const touch = (type: string, x: number): Promise<unknown> =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number): Promise<unknown> =>
       session.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],

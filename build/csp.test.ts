@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { readSettings } from '../src/common/settings'
+import { contentSecurityPolicy } from './csp'
+
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split('; ').map((part) => {
+      const [name, ...sources] = part.split(' ')
+      return [name, sources]
+    }),
+  )
+}
+
+describe('the content security policy', () => {
+  const settings = readSettings({
+    VITE_BASE_URL: 'https://api.nestora.in/v1/',
+    VITE_CONTENT_HOST_URL: 'https://cdn.nestora.in/',
+    VITE_MAPS_URL: 'https://maps.googleapis.com/',
+  })
+
+  it('allows scripts from the app only, no inline script and no eval', () => {
+    const policy = directives(contentSecurityPolicy(settings))
+    expect(policy['script-src']).toEqual(["'self'"])
+    expect(policy['object-src']).toEqual(["'none'"])
+    expect(policy['form-action']).toEqual(["'none'"])
+  })
+
+  it('connects only to the configured hosts', () => {
+    const policy = directives(contentSecurityPolicy(settings))
+    expect(policy['connect-src']).toEqual(["'self'", 'https://api.nestora.in', 'https://cdn.nestora.in', 'https://maps.googleapis.com'])
+    expect(policy['img-src']).toContain('https://cdn.nestora.in')
+  })
+
+  it('lets the map service load its script only when a key is set', () => {
+    const withKey = directives(contentSecurityPolicy({ ...settings, maps_api_key: 'k' }))
+    expect(withKey['script-src']).toEqual(["'self'", 'https://maps.googleapis.com', 'https://maps.gstatic.com'])
+  })
+})
