@@ -27,20 +27,30 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
-/** Control characters, markup, statement separators and comment openers. */
-const UNSAFE_CHARS = /[\u0000-\u0008\u000b-\u001f\u007f<>;`{}\\]|--|\/\*/
-/** Markup and control characters only, for free texts whose own format uses ";" and ":". */
-const MARKUP_OR_CONTROL = /[\u0000-\u0008\u000b-\u001f\u007f<>]/
+/** Markup, statement separators and comment openers. */
+const UNSAFE_CHARS = /[<>;`{}\\]|--|\/\*/
+const MARKUP = /[<>]/
 /** Phrases that only an attempt to smuggle SQL into a text would contain. */
 const SQL_PHRASES =
   /\b(union\s+(all\s+)?select|drop\s+(table|database)|insert\s+into|delete\s+from|update\s+\w+\s+set|select\s+[\w*,\s]+\s+from|alter\s+table|truncate\s+table|exec(ute)?\s*\()|'\s*or\s+'?[\w']*'?\s*=|--|\/\*/i
 
-export function hasUnsafeText(text: string): boolean {
-  return UNSAFE_CHARS.test(text)
+/** Control characters other than tab and line breaks. */
+export function hasControlChars(text: string, allowLineBreaks = true): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    const lineBreak = c === 9 || c === 10 || c === 13
+    if ((c < 32 && !(allowLineBreaks && lineBreak)) || c === 127) return true
+  }
+  return false
 }
 
+export function hasUnsafeText(text: string): boolean {
+  return hasControlChars(text, false) || UNSAFE_CHARS.test(text)
+}
+
+/** For free texts whose own format uses ";" and ":": markup, control characters and SQL phrases. */
 export function looksLikeInjection(text: string): boolean {
-  return MARKUP_OR_CONTROL.test(text) || SQL_PHRASES.test(text)
+  return hasControlChars(text) || MARKUP.test(text) || SQL_PHRASES.test(text)
 }
 
 /** A scalar written as text: strings unchanged, finite numbers in their shortest form. */
@@ -145,7 +155,7 @@ export function readEmail(value: unknown): string {
 export function readPassword(value: unknown, label = 'password'): string {
   if (value === undefined || value === null || value === '') refuse(`Please enter your ${label}.`)
   if (typeof value !== 'string') refuse(`Please enter a valid ${label}.`)
-  if (/[\u0000-\u001f\u007f]/.test(value)) refuse(`Please enter a valid ${label}.`)
+  if (hasControlChars(value, false)) refuse(`Please enter a valid ${label}.`)
   if (value.length < 6) refuse('Password should be at least 6 characters long.')
   if (value.length > 128) refuse('Password should be at most 128 characters long.')
   return value

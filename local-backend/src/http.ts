@@ -1,0 +1,162 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import type { Context } from './context.ts'
+import type { ServerName } from './faults.ts'
+import { Refusal } from './validate.ts'
+
+/** How a route answers a refusal: each endpoint family has its own failure form. */
+export type FailureShape =
+  | 'envelope'
+  | 'login'
+  | 'service'
+  | 'otp'
+  | 'forget'
+  | 'list'
+  | 'data'
+  | 'orders'
+  | 'script'
+  | 'scriptList'
+  | 'maps'
+  | 'dev'
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    shape?: FailureShape
+  }
+}
+
+export interface FailureAnswer {
+  statusCode: number
+  body: unknown
+}
+
+export function failureAnswer(shape: FailureShape, message: string, statusCode = 200): FailureAnswer {
+  switch (shape) {
+    case 'envelope':
+      return { statusCode, body: { status: 'failure', error_message: message } }
+    case 'login':
+      return { statusCode, body: { login_status: 'failure', error_message: message } }
+    case 'service':
+      return { statusCode, body: { status: 'failure', service_error_message: message, error_message: message } }
+    case 'otp':
+      return { statusCode, body: { status: 'failure', otp_error_message: message, error_message: message } }
+    case 'forget':
+      return { statusCode, body: { status: 'failure', msg: message, error_message: message } }
+    case 'list':
+      return { statusCode, body: [] }
+    case 'data':
+      return { statusCode, body: { data: [] } }
+    case 'orders':
+      return { statusCode, body: { orders: [] } }
+    case 'script':
+      // The app counts any 2xx answer of this script as accepted, so a refusal must not be one.
+      return { statusCode: statusCode === 200 ? 400 : statusCode, body: { msg: 'failure', error_message: message } }
+    case 'scriptList':
+      return { statusCode, body: { msg: [] } }
+    case 'maps':
+      return { statusCode, body: { status: 'INVALID_REQUEST', error_message: message } }
+    case 'dev':
+      return { statusCode: statusCode === 200 ? 400 : statusCode, body: { error: message } }
+  }
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false
+  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address)
+}
+
+/** Query strings are read like URLSearchParams: "+" is a space, %XX is decoded; the first of repeated names counts. */
+export function parseQuery(text: string): Record<string, string> {
+  const result: Record<string, string> = Object.create(null) as Record<string, string>
+  for (const [name, value] of new URLSearchParams(text)) {
+    if (!(name in result)) result[name] = value
+  }
+  return result
+}
+
+const BODY_LIMIT = 64 * 1024
+
+function clientErrorText(error: FastifyError): string {
+  if (error.statusCode === 413) return 'The request is too large.'
+  if (error.statusCode === 415) return 'Please send the request as JSON (application/json).'
+  return 'The request could not be read. Please try again.'
+}
+
+export interface ServerOptions {
+  name: ServerName
+  ctx: Context
+  quiet: boolean
+  /** Methods answered to a preflight. */
+  methods: string
+}
+
+export function createServer(options: ServerOptions): FastifyInstance {
+  const { name, ctx } = options
+  const level = process.env.LOCAL_BACKEND_LOG ?? 'warn'
+  const app = Fastify({
+    logger: options.quiet ? false : { level },
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { querystringParser: parseQuery, maxParamLength: 200 },
+    forceCloseConnections: true,
+    return503OnClosing: true,
+  })
+  app.removeContentTypeParser('text/plain')
+
+  // CORS: any loopback app may call these servers; no credentials are involved.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin
+    reply.header('access-control-allow-origin', typeof origin === 'string' && origin !== '' ? origin : '*')
+    reply.header('vary', 'Origin')
+  })
+  app.options('*', async (request, reply) => {
+    reply.header('access-control-allow-methods', options.methods)
+    reply.header('access-control-allow-headers', 'Content-Type')
+    reply.header('access-control-max-age', '600')
+    if (request.headers['access-control-request-private-network'] === 'true') {
+      reply.header('access-control-allow-private-network', 'true')
+    }
+    return reply.code(204).send()
+  })
+
+  // Injected faults (dev mode only; the registry stays empty otherwise).
+  app.addHook('onRequest', async (request, reply) => {
+    if (!ctx.dev || request.method === 'OPTIONS') return
+    const fault = ctx.faults.take(name, request.url)
+    if (!fault) return
+    switch (fault.kind) {
+      case 'drop':
+        reply.hijack()
+        request.raw.socket.destroy()
+        return
+      case '500':
+        return reply.code(500).send({ status: 'failure', error_message: 'Injected failure' })
+      case 'text':
+        return reply.code(200).type('text/plain; charset=utf-8').send('Service temporarily unavailable')
+      case 'delay':
+        await ctx.faults.sleep(fault.ms)
+        return
+    }
+  })
+
+  app.setErrorHandler((error: FastifyError | Refusal, request: FastifyRequest, reply: FastifyReply) => {
+    const shape = request.routeOptions.config.shape ?? 'envelope'
+    let answer: FailureAnswer
+    if (error instanceof Refusal) {
+      answer = failureAnswer(shape, error.customerMessage)
+    } else if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
+      answer = failureAnswer(shape, clientErrorText(error), error.statusCode)
+    } else {
+      request.log.error(error)
+      if (options.quiet) console.error(`[local-backend ${name}] ${request.method} ${request.url}:`, error)
+      answer = failureAnswer(shape, 'Something went wrong. Please try again.')
+    }
+    return reply.code(answer.statusCode).send(answer.body)
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    const shape: FailureShape = name === 'maps' ? 'maps' : 'envelope'
+    const answer = failureAnswer(shape, 'Not found', 404)
+    return reply.code(404).send(shape === 'maps' ? { status: 'NOT_FOUND', error_message: 'Not found' } : answer.body)
+  })
+
+  return app
+}

@@ -1,0 +1,127 @@
+import type { AddressInfo } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
+import type { Context } from './context.ts'
+import { ensureSeeded, isSeeded, openDatabase, reseed } from './db/index.ts'
+import type { SeedOptions } from './db/seed.ts'
+import { TEST_ACCOUNT } from './db/seed-data.ts'
+import { FaultRegistry } from './faults.ts'
+import { createServer } from './http.ts'
+import { hashPassword } from './passwords.ts'
+import { accountRoutes } from './routes/accounts.ts'
+import { addressRoutes } from './routes/addresses.ts'
+import { catalogueRoutes } from './routes/catalogue.ts'
+import { checkoutRoutes } from './routes/checkout.ts'
+import { contentRoutes } from './routes/content.ts'
+import { devRoutes } from './routes/dev.ts'
+import { locationRoutes } from './routes/location.ts'
+import { mapsRoutes } from './routes/maps.ts'
+import { orderRoutes } from './routes/orders.ts'
+
+export interface LocalBackendOptions {
+  /** Address to listen on; default 127.0.0.1. */
+  host?: string
+  /** Ports; 0 picks a free one. */
+  backendPort: number
+  contentPort: number
+  mapsPort: number
+  /** Database file, or ':memory:'. */
+  dbFile: string
+  /** Development mode: SMS outbox, fault injection and reset under /dev/ on the back-end. */
+  dev: boolean
+  /** Adds the large trade assortments (5,000 and 500 products). */
+  largeCatalogue?: boolean
+  /** No request log. */
+  quiet?: boolean
+  /** Password of the seeded test account; default LOCAL_TEST_PASSWORD or "nestora123". */
+  testPassword?: string
+  /** Clock in epoch milliseconds (tests use it to let codes expire). */
+  now?: () => number
+  /** Folder of the content host's documents; default local-backend/content. */
+  contentDir?: string
+}
+
+export interface RunningLocalBackend {
+  /** Each address ends in "/". */
+  urls: { backend: string; content: string; maps: string }
+  close(): Promise<void>
+}
+
+const DEFAULT_CONTENT_DIR = fileURLToPath(new URL('../content/', import.meta.url))
+
+function addressOf(app: FastifyInstance, host: string): string {
+  const { port } = app.server.address() as AddressInfo
+  let shown = host === '0.0.0.0' || host === '' ? '127.0.0.1' : host === '::' ? '::1' : host
+  if (shown.includes(':')) shown = `[${shown}]`
+  return `http://${shown}:${port}/`
+}
+
+export async function startLocalBackend(options: LocalBackendOptions): Promise<RunningLocalBackend> {
+  const host = options.host ?? '127.0.0.1'
+  const now = options.now ?? Date.now
+  const quiet = options.quiet ?? false
+  const testPassword = options.testPassword ?? process.env.LOCAL_TEST_PASSWORD ?? TEST_ACCOUNT.defaultPassword
+  const db = openDatabase(options.dbFile)
+
+  const seedOptions = async (): Promise<SeedOptions> => ({
+    largeCatalogue: options.largeCatalogue ?? false,
+    testPasswordHash: await hashPassword(testPassword),
+    now: now(),
+  })
+  if (!isSeeded(db)) ensureSeeded(db, await seedOptions())
+  else if (options.largeCatalogue) ensureSeeded(db, { largeCatalogue: true, testPasswordHash: '', now: now() })
+
+  const faults = new FaultRegistry()
+  const ctx: Context = {
+    db,
+    dev: options.dev,
+    now,
+    urls: { backend: '', content: '', maps: '' },
+    faults,
+    contentDir: options.contentDir ?? DEFAULT_CONTENT_DIR,
+    reset: async () => {
+      const seed = await seedOptions()
+      faults.clear()
+      reseed(db, seed)
+    },
+  }
+
+  const backend = createServer({ name: 'backend', ctx, quiet, methods: options.dev ? 'GET, POST, DELETE, OPTIONS' : 'GET, POST, OPTIONS' })
+  catalogueRoutes(backend, ctx)
+  locationRoutes(backend, ctx)
+  checkoutRoutes(backend, ctx)
+  accountRoutes(backend, ctx)
+  addressRoutes(backend, ctx)
+  orderRoutes(backend, ctx)
+  if (options.dev) devRoutes(backend, ctx)
+
+  const content = createServer({ name: 'content', ctx, quiet, methods: 'GET, POST, OPTIONS' })
+  contentRoutes(content, ctx)
+
+  const maps = createServer({ name: 'maps', ctx, quiet, methods: 'GET, POST, OPTIONS' })
+  mapsRoutes(maps, ctx)
+
+  const servers = [backend, content, maps]
+  let closed = false
+  const close = async (): Promise<void> => {
+    if (closed) return
+    closed = true
+    faults.wakeAll()
+    await Promise.allSettled(servers.map((s) => s.close()))
+    db.close()
+  }
+
+  try {
+    // Each address is known before its server handles a request (answers name the servers).
+    await backend.listen({ host, port: options.backendPort })
+    ctx.urls.backend = addressOf(backend, host)
+    await content.listen({ host, port: options.contentPort })
+    ctx.urls.content = addressOf(content, host)
+    await maps.listen({ host, port: options.mapsPort })
+    ctx.urls.maps = addressOf(maps, host)
+  } catch (error) {
+    await close()
+    throw error
+  }
+  return { urls: { ...ctx.urls }, close }
+}

@@ -1,0 +1,143 @@
+import { randomInt } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import type { Context } from '../context.ts'
+import { hashPassword, verifyPassword } from '../passwords.ts'
+import { CODE_MESSAGES, checkCode, issueCode } from '../sms.ts'
+import {
+  asFields,
+  readCode,
+  readEmail,
+  readMobile,
+  readName,
+  readOptionalName,
+  readOptionalText,
+  readPassword,
+  refuse,
+  scalarText,
+} from '../validate.ts'
+
+interface UserRow {
+  id: number
+  mobile: string
+  fname: string
+  lname: string
+  email: string
+  password_hash: string
+  active: number
+}
+
+const TOO_MANY_CODES = 'Too many verification codes were requested. Please try again in an hour.'
+
+function readAppFields(q: Record<string, unknown>): { deviceKey: string } {
+  const deviceKey = readOptionalText(q.deviceKey, { label: 'device key', max: 20, pattern: /^[0-9A-Za-z_-]+$/ })
+  readOptionalText(q.tag, { label: 'tag', max: 20, pattern: /^[a-z]+$/ })
+  readOptionalText(q.appversion, { label: 'app version', max: 20, pattern: /^[0-9A-Za-z.]+$/ })
+  return { deviceKey }
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx
+  const userByMobile = db.prepare('SELECT id, mobile, fname, lname, email, password_hash, active FROM users WHERE mobile = ?')
+  const idTaken = db.prepare('SELECT 1 FROM users WHERE id = ?')
+
+  /** User ids are random, so that one customer's id says nothing about another's. */
+  function newUserId(): number {
+    for (;;) {
+      const id = randomInt(100_000, 2_000_000_000)
+      if (!idTaken.get(id)) return id
+    }
+  }
+
+  app.get('/auth/saveUser', { config: { shape: 'service' } }, async (request) => {
+    const q = asFields(request.query)
+    const fname = readName(q.fname, 'your first name')
+    const lname = readOptionalName(q.lname)
+    const email = readEmail(q.email)
+    const mobile = readMobile(q.mobile)
+    const password = readPassword(q.password)
+    const { deviceKey } = readAppFields(q)
+    const existing = userByMobile.get(mobile) as UserRow | undefined
+    if (existing?.active) refuse('This mobile number is already registered. Please login.')
+    const passwordHash = await hashPassword(password)
+    const now = ctx.now()
+    // Registering again before verifying replaces the pending registration.
+    const code = db.transaction(() => {
+      if (existing) {
+        db.prepare('UPDATE users SET fname = ?, lname = ?, email = ?, password_hash = ?, device_key = ? WHERE id = ?').run(
+          fname,
+          lname,
+          email,
+          passwordHash,
+          deviceKey,
+          existing.id,
+        )
+      } else {
+        db.prepare(
+          'INSERT INTO users (id, mobile, fname, lname, email, password_hash, active, device_key, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)',
+        ).run(newUserId(), mobile, fname, lname, email, passwordHash, deviceKey, now)
+      }
+      return issueCode(db, mobile, 'registration', now)
+    })()
+    if (code === undefined) refuse(TOO_MANY_CODES)
+    return { status: 'success', send: 'success' }
+  })
+
+  app.get('/auth/registrationOtpVerification', { config: { shape: 'otp' } }, async (request) => {
+    const q = asFields(request.query)
+    const mobile = readMobile(q.mobile)
+    const code = readCode(q.varificationcode)
+    readAppFields(q)
+    const user = userByMobile.get(mobile) as UserRow | undefined
+    if (!user) refuse('This mobile number is not registered. Please register first.')
+    if (user.active) refuse('This mobile number is already verified. Please login.')
+    const check = checkCode(db, mobile, 'registration', code, ctx.now())
+    if (check !== 'ok') refuse(CODE_MESSAGES[check])
+    db.prepare('UPDATE users SET active = 1 WHERE id = ?').run(user.id)
+    return { status: 'success' }
+  })
+
+  app.get('/auth/login', { config: { shape: 'login' } }, async (request) => {
+    const q = asFields(request.query)
+    const mobile = readMobile(q.mobile)
+    const password = scalarText(q.password) ?? ''
+    if (password === '') refuse('Please enter your password.')
+    if (password.length > 128) refuse('Invalid mobile number or password.')
+    readAppFields(q)
+    const user = userByMobile.get(mobile) as UserRow | undefined
+    if (!user || !(await verifyPassword(password, user.password_hash))) refuse('Invalid mobile number or password.')
+    if (!user.active) refuse('Please verify your mobile number with the SMS code first.')
+    return {
+      login_status: 'success',
+      user_id: user.id,
+      mobile: user.mobile,
+      fname: user.fname,
+      lname: user.lname,
+      email: user.email,
+    }
+  })
+
+  app.get('/auth/forgetPassword', { config: { shape: 'forget' } }, async (request) => {
+    const q = asFields(request.query)
+    const mobile = readMobile(q.mobile)
+    readAppFields(q)
+    const user = userByMobile.get(mobile) as UserRow | undefined
+    if (!user) refuse('This mobile number is not registered.')
+    if (!user.active) refuse('Please complete your registration first.')
+    if (issueCode(db, mobile, 'reset', ctx.now()) === undefined) refuse(TOO_MANY_CODES)
+    return { status: 'success', msg: 'send' }
+  })
+
+  app.get('/auth/resetPassword', { config: { shape: 'service' } }, async (request) => {
+    const q = asFields(request.query)
+    const mobile = readMobile(q.mobile)
+    const code = readCode(q.code)
+    if (scalarText(q.type) !== 'clientapp') refuse('Invalid request.')
+    const password = readPassword(q.newpass, 'new password')
+    const user = userByMobile.get(mobile) as UserRow | undefined
+    if (!user || !user.active) refuse('This mobile number is not registered.')
+    const check = checkCode(db, mobile, 'reset', code, ctx.now())
+    if (check !== 'ok') refuse(CODE_MESSAGES[check])
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), user.id)
+    return { status: 'success' }
+  })
+}

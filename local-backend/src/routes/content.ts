@@ -1,0 +1,195 @@
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import type { Context } from '../context.ts'
+import { orderTimestamp } from './orders.ts'
+import { SVG_HEADERS, svgPicture } from '../pictures.ts'
+import {
+  asFields,
+  isRecord,
+  looksLikeInjection,
+  readMobile,
+  refuse,
+  scalarText,
+  type Fields,
+} from '../validate.ts'
+
+/** Document paths: folders and names of letters, digits, "_" and "-", ending in ".json". */
+const DOCUMENT_PATH = /^(?:[A-Za-z0-9_-]{1,64}\/){0,4}[A-Za-z0-9_-]{1,64}\.json$/
+
+/** Fields of a service request, in the order the app sends them, with their longest length. */
+const REQUEST_FIELDS = [
+  ['cust_name', 120],
+  ['customer_phone', 10],
+  ['main_cat', 120],
+  ['cat', 4000],
+  ['sub_cat', 200],
+  ['sub_cat1', 200],
+  ['sub_cat2', 200],
+  ['job_details', 1000],
+  ['expected_date', 40],
+  ['location', 600],
+  ['tag', 20],
+  ['promocode', 10],
+] as const
+
+type RequestField = (typeof REQUEST_FIELDS)[number][0]
+
+interface ServiceRequestRow {
+  id: number
+  cust_name: string
+  customer_phone: string
+  main_cat: string
+  cat: string
+  sub_cat: string
+  location: string
+  tag: string
+  promocode: string
+  status: string
+  created_at: number
+}
+
+export async function readDocument(ctx: Context, relative: string): Promise<string | undefined> {
+  if (!DOCUMENT_PATH.test(relative)) return undefined
+  try {
+    return await readFile(join(ctx.contentDir, 'serviceconfig', relative), 'utf8')
+  } catch {
+    return undefined
+  }
+}
+
+/** Documents name the servers as {{content_host_url}} and {{base_url}}, so any port works. */
+export function fillAddresses(ctx: Context, text: string): string {
+  return text.replaceAll('{{content_host_url}}', ctx.urls.content).replaceAll('{{base_url}}', ctx.urls.backend)
+}
+
+async function readJson(ctx: Context, file: string): Promise<unknown> {
+  try {
+    return JSON.parse(await readFile(join(ctx.contentDir, file), 'utf8')) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+function readFreeText(value: unknown, label: string, max: number): string {
+  const text = scalarText(value) ?? ''
+  if (text.length > max) refuse(`The ${label} is too long.`)
+  if (looksLikeInjection(text)) refuse(`The ${label} holds characters that cannot be accepted.`)
+  return text
+}
+
+export function contentRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx
+  const categoryById = db.prepare('SELECT id, name, category_type FROM categories WHERE id = ?')
+  const insertRequest = db.prepare(
+    `INSERT INTO service_requests (cust_name, customer_phone, main_cat, cat, sub_cat, sub_cat1, sub_cat2, job_details,
+       expected_date, location, tag, promocode, status, created_at)
+     VALUES (@cust_name, @customer_phone, @main_cat, @cat, @sub_cat, @sub_cat1, @sub_cat2, @job_details, @expected_date,
+       @location, @tag, @promocode, 'Pending', @created_at)`,
+  )
+  const requestsOf = db.prepare(
+    'SELECT id, cust_name, customer_phone, main_cat, cat, sub_cat, location, tag, promocode, status, created_at FROM service_requests WHERE customer_phone = ? ORDER BY id',
+  )
+
+  // The host's bodies are never read: the service-request script takes its values in the query.
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined))
+
+  app.get<{ Params: { '*': string } }>('/live/nestora/serviceconfig/*', async (request, reply) => {
+    const text = await readDocument(ctx, request.params['*'])
+    if (text === undefined) return reply.code(404).send({ error: 'Not found' })
+    const filled = fillAddresses(ctx, text)
+    try {
+      JSON.parse(filled)
+    } catch {
+      request.log.warn(`content document ${request.params['*']} is not valid JSON`)
+      return reply.code(503).send({ error: 'This document is being edited; it is not valid JSON.' })
+    }
+    return reply.headers({ 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }).send(filled)
+  })
+
+  app.get<{ Params: { group: string; file: string } }>('/live/nestora/assets/test/img/banner/:group/:file', async (request, reply) => {
+    const { group, file } = request.params
+    const picture = await bannerPicture(group, file)
+    if (!picture) return reply.code(404).send({ error: 'Not found' })
+    return reply.headers(SVG_HEADERS).send(picture)
+  })
+
+  async function bannerPicture(group: string, file: string): Promise<string | undefined> {
+    const match = /^([A-Za-z0-9_-]{1,64})\.jpg$/.exec(file)
+    const name = match?.[1]
+    if (!name) return undefined
+    if (group === '1' || group === '2') {
+      const category = /^\d{1,6}$/.test(name)
+        ? (categoryById.get(Number(name)) as { name: string; category_type: number } | undefined)
+        : undefined
+      if (!category || String(category.category_type) !== group) return undefined
+      return svgPicture({ title: category.name, subtitle: 'Shops near you', width: 800, height: 300 })
+    }
+    if (group === 'services') {
+      const doc = asFields(await readJson(ctx, 'serviceconfig/servicescat.json'))
+      const categories = asFields(doc.services).categories
+      const found = Array.isArray(categories)
+        ? categories.find((c: unknown) => isRecord(c) && String(c.id) === name)
+        : undefined
+      if (!isRecord(found)) return undefined
+      return svgPicture({ title: String(found.name), subtitle: 'Book trusted professionals', width: 800, height: 300 })
+    }
+    if (group === 'home') {
+      const pictures = asFields(asFields(await readJson(ctx, 'pictures.json')).home)
+      const spec = pictures[name]
+      if (!isRecord(spec) || typeof spec.title !== 'string') return undefined
+      const subtitle = typeof spec.subtitle === 'string' ? spec.subtitle : undefined
+      return svgPicture({ title: spec.title, subtitle, width: 800, height: 300 })
+    }
+    return undefined
+  }
+
+  app.post('/live/tovan/live/customer_mquery.php', { config: { shape: 'script' } }, async (request) => {
+    const q = asFields(request.query)
+    const values: Record<RequestField, string> & { created_at?: number } = {
+      cust_name: '',
+      customer_phone: readMobile(q.customer_phone),
+      main_cat: '',
+      cat: '',
+      sub_cat: '',
+      sub_cat1: '',
+      sub_cat2: '',
+      job_details: '',
+      expected_date: '',
+      location: '',
+      tag: '',
+      promocode: '',
+    }
+    for (const [field, max] of REQUEST_FIELDS) {
+      if (field !== 'customer_phone') values[field] = readFreeText(q[field], field.replace('_', ' '), max)
+    }
+    if (values.cust_name.trim() === '') refuse('Please enter your name.')
+    if (values.main_cat.trim() === '') refuse('Please choose a service.')
+    if (!/^[a-z]*$/.test(values.tag)) refuse('Invalid tag.')
+    if (!/^[0-9A-Za-z]*$/.test(values.promocode)) refuse('Invalid promo code.')
+    const id = insertRequest.run({ ...values, created_at: ctx.now() }).lastInsertRowid
+    return { msg: 'success', request_id: Number(id) }
+  })
+
+  app.get('/live/tovan/live/list_query.php', { config: { shape: 'scriptList' } }, async (request) => {
+    const q: Fields = asFields(request.query)
+    const phone = readMobile(q.phone)
+    const rows = requestsOf.all(phone) as ServiceRequestRow[]
+    return {
+      msg: rows.map((r) => ({
+        request_id: r.id,
+        cust_name: r.cust_name,
+        customer_phone: r.customer_phone,
+        main_cat: r.main_cat,
+        cat: r.cat,
+        sub_cat: r.sub_cat,
+        location: r.location,
+        tag: r.tag,
+        promocode: r.promocode,
+        status: r.status,
+        created_at: orderTimestamp(r.created_at),
+      })),
+    }
+  })
+}

@@ -1,0 +1,83 @@
+import { randomInt, timingSafeEqual } from 'node:crypto'
+import type { Db } from './db/index.ts'
+
+/**
+ * One-time SMS codes. Sending is simulated: codes land in the sms_codes table, which doubles as
+ * the development outbox (GET /dev/sms). A code is four digits, lives ten minutes, works once and
+ * is void after five wrong tries; a new code replaces the older ones of the same kind.
+ */
+
+export type CodeKind = 'registration' | 'reset'
+
+export const CODE_LIFETIME_MS = 10 * 60 * 1000
+export const MAX_WRONG_TRIES = 5
+const MAX_CODES_PER_HOUR = 10
+
+export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'missing' | 'locked'
+
+interface CodeRow {
+  id: number
+  code: string
+  expires_at: number
+  used: number
+  attempts: number
+}
+
+/** Issues a new code, or answers undefined when too many were asked for within the hour. */
+export function issueCode(db: Db, mobile: string, kind: CodeKind, now: number): string | undefined {
+  const recent = db
+    .prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND kind = ? AND sent_at > ?')
+    .get(mobile, kind, now - 60 * 60 * 1000) as { n: number }
+  if (recent.n >= MAX_CODES_PER_HOUR) return undefined
+  const code = String(randomInt(0, 10_000)).padStart(4, '0')
+  db.transaction(() => {
+    db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND kind = ? AND used = 0').run(mobile, kind)
+    db.prepare('INSERT INTO sms_codes (mobile, kind, code, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+      mobile,
+      kind,
+      code,
+      now,
+      now + CODE_LIFETIME_MS,
+    )
+  })()
+  return code
+}
+
+/** Checks a code; a correct one is used up. */
+export function checkCode(db: Db, mobile: string, kind: CodeKind, code: string, now: number): CodeCheck {
+  const row = db
+    .prepare('SELECT id, code, expires_at, used, attempts FROM sms_codes WHERE mobile = ? AND kind = ? ORDER BY id DESC LIMIT 1')
+    .get(mobile, kind) as CodeRow | undefined
+  if (!row || row.used) return 'missing'
+  if (row.attempts >= MAX_WRONG_TRIES) return 'locked'
+  if (now > row.expires_at) return 'expired'
+  const same = code.length === row.code.length && timingSafeEqual(Buffer.from(code), Buffer.from(row.code))
+  if (!same) {
+    db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
+    return row.attempts + 1 >= MAX_WRONG_TRIES ? 'locked' : 'wrong'
+  }
+  db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)
+  return 'ok'
+}
+
+export const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
+  wrong: 'The verification code is not correct. Please check the SMS and try again.',
+  expired: 'The verification code has expired. Please request a new one.',
+  missing: 'No verification code is pending for this mobile number. Please request a new one.',
+  locked: 'Too many wrong tries. Please request a new verification code.',
+}
+
+export interface OutboxEntry {
+  mobile: string
+  code: string
+  kind: CodeKind
+  sent_at: string
+}
+
+export function lastCodeSent(db: Db, mobile: string): OutboxEntry | undefined {
+  const row = db
+    .prepare('SELECT mobile, code, kind, sent_at FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1')
+    .get(mobile) as { mobile: string; code: string; kind: CodeKind; sent_at: number } | undefined
+  if (!row) return undefined
+  return { mobile: row.mobile, code: row.code, kind: row.kind, sent_at: new Date(row.sent_at).toISOString() }
+}
