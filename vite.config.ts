@@ -2,8 +2,8 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { insecureSettings, readSettings } from './src/common/settings'
-import { cspPlugin } from './build/csp'
+import { insecureSettings, readSettings } from './src/common/settings.ts'
+import { cspPlugin } from './build/csp.ts'
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')

@@ -2,7 +2,7 @@
 // from the app itself (and the map service when its key is set), connections only to the
 // back-end, the content host and the map service, pictures from those hosts and the app itself.
 import type { Plugin } from 'vite'
-import type { Settings } from '../src/common/settings'
+import type { Settings } from '../src/common/settings.ts'
 
 const GOOGLE_MAPS_HOSTS = ['https://maps.googleapis.com', 'https://maps.gstatic.com']
 
