@@ -56,6 +56,7 @@ const FIXED_LISTINGS: ReadonlyMap<number, Partial<ListingFigures>> = new Map([
   [listingId(1, 10103), { msp: 110, discountAvailable: 0, discountText: '', stock: 80 }], // Chana Dal 1 kg at MRP
   [listingId(1, 10603), { msp: 46, discountAvailable: 1, discountText: 'Rs 2 off', stock: 200 }], // Sugar 1 kg, limit 5
   [listingId(1, 30101), { msp: 56, discountAvailable: 0, discountText: '', stock: 120 }], // Toned Milk 1 L
+  [listingId(1, 30103), { msp: 37.5, discountAvailable: 1, discountText: 'Rs 2.50 off', stock: 90 }], // Fresh Curd 400 g
   [listingId(3, 50101), { msp: 4280, stock: 40 }], // Toor Dal 30 kg Bag
   [listingId(3, 60101), { msp: 440, stock: 150 }], // Glucose Biscuits Carton
   [listingId(3, 50102), { stock: 0 }], // Moong Dal 30 kg Bag: out of stock
@@ -64,7 +65,7 @@ const FIXED_LISTINGS: ReadonlyMap<number, Partial<ListingFigures>> = new Map([
 /** Prices, texts and stock of one product at one retailer: varied, but the same on every seed. */
 export function listingFigures(productId: number, mrp: number, retailer: RetailerSeed): ListingFigures {
   const mix = (productId * 13 + retailer.id * 17) % 41
-  let figures: ListingFigures
+  const fixed = FIXED_LISTINGS.get(listingId(retailer.id, productId)) ?? {}
   if (retailer.type === 1) {
     const tier = (productId + retailer.id * 7) % 5
     let msp = mrp
@@ -84,7 +85,7 @@ export function listingFigures(productId: number, mrp: number, retailer: Retaile
       msp = mrp
       discountText = ''
     }
-    figures = {
+    return {
       msp,
       price: mrp,
       discountAvailable: msp < mrp ? 1 : 0,
@@ -92,22 +93,20 @@ export function listingFigures(productId: number, mrp: number, retailer: Retaile
       marginText: '',
       markupText: '',
       stock: mix === 0 ? 0 : 5 + mix * 3,
-    }
-  } else {
-    const cut = SOLD_AT_MRP.has(productId) ? 0 : [0.06, 0.08, 0.1, 0.12][(productId + retailer.id) % 4] ?? 0.08
-    const msp = Math.round(mrp * (1 - cut))
-    figures = {
-      msp,
-      price: mrp,
-      discountAvailable: 0,
-      discountText: '',
-      marginText: percentText(((mrp - msp) / mrp) * 100),
-      markupText: percentText(((mrp - msp) / msp) * 100),
-      stock: mix === 0 ? 0 : 2 + mix,
+      ...fixed,
     }
   }
-  const fixed = FIXED_LISTINGS.get(listingId(retailer.id, productId))
-  return fixed ? { ...figures, ...fixed } : figures
+  const cut = SOLD_AT_MRP.has(productId) ? 0 : ([0.06, 0.08, 0.1, 0.12][(productId + retailer.id) % 4] ?? 0.08)
+  const msp = fixed.msp ?? Math.round(mrp * (1 - cut))
+  return {
+    msp,
+    price: mrp,
+    discountAvailable: 0,
+    discountText: '',
+    marginText: percentText(((mrp - msp) / mrp) * 100),
+    markupText: percentText(((mrp - msp) / msp) * 100),
+    stock: fixed.stock ?? (mix === 0 ? 0 : 2 + mix),
+  }
 }
 
 function listsProduct(productId: number, retailer: RetailerSeed): boolean {

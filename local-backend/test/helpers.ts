@@ -1,0 +1,69 @@
+import { startLocalBackend, type LocalBackendOptions, type RunningLocalBackend } from '../src/index.ts'
+
+export interface Answer {
+  status: number
+  headers: Headers
+  text: string
+  /** The body decoded as JSON, or undefined when it is not JSON. */
+  json: unknown
+}
+
+export interface TestBackend extends RunningLocalBackend {
+  /** GET a path of one server; `query` is form-encoded ("+" for a space) like the app's built queries. */
+  get(path: string, query?: Record<string, string | number>, server?: 'backend' | 'content' | 'maps'): Promise<Answer>
+  /** GET an address given whole (fixed queries are percent-encoded by the caller). */
+  getRaw(pathAndQuery: string, server?: 'backend' | 'content' | 'maps'): Promise<Answer>
+  postJson(path: string, body: unknown, server?: 'backend' | 'content' | 'maps'): Promise<Answer>
+  request(path: string, init: RequestInit, server?: 'backend' | 'content' | 'maps'): Promise<Answer>
+  /** The answer's JSON, read as the shape the test expects (the assertions check it). */
+  body<T = Record<string, unknown>>(answer: Answer): T
+}
+
+export async function startTestBackend(options: Partial<LocalBackendOptions> = {}): Promise<TestBackend> {
+  const running = await startLocalBackend({
+    backendPort: 0,
+    contentPort: 0,
+    mapsPort: 0,
+    dbFile: ':memory:',
+    dev: true,
+    quiet: true,
+    testPassword: 'nestora123',
+    ...options,
+  })
+  const base = (server: 'backend' | 'content' | 'maps'): string => running.urls[server]
+
+  async function request(path: string, init: RequestInit, server: 'backend' | 'content' | 'maps' = 'backend'): Promise<Answer> {
+    const response = await fetch(base(server) + path.replace(/^\//, ''), init)
+    const text = await response.text()
+    let json: unknown
+    try {
+      json = JSON.parse(text)
+    } catch {
+      json = undefined
+    }
+    return { status: response.status, headers: response.headers, text, json }
+  }
+
+  return {
+    ...running,
+    request,
+    get: (path, query, server) => {
+      const q = query ? `?${new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)])).toString()}` : ''
+      return request(path + q, { method: 'GET' }, server)
+    },
+    getRaw: (pathAndQuery, server) => request(pathAndQuery, { method: 'GET' }, server),
+    postJson: (path, body, server) =>
+      request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }, server),
+    body: <T>(answer: Answer) => answer.json as T,
+  }
+}
+
+/** Percent-encodes a value as a URI query component, as the app's fixed queries do. */
+export const enc = encodeURIComponent
+
+let nextMobile = 7000000000 + Math.floor(Math.random() * 900000) * 1000
+/** A fresh ten-digit mobile number for a test account. */
+export function freshMobile(): string {
+  nextMobile += 1
+  return String(nextMobile)
+}
