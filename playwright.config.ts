@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumArgs, chromiumPath, isRoot } from './e2e/support/chromium'
-import { appUrl, testPorts } from './e2e/support/ports'
+import { appUrl, testBuildEnv, testPorts } from './e2e/support/ports'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -10,7 +10,7 @@ export default defineConfig({
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -31,10 +31,15 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode test --outDir dist-test --emptyOutDir && npx vite preview --mode test --outDir dist-test --port ${testPorts.app}`,
+      command: `npx vite build --mode test --outDir dist-test-${testPorts.app} --emptyOutDir && npx vite preview --mode test --outDir dist-test-${testPorts.app} --port ${testPorts.app}`,
+      env: { ...definedEnv(), ...testBuildEnv },
       url: appUrl,
       reuseExistingServer: false,
       timeout: 120_000,
     },
   ],
 })
+
+function definedEnv(): Record<string, string> {
+  return Object.fromEntries(Object.entries(process.env).filter((e): e is [string, string] => e[1] !== undefined))
+}

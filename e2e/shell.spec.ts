@@ -50,6 +50,7 @@ test.describe('the frame and the route table', () => {
 
   test('a drag from the left screen edge opens the side menu', async ({ page }) => {
     await page.goto('/app/browse')
+    await expect(page.locator('.app-header__title')).toHaveText('Browse')
     await expect(page.locator('#side-menu')).toBeHidden()
     const session = await page.context().newCDPSession(page)
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number): Promise<unknown> =>

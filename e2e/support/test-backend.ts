@@ -4,7 +4,7 @@ import { resolve } from 'node:path'
 import { startLocalBackend } from '../../local-backend/src/index'
 import { testPorts } from './ports'
 
-const dbFile = resolve('.data/e2e.db')
+const dbFile = resolve(`.data/e2e-${testPorts.backend}.db`)
 mkdirSync(resolve('.data'), { recursive: true })
 for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true })
 
