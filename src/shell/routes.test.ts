@@ -12,6 +12,8 @@ describe('the route table', () => {
     ['/somewhere/else', 'app.home'],
     ['/app/retailerlist/3/2', 'app.retailerlist'],
     ['/app/productcategories/3/12/2/1', 'app.productcategories'],
+    // the retailer list opens a catalogue without a first tab
+    ['/app/productcategories/3/12/2', 'app.productcategories'],
   ])('%s leads to %s', async (address, name) => {
     const router = createAppRouter(frame, createMemoryHistory())
     await router.push(address)
