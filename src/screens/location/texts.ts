@@ -1,0 +1,18 @@
+// What the location screen and the detection tell the customer.
+
+export const LocationTexts = {
+  placePlaceholder: 'Enter an address, place or ZIP code',
+  useCurrentLocation: 'User Current Location',
+  searchedLocations: 'Searched Locations',
+  /** The location line of the home screen and the retailer list when no location is chosen. */
+  changeLocation: 'Change Location',
+  detectingBusy: 'Please Wait...',
+  validatingBusy: 'Validationn Address...',
+  unableToConnect: 'Unable to conect. Please try after some time.',
+  invalidResponse: 'Invalid response. Please try after some time.',
+  invalidAddress: 'Invalid address. Please try some other address.',
+  detectionFailed: 'Unable to find current location. Please search manually',
+} as const
+
+/** Every toast of the location screen stays 2500 ms. */
+export const TOAST_MS = 2500
