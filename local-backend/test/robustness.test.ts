@@ -120,8 +120,10 @@ describe('bad bodies never break a POST endpoint', () => {
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...POSTS), fc.jsonValue({ maxDepth: 3 }), async ([server, path], value) => {
         const answer = await b.postJson(path, value, server)
-        expect(answer.status).toBe(200)
-        expect(answer.json).toMatchObject({ status: 'failure' })
+        // 400 only for keys that would poison prototypes ("__proto__", "constructor").
+        expect([200, 400]).toContain(answer.status)
+        if (answer.status === 400) expect(JSON.stringify(value)).toMatch(/__proto__|constructor/)
+        expect(answer.json).toMatchObject({ status: 'failure', error_message: expect.any(String) })
       }),
       { numRuns: 100 },
     )
