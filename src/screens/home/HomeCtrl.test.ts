@@ -1,0 +1,364 @@
+import { describe, expect, it } from 'vitest'
+import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
+import { createTestContext, type TestContext } from '../../../tests/support/testContext'
+import { HomeCtrl } from './HomeCtrl'
+
+const slide = (name: string, extra: Record<string, unknown> = {}) => ({
+  img: `https://content.test/${name}.jpg`,
+  ...extra,
+})
+
+const bannerDocument = {
+  homeBanner: [
+    { homeScreenBanner1: [slide('a1'), slide('a2')] },
+    { homeScreenBanner2: [slide('b1')] },
+    { homeScreenBanner3: [slide('c1')] },
+    { todaysplsretailer: [slide('r1')], name: 'Retail specials' },
+    { todaysplswholesale: [slide('w1'), slide('w2')], name: 'Wholesale specials' },
+  ],
+}
+const categories = [
+  { id: 1, name: 'Grocery & Staples', category_type: 1, image_name: 'img/categories/1.svg' },
+  { id: 5, name: 'Wholesale Grocery', category_type: 2, image_name: 'img/categories/5.svg' },
+  { id: '6', name: 'Wholesale FMCG', category_type: '2', image_name: 'img/categories/6.svg' },
+  { id: 7, name: 'Wholesale Household', category_type: 2 },
+]
+const notifications = {
+  notifications: [
+    {
+      category: 'Offers',
+      category_notifications: [{ notification: 'a' }, { notification: 'b' }, { notification: 'c' }],
+    },
+    { category: 'Orders', category_notifications: [{ notification: 'd' }, { notification: 'e' }] },
+    { category: 'Empty' },
+  ],
+}
+const chosen = { fulladdress: 'Indiranagar, Bengaluru, Karnataka 560038, India', lat: 12.9784, long: 77.6408 }
+
+function withLocation(): TestContext {
+  const app = createTestContext()
+  app.store.setSObject('currentLocation', chosen)
+  return app
+}
+
+function open(app: TestContext): HomeCtrl {
+  const ctrl = new HomeCtrl(app)
+  ctrl.open()
+  return ctrl
+}
+
+const answers: Record<string, (app: TestContext) => void> = {
+  banners: (app) => app.fake.http.take('homeBanner.json').ok(bannerDocument),
+  categories: (app) => app.fake.http.take('api/categories').ok({ status: 'success', data: categories }),
+  notifications: (app) => app.fake.http.take('notification.json').ok(notifications),
+}
+
+describe('HomeCtrl: opening', () => {
+  it('shows the chosen location, counts the bag and asks for the three documents, and no position', () => {
+    const app = withLocation()
+    app.store.setObject('addedproducts', { items: [{ product_id: 1 }, { product_id: 2 }] })
+    const ctrl = open(app)
+    expect(ctrl.state.applocation).toBe(chosen.fulladdress)
+    expect(app.utils.cartcount).toBe(2)
+    expect(app.fake.http.sent.map((r) => r.path)).toEqual([
+      'https://content.test/live/nestora/serviceconfig/test/homeBanner.json',
+      'https://api.test/api/categories',
+      'https://content.test/live/nestora/serviceconfig/notifications/notification.json',
+    ])
+    expect(app.fake.position.requests).toEqual([])
+    expect(app.fake.feedback.events).toEqual([])
+  })
+
+  it.each([
+    ['banners', 'categories', 'notifications'],
+    ['notifications', 'categories', 'banners'],
+    ['categories', 'notifications', 'banners'],
+  ])('ends in the same state whatever the order of the answers (%s, %s, %s)', async (...order) => {
+    const app = withLocation()
+    app.store.set('notiCount', '2')
+    const ctrl = open(app)
+    for (const name of order) {
+      answers[name](app)
+      await flush()
+    }
+    expect(ctrl.state).toMatchObject({
+      homeScreenBannerImages1: [slide('a1'), slide('a2')],
+      homeScreenBannerImages3: [slide('c1')],
+      todaysplswholesale: [slide('w1'), slide('w2')],
+      todaysplswholesalename: 'Wholesale specials',
+      shoppingCategories: categories,
+    })
+    expect(app.store.getObject('shoppingcategories')).toEqual(categories)
+    expect(app.utils.noticount).toBe(3)
+    expect(ctrl.wholesaleTiles()).toEqual([
+      { id: 5, picture: 'https://api.test/img/categories/5.svg', name: 'Wholesale Grocery' },
+      { id: '6', picture: 'https://api.test/img/categories/6.svg', name: 'Wholesale Fmcg' },
+      { id: 7, picture: undefined, name: 'Wholesale Household' },
+    ])
+  })
+
+  it('applies answers that come after the screen was left, and a return shows them at once', async () => {
+    const app = withLocation()
+    open(app)
+    // the customer has gone on; the answers still land in the caches and the store
+    answers.categories(app)
+    answers.banners(app)
+    await flush()
+    expect(app.store.getObject('shoppingcategories')).toEqual(categories)
+
+    const again = open(app)
+    expect(again.state.homeScreenBannerImages1).toEqual([slide('a1'), slide('a2')])
+    expect(again.state.shoppingCategories).toEqual(categories)
+    app.fake.http.take('homeBanner.json').ok({ homeBanner: [{ homeScreenBanner1: [slide('fresh')] }] })
+    await flush()
+    expect(again.state.homeScreenBannerImages1).toEqual([slide('fresh')])
+    expect(again.state.todaysplswholesale).toEqual([slide('w1'), slide('w2')])
+  })
+
+  it('hides the cached banners and tiles when a return finds the network down, and says nothing', async () => {
+    const app = withLocation()
+    open(app)
+    answers.banners(app)
+    answers.categories(app)
+    answers.notifications(app)
+    await flush()
+    const again = open(app)
+    app.fake.http.take('homeBanner.json').fail()
+    app.fake.http.take('api/categories').fail()
+    app.fake.http.take('notification.json').fail()
+    await flush()
+    expect(again.state).toMatchObject({
+      homeScreenBannerImages1: [],
+      homeScreenBannerImages3: [],
+      todaysplswholesale: [],
+      todaysplswholesalename: '',
+      todaysplsretailername: '',
+      shoppingCategories: [],
+    })
+    expect(app.store.getObject('shoppingcategories')).toEqual(categories)
+    expect(app.fake.feedback.events).toEqual([])
+  })
+})
+
+describe('HomeCtrl: the banner document', () => {
+  it('fills a short document up to its first missing position and does not keep it for a return', async () => {
+    const app = withLocation()
+    const ctrl = open(app)
+    ctrl.state.todaysplswholesale = [slide('earlier')]
+    app.fake.http.take('homeBanner.json').ok({ homeBanner: bannerDocument.homeBanner.slice(0, 3) })
+    await flush()
+    expect(ctrl.state.homeScreenBannerImages1).toHaveLength(2)
+    expect(ctrl.state.homeScreenBannerImages3).toEqual([slide('c1')])
+    expect(ctrl.state.todaysplswholesale).toEqual([slide('earlier')])
+    expect(app.utils.gethomeBannerRes()).toBeUndefined()
+  })
+
+  it.each([
+    ['no homeBanner', { banners: [] }],
+    ['an empty homeBanner', { homeBanner: [] }],
+    ['homeBanner as a text', { homeBanner: 'soon' }],
+    ['a plain-text body', 'Service temporarily unavailable'],
+  ])('changes nothing for a document with %s', async (_, document) => {
+    const app = withLocation()
+    const ctrl = open(app)
+    ctrl.state.homeScreenBannerImages1 = [slide('shown')]
+    app.fake.http.take('homeBanner.json').ok(document)
+    await flush()
+    expect(ctrl.state.homeScreenBannerImages1).toEqual([slide('shown')])
+  })
+
+  it('reads damaged positions as empty sections without failing', async () => {
+    const app = withLocation()
+    const ctrl = open(app)
+    app.fake.http.take('homeBanner.json').ok({
+      homeBanner: [
+        { homeScreenBanner1: 'x' },
+        {},
+        { homeScreenBanner3: [null, 4, slide('c1')] },
+        { name: 5 },
+        { name: null },
+      ],
+    })
+    await flush()
+    expect(ctrl.state).toMatchObject({
+      homeScreenBannerImages1: [],
+      homeScreenBannerImages3: [slide('c1')],
+      todaysplswholesalename: '',
+    })
+  })
+})
+
+describe('HomeCtrl: taps', () => {
+  it.each([
+    [
+      'a product banner',
+      { productId: '10101', categoryId: '1', retailerId: '1', categoryType: '1' },
+      {
+        name: 'app.productdetails',
+        params: { categoryid: '1', retailerid: '1', productid: '10101', categorytype: '1' },
+      },
+    ],
+    [
+      'a banner with both a product and a category',
+      { productId: 30101, categoryId: 3, retailerId: 1, categoryType: 1 },
+      {
+        name: 'app.productdetails',
+        params: { categoryid: '3', retailerid: '1', productid: '30101', categorytype: '1' },
+      },
+    ],
+    [
+      'a catalogue banner',
+      { categoryId: '5', retailerId: '3', categoryType: '2', defaultSelectedTab: '3' },
+      {
+        name: 'app.productcategories',
+        params: { categoryid: '5', retailerid: '3', categorytype: '2', defaultSelectedTab: '3' },
+      },
+    ],
+    [
+      'a catalogue banner without a first tab',
+      { categoryId: '5', retailerId: '3', categoryType: '2' },
+      { name: 'app.productcategories', params: { categoryid: '5', retailerid: '3', categorytype: '2' } },
+    ],
+    [
+      'a banner whose category is a number',
+      { productId: '', categoryId: 6, retailerId: '3', categoryType: '2' },
+      undefined,
+    ],
+    ['a banner with empty product and category', { productId: '', categoryId: '' }, undefined],
+    ['a picture-only banner', {}, undefined],
+    [
+      'a product banner without a retailer',
+      { productId: '7', categoryId: '1', categoryType: '1' },
+      undefined,
+    ],
+  ])('%s', (_, entry, visit) => {
+    const app = withLocation()
+    new HomeCtrl(app).onBannerClick({ img: 'x', ...entry })
+    expect(app.fake.nav.last).toEqual(visit)
+  })
+
+  it('remembers the tapped category as it came and opens its retailers', () => {
+    const app = withLocation()
+    const ctrl = new HomeCtrl(app)
+    ctrl.onShoppingCategoryClick(5, 2)
+    expect(app.utils.getShoppingCat()).toBe(5)
+    expect(app.fake.nav.last).toEqual({
+      name: 'app.retailerlist',
+      params: { categoryid: '5', categorytype: '2' },
+    })
+  })
+})
+
+describe('HomeCtrl: categories and notifications', () => {
+  it.each<[string, (r: PendingRequest) => void, unknown]>([
+    ['a refusal with a list', (r) => r.ok({ status: 'failure', data: [categories[1]] }), [categories[1]]],
+    ['a success without a list', (r) => r.ok({ status: 'success' }), null],
+    ['a plain-text answer', (r) => r.text('oops'), null],
+  ])("writes the answer's list after %s, but the grid keeps what it shows", async (_, answer, kept) => {
+    const app = withLocation()
+    app.store.setObject('shoppingcategories', categories)
+    const ctrl = open(app)
+    ctrl.state.shoppingCategories = [categories[2]]
+    answer(app.fake.http.take('api/categories'))
+    await flush()
+    expect(app.store.getObject('shoppingcategories')).toEqual(kept)
+    expect(ctrl.state.shoppingCategories).toEqual([categories[2]])
+  })
+
+  it('stores nothing and hides the grid when the request fails', async () => {
+    const app = withLocation()
+    app.store.setObject('shoppingcategories', categories)
+    const ctrl = open(app)
+    ctrl.state.shoppingCategories = categories
+    app.fake.http.take('api/categories').respond(500, { status: 'success', data: [] })
+    await flush()
+    expect(ctrl.state.shoppingCategories).toEqual([])
+    expect(app.store.getObject('shoppingcategories')).toEqual(categories)
+  })
+
+  it('leaves the grid empty of tiles when there are only retail categories', async () => {
+    const app = withLocation()
+    const ctrl = open(app)
+    app.fake.http.take('api/categories').ok({ status: 'success', data: [categories[0]] })
+    await flush()
+    expect(ctrl.state.shoppingCategories).toHaveLength(1)
+    expect(ctrl.wholesaleTiles()).toEqual([])
+  })
+
+  it.each([
+    [
+      'no published notification',
+      { notifications: [{ category: 'x', category_notifications: [] }, { category: 'y' }] },
+    ],
+    ['no list', { notifications: 'none' }],
+    ['a lost connection', undefined],
+  ])('leaves the count alone with %s', async (_, document) => {
+    const app = withLocation()
+    open(app)
+    const request = app.fake.http.take('notification.json')
+    if (document === undefined) request.fail()
+    else request.ok(document)
+    await flush()
+    expect(app.utils.noticount).toBeUndefined()
+  })
+})
+
+describe('HomeCtrl: finding a location when none is chosen', () => {
+  async function detect(app: TestContext, latLong: unknown): Promise<void> {
+    app.fake.position.give(12.935, 77.6245)
+    await flush()
+    app.fake.http
+      .take('geocode')
+      .ok({ results: [{ formatted_address: 'Koramangala 5th Block, Bengaluru, Karnataka 560095, India' }] })
+    await flush()
+    app.fake.http.take('api/latLong').ok(latLong)
+    await flush()
+  }
+
+  it('shows the detected place on the line, without the busy overlay', async () => {
+    const app = createTestContext()
+    const ctrl = open(app)
+    expect(ctrl.state.applocation).toBe('')
+    expect(app.fake.position.requests).toEqual([{ timeoutMs: 10000, highAccuracy: false }])
+    await detect(app, { status: 'success', lat: 12.9352, lng: 77.6245 })
+    expect(ctrl.state.applocation).toBe('Koramangala 5th Block, Bengaluru, Karnataka 560095, India')
+    expect(app.store.getSObject('currentLocation')).toEqual({
+      fulladdress: 'Koramangala 5th Block, Bengaluru, Karnataka 560095, India',
+      lat: 12.9352,
+      long: 77.6245,
+    })
+    expect(app.store.getObject('localsavedLocation')).toEqual({
+      addresses: [app.store.getSObject('currentLocation')],
+    })
+    expect(app.fake.feedback.events).toEqual([])
+  })
+
+  it.each<[string, (app: TestContext) => Promise<void>]>([
+    ['no position', async (app) => app.fake.position.refuse()],
+    ['a position too late', async (app) => app.fake.clock.advance(10000)],
+    ['a refused address', (app) => detect(app, { status: 'failure' })],
+    ['an answer without status', (app) => detect(app, { lat: 1, lng: 2 })],
+  ])('asks the customer to choose a location after %s, then opens the location screen', async (_, fault) => {
+    const app = createTestContext()
+    open(app)
+    await fault(app)
+    await flush()
+    expect(app.fake.feedback.alerts).toEqual([
+      { title: 'Select Location', text: 'Unable to find current location. Please set the location.' },
+    ])
+    expect(app.fake.nav.visits).toEqual([])
+    app.fake.feedback.closeAlert()
+    await flush()
+    expect(app.fake.nav.visits).toEqual([{ name: 'app.locations', params: {} }])
+    expect(app.fake.feedback.events.filter((e) => e.kind === 'busy')).toEqual([])
+  })
+
+  it('does nothing when the back-end knows the place without coordinates', async () => {
+    const app = createTestContext()
+    const ctrl = open(app)
+    await detect(app, { status: 'success', lat: 0, lng: 0 })
+    expect(ctrl.state.applocation).toBe('')
+    expect(app.fake.feedback.events).toEqual([])
+    expect(app.store.getSObject('currentLocation')).toBeUndefined()
+  })
+})

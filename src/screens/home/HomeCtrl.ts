@@ -1,0 +1,147 @@
+import { reactive } from 'vue'
+import { looseEquals } from '../../common/compare'
+import {
+  asList,
+  asRecords,
+  field,
+  isNonEmptyList,
+  isNonEmptyText,
+  isPresent,
+  type Rec,
+} from '../../common/readers'
+import { StoreKeys } from '../../common/service/records'
+import { titleCase } from '../../ui/titleCase'
+import type { AppContext } from '../../shell/AppContext'
+import { detectCurrentLocation } from '../location/detectCurrentLocation'
+import { clearBannerSections, emptyBannerSections, fillBannerSections } from './banners'
+import { routeTexts } from './routeTexts'
+import { HomeTexts as T } from './texts'
+
+/** A wholesale category tile: the category and its picture. */
+export interface CategoryTile {
+  id: unknown
+  picture: string | undefined
+  /** Not shown; it names the picture for those who cannot see it. */
+  name: string
+}
+
+/** The home screen: location line, banners, wholesale category tiles and today's specials. */
+export class HomeCtrl {
+  readonly state = reactive({
+    applocation: '',
+    ...emptyBannerSections(),
+    shoppingCategories: [] as Rec[],
+  })
+
+  constructor(private readonly app: AppContext) {}
+
+  /** The opening sequence. The fetches run side by side; each answer is applied when it comes. */
+  open(): void {
+    const { utils } = this.app
+    this.state.applocation = utils.getCurrentLocation()
+    utils.updateCartCount()
+    const cachedBanners = utils.gethomeBannerRes()
+    if (cachedBanners !== undefined) fillBannerSections(this.state, cachedBanners)
+    void this.fetchHomeScreenBannerImages()
+    if (this.state.applocation === '') void this.detectLocation()
+    const cachedCategories = utils.getcategoriesRes()
+    if (isNonEmptyList(cachedCategories)) this.state.shoppingCategories = asRecords(cachedCategories)
+    void this.fetchShoppingCategories()
+    void this.checkNotification()
+  }
+
+  /** The wholesale categories, in list order. */
+  wholesaleTiles(): CategoryTile[] {
+    return this.state.shoppingCategories
+      .filter((category) => looseEquals(category.category_type, 2))
+      .map((category) => ({
+        id: category.id,
+        picture: isNonEmptyText(category.image_name)
+          ? this.app.content.categoryTileUrl(category.image_name)
+          : undefined,
+        name: titleCase(category.name),
+      }))
+  }
+
+  openLocations(): void {
+    this.app.nav.go('app.locations')
+  }
+
+  /** A banner or special: a product, a retailer's catalogue, or nothing (a picture only). */
+  onBannerClick(entry: Rec | undefined): void {
+    if (!entry) return
+    if (isPresent(entry.productId)) {
+      const params = routeTexts({
+        categoryid: entry.categoryId,
+        retailerid: entry.retailerId,
+        productid: entry.productId,
+        categorytype: entry.categoryType,
+      })
+      if (params) this.app.nav.go('app.productdetails', params)
+      return
+    }
+    if (isNonEmptyText(entry.categoryId)) {
+      const params = routeTexts(
+        { categoryid: entry.categoryId, retailerid: entry.retailerId, categorytype: entry.categoryType },
+        { defaultSelectedTab: entry.defaultSelectedTab },
+      )
+      if (params) this.app.nav.go('app.productcategories', params)
+    }
+  }
+
+  onShoppingCategoryClick(id: unknown, type: number): void {
+    const params = routeTexts({ categoryid: id, categorytype: type })
+    if (!params) return
+    this.app.utils.setShoppingCat(id)
+    this.app.nav.go('app.retailerlist', params)
+  }
+
+  onLocationFetchError(): void {
+    void this.app.feedback
+      .alert(T.locationFailedTitle, T.locationFailedText)
+      .then(() => this.app.nav.go('app.locations'))
+  }
+
+  async fetchHomeScreenBannerImages(): Promise<void> {
+    const answer = await this.app.content.homeBanner()
+    if (!answer.ok) {
+      clearBannerSections(this.state)
+      return
+    }
+    if (fillBannerSections(this.state, answer.body)) this.app.utils.sethomeBannerRes(answer.body)
+  }
+
+  async fetchShoppingCategories(): Promise<void> {
+    const answer = await this.app.backend.categories()
+    if (!answer.ok) {
+      this.state.shoppingCategories = []
+      return
+    }
+    const data = field(answer.body, 'data')
+    if (field(answer.body, 'status') === 'success' && isNonEmptyList(data)) {
+      this.state.shoppingCategories = asRecords(data)
+    }
+    // Written after every answer, so the retailer list never reads a list older than the last answer.
+    this.app.store.setObject(StoreKeys.shoppingcategories, data === undefined ? null : data)
+    this.app.utils.setcategoriesRes(data)
+  }
+
+  async checkNotification(): Promise<void> {
+    const answer = await this.app.content.notifications()
+    if (!answer.ok) return
+    const groups = field(answer.body, 'notifications')
+    if (!isNonEmptyList(groups)) return
+    const total = groups.reduce<number>(
+      (sum, group) => sum + asList(field(group, 'category_notifications')).length,
+      0,
+    )
+    if (total > 0) this.app.utils.updateNotiCount(total)
+  }
+
+  /** Without a chosen location the home finds one by itself, without the busy overlay. */
+  private async detectLocation(): Promise<void> {
+    const outcome = await detectCurrentLocation(this.app)
+    if (outcome === 'stored') this.state.applocation = this.app.utils.getCurrentLocation()
+    else if (outcome === 'failed') this.onLocationFetchError()
+  }
+}
