@@ -77,8 +77,9 @@ const TIMESTAMP = new Intl.DateTimeFormat('en-IN', {
   hour12: true,
 })
 
+/** e.g. "02 Nov 2026, 10:40 am" (India time); some ICU versions put no-break spaces in it. */
 export function orderTimestamp(millis: number): string {
-  return TIMESTAMP.format(new Date(millis))
+  return TIMESTAMP.format(new Date(millis)).replace(/[\u00a0\u202f]/g, ' ')
 }
 
 function readQuantity(value: unknown): number {
