@@ -152,10 +152,9 @@ export function createServer(options: ServerOptions): FastifyInstance {
     return reply.code(answer.statusCode).send(answer.body)
   })
 
-  app.setNotFoundHandler((request, reply) => {
-    const shape: FailureShape = name === 'maps' ? 'maps' : 'envelope'
-    const answer = failureAnswer(shape, 'Not found', 404)
-    return reply.code(404).send(shape === 'maps' ? { status: 'NOT_FOUND', error_message: 'Not found' } : answer.body)
+  app.setNotFoundHandler((_request, reply) => {
+    const body = name === 'maps' ? { status: 'NOT_FOUND', error_message: 'Not found' } : { status: 'failure', error_message: 'Not found' }
+    return reply.code(404).send(body)
   })
 
   return app

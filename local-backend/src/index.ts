@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import type { Context } from './context.ts'
-import { ensureSeeded, isSeeded, openDatabase, reseed } from './db/index.ts'
+import { addLargeCatalogue, isSeeded, openDatabase, reseed, seed } from './db/index.ts'
 import type { SeedOptions } from './db/seed.ts'
 import { TEST_ACCOUNT } from './db/seed-data.ts'
 import { FaultRegistry } from './faults.ts'
@@ -68,8 +68,9 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<R
     testPasswordHash: await hashPassword(testPassword),
     now: now(),
   })
-  if (!isSeeded(db)) ensureSeeded(db, await seedOptions())
-  else if (options.largeCatalogue) ensureSeeded(db, { largeCatalogue: true, testPasswordHash: '', now: now() })
+  // A database that already holds data is kept; the large catalogue can be added to it later.
+  if (!isSeeded(db)) seed(db, await seedOptions())
+  else if (options.largeCatalogue) addLargeCatalogue(db)
 
   const faults = new FaultRegistry()
   const ctx: Context = {

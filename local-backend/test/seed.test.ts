@@ -78,4 +78,17 @@ describe('seed', () => {
       await second.close()
     }
   })
+
+  it('adds the large catalogue to a kept database when started with the switch', async () => {
+    const dbFile = join(folder, 'grows.db')
+    const first = await startTestBackend({ dbFile })
+    expect(await catalogueSize(first, 3, 6)).toEqual([5, 5, 5, 4])
+    await first.close()
+    const second = await startTestBackend({ dbFile, largeCatalogue: true })
+    try {
+      expect(await catalogueSize(second, 3, 6)).toEqual([5, 5, 5, 4, 5000])
+    } finally {
+      await second.close()
+    }
+  })
 })

@@ -20,10 +20,11 @@ export function isSeeded(db: Db): boolean {
   return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() !== undefined
 }
 
-/** Seeds an empty database; a database that already holds data is kept (the large catalogue is added on request). */
-export function ensureSeeded(db: Db, options: SeedOptions): void {
-  if (!isSeeded(db)) seedDatabase(db, options)
-  else if (options.largeCatalogue) addLargeCatalogue(db)
+export { addLargeCatalogue }
+
+/** Seeds an empty database. */
+export function seed(db: Db, options: SeedOptions): void {
+  seedDatabase(db, options)
 }
 
 /** Drops every row and seeds again. */

@@ -17,20 +17,20 @@ import {
 /** Document paths: folders and names of letters, digits, "_" and "-", ending in ".json". */
 const DOCUMENT_PATH = /^(?:[A-Za-z0-9_-]{1,64}\/){0,4}[A-Za-z0-9_-]{1,64}\.json$/
 
-/** Fields of a service request, in the order the app sends them, with their longest length. */
+/** Fields of a service request, in the order the app sends them: longest length, and the name a customer reads. */
 const REQUEST_FIELDS = [
-  ['cust_name', 120],
-  ['customer_phone', 10],
-  ['main_cat', 120],
-  ['cat', 4000],
-  ['sub_cat', 200],
-  ['sub_cat1', 200],
-  ['sub_cat2', 200],
-  ['job_details', 1000],
-  ['expected_date', 40],
-  ['location', 600],
-  ['tag', 20],
-  ['promocode', 10],
+  ['cust_name', 120, 'name'],
+  ['customer_phone', 10, 'mobile number'],
+  ['main_cat', 120, 'service'],
+  ['cat', 4000, 'answers'],
+  ['sub_cat', 200, 'sub-category'],
+  ['sub_cat1', 200, 'sub-category'],
+  ['sub_cat2', 200, 'sub-category'],
+  ['job_details', 1000, 'job details'],
+  ['expected_date', 40, 'date'],
+  ['location', 600, 'address'],
+  ['tag', 20, 'tag'],
+  ['promocode', 10, 'promo code'],
 ] as const
 
 type RequestField = (typeof REQUEST_FIELDS)[number][0]
@@ -147,7 +147,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/live/tovan/live/customer_mquery.php', { config: { shape: 'script' } }, async (request) => {
     const q = asFields(request.query)
-    const values: Record<RequestField, string> & { created_at?: number } = {
+    const values: Record<RequestField, string> = {
       cust_name: '',
       customer_phone: readMobile(q.customer_phone),
       main_cat: '',
@@ -161,8 +161,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
       tag: '',
       promocode: '',
     }
-    for (const [field, max] of REQUEST_FIELDS) {
-      if (field !== 'customer_phone') values[field] = readFreeText(q[field], field.replace('_', ' '), max)
+    for (const [field, max, label] of REQUEST_FIELDS) {
+      if (field !== 'customer_phone') values[field] = readFreeText(q[field], label, max)
     }
     if (values.cust_name.trim() === '') refuse('Please enter your name.')
     if (values.main_cat.trim() === '') refuse('Please choose a service.')
