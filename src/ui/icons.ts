@@ -24,6 +24,7 @@ export type IconName =
   | 'close'
   | 'gps'
   | 'time'
+  | 'shop'
 
 export const iconPaths: Record<IconName, string> = {
   back: 'M15.5 4.5 8 12l7.5 7.5',
@@ -49,5 +50,6 @@ export const iconPaths: Record<IconName, string> = {
   close: 'M6 6l12 12M18 6 6 18',
   gps: 'M12 19a7 7 0 1 0 0-14 7 7 0 0 0 0 14Zm0-4a3 3 0 1 0 0-6 3 3 0 0 0 0 6ZM12 2v3M12 19v3M2 12h3M19 12h3',
   time: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18Zm0-13.5V12l3 2',
+  shop: 'M4 9.5 5.5 4h13L20 9.5M4 9.5h16M4 9.5a2.7 2.7 0 0 0 5.3 0 2.7 2.7 0 0 0 5.4 0 2.7 2.7 0 0 0 5.3 0M5.5 11.5V20h13v-8.5M10 20v-5h4v5',
 }
 
