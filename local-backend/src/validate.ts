@@ -30,9 +30,23 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** Markup, statement separators and comment openers. */
 const UNSAFE_CHARS = /[<>;`{}\\]|--|\/\*/
 const MARKUP = /[<>]/
-/** Phrases that only an attempt to smuggle SQL into a text would contain. */
-const SQL_PHRASES =
-  /\b(union\s+(all\s+)?select|drop\s+(table|database)|insert\s+into|delete\s+from|update\s+\w+\s+set|select\s+[\w*,\s]+\s+from|alter\s+table|truncate\s+table|exec(ute)?\s*\()|'\s*or\s+'?[\w']*'?\s*=|--|\/\*/i
+/**
+ * Phrases that only an attempt to smuggle SQL into a text would contain; written narrowly, so that
+ * plain sentences ("please select the sofa from the hall") pass.
+ */
+const SQL_PHRASES = [
+  /\bunion\s+(all\s+)?select\b/i,
+  /\bdrop\s+(table|database|view|index)\b/i,
+  /\btruncate\s+table\b/i,
+  /\balter\s+table\b/i,
+  /\binsert\s+into\s+\w+\s*(\(|values\b|select\b)/i,
+  /\bdelete\s+from\s+\w+\s*(where\b|;|$)/i,
+  /\bupdate\s+\w+\s+set\s+\w+\s*=/i,
+  /\bselect\s+(\*|[\w,\s]+)\s+from\s+\w+\s*(where\b|;|$)/i,
+  /'\s*(or|and)\s+'?[\w']*'?\s*=/i,
+  /--/,
+  /\/\*/,
+]
 
 /** Control characters other than tab and line breaks. */
 export function hasControlChars(text: string, allowLineBreaks = true): boolean {
@@ -50,7 +64,7 @@ export function hasUnsafeText(text: string): boolean {
 
 /** For free texts whose own format uses ";" and ":": markup, control characters and SQL phrases. */
 export function looksLikeInjection(text: string): boolean {
-  return hasControlChars(text) || MARKUP.test(text) || SQL_PHRASES.test(text)
+  return hasControlChars(text) || MARKUP.test(text) || SQL_PHRASES.some((phrase) => phrase.test(text))
 }
 
 /** A scalar written as text: strings unchanged, finite numbers in their shortest form. */

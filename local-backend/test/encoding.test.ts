@@ -112,6 +112,16 @@ describe('service-request scripts', () => {
     expect((await listFor(phone)).msg).toEqual([])
   })
 
+  it.each([
+    'notes:please select the sofa from the hall and insert into the wall bracket;',
+    "notes:it's the 2nd floor - lift on the left;",
+    'notes:rooms 2 = bedroom + study, 50% furnished;',
+  ])('accept plain sentences that only resemble SQL: %s', async (cat) => {
+    const phone = freshMobile()
+    expect((await b.request(serviceQuery(phone, { ...AWKWARD, cat }), { method: 'POST' }, 'content')).status).toBe(200)
+    expect((await listFor(phone)).msg[0]?.cat).toBe(cat)
+  })
+
   it('list nothing for an unknown or malformed phone', async () => {
     expect(await listFor('6000000009')).toEqual({ msg: [] })
     expect(await listFor("9876543210' OR '1'='1")).toEqual({ msg: [] })
