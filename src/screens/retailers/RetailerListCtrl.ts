@@ -1,0 +1,181 @@
+import { reactive } from 'vue'
+import { looseEquals, strictEquals } from '../../common/compare'
+import {
+  asRecords,
+  displayText,
+  isNonEmptyList,
+  isNonEmptyText,
+  isPresent,
+  isRecord,
+  shortTime,
+  type Rec,
+} from '../../common/readers'
+import { StoreKeys } from '../../common/service/records'
+import type { TimerHandle } from '../../platform/ports'
+import { asQueryValue } from '../../server/query'
+import type { AppContext } from '../../shell/AppContext'
+import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../../shell/AppCtrl'
+import { clearProductFiltersOnLeave, setProductFilters } from '../../shell/productFilters'
+import { titleCase } from '../../ui/titleCase'
+import { routeTexts } from '../home/routeTexts'
+import { RetailerListTexts as T, TOAST_MS } from './texts'
+
+/** The banner shows this picture of the app's own until the category's picture has loaded. */
+export const BANNER_PLACEHOLDER = 'img/up_def.png'
+
+/** A retailer row as shown. */
+export interface RetailerRow {
+  retailerId: unknown
+  storename: string
+  storeaddress: string
+  timing: string
+}
+
+/** A coordinate that can be sent: present, and not 0. */
+function usableCoordinate(value: unknown): boolean {
+  return (
+    (typeof value === 'string' || typeof value === 'number') && isPresent(value) && !looseEquals(value, 0)
+  )
+}
+
+/** The retailers that serve the current location, one tab per shopping category of a type. */
+export class RetailerListCtrl {
+  readonly state = reactive({
+    applocation: '',
+    catType: '',
+    productCategories: [] as Rec[],
+    /** Position of the tab to open on; unset when no tab holds the category chosen last. */
+    tabdefault: undefined as number | undefined,
+    /** Position of the tab on show. */
+    shownTab: 0,
+    retailerslist: [] as Rec[],
+    retailerImageCat: BANNER_PLACEHOLDER,
+    currentcategoryid: '-1' as unknown,
+  })
+
+  private buildTimer: TimerHandle | undefined
+  /** Only the answer to the latest request fills the list: an answer for a tab left behind is dropped. */
+  private latestRequest = 0
+
+  constructor(
+    private readonly app: AppContext,
+    categorytype: string,
+  ) {
+    this.state.catType = categorytype
+  }
+
+  enter(): void {
+    setProductFilters(this.app.constants, { productCatFilter: this.state.catType })
+    this.state.applocation = this.app.utils.getCurrentLocation()
+    // The tabs are built once the screen has been laid out.
+    this.buildTimer = this.app.platform.clock.setTimeout(() => {
+      this.buildTimer = undefined
+      this.buildTabs()
+    }, 0)
+  }
+
+  leave(): void {
+    if (this.buildTimer !== undefined) this.app.platform.clock.clearTimeout(this.buildTimer)
+    this.buildTimer = undefined
+    clearProductFiltersOnLeave(this.app.constants, this.app.platform.clock, { productCatFilter: true })
+  }
+
+  buildTabs(): void {
+    const stored = this.app.store.getObject(StoreKeys.shoppingcategories)
+    if (!isNonEmptyList(stored)) return
+    this.state.productCategories = asRecords(stored).filter((category) =>
+      looseEquals(category.category_type, this.state.catType),
+    )
+    const remembered = this.app.utils.getShoppingCat()
+    const opening = this.state.productCategories.findIndex((category) =>
+      strictEquals(category.id, remembered),
+    )
+    if (opening < 0) return
+    this.state.tabdefault = opening
+    this.state.shownTab = opening
+    // On the first tab the list is asked for at once; on a later one, moving there is a tab change.
+    if (opening === 0) void this.fetchRetailerList(this.state.productCategories[0].id)
+    else this.onSlideMove(opening)
+  }
+
+  /** The customer moved to another tab (a swipe or a tap on its title). */
+  onSlideMove(position: number): void {
+    const category = this.state.productCategories[position]
+    if (!category) return
+    this.state.shownTab = position
+    void this.fetchRetailerList(category.id)
+  }
+
+  async fetchRetailerList(categoryId: unknown): Promise<void> {
+    const { app, state } = this
+    state.retailerImageCat = app.content.retailerBannerUrl(state.catType, displayText(categoryId))
+    const location = app.store.getSObject(StoreKeys.currentLocation)
+    if (!isRecord(location) || !usableCoordinate(location.lat) || !usableCoordinate(location.long)) {
+      void app.feedback
+        .alert(SELECT_LOCATION_TITLE, SELECT_LOCATION_TEXT)
+        .then(() => app.nav.go('app.locations'))
+      return
+    }
+    app.utils.showPleaseWait(T.busy)
+    state.currentcategoryid = categoryId
+    app.utils.setShoppingCat(categoryId)
+    state.retailerslist = []
+    const mine = ++this.latestRequest
+    const answer = await app.backend.findretailer({
+      latitude: asQueryValue(location.lat),
+      longitude: asQueryValue(location.long),
+      category_id: asQueryValue(categoryId),
+    })
+    if (mine !== this.latestRequest) return
+    app.utils.hidePleaseWait()
+    if (!answer.ok || !isRecord(answer.body) || !isNonEmptyText(answer.body.status)) {
+      app.feedback.toast(T.unableToConnect, TOAST_MS)
+      return
+    }
+    const { status, data, error_message } = answer.body
+    if (status === 'success') {
+      const retailers = asRecords(data)
+      if (retailers.length > 0) state.retailerslist = retailers
+      else app.feedback.toast(T.noRetailer, TOAST_MS)
+    } else if (status === 'failure') {
+      app.feedback.toast(isNonEmptyText(error_message) ? error_message : T.fetchFailed, TOAST_MS)
+    }
+  }
+
+  onRetailerListSelection(retailerId: unknown): void {
+    const params = routeTexts({
+      categoryid: this.state.currentcategoryid,
+      retailerid: retailerId,
+      categorytype: this.state.catType,
+    })
+    if (params) this.app.nav.go('app.productcategories', params)
+  }
+
+  openLocations(): void {
+    this.app.nav.go('app.locations')
+  }
+
+  tabTitle(category: Rec): string {
+    return titleCase(category.name)
+  }
+
+  /** The rows of a tab: only when the category has a name, and by the screen's category type. */
+  rowsFor(category: Rec): RetailerRow[] {
+    if (displayText(category.name) === '') return []
+    const { catType, retailerslist } = this.state
+    let shown: Rec[] = []
+    if (looseEquals(catType, 1)) shown = retailerslist.filter((r) => looseEquals(r.category_type, catType))
+    else if (looseEquals(catType, 2)) shown = retailerslist
+    return shown.map((retailer) => ({
+      retailerId: retailer.retailer_id,
+      storename: titleCase(retailer.storename),
+      storeaddress: displayText(retailer.storeaddress),
+      timing: `Timing ${shortTime(retailer.start_time)} to ${shortTime(retailer.cut_off_time)}`,
+    }))
+  }
+
+  /** The banner's address once it is the category's picture, else none (the placeholder shows). */
+  bannerPicture(): string | undefined {
+    return this.state.retailerImageCat === BANNER_PLACEHOLDER ? undefined : this.state.retailerImageCat
+  }
+}
