@@ -3,7 +3,7 @@
  * real to load without shipping binary files. Texts are escaped; the pictures hold no script.
  */
 
-export interface PictureSpec {
+export interface PictureOptions {
   title: string
   subtitle?: string
   width: number
@@ -37,11 +37,11 @@ function initials(title: string): string {
     .join('')
 }
 
-export function svgPicture(spec: PictureSpec): string {
-  const { width: w, height: h } = spec
-  const hue = spec.hue ?? hueFor(spec.title)
+export function svgPicture(picture: PictureOptions): string {
+  const { width: w, height: h } = picture
+  const hue = picture.hue ?? hueFor(picture.title)
   const wide = w > h * 1.5
-  const titleSize = Math.round(Math.min(h * (wide ? 0.16 : 0.1), (w * 1.6) / Math.max(8, spec.title.length)))
+  const titleSize = Math.round(Math.min(h * (wide ? 0.16 : 0.1), (w * 1.6) / Math.max(8, picture.title.length)))
   const subSize = Math.round(titleSize * 0.6)
   const badge = Math.round(h * (wide ? 0.5 : 0.36))
   const badgeX = wide ? Math.round(w - badge * 0.9) : Math.round(w / 2)
@@ -49,8 +49,8 @@ export function svgPicture(spec: PictureSpec): string {
   const textX = wide ? Math.round(w * 0.06) : Math.round(w / 2)
   const anchor = wide ? 'start' : 'middle'
   const titleY = wide ? Math.round(h * 0.48) : Math.round(h * 0.78)
-  const subtitle = spec.subtitle
-    ? `<text x="${textX}" y="${titleY + Math.round(subSize * 1.6)}" font-size="${subSize}" text-anchor="${anchor}" fill="#fff" opacity=".9">${escapeXml(spec.subtitle)}</text>`
+  const subtitle = picture.subtitle
+    ? `<text x="${textX}" y="${titleY + Math.round(subSize * 1.6)}" font-size="${subSize}" text-anchor="${anchor}" fill="#fff" opacity=".9">${escapeXml(picture.subtitle)}</text>`
     : ''
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="sans-serif">` +
@@ -59,8 +59,8 @@ export function svgPicture(spec: PictureSpec): string {
     `</linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
     `<circle cx="${badgeX}" cy="${badgeY}" r="${Math.round(badge / 2)}" fill="#fff" opacity=".18"/>` +
-    `<text x="${badgeX}" y="${badgeY + Math.round(badge * 0.14)}" font-size="${Math.round(badge * 0.4)}" text-anchor="middle" fill="#fff" font-weight="bold">${escapeXml(initials(spec.title))}</text>` +
-    `<text x="${textX}" y="${titleY}" font-size="${titleSize}" text-anchor="${anchor}" fill="#fff" font-weight="bold">${escapeXml(spec.title)}</text>` +
+    `<text x="${badgeX}" y="${badgeY + Math.round(badge * 0.14)}" font-size="${Math.round(badge * 0.4)}" text-anchor="middle" fill="#fff" font-weight="bold">${escapeXml(initials(picture.title))}</text>` +
+    `<text x="${textX}" y="${titleY}" font-size="${titleSize}" text-anchor="${anchor}" fill="#fff" font-weight="bold">${escapeXml(picture.title)}</text>` +
     subtitle +
     `</svg>`
   )

@@ -137,10 +137,10 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     }
     if (group === 'home') {
       const pictures = asFields(asFields(await readJson(ctx, 'pictures.json')).home)
-      const spec = pictures[name]
-      if (!isRecord(spec) || typeof spec.title !== 'string') return undefined
-      const subtitle = typeof spec.subtitle === 'string' ? spec.subtitle : undefined
-      return svgPicture({ title: spec.title, subtitle, width: 800, height: 300 })
+      const entry = pictures[name]
+      if (!isRecord(entry) || typeof entry.title !== 'string') return undefined
+      const subtitle = typeof entry.subtitle === 'string' ? entry.subtitle : undefined
+      return svgPicture({ title: entry.title, subtitle, width: 800, height: 300 })
     }
     return undefined
   }
