@@ -1,0 +1,23 @@
+// What the bag rules tell the customer.
+
+export const BagTexts = {
+  errorTitle: 'Error',
+  notANumber: 'Please enter valid quantity and quantity should not be greater than 999.',
+  belowZero: 'Please enter valid quantity.',
+  above999: 'Quantity should not be greater than 999.',
+  /** Followed by the product's order limit as stored and ".". */
+  aboveOrderLimit: 'Quantity should not be greater than ',
+  accepted: 'Quantity accepted.',
+  deleteTitle: 'Delete Item',
+  deleteText: 'Are you sure you want to delete?',
+  deleted: 'Item deleted.',
+  /** The closed quantity button: "Qty : " and the count, or "Enter Qty". */
+  qtyPrefix: 'Qty : ',
+  enterQty: 'Enter Qty',
+} as const
+
+/** The bag's confirmations stay 2000 ms. */
+export const BAG_TOAST_MS = 2000
+
+/** The largest quantity any field takes. */
+export const MAX_QUANTITY = 999
