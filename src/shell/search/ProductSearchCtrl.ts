@@ -1,0 +1,138 @@
+import { markRaw, reactive } from 'vue'
+import { looseEquals } from '../../common/compare'
+import { asRecords, field, isNonEmptyList, isNonEmptyText, type Rec } from '../../common/readers'
+import { isChosenLocation, StoreKeys } from '../../common/service/records'
+import type { TimerHandle } from '../../platform/ports'
+import { asQueryValue } from '../../server/query'
+import type { AppContext } from '../AppContext'
+import { searchRow, type SearchRow } from './searchRows'
+import { FAILURE_TOAST_MS, MESSAGE_TOAST_MS, SearchTexts as T } from './texts'
+
+/** Typing pauses this long before the search is sent. */
+export const SEARCH_PAUSE_MS = 350
+/** Searching starts from this many characters. */
+export const MIN_QUERY_LENGTH = 3
+/** The list never draws more rows than this. */
+export const MAX_ROWS = 20
+
+/** The header's product search: a full-screen popup of products found near the current location. */
+export class ProductSearchCtrl {
+  readonly state = reactive({
+    open: false,
+    searchQuery: '',
+    /** The results as the back-end returned them, after filtering (kept out of deep reactivity). */
+    locations: markRaw([]) as Rec[],
+    lat: undefined as unknown,
+    lng: undefined as unknown,
+  })
+
+  private pending: TimerHandle | undefined
+  /** The search sent last; an answer to an older one is dropped. */
+  private latestSearch = 0
+
+  constructor(
+    private readonly app: AppContext,
+    private readonly onSelectlocation: (product: Rec | undefined) => void,
+  ) {}
+
+  /** The header button: opens the popup, or asks for a location when none is chosen. */
+  openSearch(): void {
+    this.forgetSearches()
+    this.setResults([])
+    this.setQuery('')
+    const location = this.app.store.getSObject(StoreKeys.currentLocation)
+    if (!isChosenLocation(location)) {
+      this.onSelectlocation(undefined)
+      return
+    }
+    this.state.lat = location.lat
+    this.state.lng = location.long
+    this.state.open = true
+  }
+
+  /** Every change of the query waits for a pause before it searches. */
+  onQueryChange(text: string): void {
+    this.setQuery(text)
+    this.pending = this.app.platform.clock.setTimeout(() => {
+      this.pending = undefined
+      void this.search(text)
+    }, SEARCH_PAUSE_MS)
+  }
+
+  rows(): SearchRow[] {
+    return this.state.locations.slice(0, MAX_ROWS).map(searchRow)
+  }
+
+  selectLocation(product: Rec): void {
+    this.forgetSearches()
+    this.state.open = false
+    this.onSelectlocation(product)
+  }
+
+  cancel(): void {
+    this.forgetSearches()
+    this.setQuery('')
+    this.state.open = false
+  }
+
+  private async search(query: string): Promise<void> {
+    if (query.length < MIN_QUERY_LENGTH) return
+    const mine = ++this.latestSearch
+    const answer = await this.app.backend.getSearchedProductinfo({
+      product_name: query,
+      category_type: '2',
+      retailer_id: this.app.constants.productFilter,
+      latitude: asQueryValue(this.state.lat),
+      longitude: asQueryValue(this.state.lng),
+    })
+    if (mine !== this.latestSearch) return
+    if (!answer.ok) {
+      this.setResults([])
+      this.app.feedback.toast(T.unableToConnect, FAILURE_TOAST_MS)
+      return
+    }
+    const status = field(answer.body, 'status')
+    if (!isNonEmptyText(status)) {
+      this.setResults([])
+      this.app.feedback.toast(T.invalidResponse, FAILURE_TOAST_MS)
+      return
+    }
+    const data = field(answer.body, 'data')
+    const message = field(answer.body, 'error_message')
+    if (status === 'success' && isNonEmptyList(data)) {
+      this.setResults(this.narrowed(asRecords(data)))
+    } else if (status === 'failure' && isNonEmptyText(message)) {
+      this.setResults([])
+      this.app.feedback.toast(message, MESSAGE_TOAST_MS)
+    }
+  }
+
+  /** Narrowed to the retailer and the category type on screen, compared loosely. */
+  private narrowed(products: Rec[]): Rec[] {
+    const { productFilter, productCatFilter } = this.app.constants
+    if (isNonEmptyText(productCatFilter) && isNonEmptyText(productFilter)) {
+      return products.filter(
+        (p) => looseEquals(p.category_type, productCatFilter) && looseEquals(p.retailer_id, productFilter),
+      )
+    }
+    if (isNonEmptyText(productCatFilter))
+      return products.filter((p) => looseEquals(p.category_type, productCatFilter))
+    return products
+  }
+
+  /** A new query: the pending search is cancelled, and no answer sent before is used any more. */
+  private setQuery(text: string): void {
+    this.state.searchQuery = text
+    if (this.pending !== undefined) this.app.platform.clock.clearTimeout(this.pending)
+    this.pending = undefined
+  }
+
+  /** The popup closes or opens anew: answers still under way belong to a search left behind. */
+  private forgetSearches(): void {
+    this.latestSearch++
+  }
+
+  private setResults(products: Rec[]): void {
+    this.state.locations = markRaw(products)
+  }
+}

@@ -1,0 +1,64 @@
+// A search result as a row: name, shop, the price block by category type, timing, stock.
+import { looseEquals } from '../../common/compare'
+import { displayText, isPresent, shortTime, type Rec } from '../../common/readers'
+import { titleCase } from '../../ui/titleCase'
+
+export type PriceBlock =
+  | { kind: 'retail-single'; msp: string }
+  | { kind: 'retail-discount'; price: string; msp: string; discountText: string }
+  | { kind: 'wholesale'; mrp: string; msp: string; margin: string; markup: string }
+  | { kind: 'none' }
+
+export interface SearchRow {
+  product: Rec
+  name: string
+  storename: string
+  price: PriceBlock
+  timing: string
+  outOfStock: boolean
+}
+
+/** A margin or markup is shown when it says something: not empty and not "0%". */
+function percentShown(value: unknown): string {
+  const text = displayText(value)
+  return text === '' || text === '0%' ? '' : text
+}
+
+export function priceBlock(product: Rec): PriceBlock {
+  const type = product.category_type
+  if (looseEquals(type, 1) || looseEquals(type, 3)) {
+    if (looseEquals(product.mrp, product.msp)) return { kind: 'retail-single', msp: displayText(product.msp) }
+    return {
+      kind: 'retail-discount',
+      price: displayText(product.price),
+      msp: displayText(product.msp),
+      discountText: displayText(product.discount_text),
+    }
+  }
+  if (looseEquals(type, 2)) {
+    return {
+      kind: 'wholesale',
+      mrp: displayText(product.mrp),
+      msp: displayText(product.msp),
+      margin: percentShown(product.margin_text),
+      markup: percentShown(product.markup_text),
+    }
+  }
+  return { kind: 'none' }
+}
+
+/** Absent, null, 0 and anything loosely 0 ("0", "") mean no stock. */
+export function isOutOfStock(quantity: unknown): boolean {
+  return !isPresent(quantity) || looseEquals(quantity, 0)
+}
+
+export function searchRow(product: Rec): SearchRow {
+  return {
+    product,
+    name: titleCase(product.product_name),
+    storename: displayText(product.storename),
+    price: priceBlock(product),
+    timing: `Timing ${shortTime(product.start_time)} to ${shortTime(product.cut_off_time)}`,
+    outOfStock: isOutOfStock(product.product_quantity),
+  }
+}

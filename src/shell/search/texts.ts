@@ -1,0 +1,13 @@
+// What the header's product search tells the customer.
+
+export const SearchTexts = {
+  placeholder: 'Enter 3 characters for product search',
+  cancel: 'Cancel',
+  invalidResponse: 'Invalid response. Please try after some time.',
+  unableToConnect: 'Unable to conect. Please try after some time.',
+  outOfStock: 'Out of stock',
+} as const
+
+/** The failure toasts of the search stay 2000 ms; the back-end's own text 2500 ms. */
+export const FAILURE_TOAST_MS = 2000
+export const MESSAGE_TOAST_MS = 2500
