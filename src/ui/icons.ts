@@ -25,6 +25,9 @@ export type IconName =
   | 'gps'
   | 'time'
   | 'shop'
+  | 'register'
+  | 'key'
+  | 'sad'
 
 export const iconPaths: Record<IconName, string> = {
   back: 'M15.5 4.5 8 12l7.5 7.5',
@@ -51,5 +54,8 @@ export const iconPaths: Record<IconName, string> = {
   gps: 'M12 19a7 7 0 1 0 0-14 7 7 0 0 0 0 14Zm0-4a3 3 0 1 0 0-6 3 3 0 0 0 0 6ZM12 2v3M12 19v3M2 12h3M19 12h3',
   time: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18Zm0-13.5V12l3 2',
   shop: 'M4 9.5 5.5 4h13L20 9.5M4 9.5h16M4 9.5a2.7 2.7 0 0 0 5.3 0 2.7 2.7 0 0 0 5.4 0 2.7 2.7 0 0 0 5.3 0M5.5 11.5V20h13v-8.5M10 20v-5h4v5',
+  register: 'M10 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm-7 9.5c.6-3.6 3.5-6 7-6 1.6 0 3 .5 4.2 1.3M18.5 14v6M15.5 17h6',
+  key: 'M8 15.5a4 4 0 1 1 3.4-6.1L20 9.5v3h-2.5V15H15v-2.5h-3.6A4 4 0 0 1 8 15.5Zm-.5-4v.01',
+  sad: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18ZM8.5 9.5v.5M15.5 9.5v.5M8 16.5c2.2-2.4 5.8-2.4 8 0',
 }
 
