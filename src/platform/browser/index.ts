@@ -4,6 +4,7 @@ import { BrowserClock } from './clock'
 import { BrowserDevice } from './device'
 import { VantFeedback } from './feedback'
 import { FetchHttp } from './http'
+import { GooglePlaces, scriptLoader } from './googlePlaces'
 import { WebServicePlaces } from './places'
 import { BrowserPosition } from './position'
 import { BrowserStorage } from './storage'
@@ -18,6 +19,10 @@ export function createBrowserPlatform(settings: Settings): Platform {
     device: new BrowserDevice(),
     clock: new BrowserClock(),
     feedback: new VantFeedback(),
-    places: new WebServicePlaces(http, settings.maps_url),
+    // With a maps key the map service's own client searches places; without one, its web services.
+    places:
+      settings.maps_api_key !== ''
+        ? new GooglePlaces(scriptLoader(settings.maps_api_key))
+        : new WebServicePlaces(http, settings.maps_url),
   }
 }
