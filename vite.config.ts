@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { insecureSettings, readSettings } from './src/common/settings.ts'
 import { cspPlugin } from './build/csp.ts'
+import { pwaPlugins } from './build/pwa.ts'
+import { selfHostedFontsPlugin } from './build/selfHostedFonts.ts'
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -15,7 +17,13 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), cspPlugin(settings)],
+    plugins: [
+      selfHostedFontsPlugin(),
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      cspPlugin(settings),
+      ...pwaPlugins(),
+    ],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { target: 'es2020', cssCodeSplit: true, sourcemap: false },

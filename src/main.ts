@@ -4,6 +4,7 @@ import type { Router } from 'vue-router'
 import App from './App.vue'
 import { readSettings } from './common/settings'
 import { createBrowserPlatform } from './platform/browser'
+import { registerServiceWorker } from './platform/browser/serviceWorker'
 import type { Platform } from './platform/ports'
 import AppFrame from './shell/AppFrame.vue'
 import { AppCtrl } from './shell/AppCtrl'
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
   app.mount('#app')
 
   void startUp(platform.device, platform.feedback)
+  if (import.meta.env.PROD) registerServiceWorker()
 }
 
 void main()

@@ -1,0 +1,68 @@
+// The installable shell: the web app manifest and a service worker that keeps the app's own build
+// files and pictures, so the app starts with no network (and then tells the customer so). Answers of
+// the back-end, the content host and the map service never pass through a cache: the worker
+// handles no request to another host, and of its own host only the app's files and page loads.
+import type { Plugin } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
+
+export const THEME_COLOUR = '#0f7b3f'
+
+/** Files of the build that the service worker keeps (the page, scripts, styles, fonts, pictures). */
+export const PRECACHED_FILES = ['**/*.{html,js,css,woff2,svg,png,webmanifest}']
+
+export function pwaPlugins(): Plugin[] {
+  return [
+    ...VitePWA({
+      // The app registers the worker itself (src/platform/browser/serviceWorker.ts).
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: {
+        name: 'Nestora',
+        short_name: 'Nestora',
+        description: 'Groceries and household goods from the shops near you, delivered.',
+        lang: 'en-IN',
+        start_url: '/app/home',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: THEME_COLOUR,
+        background_color: '#ffffff',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: PRECACHED_FILES,
+        // Every address of the app opens the same page; a page load with no network gets it from
+        // the cache. Only page loads (navigations) take this way, never a data request.
+        navigateFallback: 'index.html',
+        runtimeCaching: [],
+        // A new build takes over at once and its page is shown on the next start.
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        // Hashed names change with the content; no need to revalidate them by query.
+        dontCacheBustURLsMatching: /\/assets\//,
+      },
+      devOptions: { enabled: false },
+    }),
+    appleTouchIcon(),
+  ]
+}
+
+/** The home-screen icon of iOS, which does not read the manifest's icons. */
+function appleTouchIcon(): Plugin {
+  return {
+    name: 'nestora-apple-touch-icon',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'apple-touch-icon', href: '/icons/apple-touch-icon.png' },
+        injectTo: 'head',
+      },
+    ],
+  }
+}
