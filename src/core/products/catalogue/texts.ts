@@ -1,0 +1,23 @@
+// What the retailer catalogue tells the customer.
+
+export const CatalogueTexts = {
+  busy: 'Please Wait...',
+  otherSlide: 'Please Wait...',
+  refusedFallback: 'Unable to fetch retailer list. Please try after some time.',
+  requestFailed: 'Unable to fetch the products. Please try after some time.',
+  outOfStock: 'Out of stock',
+  qtyPlaceholder: 'Qty',
+  apply: 'Apply',
+  /** Before the discount text of a retail product sold below its MRP. */
+  off: 'Off: ',
+  mrp: 'MRP: ₹',
+  margin: ' - Margin: ',
+  markup: ' - Markup: ',
+  msp: 'MSP: ',
+  rupee: '₹',
+} as const
+
+export const TOAST_MS = 2500
+
+/** The catalogue's quantity field takes over what was typed this long after the last keystroke. */
+export const QUANTITY_SETTLE_MS = 300
