@@ -1,0 +1,30 @@
+// What the address screen shows and tells the customer.
+
+export const AddressTexts = {
+  formSection: 'Add new address',
+  savedSection: 'Saved addresses',
+  selectHeading: 'Select Address',
+  noAddress: 'No address saved. Please add new address.',
+
+  fullNameLabel: 'Full Name*',
+  addressLabel: 'Address* (House number/Street/Sector/Colony/Area)',
+  stateLabel: 'State*',
+  cityLabel: 'Cities*',
+  pinLabel: 'Zipcode*',
+  mobileLabel: 'Mobile Number*',
+  addButton: 'Add Address',
+
+  waitBusy: 'Please Wait...',
+  listBusy: 'Please Wait',
+  savingBusy: 'Saving Address...',
+  verifyingBusy: 'Verifying Address...',
+
+  unableToConnect: 'Unable to conect. Please try after some time.',
+  invalidResponse: 'Invalid response. Please try after some time.',
+  unableToSave: 'Unable to save. Please try after some time.',
+} as const
+
+export const TOAST_MS = 2500
+
+/** Sent as the mobile number of a saved address that has none: the check needs one. */
+export const MOBILE_PLACEHOLDER = '9999999998'
