@@ -1,0 +1,18 @@
+// What the cart screen tells the customer.
+
+export const CartTexts = {
+  startShopping: 'Start Shopping',
+  heading: 'Shopping Checkout',
+  youNeedToPay: 'You Need to pay',
+  /** Before a card's total. */
+  rs: 'Rs ',
+  deliveryNote: 'Your delivery will be within 3 working days, Subject to availability of stocks.',
+  selectAddress: 'Select Address',
+  qtyPlaceholder: 'quantity',
+  rupee: '₹',
+  loginTitle: 'Login',
+  loginText: 'Please login/register before proceeding to checkout.',
+} as const
+
+/** The address screen's mode in which an address is chosen for the checkout. */
+export const SELECT_ADDRESS_MODE = 'selectaddress'
