@@ -1,0 +1,183 @@
+import { markRaw, reactive } from 'vue'
+import { strictEquals } from '../../common/compare'
+import { displayText, field, isNonEmptyList, isNonEmptyText, isRecord, type Rec } from '../../common/readers'
+import { serviceEntries, StoreKeys } from '../../common/service/records'
+import type { AppContext } from '../../shell/AppContext'
+import { controlsOf, type Control, type MarkupNode, type MarkupReader } from '../../ui/safeMarkup'
+import { brokenControls, writeAnswer, writeDeclaredAnswers, type Answers } from './answers'
+import { markupText, questionEntries } from './definition'
+import { NO_PRICING_CATEGORY, ServicesTexts as T, TOAST_MS } from './texts'
+
+/** A question of the questionnaire: its entry, its text and its answer controls. */
+export interface QuestionCard {
+  entry: Rec
+  question: MarkupNode[]
+  options: MarkupNode[]
+}
+
+export interface PricingRow {
+  label: string
+  amount: string
+  bold: boolean
+}
+
+const PENDING_PAYMENT = { paymentstatus: 'pending', paymenttype: 'none', paymenttransactionid: 'none' } as const
+
+/** An amount shown as received, after "Rs" when it is a non-empty text. */
+export function shownAmount(value: unknown): string {
+  return isNonEmptyText(value) ? `${T.rupees} ${value}` : displayText(value)
+}
+
+/** One household service: its description, timings and charges, and the questionnaire that books it. */
+export class ServicesDetailCtrl {
+  readonly state = reactive({
+    /** False until a definition has arrived; only the title shows until then. */
+    validservice: false,
+    selectedservice: { servicename: T.serviceTitle } as Rec,
+    questions: [] as QuestionCard[],
+    q: {} as Answers,
+    description: [] as MarkupNode[],
+    /** Set by a refused booking: the controls that break a constraint are marked from then on. */
+    showBroken: false,
+  })
+
+  private controls: Control[] = []
+
+  constructor(
+    private readonly app: AppContext,
+    private readonly serviceid: string,
+    private readonly readMarkup: MarkupReader,
+  ) {}
+
+  async open(): Promise<void> {
+    const { app, state } = this
+    state.validservice = false
+    state.selectedservice = { servicename: T.serviceTitle }
+    app.utils.showPleaseWait(T.busy)
+    const answer = await app.content.serviceDefinition(this.serviceid)
+    if (!answer.ok) {
+      app.utils.hidePleaseWait()
+      app.feedback.toast(T.definitionFailed, TOAST_MS)
+      return
+    }
+    const definition = answer.body
+    if (!isRecord(definition)) {
+      app.utils.hidePleaseWait()
+      return
+    }
+    app.platform.clock.setTimeout(() => {
+      app.utils.hidePleaseWait()
+      this.setupServiceDetails(definition)
+      state.validservice = true
+    }, 0)
+  }
+
+  setupServiceDetails(definition: Rec): void {
+    const { state } = this
+    state.q = { main_cat: definition.main_cat }
+    state.selectedservice = {
+      ...definition,
+      servicename: displayText(definition.sub_cat) || T.serviceTitle,
+      fullname: `${displayText(definition.main_cat)} > ${displayText(definition.sub_cat)}`,
+    }
+    state.description = isNonEmptyText(definition.description)
+      ? markRaw(this.readMarkup(definition.description, { controls: false }))
+      : []
+    state.questions = questionEntries(definition.defination).map((entry, index) => ({
+      entry,
+      question: markRaw(this.readMarkup(markupText(entry.question), { controls: false })),
+      options: markRaw(this.readMarkup(markupText(entry.options), { controls: true, keyPrefix: `q${index}` })),
+    }))
+    this.controls = state.questions.flatMap((card) => controlsOf(card.options))
+    writeDeclaredAnswers(state.q, this.controls)
+    state.showBroken = false
+  }
+
+  /** A typed text or a chosen option. */
+  answer(control: Control, value: string): void {
+    if (control.ref) writeAnswer(this.state.q, control.ref, value)
+  }
+
+  /** A radio button or check box was checked or unchecked. */
+  choose(control: Control, checked: boolean): void {
+    if (!control.ref || (control.kind !== 'radio' && control.kind !== 'checkbox')) return
+    if (checked) writeAnswer(this.state.q, control.ref, control.value)
+    else if (control.kind === 'checkbox') writeAnswer(this.state.q, control.ref, undefined)
+  }
+
+  /** The keys of the controls marked as breaking a constraint (after a refused booking). */
+  brokenKeys(): Set<string> {
+    if (!this.state.showBroken) return new Set()
+    return new Set(brokenControls(this.controls, this.state.q).map((control) => control.key))
+  }
+
+  /** "Book a Service": checks the answers, then puts a new entry into the service cart. */
+  addToCart(): void {
+    const { app, state } = this
+    const definition = state.selectedservice
+    if (brokenControls(this.controls, state.q).length > 0) {
+      state.showBroken = true
+      app.feedback.toast(T.validationFailed + displayText(definition.validationmessage), TOAST_MS)
+      return
+    }
+    const now = Math.trunc(app.platform.clock.now())
+    const mobile = field(app.store.getObject(StoreKeys.logindetails), 'mobile')
+    const customer_phone = isNonEmptyText(mobile) ? mobile : ''
+    const entry = {
+      sericecardid: `${customer_phone}_${now}`,
+      createdTS: String(now),
+      customer_phone,
+      main_cat: definition.main_cat,
+      main_sub_cat: definition.sub_cat,
+      questions: structuredCopy(state.q),
+      cat: definition.main_cat,
+      sub_cat: '',
+      location: '',
+      tag: app.platform.device.isIOS() ? 'ios' : 'android',
+      cart_description: definition.cart_description,
+      paymentdetails: { price: definition.totalcharges, ...PENDING_PAYMENT },
+    }
+    const cart = app.store.getObject(StoreKeys.servicecart)
+    if (isRecord(cart) && isNonEmptyList(cart.addedservices)) {
+      cart.addedservices.push(entry)
+      app.store.setObject(StoreKeys.servicecart, cart)
+    } else {
+      app.store.setObject(StoreKeys.servicecart, {
+        sericecartid: `_${now}`,
+        deliveryaddress: {},
+        paymentdetails: { ...PENDING_PAYMENT },
+        addedservices: [entry],
+      })
+    }
+    if (serviceEntries(app.store.getObject(StoreKeys.servicecart)).length > 0) app.utils.updateCartCount()
+    app.nav.go('app.cart')
+  }
+
+  /** The pricing card, unless the service's main category shows none. */
+  pricingRows(): PricingRow[] {
+    const s = this.state.selectedservice
+    if (strictEquals(s.main_cat, NO_PRICING_CATEGORY)) return []
+    return [
+      { label: T.serviceCharges, amount: shownAmount(s.price), bold: false },
+      { label: T.visitingCharges, amount: shownAmount(s.visitingcharges), bold: false },
+      { label: T.totalCharges, amount: shownAmount(s.totalcharges), bold: true },
+    ]
+  }
+
+  /** The timings card's two lines, when the service names a start time. */
+  timings(): { hours: string; days: string } | undefined {
+    const s = this.state.selectedservice
+    if (!isNonEmptyText(s.service_start_time)) return undefined
+    return {
+      hours: s.service_start_time + T.timingsJoin + displayText(s.service_end_time),
+      days: displayText(s.service_days),
+    }
+  }
+}
+
+/** The answers as they are now, apart from the screen's live record. */
+function structuredCopy(q: Answers): Answers {
+  const copy: Answers = {}
+  for (const [key, value] of Object.entries(q)) copy[key] = isRecord(value) ? { ...value } : value
+  return copy
+}

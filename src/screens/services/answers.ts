@@ -1,0 +1,124 @@
+// The answers record `q` of a questionnaire: what each control writes into it, the answers the
+// markup itself gives, and the check of every constraint a control declares.
+
+import { isRecord } from '../../common/readers'
+import { answerKey, compilePattern, type AnswerRef, type Control } from '../../ui/safeMarkup'
+
+/** Answer name → a text, or (for a group) item name → a text. */
+export type Answers = Record<string, unknown>
+
+/** The text an answer holds, or undefined when there is none. */
+export function answerValue(q: Answers, ref: AnswerRef): string | undefined {
+  const value = 'name' in ref ? q[ref.name] : field(q[ref.group], ref.item)
+  return typeof value === 'string' ? value : undefined
+}
+
+function field(record: unknown, name: string): unknown {
+  return isRecord(record) && Object.hasOwn(record, name) ? record[name] : undefined
+}
+
+/**
+ * Writes one answer; undefined (or an empty typed text) takes it out. A group holds only its
+ * chosen items and leaves the record with its last item.
+ */
+export function writeAnswer(q: Answers, ref: AnswerRef, value: string | undefined): void {
+  const absent = value === undefined || value === ''
+  if ('name' in ref) {
+    if (absent) delete q[ref.name]
+    else q[ref.name] = value
+    return
+  }
+  const current = q[ref.group]
+  const items: Record<string, unknown> = isRecord(current) ? { ...current } : {}
+  if (absent) delete items[ref.item]
+  else items[ref.item] = value
+  if (Object.keys(items).length === 0) delete q[ref.group]
+  else q[ref.group] = items
+}
+
+/** The answers the markup gives its controls (a value, a selected option, a checked box). */
+export function writeDeclaredAnswers(q: Answers, controls: readonly Control[]): void {
+  for (const control of controls) {
+    if (!control.ref) continue
+    switch (control.kind) {
+      case 'text':
+      case 'textarea':
+        if (control.initial !== '') writeAnswer(q, control.ref, control.initial)
+        break
+      case 'select':
+        if (control.initial !== undefined) writeAnswer(q, control.ref, control.initial)
+        break
+      case 'radio':
+      case 'checkbox':
+        if (control.checked) writeAnswer(q, control.ref, control.value)
+        break
+    }
+  }
+}
+
+// The form of an e-mail address that a browser accepts in an e-mail field.
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/
+const NUMBER = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?$/
+
+function length(text: string): number {
+  return [...text].length
+}
+
+/** Whether a typed text keeps the constraints of its control; an empty one is judged by `required` alone. */
+function typedTextKeeps(control: Control, text: string): boolean {
+  const c = control.constraints
+  if (text.trim() === '') return !c.required
+  if (control.kind === 'text' || control.kind === 'textarea') {
+    if (c.minlength !== undefined && length(text) < c.minlength) return false
+    if (c.maxlength !== undefined && length(text) > c.maxlength) return false
+  }
+  if (control.kind === 'text') {
+    if (control.type === 'email' && !EMAIL.test(text.trim())) return false
+    if (control.type === 'number') {
+      if (!NUMBER.test(text.trim())) return false
+      const value = Number(text)
+      if (c.min !== undefined && value < c.min) return false
+      if (c.max !== undefined && value > c.max) return false
+    }
+    if (c.pattern !== undefined && !compilePattern(c.pattern)?.test(text)) return false
+  }
+  return true
+}
+
+/**
+ * The controls that break a constraint they declare. A radio group, or a check-box group, is
+ * required when one of its controls says so, and then one of them must be chosen; every control
+ * of a broken group is listed. Controls without a usable name write nothing and are not judged.
+ */
+export function brokenControls(controls: readonly Control[], q: Answers): Control[] {
+  const broken: Control[] = []
+  const choiceGroups = new Map<string, Control[]>()
+  for (const control of controls) {
+    const ref = control.ref
+    if (!ref) continue
+    if (control.kind === 'radio' || (control.kind === 'checkbox' && 'group' in ref)) {
+      const key = `${control.kind}:${answerKey(ref)}`
+      const members = choiceGroups.get(key) ?? []
+      members.push(control)
+      choiceGroups.set(key, members)
+      continue
+    }
+    if (control.kind === 'checkbox') {
+      if (control.constraints.required && answerValue(q, ref) === undefined) broken.push(control)
+      continue
+    }
+    if (!typedTextKeeps(control, answerValue(q, ref) ?? '')) broken.push(control)
+  }
+  for (const members of choiceGroups.values()) {
+    if (!members.some((m) => m.constraints.required)) continue
+    const chosen = members.some((m) => {
+      if (!m.ref) return false
+      if (m.kind === 'radio') return answerValue(q, m.ref) !== undefined
+      const group = q[answerKey(m.ref)]
+      return isRecord(group) && Object.keys(group).length > 0
+    })
+    if (!chosen) broken.push(...members)
+  }
+  return broken
+}

@@ -1,0 +1,25 @@
+// What the service screens tell the customer.
+
+export const ServicesTexts = {
+  busy: 'Please Wait...',
+  catalogueFailed: 'Unable to fetch the products. Please try after some time.',
+  definitionFailed: 'Unable to fetch the service details. Please try after some time.',
+  validationFailed: 'Validation failed. ',
+  serviceTitle: 'Service',
+  serviceTimings: 'Service Timings',
+  timingsJoin: ' to ',
+  pricingDetails: 'Pricing Details',
+  serviceCharges: 'Service Charges',
+  visitingCharges: 'Visiting Charges',
+  totalCharges: 'Total Charges',
+  rupees: 'Rs',
+  bookService: 'Book a Service',
+} as const
+
+export const TOAST_MS = 2500
+
+/** The main category whose services show no pricing card. */
+export const NO_PRICING_CATEGORY = 'Professional and Legal Services'
+
+/** The service banner shows this picture of the app's own until the category's picture has loaded. */
+export const SERVICE_BANNER_PLACEHOLDER = 'img/serviceDefault.png'
