@@ -1,0 +1,40 @@
+// What the payment screen shows and tells the customer.
+
+export const PaymentTexts = {
+  startShopping: 'Start Shopping',
+  paymentFor: 'Payment for Rs ',
+  deliveryAddress: 'Delivery Adddress',
+  promoTitle: 'Promo Code',
+  promoApplied: 'Promo Code applied successfully',
+  promoCodeLine: 'Promo Code : ',
+  finalPriceLine: 'Final Price after discount : ',
+  promoPlaceholder: 'Enter Promo Code',
+  validate: 'Validate',
+  payCash: 'Pay Cash on delivery',
+  rupees: 'Rs ',
+
+  freeDelivery: 'Free delivery.',
+  deliveryChargeBefore: 'Rs ',
+  deliveryChargeAfter: ' extra delivery charge will be applied on this order.',
+
+  waitBusy: 'Please Wait...',
+
+  deliveryUnknown: 'Unable to check for delivery charges. Please try after some time.',
+  promoLength: 'Promo code length should be max 4 characters.',
+  emptyCart: 'Empty cart.',
+  promoAccepted: 'Promo Code applied successfully.',
+  promoInvalid: 'Invalid Promo Code.',
+  unableToConnect: 'Unable to conect. Please try after some time.',
+  orderRefused: 'Unable to place order. Please contact support team.',
+
+  orderTitle: 'My Shopping cart',
+  orderThanks:
+    'Thank you for your order. In case of shortage of any item with the retailer, item will be supplied from a different retailer.',
+  serviceTitle: 'My Service Cart',
+  serviceThanks: 'Service submitted successfully.',
+} as const
+
+export const TOAST_MS = 2500
+
+/** A promo code has this many characters. */
+export const PROMO_CODE_LENGTH = 4
