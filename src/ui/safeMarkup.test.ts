@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { fixtureReader } from '../screens/services/testing/fixtureDom'
 import { controlsOf, readAnswerRef, type MarkupNode } from './safeMarkup'
 
-const withControls = (markup: string): MarkupNode[] => fixtureReader(markup, { controls: true, keyPrefix: 'k' })
+const withControls = (markup: string): MarkupNode[] =>
+  fixtureReader(markup, { controls: true, keyPrefix: 'k' })
 
 describe('answer names', () => {
   it.each([
@@ -36,7 +37,14 @@ describe('reading a block of answer controls', () => {
     })
     expect(nodes[1]).toMatchObject({ kind: 'element', tag: 'label' })
     expect(controlsOf(nodes)).toEqual([
-      { key: 'k-0', kind: 'radio', ref: { name: 'when' }, value: 'Morning', checked: false, constraints: { required: true } },
+      {
+        key: 'k-0',
+        kind: 'radio',
+        ref: { name: 'when' },
+        value: 'Morning',
+        checked: false,
+        constraints: { required: true },
+      },
       {
         key: 'k-1',
         kind: 'text',
@@ -46,7 +54,14 @@ describe('reading a block of answer controls', () => {
         initial: '',
         constraints: { required: true, min: 1, max: 10 },
       },
-      { key: 'k-2', kind: 'textarea', ref: { name: 'notes' }, placeholder: '', initial: '', constraints: { required: false, maxlength: 300 } },
+      {
+        key: 'k-2',
+        kind: 'textarea',
+        ref: { name: 'notes' },
+        placeholder: '',
+        initial: '',
+        constraints: { required: false, maxlength: 300 },
+      },
     ])
   })
 
@@ -72,22 +87,39 @@ describe('reading a block of answer controls', () => {
   })
 
   it('shows a control without a usable name, writing nothing', () => {
-    expect(controlsOf(withControls('<input type="text" name="a b">'))).toMatchObject([{ kind: 'text', ref: undefined }])
+    expect(controlsOf(withControls('<input type="text" name="a b">'))).toMatchObject([
+      { kind: 'text', ref: undefined },
+    ])
   })
 
-  it.each(['hidden', 'password', 'file', 'submit', 'image', 'button', 'range'])('leaves out an input of type %s', (type) => {
-    expect(controlsOf(withControls(`<input type="${type}" name="x" value="v">`))).toEqual([])
-  })
+  it.each(['hidden', 'password', 'file', 'submit', 'image', 'button', 'range'])(
+    'leaves out an input of type %s',
+    (type) => {
+      expect(controlsOf(withControls(`<input type="${type}" name="x" value="v">`))).toEqual([])
+    },
+  )
 
   it('ignores a pattern that is not a valid expression, and malformed lengths and bounds', () => {
-    const [control] = controlsOf(withControls('<input name="a" pattern="(" minlength="-2" maxlength="x" min="ten">'))
+    const [control] = controlsOf(
+      withControls('<input name="a" pattern="(" minlength="-2" maxlength="x" min="ten">'),
+    )
     expect(control.constraints).toEqual({ required: false })
   })
 
   it('drops controls from text-only blocks (descriptions and questions)', () => {
-    const nodes = fixtureReader('<p>Pick <select name="s"><option>A</option></select><input name="x"> one</p>', { controls: false })
+    const nodes = fixtureReader(
+      '<p>Pick <select name="s"><option>A</option></select><input name="x"> one</p>',
+      { controls: false },
+    )
     expect(nodes).toEqual([
-      { kind: 'element', tag: 'p', children: [{ kind: 'text', text: 'Pick ' }, { kind: 'text', text: ' one' }] },
+      {
+        kind: 'element',
+        tag: 'p',
+        children: [
+          { kind: 'text', text: 'Pick ' },
+          { kind: 'text', text: ' one' },
+        ],
+      },
     ])
   })
 })

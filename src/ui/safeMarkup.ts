@@ -56,9 +56,36 @@ export type TextInputType = (typeof TEXT_INPUT_TYPES)[number]
 const INPUT_TYPES: readonly string[] = [...TEXT_INPUT_TYPES, 'radio', 'checkbox']
 
 /** Attributes that load or navigate somewhere; refused whatever the allow-list says. */
-const FORBIDDEN_ATTRIBUTES = ['style', 'href', 'src', 'action', 'formaction', 'srcset', 'xlink:href', 'background', 'poster']
+const FORBIDDEN_ATTRIBUTES = [
+  'style',
+  'href',
+  'src',
+  'action',
+  'formaction',
+  'srcset',
+  'xlink:href',
+  'background',
+  'poster',
+]
 /** Tags refused outright (their content too, where it is code or an embedded document). */
-const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'a', 'img', 'svg', 'math', 'link', 'meta', 'base', 'template', 'button']
+const FORBIDDEN_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'form',
+  'a',
+  'img',
+  'svg',
+  'math',
+  'link',
+  'meta',
+  'base',
+  'template',
+  'button',
+]
 
 /** Deeper nesting than this is not shown (no real questionnaire comes near it). */
 const MAX_DEPTH = 40
@@ -313,7 +340,17 @@ export function controlsOf(nodes: readonly MarkupNode[]): Control[] {
 const PURIFY_CONFIG: Config = {
   ALLOWED_TAGS: [...TEXT_TAGS, ...CONTROL_TAGS],
   ALLOWED_ATTR: [...CONTROL_ATTRIBUTES],
-  ADD_URI_SAFE_ATTR: ['type', 'required', 'minlength', 'maxlength', 'min', 'max', 'checked', 'selected', 'placeholder'],
+  ADD_URI_SAFE_ATTR: [
+    'type',
+    'required',
+    'minlength',
+    'maxlength',
+    'min',
+    'max',
+    'checked',
+    'selected',
+    'placeholder',
+  ],
   FORBID_TAGS: FORBIDDEN_TAGS,
   FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
   ALLOW_DATA_ATTR: false,
@@ -359,7 +396,9 @@ function theCleaner(): Cleaner | null {
 }
 
 /** The markup cleaned on the allow-list, as a detached fragment; null without a DOM. */
-export function sanitizeMarkup(markup: string): { fragment: DocumentFragment; nameOf: (node: MarkupSource) => string | null } | null {
+export function sanitizeMarkup(
+  markup: string,
+): { fragment: DocumentFragment; nameOf: (node: MarkupSource) => string | null } | null {
   const c = theCleaner()
   if (!c) return null
   const fragment = c.purify.sanitize(markup, { ...PURIFY_CONFIG, RETURN_DOM_FRAGMENT: true })

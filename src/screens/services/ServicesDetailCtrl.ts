@@ -21,7 +21,11 @@ export interface PricingRow {
   bold: boolean
 }
 
-const PENDING_PAYMENT = { paymentstatus: 'pending', paymenttype: 'none', paymenttransactionid: 'none' } as const
+const PENDING_PAYMENT = {
+  paymentstatus: 'pending',
+  paymenttype: 'none',
+  paymenttransactionid: 'none',
+} as const
 
 /** An amount shown as received, after "Rs" when it is a non-empty text. */
 export function shownAmount(value: unknown): string {
@@ -86,7 +90,9 @@ export class ServicesDetailCtrl {
     state.questions = questionEntries(definition.defination).map((entry, index) => ({
       entry,
       question: markRaw(this.readMarkup(markupText(entry.question), { controls: false })),
-      options: markRaw(this.readMarkup(markupText(entry.options), { controls: true, keyPrefix: `q${index}` })),
+      options: markRaw(
+        this.readMarkup(markupText(entry.options), { controls: true, keyPrefix: `q${index}` }),
+      ),
     }))
     this.controls = state.questions.flatMap((card) => controlsOf(card.options))
     writeDeclaredAnswers(state.q, this.controls)

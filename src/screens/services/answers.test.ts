@@ -11,7 +11,11 @@ describe('writing answers', () => {
     writeAnswer(q, { group: 'extras', item: 'sofa' }, 'Sofa cleaning')
     writeAnswer(q, { group: 'extras', item: 'oven' }, 'Oven cleaning')
     writeAnswer(q, { name: 'rooms' }, '2')
-    expect(q).toEqual({ main_cat: 'Cleaning', extras: { sofa: 'Sofa cleaning', oven: 'Oven cleaning' }, rooms: '2' })
+    expect(q).toEqual({
+      main_cat: 'Cleaning',
+      extras: { sofa: 'Sofa cleaning', oven: 'Oven cleaning' },
+      rooms: '2',
+    })
     writeAnswer(q, { group: 'extras', item: 'sofa' }, undefined)
     expect(q.extras).toEqual({ oven: 'Oven cleaning' })
     writeAnswer(q, { group: 'extras', item: 'oven' }, undefined)
@@ -34,25 +38,48 @@ describe('writing answers', () => {
           '<input type="checkbox" name="extra[putty]" value="Putty" checked><input type="checkbox" name="extra[primer]" value="Primer">',
       ),
     )
-    expect(q).toEqual({ main_cat: 'Painting', colour: 'White', coats: '2', when: 'Pm', extra: { putty: 'Putty' } })
+    expect(q).toEqual({
+      main_cat: 'Painting',
+      colour: 'White',
+      coats: '2',
+      when: 'Pm',
+      extra: { putty: 'Putty' },
+    })
   })
 })
 
 describe('the constraints a control declares', () => {
-  const radios = '<input type="radio" name="when" value="Am" required><input type="radio" name="when" value="Pm" required>'
-  const group = '<input type="checkbox" name="x[a]" value="A" required><input type="checkbox" name="x[b]" value="B">'
+  const radios =
+    '<input type="radio" name="when" value="Am" required><input type="radio" name="when" value="Pm" required>'
+  const group =
+    '<input type="checkbox" name="x[a]" value="A" required><input type="checkbox" name="x[b]" value="B">'
 
   it.each<[string, string, Answers, boolean]>([
     ['a required text left empty', '<input name="a" required>', {}, false],
     ['a required text of blanks', '<input name="a" required>', { a: '  ' }, false],
     ['a required text answered', '<input name="a" required>', { a: 'x' }, true],
-    ['a required select on its empty option', '<select name="s" required><option value="">Choose</option></select>', {}, false],
+    [
+      'a required select on its empty option',
+      '<select name="s" required><option value="">Choose</option></select>',
+      {},
+      false,
+    ],
     ['a required radio group unanswered', radios, {}, false],
     ['a required radio group answered', radios, { when: 'Pm' }, true],
     ['a check-box group required by one member, none chosen', group, {}, false],
     ['a check-box group required by one member, the other chosen', group, { x: { b: 'B' } }, true],
-    ['a required lone check box unchecked', '<input type="checkbox" name="agree" value="yes" required>', {}, false],
-    ['a required lone check box checked', '<input type="checkbox" name="agree" value="yes" required>', { agree: 'yes' }, true],
+    [
+      'a required lone check box unchecked',
+      '<input type="checkbox" name="agree" value="yes" required>',
+      {},
+      false,
+    ],
+    [
+      'a required lone check box checked',
+      '<input type="checkbox" name="agree" value="yes" required>',
+      { agree: 'yes' },
+      true,
+    ],
     ['a text shorter than minlength', '<input name="a" minlength="3">', { a: 'ab' }, false],
     ['an optional text left empty despite minlength', '<input name="a" minlength="3">', {}, true],
     ['a text longer than maxlength', '<textarea name="a" maxlength="3"></textarea>', { a: 'abcd' }, false],
@@ -61,7 +88,12 @@ describe('the constraints a control declares', () => {
     ['a number within its bounds', '<input type="number" name="n" min="1" max="10">', { n: '10' }, true],
     ['a number field holding no number', '<input type="number" name="n">', { n: '1e' }, false],
     ['a text against its pattern', '<input name="p" pattern="[0-9]{6}">', { p: '56009' }, false],
-    ['a pattern that must match the whole text', '<input name="p" pattern="[0-9]{6}">', { p: '5600951' }, false],
+    [
+      'a pattern that must match the whole text',
+      '<input name="p" pattern="[0-9]{6}">',
+      { p: '5600951' },
+      false,
+    ],
     ['a text matching its pattern', '<input name="p" pattern="[0-9]{6}">', { p: '560095' }, true],
     ['an e-mail field holding no address', '<input type="email" name="e">', { e: 'asha@' }, false],
     ['an e-mail field holding an address', '<input type="email" name="e">', { e: 'asha@example.in' }, true],

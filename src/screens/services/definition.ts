@@ -28,5 +28,7 @@ export function markupText(value: unknown): string {
 
 /** The entries that carry a question, in order. */
 export function questionEntries(defination: unknown): Rec[] {
-  return orderedEntries(defination).filter((entry): entry is Rec => isRecord(entry) && markupText(entry.question) !== '')
+  return orderedEntries(defination).filter(
+    (entry): entry is Rec => isRecord(entry) && markupText(entry.question) !== '',
+  )
 }

@@ -1,0 +1,309 @@
+import { describe, expect, it } from 'vitest'
+import { flush } from '../../../tests/support/fakeHttp'
+import { createTestContext, type TestContext } from '../../../tests/support/testContext'
+import { asRecord, asRecords, field } from '../../common/readers'
+import { controlsOf, type Control } from '../../ui/safeMarkup'
+import { ServicesDetailCtrl } from './ServicesDetailCtrl'
+import { fixtureReader } from './testing/fixtureDom'
+
+const NOW = 1_700_000_000_000
+
+/** A small definition: a required select, a required radio pair, an optional check-box group. */
+function definition(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    main_cat: 'Cleaning Services',
+    sub_cat: 'Sofa Cleaning',
+    description: '<p>Shampoo <b>cleaning</b></p>',
+    service_start_time: '09:00 AM',
+    service_end_time: '07:00 PM',
+    service_days: 'Monday to Saturday',
+    price: '799',
+    visitingcharges: '99',
+    totalcharges: '898',
+    defination: [
+      {
+        question: '<p>Fabric</p>',
+        options:
+          '<select name="fabric" required><option value="">Choose</option><option>Leather</option></select>',
+      },
+      { options: '<p>We bring our machines.</p>' },
+      {
+        question: '<p>When?</p>',
+        options:
+          '<input type="radio" name="when" value="Morning" required><input type="radio" name="when" value="Evening" required>',
+      },
+      {
+        question: 'Extras',
+        options:
+          '<input type="checkbox" name="extras[stain]" value="Stain treatment"><input type="checkbox" name="extras[dry]" value="Quick dry">',
+      },
+    ],
+    cart_description: 'Sofa shampoo cleaning',
+    validationmessage: 'Please choose the fabric and a time.',
+    ...overrides,
+  }
+}
+
+async function opened(body: unknown = definition()): Promise<{ app: TestContext; ctrl: ServicesDetailCtrl }> {
+  const app = createTestContext()
+  const ctrl = new ServicesDetailCtrl(app, '102', fixtureReader)
+  void ctrl.open()
+  app.fake.http.take('live/nestora/serviceconfig/102.json').ok(body)
+  await flush()
+  app.fake.clock.advance(0)
+  return { app, ctrl }
+}
+
+function control(ctrl: ServicesDetailCtrl, name: string, value?: string): Control {
+  const found = ctrl.state.questions
+    .flatMap((card) => controlsOf(card.options))
+    .find(
+      (c) =>
+        c.ref &&
+        ('name' in c.ref ? c.ref.name : c.ref.group) === name &&
+        (value === undefined || !('value' in c) || c.value === value),
+    )
+  if (!found) throw new Error(`no control ${name}`)
+  return found
+}
+
+/** The stored service cart and its entries, read as the app reads them. */
+function storedCart(app: TestContext): { cart: Record<string, unknown>; entries: Record<string, unknown>[] } {
+  const cart = asRecord(app.store.getObject('servicecart'))
+  return { cart, entries: asRecords(cart.addedservices) }
+}
+
+function answerAll(ctrl: ServicesDetailCtrl): void {
+  ctrl.answer(control(ctrl, 'fabric'), 'Leather')
+  ctrl.choose(control(ctrl, 'when', 'Evening'), true)
+  ctrl.choose(control(ctrl, 'extras', 'Stain treatment'), true)
+}
+
+describe('loading a service definition', () => {
+  it('asks for the definition with a fresh suffix and shows it once the zero-delay timer has run', async () => {
+    const app = createTestContext()
+    const ctrl = new ServicesDetailCtrl(app, '102', fixtureReader)
+    void ctrl.open()
+    expect(app.fake.feedback.busy).toBe('Please Wait......')
+    const request = app.fake.http.take('serviceconfig/102.json')
+    expect(request.url).toBe(`https://content.test/live/nestora/serviceconfig/102.json?${NOW}`)
+    expect(ctrl.state.selectedservice).toEqual({ servicename: 'Service' })
+    request.ok(definition())
+    await flush()
+    expect(ctrl.state.validservice).toBe(false)
+    app.fake.clock.advance(0)
+    expect(app.fake.feedback.isBusy).toBe(false)
+    expect(ctrl.state.validservice).toBe(true)
+    expect(ctrl.state.selectedservice.servicename).toBe('Sofa Cleaning')
+    expect(ctrl.state.selectedservice.fullname).toBe('Cleaning Services > Sofa Cleaning')
+    expect(ctrl.state.q).toEqual({ main_cat: 'Cleaning Services' })
+    expect(ctrl.state.questions.map((card) => card.entry.question)).toEqual([
+      '<p>Fabric</p>',
+      '<p>When?</p>',
+      'Extras',
+    ])
+    expect(ctrl.timings()).toEqual({ hours: '09:00 AM to 07:00 PM', days: 'Monday to Saturday' })
+  })
+
+  it('tells the customer when the definition cannot be fetched, and shows nothing but the title', async () => {
+    const app = createTestContext()
+    const ctrl = new ServicesDetailCtrl(app, '102', fixtureReader)
+    void ctrl.open()
+    app.fake.http.take('102.json').fail()
+    await flush()
+    expect(app.fake.feedback.isBusy).toBe(false)
+    expect(app.fake.feedback.toasts).toEqual([
+      { text: 'Unable to fetch the service details. Please try after some time.', durationMs: 2500 },
+    ])
+    expect(ctrl.state.validservice).toBe(false)
+    expect(ctrl.state.selectedservice).toEqual({ servicename: 'Service' })
+  })
+
+  it.each([
+    ['a plain text', 'oops'],
+    ['a list', [definition()]],
+    ['null', null],
+  ])('only hides the overlay for an answer that is %s', async (_case, body) => {
+    const { app, ctrl } = await opened(body)
+    expect(app.fake.feedback.isBusy).toBe(false)
+    expect(app.fake.feedback.toasts).toEqual([])
+    expect(ctrl.state.validservice).toBe(false)
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a text', '<p>no questions</p>'],
+    ['entries without options', [{ question: 'Anything else?' }]],
+  ])('shows the service and books it when defination is %s', async (_case, defination) => {
+    const { app, ctrl } = await opened(definition({ defination }))
+    expect(ctrl.state.validservice).toBe(true)
+    ctrl.addToCart()
+    expect(app.fake.nav.last?.name).toBe('app.cart')
+  })
+})
+
+describe('the pricing card', () => {
+  it('puts "Rs" before amounts that are non-empty texts and shows the others as received', async () => {
+    const { ctrl } = await opened(definition({ price: 799, visitingcharges: '', totalcharges: '898' }))
+    expect(ctrl.pricingRows()).toEqual([
+      { label: 'Service Charges', amount: '799', bold: false },
+      { label: 'Visiting Charges', amount: '', bold: false },
+      { label: 'Total Charges', amount: 'Rs 898', bold: true },
+    ])
+  })
+
+  it('is not shown for "Professional and Legal Services", which still books its total as the price', async () => {
+    const { app, ctrl } = await opened(
+      definition({ main_cat: 'Professional and Legal Services', defination: [] }),
+    )
+    expect(ctrl.pricingRows()).toEqual([])
+    ctrl.addToCart()
+    expect(field(storedCart(app).entries[0].paymentdetails, 'price')).toBe('898')
+  })
+
+  it('shows no timings without a start time', async () => {
+    const { ctrl } = await opened(definition({ service_start_time: '' }))
+    expect(ctrl.timings()).toBeUndefined()
+  })
+})
+
+describe('"Book a Service"', () => {
+  it('refuses answers that break a constraint, telling why, storing nothing and staying', async () => {
+    const { app, ctrl } = await opened()
+    ctrl.answer(control(ctrl, 'fabric'), 'Leather')
+    ctrl.addToCart()
+    expect(app.fake.feedback.toasts).toEqual([
+      { text: 'Validation failed. Please choose the fabric and a time.', durationMs: 2500 },
+    ])
+    expect(app.store.getObject('servicecart')).toBeUndefined()
+    expect(app.fake.nav.visits).toEqual([])
+    expect(ctrl.state.q).toEqual({ main_cat: 'Cleaning Services', fabric: 'Leather' })
+    expect([...ctrl.brokenKeys()]).toHaveLength(2)
+  })
+
+  it('says "Validation failed. " alone when the definition has no message', async () => {
+    const { app, ctrl } = await opened(definition({ validationmessage: undefined }))
+    ctrl.addToCart()
+    expect(app.fake.feedback.toasts.map((t) => t.text)).toEqual(['Validation failed. '])
+  })
+
+  it('creates the service cart with the entry in its layout, recounts the badge and opens the cart', async () => {
+    const { app, ctrl } = await opened()
+    app.store.setObject('logindetails', { login_status: 'success', mobile: '9876543210', fname: 'Asha' })
+    app.store.setObject('addedproducts', { items: [{ product_id: 1 }] })
+    answerAll(ctrl)
+    ctrl.addToCart()
+    const stored = app.fake.store.getItem('servicecart') ?? ''
+    expect(JSON.parse(stored)).toEqual({
+      sericecartid: `_${NOW}`,
+      deliveryaddress: {},
+      paymentdetails: { paymentstatus: 'pending', paymenttype: 'none', paymenttransactionid: 'none' },
+      addedservices: [
+        {
+          sericecardid: `9876543210_${NOW}`,
+          createdTS: String(NOW),
+          customer_phone: '9876543210',
+          main_cat: 'Cleaning Services',
+          main_sub_cat: 'Sofa Cleaning',
+          questions: {
+            main_cat: 'Cleaning Services',
+            fabric: 'Leather',
+            when: 'Evening',
+            extras: { stain: 'Stain treatment' },
+          },
+          cat: 'Cleaning Services',
+          sub_cat: '',
+          location: '',
+          tag: 'android',
+          cart_description: 'Sofa shampoo cleaning',
+          paymentdetails: {
+            price: '898',
+            paymentstatus: 'pending',
+            paymenttype: 'none',
+            paymenttransactionid: 'none',
+          },
+        },
+      ],
+    })
+    // Field order is part of the layout.
+    expect(Object.keys(storedCart(app).entries[0])).toEqual([
+      'sericecardid',
+      'createdTS',
+      'customer_phone',
+      'main_cat',
+      'main_sub_cat',
+      'questions',
+      'cat',
+      'sub_cat',
+      'location',
+      'tag',
+      'cart_description',
+      'paymentdetails',
+    ])
+    expect(app.utils.cartcount).toBe(2)
+    expect(app.fake.nav.last).toEqual({ name: 'app.cart', params: {} })
+  })
+
+  it('appends to a cart in use, keeping its id and address, and stores each booking as it was', async () => {
+    const { app, ctrl } = await opened()
+    const earlier = { sericecardid: '_1', main_sub_cat: 'AC Service' }
+    app.store.setObject('servicecart', {
+      sericecartid: '_42',
+      deliveryaddress: { pin: '560095' },
+      paymentdetails: {},
+      addedservices: [earlier],
+    })
+    answerAll(ctrl)
+    ctrl.addToCart()
+    app.fake.clock.advance(5)
+    ctrl.choose(control(ctrl, 'extras', 'Stain treatment'), false)
+    ctrl.addToCart()
+    const { cart, entries } = storedCart(app)
+    expect(cart.sericecartid).toBe('_42')
+    expect(cart.deliveryaddress).toEqual({ pin: '560095' })
+    expect(entries.map((e) => e.questions)).toEqual([
+      undefined,
+      {
+        main_cat: 'Cleaning Services',
+        fabric: 'Leather',
+        when: 'Evening',
+        extras: { stain: 'Stain treatment' },
+      },
+      { main_cat: 'Cleaning Services', fabric: 'Leather', when: 'Evening' },
+    ])
+    expect(app.utils.cartcount).toBe(3)
+  })
+
+  it.each([
+    [
+      'an empty addedservices list',
+      { sericecartid: '_42', deliveryaddress: { pin: '1' }, addedservices: [] },
+    ],
+    ['no addedservices list', { sericecartid: '_42', deliveryaddress: { pin: '1' } }],
+    ['addedservices as a text', { sericecartid: '_42', addedservices: 'none' }],
+    ['a damaged record', 'not json'],
+  ])('replaces a cart with %s by a new one', async (_case, existing) => {
+    const { app, ctrl } = await opened()
+    if (typeof existing === 'string') app.fake.store.setItem('servicecart', existing)
+    else app.store.setObject('servicecart', existing)
+    answerAll(ctrl)
+    ctrl.addToCart()
+    const { cart, entries } = storedCart(app)
+    expect(cart.sericecartid).toBe(`_${NOW}`)
+    expect(cart.deliveryaddress).toEqual({})
+    expect(entries).toHaveLength(1)
+  })
+
+  it('books without sign-in: an empty phone, an id starting with "_", and "ios" on an iOS device', async () => {
+    const { app, ctrl } = await opened()
+    app.fake.device.ios = true
+    answerAll(ctrl)
+    ctrl.addToCart()
+    expect(storedCart(app).entries[0]).toMatchObject({
+      customer_phone: '',
+      sericecardid: `_${NOW}`,
+      tag: 'ios',
+    })
+  })
+})
