@@ -1,0 +1,35 @@
+// What the order history shows and tells the customer.
+
+export const OrdersTexts = {
+  startShopping: 'Start Shopping',
+  heading: 'Shopping List',
+  orderId: 'Order Id : ',
+  amount: 'Amount : Rs ',
+  freeDelivery: 'Free delivery.',
+  deliveryBefore: 'Rs ',
+  deliveryAfter: ' extra delivery charges is applied on this order.',
+  grandTotal: 'Grand Total : Rs ',
+  store: 'Store : ',
+  payment: 'Payment By : COD',
+  showItems: 'Show Added Products',
+  hideItems: 'Hide Added Products',
+  showAddress: 'Show Delivery Address',
+  hideAddress: 'Hide Delivery Address',
+  itemOf: ' of ',
+  itemAdded: ' Rs added ',
+  itemUnits: ' units',
+  addressLabels: {
+    name: 'Name : ',
+    address: 'Address : ',
+    city: 'City : ',
+    state: 'State : ',
+    pin: 'PIN : ',
+    mobile: 'Mobile : ',
+  },
+
+  waitBusy: 'Please Wait',
+  noOrder: 'Unable to find any order.',
+  unableToConnect: 'Unable to conect. Please try after some time.',
+} as const
+
+export const TOAST_MS = 2500
