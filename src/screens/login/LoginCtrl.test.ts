@@ -174,7 +174,7 @@ describe('sign-in', () => {
       ['Invalid credentials. Please try again.'],
     ],
     ['another login_status', json({ login_status: 'pending' }), []],
-  ])('after %s: tells %j, stores nothing, stays and forgets the password', async (_, reply, toasts) => {
+  ])('after %s: the right toast, nothing stored, the password forgotten', async (_, reply, toasts) => {
     const { ctx, ctrl } = setup()
     fillSignIn(ctrl)
     void ctrl.signIn()
@@ -227,7 +227,7 @@ describe('registration', () => {
     ['another status without send', json({ status: 'queued' }), []],
     ['no status and no send', json({ send: 'no' }), [UNABLE]],
     ['an empty status and no send', json({ status: '' }), [UNABLE]],
-  ])('after %s: tells %j and fills nothing in', async (_, reply, toasts) => {
+  ])('after %s: the right toast and nothing filled in', async (_, reply, toasts) => {
     const { ctx, ctrl } = setup()
     fillRegistration(ctrl)
     void ctrl.onRegisterClick()
@@ -310,7 +310,7 @@ describe('SMS verification', () => {
     ['"failure" with a text', json({ status: 'failure', otp_error_message: 'Wrong code.' }), ['Wrong code.']],
     ['"failure" with an empty text', json({ status: 'failure', otp_error_message: '' }), [UNABLE]],
     ['another status', json({ status: 'later' }), []],
-  ])('after %s: tells %j, keeps the tab and the code is gone', async (_, reply, toasts) => {
+  ])('after %s: the right toast, the tab kept and the code gone', async (_, reply, toasts) => {
     const { ctx, ctrl } = setup()
     ctrl.state.tab = 'registration'
     ctrl.state.phoneNumberForSmsVerification = '9123456780'
@@ -345,7 +345,7 @@ describe('password reset', () => {
     ['"success" and "send"', json({ status: 'success', msg: 'send' }), [T.resetCodeSent]],
     ['"success" with another msg', json({ status: 'success', msg: 'queued' }), [T.unableToRecover]],
     ['another status', json({ status: 'wait', msg: 'send' }), []],
-  ])('step 1 after %s tells %j and stays on the tab', async (_, reply, toasts) => {
+  ])('step 1 after %s: the right toast, the tab kept', async (_, reply, toasts) => {
     const { ctx, ctrl } = setup()
     ctrl.state.tab = 'forget'
     ctrl.state.forget.username = '9876543210'
@@ -394,7 +394,7 @@ describe('password reset', () => {
     ],
     ['"failure" without a text', json({ status: 'failure' }), ['Invalid details. Please try again.']],
     ['another status', json({ status: 'odd' }), []],
-  ])('step 2 after %s tells %j and keeps the tab', async (_, reply, toasts) => {
+  ])('step 2 after %s: the right toast, the tab kept', async (_, reply, toasts) => {
     const { ctx, ctrl } = setup()
     fillStepTwo(ctrl)
     void ctrl.onresetPasswordForm()
