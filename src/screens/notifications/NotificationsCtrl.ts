@@ -1,0 +1,48 @@
+import { reactive } from 'vue'
+import { asList, displayText, field, isNonEmptyList, isRecord } from '../../common/readers'
+import { StoreKeys } from '../../common/service/records'
+import type { AppContext } from '../../shell/AppContext'
+
+/** A category of notices as shown: its heading and its notices' texts. */
+export interface NotificationGroup {
+  category: string
+  notices: string[]
+}
+
+/** The number of notices published: the lengths of every category's list (a category without one adds 0). */
+export function countNotifications(groups: readonly unknown[]): number {
+  return groups.reduce<number>((sum, group) => sum + asList(field(group, 'category_notifications')).length, 0)
+}
+
+function readGroup(group: Record<string, unknown>): NotificationGroup {
+  return {
+    category: displayText(group.category),
+    notices: asList(group.category_notifications)
+      .map((notice) => displayText(field(notice, 'notification')))
+      .filter((text) => text !== ''),
+  }
+}
+
+/** The notices the marketplace publishes, by category; visiting records them as seen. */
+export class NotificationsCtrl {
+  readonly state = reactive({ notifications: [] as NotificationGroup[] })
+
+  constructor(private readonly app: AppContext) {}
+
+  async fetchNotification(): Promise<void> {
+    const { app } = this
+    app.menu.close()
+    app.utils.showPleaseWait()
+    const answer = await app.content.notifications()
+    app.utils.hidePleaseWait()
+    if (!answer.ok) return
+    const groups = field(answer.body, 'notifications')
+    if (!isNonEmptyList(groups)) return
+    this.state.notifications = groups.filter(isRecord).map(readGroup)
+    const total = countNotifications(groups)
+    if (total > 0) {
+      app.store.set(StoreKeys.notiCount, total)
+      app.utils.updateNotiCount(total)
+    }
+  }
+}
