@@ -1,0 +1,150 @@
+import type { Page, Request } from '@playwright/test'
+import { expect, location, seedStore, test } from './support/fixtures'
+
+const KORAMANGALA = location('Koramangala 5th Block, Bengaluru, Karnataka 560095, India', 12.9352, 77.6245)
+const field = (page: Page) => page.getByPlaceholder('Enter 3 characters for product search')
+const results = (page: Page) => page.getByTestId('search-result')
+
+/** The searches the page sends, as their typed texts. */
+function searchesOf(page: Page): string[] {
+  const sent: string[] = []
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url())
+    if (url.pathname.endsWith('/api/getSearchedProductinfo'))
+      sent.push(url.searchParams.get('product_name') ?? '')
+  })
+  return sent
+}
+
+function product(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    product_id: id,
+    retailer_id: 1,
+    product_name: `BASMATI RICE ${id}`,
+    storename: 'Sri Lakshmi Kirana Stores',
+    category_type: 1,
+    mrp: 700,
+    msp: 650,
+    price: 700,
+    discount_text: '7% off',
+    start_time: '07:00:00',
+    cut_off_time: '21:30:00',
+    product_quantity: 10,
+    ...extra,
+  }
+}
+
+test.describe('the product search', () => {
+  test('without a location asks for one, then opens the location screen', async ({ page }) => {
+    await page.goto('/app/aboutus')
+    await page.getByRole('button', { name: 'Search products' }).click()
+    const popup = page.getByRole('dialog').filter({ hasText: 'Select Location' })
+    await expect(popup).toContainText('Please select your location from where you want to shop.')
+    await expect(field(page)).toBeHidden()
+    await popup.getByRole('button', { name: 'OK' }).click()
+    await expect(page).toHaveURL(/\/app\/locations$/)
+  })
+
+  test.describe('with a location', () => {
+    test.beforeEach(async ({ page }) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+    })
+
+    test('searches from the third character, once per pause, and opens the chosen product', async ({
+      page,
+    }) => {
+      const sent = searchesOf(page)
+      // The page's timers run only when the test says, so pauses in typing are exact.
+      await page.clock.install()
+      await page.goto('/app/aboutus')
+      await page.getByRole('button', { name: 'Search products' }).click()
+      await expect(field(page)).toBeFocused()
+      await field(page).pressSequentially('to')
+      await page.clock.runFor(1000)
+      await field(page).pressSequentially('or dal')
+      await page.clock.runFor(350)
+      await expect(results(page).first()).toContainText('Toor Dal')
+      expect(sent).toEqual(['toor dal'])
+
+      const first = results(page).first()
+      await expect(first).toContainText('Timing ')
+      await expect(first).toContainText('₹')
+      await first.click()
+      await expect(page).toHaveURL(/\/app\/productdetails\/1\/\d+\/\d+\/1$/)
+      await expect(field(page)).toBeHidden()
+    })
+
+    test('draws at most 20 rows of a huge answer, with each price block and stock', async ({ page }) => {
+      const many = [
+        product(1, { mrp: 650, msp: '650' }),
+        product(2, { product_quantity: '0' }),
+        product(3, {
+          category_type: '2',
+          mrp: 5000,
+          msp: 4650,
+          margin_text: '7%',
+          markup_text: '0%',
+          start_time: '9:00',
+          cut_off_time: null,
+        }),
+        ...Array.from({ length: 4997 }, (_, i) => product(i + 4)),
+      ]
+      await page.route('**/api/getSearchedProductinfo?**', (route) =>
+        route.fulfill({ json: { status: 'success', data: many } }),
+      )
+      await page.goto('/app/aboutus')
+      await page.getByRole('button', { name: 'Search products' }).click()
+      await field(page).fill('rice')
+      await expect(results(page)).toHaveCount(20)
+      await expect(results(page).nth(0)).toContainText('Basmati Rice 1')
+      await expect(results(page).nth(0).locator('.price--struck')).toHaveCount(0)
+      await expect(results(page).nth(1).locator('.price--struck')).toHaveText('₹700')
+      await expect(results(page).nth(1)).toContainText('7% off')
+      await expect(results(page).nth(1)).toContainText('Out of stock')
+      await expect(results(page).nth(2)).toContainText('MRP: ₹5000')
+      await expect(results(page).nth(2)).toContainText('Wholesale Price: ₹4650')
+      await expect(results(page).nth(2)).toContainText('Margin: 7%')
+      await expect(results(page).nth(2)).not.toContainText('Markup')
+      await expect(results(page).nth(2)).toContainText('Timing 9:00 to')
+      await expect(results(page).nth(3)).not.toContainText('Out of stock')
+    })
+
+    test('tells the customer when the search fails, and keeps the popup open', async ({ page }) => {
+      let answer = 0
+      await page.route('**/api/getSearchedProductinfo?**', (route) =>
+        ++answer === 1
+          ? route.fulfill({ status: 500, json: { status: 'failure', error_message: 'Injected failure' } })
+          : route.fulfill({ body: 'Service temporarily unavailable', contentType: 'text/plain' }),
+      )
+      await page.goto('/app/aboutus')
+      await page.getByRole('button', { name: 'Search products' }).click()
+      await field(page).fill('rice')
+      await expect(page.getByText('Unable to conect. Please try after some time.')).toBeVisible()
+      await field(page).fill('rice bag')
+      await expect(page.getByText('Invalid response. Please try after some time.')).toBeVisible()
+      await expect(field(page)).toBeVisible()
+      await page.getByRole('button', { name: 'Cancel' }).click()
+      await expect(field(page)).toBeHidden()
+    })
+
+    test('on the retailer list shows the results of every retailer of its type only', async ({ page }) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.route('**/api/getSearchedProductinfo?**', (route) =>
+        route.fulfill({
+          json: {
+            status: 'success',
+            data: [
+              product(1),
+              product(2, { category_type: 2, retailer_id: 3 }),
+              product(3, { category_type: '2', retailer_id: 9 }),
+            ],
+          },
+        }),
+      )
+      await page.goto('/app/retailerlist/5/2')
+      await page.getByRole('button', { name: 'Search products' }).click()
+      await field(page).fill('rice')
+      await expect(results(page)).toHaveText([/Basmati Rice 2/, /Basmati Rice 3/])
+    })
+  })
+})
