@@ -1,0 +1,305 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, location, seedStore, test } from './support/fixtures'
+
+const KORAMANGALA = 'Koramangala 5th Block, Bengaluru, Karnataka 560095, India'
+/** Sri Lakshmi Kirana Stores, Grocery & Staples, retail. */
+const GROCERY = '/app/productcategories/1/1/1'
+
+const login = { login_status: 'success', user_id: 1001, mobile: '9876543210', fname: 'Asha', lname: 'Rao' }
+
+function row(page: Page, name: string): Locator {
+  return page.getByTestId('product-row').filter({ has: page.getByRole('heading', { name, exact: true }) })
+}
+
+function bagOf(page: Page): Promise<unknown> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('addedproducts') ?? 'null') as unknown)
+}
+
+/** A catalogue answer of generated products, one sub-category per entry of `tabs`. */
+function largeCatalogue(tabs: { name: string; count: number }[]): unknown {
+  let next = 900_001
+  return {
+    status: 'success',
+    retailer_name: 'Karnataka Wholesale Traders',
+    retailer_address: 'No. 52, Avenue Road, Chickpet, Bengaluru 560053',
+    sub_categories: tabs.map((tab) => ({
+      product_category_division_name: tab.name,
+      products: Array.from({ length: tab.count }, (_, i) => {
+        const id = next++
+        return {
+          product_id: id,
+          store_location_product_id: 3_000_000 + id,
+          retailer_id: 3,
+          category_type: 2,
+          product_name: `${tab.name} item ${String(i + 1).padStart(4, '0')}`,
+          product_description: 'trade assortment',
+          mrp: 1000 + i,
+          msp: 920 + i,
+          margin_text: '8%',
+          markup_text: '0%',
+          product_quantity: 50,
+        }
+      }),
+    })),
+  }
+}
+
+test.describe('the retailer catalogue and the cart', () => {
+  test('Apply in the catalogue, the badge, the cart: change the quantity, delete, the empty state', async ({
+    page,
+  }) => {
+    await page.goto(GROCERY)
+    await expect(page.getByRole('tab', { name: 'Dals & Pulses' })).toHaveAttribute('aria-selected', 'true')
+
+    const toor = row(page, 'Toor Dal 1 Kg')
+    await expect(toor).toContainText('₹165')
+    await expect(toor.locator('s')).toHaveText('₹165')
+    await expect(toor).toContainText('₹149')
+    await expect(toor).toContainText('Off: 10% off')
+    await expect(row(page, 'Chana Dal 1 Kg').locator('s')).toHaveCount(0)
+    const moong = row(page, 'Moong Dal 1 Kg')
+    await expect(moong).toContainText('Out of stock')
+    await expect(moong.getByRole('button')).toHaveCount(0)
+
+    // typed and applied at once: the value the field shows counts
+    await toor.getByRole('button', { name: 'Enter Qty' }).click()
+    await toor.getByRole('spinbutton').fill('3')
+    await toor.getByRole('button', { name: 'Apply' }).click()
+    await expect(page.getByText('Quantity accepted.')).toBeVisible()
+    await expect(toor.getByRole('button', { name: 'Qty : 3' })).toBeVisible()
+    await expect(page.getByTestId('cart-badge')).toHaveText('1')
+
+    // opening a second editor closes the first
+    await toor.getByRole('button', { name: 'Qty : 3' }).click()
+    await expect(toor.getByRole('spinbutton')).toHaveValue('3')
+    await row(page, 'Chana Dal 1 Kg').getByRole('button', { name: 'Enter Qty' }).click()
+    await expect(page.getByRole('spinbutton')).toHaveCount(1)
+
+    await page.getByRole('button', { name: /^Shopping bag/ }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    await expect(page.getByRole('heading', { name: 'Shopping Checkout' })).toBeVisible()
+    const card = page.getByTestId('cart-card')
+    await expect(card.getByRole('heading', { name: 'Sri Lakshmi Kirana Stores' })).toBeVisible()
+    await expect(card).toContainText('No. 14, 80 Feet Road, Koramangala 4th Block, Bengaluru 560034')
+    await expect(card.getByTestId('cart-total')).toHaveText('Rs 447')
+    await expect(card).toContainText(
+      'Your delivery will be within 3 working days, Subject to availability of stocks.',
+    )
+
+    await card.getByRole('button', { name: 'Qty : 3' }).click()
+    await card.getByRole('spinbutton').fill('12')
+    await card.getByRole('button', { name: 'Apply' }).click()
+    await expect(card.getByRole('button', { name: 'Qty : 12' })).toBeVisible()
+    await expect(card.getByTestId('cart-total')).toHaveText('Rs 1,788')
+
+    await card.getByRole('button', { name: 'Delete Toor Dal 1 kg' }).click()
+    const confirm = page.getByRole('dialog').filter({ hasText: 'Delete Item' })
+    await expect(confirm).toContainText('Are you sure you want to delete?')
+    await confirm.getByRole('button', { name: 'OK' }).click()
+    await expect(page.getByText('Item deleted.')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
+    await expect(page.getByTestId('cart-badge')).toHaveCount(0)
+    expect(await bagOf(page)).toEqual({ items: [] })
+
+    await page.getByRole('button', { name: 'Start Shopping' }).click()
+    await expect(page).toHaveURL(/\/app\/home$/)
+  })
+
+  test('a refused quantity shows its popup, empties the field and keeps the editor open', async ({
+    page,
+  }) => {
+    await page.goto(GROCERY)
+    const toor = row(page, 'Toor Dal 1 Kg')
+    await toor.getByRole('button', { name: 'Enter Qty' }).click()
+    await toor.getByRole('spinbutton').fill('1000')
+    await toor.getByRole('button', { name: 'Apply' }).click()
+    const popup = page.getByRole('dialog').filter({ hasText: 'Error' })
+    await expect(popup).toContainText('Quantity should not be greater than 999.')
+    await popup.getByRole('button', { name: 'OK' }).click()
+    await expect(toor.getByRole('spinbutton')).toHaveValue('')
+    expect(await bagOf(page)).toBeNull()
+  })
+
+  test('opening on tab 2: the third tab with its products, every other slide waits', async ({ page }) => {
+    await page.goto(`${GROCERY}/2`)
+    await expect(page.getByRole('tab', { name: 'Atta & Flours' })).toHaveAttribute('aria-selected', 'true')
+    await expect(row(page, 'Maida 1 Kg')).toBeVisible()
+    await expect(page.locator('.van-tab__panel', { hasText: 'Please Wait...' })).toHaveCount(5)
+    await page.getByRole('tab', { name: 'Rice & Rice Products' }).click()
+    await expect(row(page, 'Basmati Rice 5 Kg')).toBeVisible()
+    await expect(row(page, 'Maida 1 Kg')).toHaveCount(0)
+  })
+
+  test('a refusal of the back-end is told and the screen stays empty', async ({ page }) => {
+    // retailer 1 does not sell category 5
+    await page.goto('/app/productcategories/5/1/2')
+    await expect(page.getByText('Sri Lakshmi Kirana Stores does not sell Wholesale Grocery.')).toBeVisible()
+    await expect(page.getByRole('tab')).toHaveCount(0)
+  })
+
+  test('a failed request is told', async ({ page }) => {
+    await page.route('**/api/findproductwithretailer?**', (route) => route.abort())
+    await page.goto(GROCERY)
+    await expect(page.getByText('Unable to fetch the products. Please try after some time.')).toBeVisible()
+  })
+
+  test('switching tabs swaps the whole row list', async ({ page }) => {
+    await page.route('**/api/findproductwithretailer?**', (route) =>
+      route.fulfill({
+        json: largeCatalogue([
+          { name: 'First', count: 800 },
+          { name: 'Second', count: 300 },
+        ]),
+      }),
+    )
+    await page.goto('/app/productcategories/6/3/2')
+    const list = page.getByTestId('catalogue-list')
+    await expect(row(page, 'First Item 0001')).toBeVisible()
+    await expect(row(page, 'First Item 0001')).toContainText('MRP: ₹1000 - Margin: 8%')
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+    await expect(row(page, 'First Item 0001')).toHaveCount(0)
+
+    await page.getByRole('tab', { name: 'Second' }).click()
+    await expect(row(page, 'Second Item 0001')).toBeVisible()
+    await expect(page.getByTestId('product-row').filter({ hasText: 'First Item' })).toHaveCount(0)
+    const shown = page.getByTestId('product-row')
+    await expect(shown.first()).toContainText('Second Item 0001')
+
+    await page.getByRole('tab', { name: 'First' }).click()
+    await expect(row(page, 'First Item 0001')).toBeVisible()
+    await expect(page.getByTestId('product-row').filter({ hasText: 'Second Item' })).toHaveCount(0)
+  })
+
+  test('a sub-category of 5,000 products keeps only the rows in view on the page', async ({ page }) => {
+    await page.route('**/api/findproductwithretailer?**', (route) =>
+      route.fulfill({ json: largeCatalogue([{ name: 'Trade', count: 5000 }]) }),
+    )
+    await page.goto('/app/productcategories/6/3/2')
+    await expect(row(page, 'Trade Item 0001')).toBeVisible()
+    const rows = page.getByTestId('product-row')
+    expect(await rows.count()).toBeLessThan(30)
+
+    const list = page.getByTestId('catalogue-list')
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(row(page, 'Trade Item 5000')).toBeVisible()
+    expect(await rows.count()).toBeLessThan(30)
+
+    // a quantity deep in the list goes into the bag
+    const last = row(page, 'Trade Item 5000')
+    await last.getByRole('button', { name: 'Enter Qty' }).click()
+    await last.getByRole('spinbutton').fill('2')
+    await last.getByRole('button', { name: 'Apply' }).click()
+    await expect(last.getByRole('button', { name: 'Qty : 2' })).toBeVisible()
+    await expect(page.getByTestId('cart-badge')).toHaveText('1')
+  })
+})
+
+test.describe('the product screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStore(page, {}, { currentLocation: location(KORAMANGALA, 12.9352, 77.6245) })
+  })
+
+  test('a special of the home screen opens its product; Apply puts it into the bag', async ({ page }) => {
+    await page.goto('/app/home')
+    await page.getByTestId('specials').getByRole('button').first().click()
+    await expect(page).toHaveURL(/\/app\/productdetails\/5\/3\/50101\/2$/)
+    await expect(page.locator('.app-header__title')).toHaveText('Product')
+
+    const card = page.getByTestId('product-card')
+    await expect(card.getByRole('heading', { name: 'Toor Dal 30 Kg Bag' })).toBeVisible()
+    await expect(card).toContainText('Karnataka Wholesale Traders')
+    await expect(card).toContainText('MRP : ₹4650')
+    await expect(card).toContainText('MSP : ₹4280')
+    await expect(card).toContainText('Margin : 8%')
+    await expect(card).toContainText('Markup : 8.6%')
+    await expect(card).toContainText('Timing 09:00 to 19:00')
+    await expect(card.locator('img[src$="/img/products/50101.jpg"]')).toHaveCount(1)
+
+    const field = card.getByRole('spinbutton')
+    await expect(field).toHaveValue('')
+    await field.fill('2.5')
+    await card.getByRole('button', { name: 'Apply' }).click()
+    await expect(page.getByText('Quantity accepted.')).toBeVisible()
+    await expect(field).toHaveValue('2.5')
+    await expect(page.getByTestId('cart-badge')).toHaveText('1')
+    expect(await bagOf(page)).toMatchObject({
+      items: [
+        {
+          product_id: 50101,
+          storename: 'Karnataka Wholesale Traders',
+          categorytype: '2',
+          totalItemInCard: 2,
+        },
+      ],
+    })
+  })
+
+  test('an out-of-stock product offers no field', async ({ page }) => {
+    await page.goto('/app/productdetails/1/1/10102/1')
+    const card = page.getByTestId('product-card')
+    await expect(card).toContainText('Out of stock')
+    await expect(card.getByRole('spinbutton')).toHaveCount(0)
+  })
+})
+
+test.describe('"Select Address"', () => {
+  const entry = {
+    product_id: 10103,
+    store_location_product_id: 1010103,
+    retailer_id: 1,
+    category_type: 1,
+    product_name: 'Chana Dal 1 kg',
+    mrp: 110,
+    msp: 110,
+    discount_available: 0,
+    product_quantity: 80,
+    storename: 'Sri Lakshmi Kirana Stores',
+    categorytype: '1',
+    storeaddress: 'No. 14, 80 Feet Road',
+    totalItemInCard: 2,
+  }
+
+  test('signed out: the "Login" popup leads to the login screen', async ({ page }) => {
+    await seedStore(page, { addedproducts: { items: [entry] } })
+    await page.goto('/app/cart')
+    await expect(page.getByTestId('cart-total')).toHaveText('Rs 220')
+    await page.getByRole('button', { name: 'Select Address' }).click()
+    const popup = page.getByRole('dialog').filter({ hasText: 'Login' })
+    await expect(popup).toContainText('Please login/register before proceeding to checkout.')
+    await popup.getByRole('button', { name: 'OK' }).click()
+    await expect(page).toHaveURL(/\/app\/login$/)
+    expect(await page.evaluate(() => localStorage.getItem('shoppingcart'))).toBeNull()
+  })
+
+  test('signed in: the order draft, then the address screen in selection mode', async ({ page }) => {
+    await seedStore(page, { addedproducts: { items: [entry] }, logindetails: login })
+    await page.goto('/app/cart')
+    await page.getByRole('button', { name: 'Select Address' }).click()
+    await expect(page).toHaveURL(/\/app\/addresses\/selectaddress$/)
+    expect(await page.evaluate(() => localStorage.getItem('checkouttype'))).toBe('shopping')
+    const draft = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('shoppingcart') ?? 'null') as unknown,
+    )
+    expect(draft).toMatchObject({
+      total_price: 220,
+      categorytype: '1',
+      items: [
+        { shop_location_product_id: 1010103, shop_location_id: 1, order_qty: 2, order_unit: 2, price: 110 },
+      ],
+    })
+  })
+
+  test('a row set to 0 stays until the cart is entered again', async ({ page }) => {
+    await seedStore(page, { addedproducts: { items: [entry] } })
+    await page.goto('/app/cart')
+    const card = page.getByTestId('cart-card')
+    await card.getByRole('button', { name: 'Qty : 2' }).click()
+    await card.getByRole('spinbutton').fill('0')
+    await card.getByRole('button', { name: 'Apply' }).click()
+    await expect(card.getByTestId('cart-total')).toHaveText('Rs 0')
+    await expect(card.getByRole('button', { name: 'Select Address' })).toHaveCount(0)
+    await expect(card.getByRole('spinbutton')).toHaveValue('0')
+    await page.reload()
+    await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
+  })
+})
