@@ -1,0 +1,26 @@
+import { reactive, toRaw } from 'vue'
+import type { AppContext } from '../../shell/AppContext'
+import { Faq, type FaqCategory } from './Faq'
+
+/** The help page: the FAQ categories, one open at a time. */
+export class HelpCtrl {
+  readonly state = reactive({
+    faqs: [] as FaqCategory[],
+    /** The category that is open; none at first. */
+    shownGroup: null as FaqCategory | null,
+  })
+
+  constructor(app: AppContext, faq: { all(): FaqCategory[] } = Faq) {
+    app.menu.close()
+    this.state.faqs = faq.all()
+  }
+
+  /** Opens the category, closing any other; closes it when it is the open one. */
+  toggleGroup(group: FaqCategory): void {
+    this.state.shownGroup = this.isGroupShown(group) ? null : group
+  }
+
+  isGroupShown(group: FaqCategory): boolean {
+    return this.state.shownGroup !== null && toRaw(this.state.shownGroup) === toRaw(group)
+  }
+}

@@ -1,0 +1,8 @@
+// What the about page says.
+
+export const AboutTexts = {
+  heading: 'Nestora - Customer Application',
+  version: 'V2.0',
+  summary:
+    'Nestora helps users in shopping and booking household services and get it deliverd in time at doorstep.',
+} as const
