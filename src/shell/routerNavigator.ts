@@ -10,7 +10,11 @@ export function routerNavigator(router: () => Router): Navigator {
       void router().push({ name, params: texts })
     },
     back() {
-      router().back()
+      const current = router()
+      // An address opened directly has nothing before it: back then leads home, not out of the app.
+      const previous: unknown = current.options.history.state.back
+      if (previous === null || previous === undefined) void current.push({ name: 'app.home' })
+      else current.back()
     },
   }
 }
