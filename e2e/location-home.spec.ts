@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
 
@@ -225,4 +226,18 @@ test.describe('the retailer list', () => {
       'true',
     )
   })
+})
+
+test('the location, home and retailer screens pass the accessibility checks', async ({ page }) => {
+  const here = location(KORAMANGALA, 12.9352, 77.6245)
+  await seedStore(page, { localsavedLocation: { addresses: [here] } }, { currentLocation: here })
+  await page.goto('/app/home')
+  await expect(page.getByTestId('specials')).toBeVisible()
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([])
+  await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+  await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toBeVisible()
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([])
+  await locationLine(page).click()
+  await expect(page.getByRole('heading', { name: 'Searched Locations' })).toBeVisible()
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([])
 })
