@@ -1,0 +1,220 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+import { backendUrl } from './support/ports'
+
+/** A mobile number no other test uses: ten digits starting with 7. */
+function uniqueMobile(): string {
+  return '7' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0')
+}
+
+/** The last code the local back-end's SMS outbox holds for a number. */
+async function smsCode(
+  request: APIRequestContext,
+  mobile: string,
+  kind: 'registration' | 'reset',
+): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const answer = await request.get(`${backendUrl}dev/sms?mobile=${mobile}`)
+      const body: unknown = answer.ok() ? await answer.json() : {}
+      const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
+      code = record.kind === kind && typeof record.code === 'string' ? record.code : ''
+      return code
+    })
+    .not.toBe('')
+  return code
+}
+
+/** The panel of the tab on show (the others are hidden). */
+function panel(page: Page): Locator {
+  return page.getByRole('tabpanel')
+}
+
+/** Requests to one back-end path, counted as the page sends them. */
+function countRequests(page: Page, path: string): { count: () => number } {
+  let count = 0
+  page.on('request', (request) => {
+    if (request.url().includes(path)) count++
+  })
+  return { count: () => count }
+}
+
+test.describe('sign-in, registration and password reset', () => {
+  test('a new customer registers, confirms the SMS code, signs in and is back where they came from', async ({
+    page,
+    request,
+  }) => {
+    const mobile = uniqueMobile()
+    await page.goto('/app/aboutus')
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.locator('#side-menu').getByRole('button', { name: 'Login Or Register' }).click()
+    await expect(page).toHaveURL(/\/app\/login$/)
+    await expect(page.getByRole('tab', { name: 'Login' })).toHaveAttribute('aria-selected', 'true')
+
+    await page.getByRole('tab', { name: 'Registration' }).click()
+    const form = panel(page)
+    await form.getByLabel('First Name*').fill('Meera')
+    await form.getByLabel('Email*').fill('meera.iyer@example.in')
+    await form.getByLabel('Mobile Number*').fill(mobile)
+    await form.getByLabel('Password*').fill('garden-path 7')
+    await form.getByRole('button', { name: 'Register' }).click()
+    await expect(
+      page.getByText(
+        'Successfully registered. Verification code has been sent to you mobile. Please complete the registration by verifying the SMS.',
+      ),
+    ).toBeVisible()
+    await expect(form.getByLabel('Password*')).toHaveValue('')
+    await expect(form.getByPlaceholder('Enter Mobile Number')).toHaveValue(mobile)
+
+    const code = await smsCode(request, mobile, 'registration')
+    await form.getByPlaceholder('Enter verification Code').fill(code)
+    await form.getByRole('button', { name: 'Submit' }).click()
+    await expect(
+      page.getByText('Successfully registered. Please login and enjoy the shopping.'),
+    ).toBeVisible()
+    await expect(page.getByRole('tab', { name: 'Login' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByPlaceholder('Enter verification Code')).toHaveValue('')
+
+    const signIn = panel(page)
+    await expect(signIn.getByLabel('Mobile Number*')).toHaveValue(mobile)
+    await signIn.getByLabel('Password*').fill('garden-path 7')
+    await signIn.getByRole('button', { name: 'Login' }).click()
+    await expect(page.getByText('Successfully logged in. Enjoy shopping.')).toBeVisible()
+    await expect(page).toHaveURL(/\/app\/aboutus$/)
+
+    const stored = await page.evaluate(() => localStorage.getItem('logindetails') ?? '')
+    expect(JSON.parse(stored)).toMatchObject({ login_status: 'success', mobile, fname: 'Meera' })
+    expect(stored).not.toContain('garden-path')
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await expect(page.locator('#side-menu')).toContainText('Welcome Meera')
+  })
+
+  test('fields are checked on submit and nothing is sent while one is wrong', async ({ page }) => {
+    const logins = countRequests(page, '/auth/login')
+    await page.goto('/app/login')
+    const form = panel(page)
+    await expect(form.getByText('This field is required!')).toHaveCount(0)
+    await form.getByRole('button', { name: 'Login' }).click()
+    await expect(form.getByText('This field is required!')).toHaveCount(2)
+
+    await form.getByLabel('Mobile Number*').fill('987654321')
+    await expect(form.getByText('Minimum length of this field is 10 characters!')).toBeVisible()
+    await form.getByLabel('Mobile Number*').fill('98765432101')
+    await form.getByLabel('Password*').fill('anything')
+    await form.getByRole('button', { name: 'Login' }).click()
+    await expect(form.getByText('Maximum length of this field is 10 characters!')).toBeVisible()
+    // Only digits go into a number field.
+    await form.getByLabel('Mobile Number*').fill('98a76-5')
+    await expect(form.getByLabel('Mobile Number*')).not.toHaveValue(/a/)
+
+    await page.getByRole('tab', { name: 'Registration' }).click()
+    const registration = panel(page)
+    await registration.getByLabel('Email*').fill('meera@')
+    await registration.getByRole('button', { name: 'Register' }).click()
+    await expect(registration.getByText('Invalid email address')).toBeVisible()
+    await registration.getByPlaceholder('Enter Mobile Number').fill('abcdefghijk')
+    await registration.getByRole('button', { name: 'Submit' }).click()
+    await expect(registration.getByText('Minimum length of this field is 10 characters!')).toHaveCount(1)
+    await expect(registration.getByText('This field is required!')).toHaveCount(4)
+
+    await registration.getByPlaceholder('Enter Mobile Number').fill('abcdefghij')
+    await registration.getByPlaceholder('Enter verification Code').fill('12')
+    await registration.getByRole('button', { name: 'Submit' }).click()
+    await expect(registration.getByText('Minimum length of this field is 4 characters!')).toBeVisible()
+    await registration.getByPlaceholder('Enter verification Code').fill('1234')
+    await registration.getByRole('button', { name: 'Submit' }).click()
+    await expect(page.getByText('Please register first and then try to validate the SMS.')).toBeVisible()
+    expect(logins.count()).toBe(0)
+  })
+
+  test('a wrong password is refused and the password field is emptied', async ({ page }) => {
+    await page.goto('/app/login')
+    const form = panel(page)
+    await form.getByLabel('Mobile Number*').fill('9876543210')
+    await form.getByLabel('Password*').fill('not-the-password')
+    await form.getByRole('button', { name: 'Login' }).click()
+    await expect(page.getByText('Invalid credentials. Please try again.')).toBeVisible()
+    await expect(form.getByLabel('Password*')).toHaveValue('')
+    await expect(form.getByLabel('Mobile Number*')).toHaveValue('9876543210')
+    expect(await page.evaluate(() => localStorage.getItem('logindetails'))).toBeNull()
+  })
+
+  test('a lost connection and a plain-text answer are both told as a connection failure', async ({
+    page,
+  }) => {
+    let calls = 0
+    await page.route('**/auth/login?**', (route) => {
+      calls++
+      return calls === 1
+        ? route.abort()
+        : route.fulfill({ status: 200, contentType: 'text/plain', body: 'Busy' })
+    })
+    await page.goto('/app/login')
+    const form = panel(page)
+    await form.getByLabel('Mobile Number*').fill('9876543210')
+    for (const round of [1, 2]) {
+      await form.getByLabel('Password*').fill('nestora123')
+      await form.getByRole('button', { name: 'Login' }).click()
+      await expect(page.getByText('Unable to conect. Please try after some time.')).toHaveCount(round)
+      await expect(form.getByLabel('Password*')).toHaveValue('')
+    }
+  })
+
+  test('a forgotten password is replaced with the SMS code, and the new one signs in', async ({
+    page,
+    request,
+  }) => {
+    // A customer of their own, registered and confirmed through the back-end.
+    const mobile = uniqueMobile()
+    const query = new URLSearchParams({
+      fname: 'Ravi',
+      email: 'ravi@example.in',
+      mobile,
+      password: 'first-pass',
+    })
+    expect((await request.get(`${backendUrl}auth/saveUser?${query}`)).ok()).toBe(true)
+    const code = await smsCode(request, mobile, 'registration')
+    await request.get(
+      `${backendUrl}auth/registrationOtpVerification?mobile=${mobile}&varificationcode=${code}`,
+    )
+
+    await page.goto('/app/login')
+    await page.getByRole('tab', { name: 'Forget Password' }).click()
+    const forget = panel(page)
+    await expect(
+      forget.getByRole('heading', { name: 'Two steps will be required for password reset' }),
+    ).toBeVisible()
+    await forget.getByLabel('Mobile Number*').fill(mobile)
+    await forget.getByRole('button', { name: 'Request for verification code' }).click()
+    await expect(
+      page.getByText('SMS has been sent to registered mobile number containing verification code.'),
+    ).toBeVisible()
+    await expect(page.getByRole('tab', { name: 'Forget Password' })).toHaveAttribute('aria-selected', 'true')
+
+    const resetCode = await smsCode(request, mobile, 'reset')
+    await forget.getByPlaceholder('Enter Mobile Number*').fill(mobile)
+    await forget.getByPlaceholder('Enter Verification Code*').fill(resetCode === '0000' ? '1111' : '0000')
+    await forget.getByPlaceholder('Enter New Password*').fill('second-pass')
+    await forget.getByRole('button', { name: 'Reset Password' }).click()
+    // The back-end's own refusal is shown as it comes.
+    await expect(
+      page.getByText('The verification code is not correct. Please check the SMS and try again.'),
+    ).toBeVisible()
+    await expect(forget.getByPlaceholder('Enter New Password*')).toHaveValue('')
+
+    await forget.getByPlaceholder('Enter Verification Code*').fill(resetCode)
+    await forget.getByPlaceholder('Enter New Password*').fill('second-pass')
+    await forget.getByRole('button', { name: 'Reset Password' }).click()
+    await expect(page.getByText('Password reset successfully. Please login with new password.')).toBeVisible()
+    await expect(page.getByRole('tab', { name: 'Login' })).toHaveAttribute('aria-selected', 'true')
+
+    const signIn = panel(page)
+    await signIn.getByLabel('Mobile Number*').fill(mobile)
+    await signIn.getByLabel('Password*').fill('second-pass')
+    await signIn.getByRole('button', { name: 'Login' }).click()
+    await expect(page.getByText('Successfully logged in. Enjoy shopping.')).toBeVisible()
+    // Opened directly, the login screen has nothing to go back to: it leads home.
+    await expect(page).toHaveURL(/\/app\/home$/)
+  })
+})
