@@ -5,8 +5,14 @@ import { expect, location, seedStore, test } from './support/fixtures'
 const signedIn = { login_status: 'success', user_id: 1001, mobile: '9876543210', fname: 'Asha', lname: 'Rao' }
 
 test.describe('notifications', () => {
-  test('the badge counts what was published since the last visit, and a visit clears it', async ({ page }) => {
-    const koramangala = location('Koramangala 5th Block, Bengaluru, Karnataka 560095, India', 12.9352, 77.6245)
+  test('the badge counts what was published since the last visit, and a visit clears it', async ({
+    page,
+  }) => {
+    const koramangala = location(
+      'Koramangala 5th Block, Bengaluru, Karnataka 560095, India',
+      12.9352,
+      77.6245,
+    )
     await seedStore(page, { logindetails: signedIn, notiCount: '4' }, { currentLocation: koramangala })
     await page.goto('/app/home')
     const menu = page.locator('#side-menu')
@@ -18,7 +24,12 @@ test.describe('notifications', () => {
     await expect(menu).toBeHidden()
     const groups = page.getByTestId('notification-group')
     await expect(groups).toHaveCount(4)
-    await expect(groups.locator('h2')).toHaveText(['Offers', 'Delivery Updates', 'New on Nestora', 'App Updates'])
+    await expect(groups.locator('h2')).toHaveText([
+      'Offers',
+      'Delivery Updates',
+      'New on Nestora',
+      'App Updates',
+    ])
     await expect(groups.nth(0).locator('li')).toHaveCount(3)
     await expect(groups.nth(3).locator('li')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('notiCount'))).toBe('6')
@@ -28,7 +39,9 @@ test.describe('notifications', () => {
     await expect(menu.getByTestId('noti-badge')).toHaveCount(0)
   })
 
-  test('coming back to the kept screen shows the list as first loaded, without fetching again', async ({ page }) => {
+  test('coming back to the kept screen shows the list as first loaded, without fetching again', async ({
+    page,
+  }) => {
     await seedStore(page, { logindetails: signedIn })
     const fetches: string[] = []
     page.on('request', (request) => {
@@ -49,7 +62,9 @@ test.describe('notifications', () => {
     expect(fetches).toHaveLength(1)
   })
 
-  test('a failed fetch leaves the screen empty, says nothing and keeps the stored count', async ({ page }) => {
+  test('a failed fetch leaves the screen empty, says nothing and keeps the stored count', async ({
+    page,
+  }) => {
     await seedStore(page, { logindetails: signedIn, notiCount: '2' })
     let answered = false
     await page.route('**/notifications/notification.json*', async (route) => {

@@ -1,0 +1,105 @@
+import { readFileSync } from 'node:fs'
+import { expect, test } from './support/fixtures'
+
+/** The support settings the test build was made with (.env, as .env.test leaves them). */
+function setting(name: string): string {
+  for (const file of ['.env.test', '.env']) {
+    let text = ''
+    try {
+      text = readFileSync(file, 'utf8')
+    } catch {
+      continue
+    }
+    const line = text.split('\n').find((l) => l.startsWith(name + '='))
+    if (line) return line.slice(name.length + 1).trim()
+  }
+  throw new Error(`${name} is not set`)
+}
+
+test.describe('about, terms and help', () => {
+  test('the about page, opened from the side menu, closes it and shows the version and the contact entries', async ({
+    page,
+  }) => {
+    await page.goto('/app/browse')
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.locator('#side-menu').getByRole('button', { name: 'About/Contact Us' }).click()
+    await expect(page.locator('.app-header__title')).toHaveText('About Us')
+    await expect(page.locator('#side-menu')).toBeHidden()
+
+    await expect(page.getByRole('heading', { name: 'Nestora - Customer Application' })).toBeVisible()
+    await expect(page.getByText('V2.0', { exact: true })).toBeVisible()
+    await expect(
+      page.getByText(
+        'Nestora helps users in shopping and booking household services and get it deliverd in time at doorstep.',
+      ),
+    ).toBeVisible()
+
+    const website = page.getByTestId('contact-website')
+    await expect(website).toHaveText(setting('VITE_SUPPORT_WEBSITE'))
+    await expect(website.locator('a')).toHaveCount(0)
+    const email = page.getByTestId('contact-email')
+    await expect(email).toHaveText(setting('VITE_SUPPORT_EMAIL'))
+    await expect(email).toHaveAttribute('href', `mailto:${setting('VITE_SUPPORT_MAILBOX')}`)
+    const phone = page.getByTestId('contact-phone')
+    await expect(phone).toHaveText(setting('VITE_SUPPORT_PHONE'))
+    await expect(phone).toHaveAttribute('href', 'tel:' + setting('VITE_SUPPORT_PHONE').replace(/[^\d+]/g, ''))
+  })
+
+  test('the terms page shows the customer agreement with the company address and e-mail', async ({
+    page,
+  }) => {
+    await page.goto('/app/tnc')
+    await expect(page.locator('.app-header__title')).toHaveText('Terms And Conditions')
+    await expect(page.getByRole('heading', { name: 'NESTORA - Customer Agreement' })).toBeVisible()
+    await expect(page.locator('.tnc__opening strong')).toContainText('By registering with the application')
+    const headings = page.locator('.tnc__section-heading')
+    await expect(headings).toHaveCount(20)
+    for (const topic of [
+      'Interpretation',
+      'Licence granted',
+      'Pricing',
+      'Shipping and delivery',
+      'Force majeure',
+      'Privacy Policy',
+    ]) {
+      await expect(headings.filter({ hasText: topic })).toHaveCount(1)
+    }
+    await expect(page.getByText(setting('VITE_COMPANY_ADDRESS'), { exact: false })).toBeVisible()
+    await expect(page.getByText(`E-mail: ${setting('VITE_SUPPORT_EMAIL')}`)).toBeVisible()
+  })
+
+  test('the help page keeps one FAQ category open at a time', async ({ page }) => {
+    await page.goto('/app/help')
+    await expect(page.locator('.app-header__title')).toHaveText('Help/FAQ/Queries')
+    const rows = page.locator('.help__row')
+    await expect(rows.first()).toBeVisible()
+    const first = rows.nth(0)
+    const second = rows.nth(1)
+    await expect(page.locator('.help__card')).toHaveCount(0)
+
+    await first.click()
+    await expect(first).toHaveAttribute('aria-expanded', 'true')
+    await expect(page.getByText('How do I choose where my order is delivered?')).toBeVisible()
+
+    await second.click()
+    await expect(first).toHaveAttribute('aria-expanded', 'false')
+    await expect(second).toHaveAttribute('aria-expanded', 'true')
+    await expect(page.getByText('How do I choose where my order is delivered?')).toHaveCount(0)
+    await expect(page.getByText('How do I pay?')).toBeVisible()
+    await expect(
+      page.getByText('Orders are paid in cash when they are delivered. No card or bank details are needed.'),
+    ).toBeVisible()
+
+    await second.click()
+    await expect(second).toHaveAttribute('aria-expanded', 'false')
+    await expect(page.locator('.help__card')).toHaveCount(0)
+  })
+
+  for (const word of ['Search', 'Browse']) {
+    test(`the ${word} placeholder shows its title as its only content`, async ({ page }) => {
+      await page.goto(`/app/${word.toLowerCase()}`)
+      await expect(page.locator('.app-header__title')).toHaveText(word)
+      await expect(page.getByRole('heading', { name: word, exact: true, level: 1 }).last()).toBeVisible()
+    })
+  }
+})
