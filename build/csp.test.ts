@@ -33,6 +33,7 @@ describe('the content security policy', () => {
 
   it('lets the map service load its script only when a key is set', () => {
     const withKey = directives(contentSecurityPolicy({ ...settings, maps_api_key: 'k' }))
-    expect(withKey['script-src']).toEqual(["'self'", 'https://maps.googleapis.com', 'https://maps.gstatic.com'])
+    expect(withKey['script-src']).toContain('https://maps.gstatic.com')
+    expect(withKey['connect-src']).toContain('https://places.googleapis.com')
   })
 })

@@ -4,7 +4,7 @@
 import type { Plugin } from 'vite'
 import type { Settings } from '../src/common/settings.ts'
 
-const GOOGLE_MAPS_HOSTS = ['https://maps.googleapis.com', 'https://maps.gstatic.com']
+const GOOGLE_MAPS_HOSTS = ['https://maps.googleapis.com', 'https://maps.gstatic.com', 'https://places.googleapis.com']
 
 function origin(url: string): string | undefined {
   try {
