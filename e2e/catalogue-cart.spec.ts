@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
 
@@ -302,4 +303,37 @@ test.describe('"Select Address"', () => {
     await page.reload()
     await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
   })
+})
+
+test.describe('accessibility', () => {
+  const entry = {
+    product_id: 10101,
+    store_location_product_id: 1010101,
+    retailer_id: 1,
+    category_type: 1,
+    product_name: 'Toor Dal 1 kg',
+    mrp: 165,
+    msp: 149,
+    discount_available: 1,
+    discount_text: '10% off',
+    product_quantity: 60,
+    storename: 'Sri Lakshmi Kirana Stores',
+    categorytype: '1',
+    storeaddress: 'No. 14, 80 Feet Road',
+    totalItemInCard: 2,
+  }
+
+  for (const [address, shown] of [
+    [GROCERY, 'product-row'],
+    ['/app/productdetails/1/1/10101/1', 'product-card'],
+    ['/app/cart', 'cart-card'],
+  ] as const) {
+    test(`${address} has no accessibility violations`, async ({ page }) => {
+      await seedStore(page, { addedproducts: { items: [entry] } })
+      await page.goto(address)
+      await expect(page.getByTestId(shown).first()).toBeVisible()
+      const results = await new AxeBuilder({ page }).analyze()
+      expect(results.violations.map((v) => v.id)).toEqual([])
+    })
+  }
 })
