@@ -174,6 +174,42 @@ test.describe('the service questionnaire', () => {
   })
 })
 
+test.describe('answer names', () => {
+  test('names that a page could be clobbered with still name their answers', async ({ page }) => {
+    await page.route('**/live/nestora/serviceconfig/101.json*', async (route) => {
+      const response = await route.fetch()
+      const definition = (await response.json()) as { defination: Record<string, string>[] }
+      definition.defination = [
+        { question: '<p>Title</p>', options: '<input type="text" name="title" required>' },
+        {
+          question: '<p>Where</p>',
+          options:
+            '<select name="location" required><option value="">Choose</option><option>Front gate</option></select>',
+        },
+        {
+          question: '<p>Items</p>',
+          options: '<label><input type="checkbox" name="submit[cookie]" value="Yes"> Yes</label>',
+        },
+      ]
+      await route.fulfill({ response, json: definition })
+    })
+    await page.goto('/app/servicesdetail/101')
+    const questions = page.getByTestId('service-question')
+    await questions.nth(0).locator('input').fill('Mrs')
+    await questions.nth(1).locator('select').selectOption('Front gate')
+    await page.getByLabel('Yes').check()
+    await page.getByRole('button', { name: 'Book a Service' }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    const cart = await storedServiceCart(page)
+    expect(cart.addedservices?.[0]?.questions).toEqual({
+      main_cat: 'Cleaning Services',
+      title: 'Mrs',
+      location: 'Front gate',
+      submit: { cookie: 'Yes' },
+    })
+  })
+})
+
 test.describe('a hostile definition', () => {
   const payloads = [
     '<script>window.__pwned = "script"</script>',
