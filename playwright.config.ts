@@ -31,7 +31,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode test --outDir dist-test-${testPorts.app} --emptyOutDir && npx vite preview --bypass-lock --mode test --outDir dist-test-${testPorts.app} --port ${testPorts.app}`,
+      command: `npx vite build --bypass-lock --mode test --outDir dist-test-${testPorts.app} --emptyOutDir && npx vite preview --bypass-lock --mode test --outDir dist-test-${testPorts.app} --port ${testPorts.app}`,
       env: { ...definedEnv(), ...testBuildEnv },
       url: appUrl,
       reuseExistingServer: false,
