@@ -144,6 +144,7 @@ test.describe('the service questionnaire', () => {
 
     // The kept questionnaire comes back with its answers; a second booking adds a second entry.
     await page.goBack()
+    await expect(page.locator('.app-header__title')).toHaveText('Full Home Deep Cleaning')
     await expect(page.getByLabel('Afternoon')).toBeChecked()
     await page.getByRole('button', { name: 'Book a Service' }).click()
     await expect(page.getByTestId('cart-badge')).toHaveText('2')
