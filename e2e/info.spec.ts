@@ -45,6 +45,24 @@ test.describe('about, terms and help', () => {
     await expect(phone).toHaveAttribute('href', 'tel:' + setting('VITE_SUPPORT_PHONE').replace(/[^\d+]/g, ''))
   })
 
+  test('coming back to a kept information page from the side menu closes the menu as well', async ({
+    page,
+  }) => {
+    await page.goto('/app/browse')
+    const menu = page.locator('#side-menu')
+    for (const [item, title] of [
+      ['About/Contact Us', 'About Us'],
+      ['Terms & Conditions', 'Terms And Conditions'],
+      ['About/Contact Us', 'About Us'],
+      ['Terms & Conditions', 'Terms And Conditions'],
+    ]) {
+      await page.getByRole('button', { name: 'Menu' }).click()
+      await menu.getByRole('button', { name: item }).click()
+      await expect(page.locator('.app-header__title')).toHaveText(title)
+      await expect(menu).toBeHidden()
+    }
+  })
+
   test('the terms page shows the customer agreement with the company address and e-mail', async ({
     page,
   }) => {

@@ -59,6 +59,7 @@ test.describe('notifications', () => {
     await expect(page.getByRole('heading', { name: 'NESTORA - Customer Agreement' })).toBeVisible()
     await openFromMenu(/Notifications/)
     await expect(page.getByTestId('notification-group')).toHaveCount(4)
+    await expect(menu).toBeHidden()
     expect(fetches).toHaveLength(1)
   })
 

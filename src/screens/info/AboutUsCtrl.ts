@@ -23,7 +23,7 @@ export class AboutUsCtrl {
   readonly support: Settings['support']
   readonly contacts: ContactEntries
 
-  constructor(app: AppContext) {
+  constructor(private readonly app: AppContext) {
     app.menu.close()
     this.support = app.settings.support
     this.contacts = {
@@ -33,5 +33,10 @@ export class AboutUsCtrl {
       phone: this.support.phone,
       phoneHref: telephoneAddress(this.support.phone),
     }
+  }
+
+  /** Back on the cached page (a menu item navigates with the menu still open): the menu closes again. */
+  onReturn(): void {
+    this.app.menu.close()
   }
 }

@@ -10,9 +10,17 @@ export class HelpCtrl {
     shownGroup: null as FaqCategory | null,
   })
 
-  constructor(app: AppContext, faq: { all(): FaqCategory[] } = Faq) {
+  constructor(
+    private readonly app: AppContext,
+    faq: { all(): FaqCategory[] } = Faq,
+  ) {
     app.menu.close()
     this.state.faqs = faq.all()
+  }
+
+  /** Back on the cached page: the menu closes again; the open category stays open. */
+  onReturn(): void {
+    this.app.menu.close()
   }
 
   /** Opens the category, closing any other; closes it when it is the open one. */

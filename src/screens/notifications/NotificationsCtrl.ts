@@ -29,6 +29,11 @@ export class NotificationsCtrl {
 
   constructor(private readonly app: AppContext) {}
 
+  /** Back on the cached screen: the menu closes again; nothing is fetched or stored. */
+  onReturn(): void {
+    this.app.menu.close()
+  }
+
   async fetchNotification(): Promise<void> {
     const { app } = this
     app.menu.close()
