@@ -1,0 +1,304 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, location, seedStore, test } from './support/fixtures'
+import { backendUrl } from './support/ports'
+
+type Rec = Record<string, unknown>
+
+const KORAMANGALA_PLACE = location(
+  'Koramangala 5th Block, Bengaluru, Karnataka 560095, India',
+  12.9352,
+  77.6245,
+)
+const THANKS =
+  'Thank you for your order. In case of shortage of any item with the retailer, item will be supplied from a different retailer.'
+
+function asRec(value: unknown): Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : {}
+}
+
+function uniqueMobile(): string {
+  return '6' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0')
+}
+
+async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  const answer = asRec(await (await request.get(`${backendUrl}dev/sms?mobile=${mobile}`)).json())
+  expect(typeof answer.code).toBe('string')
+  return String(answer.code)
+}
+
+/** A verified customer of this test alone with one saved address in Koramangala; gives the login record. */
+async function customerWithAddress(request: APIRequestContext): Promise<Rec> {
+  const mobile = uniqueMobile()
+  const password = 'lake-view 9'
+  const query = new URLSearchParams({
+    fname: 'Divya',
+    lname: 'Menon',
+    email: 'divya@example.in',
+    mobile,
+    password,
+  })
+  await request.get(`${backendUrl}auth/saveUser?${query}`)
+  const code = await smsCode(request, mobile)
+  await request.get(`${backendUrl}auth/registrationOtpVerification?mobile=${mobile}&varificationcode=${code}`)
+  const login = asRec(
+    await (await request.get(`${backendUrl}auth/login?mobile=${mobile}&password=${password}`)).json(),
+  )
+  expect(login.login_status).toBe('success')
+  await request.post(`${backendUrl}auth/saveandverifyaddress`, {
+    data: {
+      user_id: login.user_id,
+      address: 'Flat 302, 8th Main Road, Koramangala',
+      city: 1,
+      fullname: 'Divya Menon',
+      name: 'Divya Menon',
+      mobile,
+      pin: '560095',
+      operation: '0',
+      state: 1,
+    },
+  })
+  return login
+}
+
+/** A bag entry as the catalogue stores it: the product record and the four fields it adds. */
+async function bagEntry(request: APIRequestContext, retailerId: number, quantity: number): Promise<Rec> {
+  const answer = asRec(
+    await (
+      await request.get(`${backendUrl}api/findproductwithretailer?retailer_id=${retailerId}&category_id=1`)
+    ).json(),
+  )
+  const products = (Array.isArray(answer.sub_categories) ? answer.sub_categories : []).flatMap((division) => {
+    const list = asRec(division).products
+    return Array.isArray(list) ? list.map(asRec) : []
+  })
+  const product = products.find((p) => Number(p.product_quantity) > 5 && p.order_limit === undefined)
+  expect(product).toBeDefined()
+  return {
+    ...product,
+    storename: answer.retailer_name,
+    categorytype: '1',
+    storeaddress: answer.retailer_address,
+    totalItemInCard: quantity,
+  }
+}
+
+function productRow(page: Page, name: string): Locator {
+  return page.getByTestId('product-row').filter({ has: page.getByRole('heading', { name, exact: true }) })
+}
+
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), key)
+}
+
+test.describe('a purchase', () => {
+  test('a new customer registers, signs in, adds an address, applies a promo code, orders and finds the order', async ({
+    page,
+    request,
+  }) => {
+    const mobile = uniqueMobile()
+    await seedStore(page, {}, { currentLocation: KORAMANGALA_PLACE })
+
+    // the bag, from the retailer's catalogue
+    await page.goto('/app/productcategories/1/1/1')
+    const toor = productRow(page, 'Toor Dal 1 Kg')
+    await toor.getByRole('button', { name: 'Enter Qty' }).click()
+    await toor.getByRole('spinbutton').fill('3')
+    await toor.getByRole('button', { name: 'Apply' }).click()
+    await expect(toor.getByRole('button', { name: 'Qty : 3' })).toBeVisible()
+    await page.getByRole('button', { name: /^Shopping bag/ }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+
+    // a signed-out customer is sent to register first
+    await page.getByRole('button', { name: 'Select Address' }).click()
+    const popup = page.locator('.van-dialog')
+    await expect(popup).toContainText('Please login/register before proceeding to checkout.')
+    await popup.getByRole('button', { name: 'OK' }).click()
+    await expect(page).toHaveURL(/\/app\/login$/)
+
+    await page.getByRole('tab', { name: 'Registration' }).click()
+    const registration = page.getByRole('tabpanel')
+    await registration.getByLabel('First Name*').fill('Meera')
+    await registration.getByLabel('Last Name').fill('Iyer')
+    await registration.getByLabel('Email*').fill('meera.iyer@example.in')
+    await registration.getByLabel('Mobile Number*').fill(mobile)
+    await registration.getByLabel('Password*').fill('quiet-lane 3')
+    await registration.getByRole('button', { name: 'Register' }).click()
+    await expect(registration.getByPlaceholder('Enter Mobile Number')).toHaveValue(mobile)
+    await registration.getByPlaceholder('Enter verification Code').fill(await smsCode(request, mobile))
+    await registration.getByRole('button', { name: 'Submit' }).click()
+    await expect(page.getByRole('tab', { name: 'Login' })).toHaveAttribute('aria-selected', 'true')
+    const signIn = page.getByRole('tabpanel')
+    await expect(signIn.getByLabel('Mobile Number*')).toHaveValue(mobile)
+    await signIn.getByLabel('Password*').fill('quiet-lane 3')
+    await signIn.getByRole('button', { name: 'Login' }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+
+    // the address, checked for the retailer
+    await page.getByRole('button', { name: 'Select Address' }).click()
+    await expect(page).toHaveURL(/\/app\/addresses\/selectaddress$/)
+    const form = page.locator('form.addresses__form')
+    await expect(form.getByLabel('Full Name*')).toHaveValue('Meera Iyer')
+    await form
+      .getByLabel('Address* (House number/Street/Sector/Colony/Area)')
+      .fill('Flat 12, 5th Cross, Koramangala')
+    for (const [field, option] of [
+      ['State*', 'Karnataka'],
+      ['Cities*', 'Bengaluru'],
+    ]) {
+      await page.getByLabel(field).click()
+      const picker = page.locator('.van-popup--bottom')
+      await picker.locator('.van-picker-column__item', { hasText: option }).click()
+      await picker.getByRole('button', { name: 'Done' }).click()
+      await expect(page.getByLabel(field)).toHaveValue(option)
+    }
+    await form.getByLabel('Zipcode*').fill('560095')
+    await form.getByRole('button', { name: 'Add Address' }).click()
+
+    // payment: the delivery charge and a promo code that starts with a zero
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    const total = page.getByTestId('payment-total')
+    await expect(total).toContainText('Payment for Rs 447')
+    await expect(total).toContainText('Rs 30 extra delivery charge will be applied on this order.')
+    await expect(page.getByTestId('delivery-address')).toContainText('Meera Iyer')
+    await expect(page.getByTestId('delivery-address')).toContainText('560095')
+    const promo = page.getByTestId('promo-code')
+    await promo.getByPlaceholder('Enter Promo Code').fill('04201')
+    await expect(promo.getByText('Promo code length should be max 4 characters.')).toBeVisible()
+    await promo.getByPlaceholder('Enter Promo Code').fill('0420')
+    await expect(promo.getByText('Promo code length should be max 4 characters.')).toHaveCount(0)
+    await promo.getByRole('button', { name: 'Validate' }).click()
+    await expect(page.getByText('Promo Code applied successfully.')).toBeVisible()
+    await expect(total).toContainText('Payment for Rs 357.6')
+    await expect(promo).toContainText('Promo Code : 0420')
+    await expect(promo).toContainText('Final Price after discount : 357.6')
+
+    await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
+    const thanks = page.locator('.van-dialog')
+    await expect(thanks).toContainText('My Shopping cart')
+    await expect(thanks).toContainText(THANKS)
+    await thanks.getByRole('button', { name: 'OK' }).click()
+    await expect(page).toHaveURL(/\/app\/home$/)
+    expect(await stored(page, 'addedproducts')).toBeNull()
+    expect(await stored(page, 'shoppingcart')).toBeNull()
+    await expect(page.getByTestId('cart-badge')).toHaveCount(0)
+
+    // the order in "My Orders"
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.locator('#side-menu').getByRole('button', { name: 'My Orders' }).click()
+    await expect(page).toHaveURL(/\/app\/myorders$/)
+    await expect(page.getByRole('heading', { name: 'Shopping List' })).toBeVisible()
+    const order = page.getByTestId('order')
+    await expect(order).toHaveCount(1)
+    await expect(order).toContainText('Order Placed')
+    await expect(order).toContainText('Store : Sri Lakshmi Kirana Stores')
+    await expect(order).toContainText('Payment By : COD')
+    await order.getByRole('button', { name: 'Show Added Products' }).click()
+    await expect(order).toContainText('Toor Dal 1 kg of 149 Rs added 3 units')
+    await expect(order.getByRole('button', { name: 'Hide Added Products' })).toBeVisible()
+    await expect(order.getByRole('button', { name: 'Show Delivery Address' })).toBeVisible()
+    await order.getByRole('button', { name: 'Show Delivery Address' }).click()
+    await expect(order).toContainText('Name : Meera Iyer')
+    await expect(order).toContainText('PIN : 560095')
+  })
+
+  test('an order from one of two retailers leads back to the cart with the other one', async ({
+    page,
+    request,
+  }) => {
+    const login = await customerWithAddress(request)
+    const bag = { items: [await bagEntry(request, 1, 2), await bagEntry(request, 2, 1)] }
+    await seedStore(page, { logindetails: login, addedproducts: bag }, { currentLocation: KORAMANGALA_PLACE })
+    await page.goto('/app/cart')
+    await expect(page.getByTestId('cart-card')).toHaveCount(2)
+    await expect(page.getByTestId('cart-badge')).toHaveText('2')
+    await page
+      .getByTestId('cart-card')
+      .filter({ hasText: 'Sri Lakshmi Kirana Stores' })
+      .getByRole('button', { name: 'Select Address' })
+      .click()
+    await page.getByRole('button', { name: /Divya Menon/ }).click()
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
+    const thanks = page.locator('.van-dialog')
+    await expect(thanks).toContainText(THANKS)
+    await thanks.getByRole('button', { name: 'OK' }).click()
+
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    const card = page.getByTestId('cart-card')
+    await expect(card).toHaveCount(1)
+    await expect(card).toContainText('FreshBasket Supermarket')
+    await expect(page.getByTestId('cart-badge')).toHaveText('1')
+    expect(JSON.parse((await stored(page, 'addedproducts')) ?? 'null')).toEqual({ items: [bag.items[1]] })
+    expect(await stored(page, 'shoppingcart')).toBeNull()
+  })
+
+  test('a connection dropped while the order is sent changes nothing, and one press places one order', async ({
+    page,
+    request,
+  }) => {
+    const login = await customerWithAddress(request)
+    const entry = await bagEntry(request, 1, 2)
+    const addresses = asRec(
+      await (await request.get(`${backendUrl}auth/getUserAddress?user_id=${String(login.user_id)}`)).json(),
+    )
+    const draft = {
+      user_id: '',
+      order_details: '',
+      total_price: Number(entry.msp) * 2,
+      categorytype: '1',
+      items: [
+        {
+          shop_location_product_id: entry.store_location_product_id,
+          shop_location_id: entry.retailer_id,
+          order_qty: 2,
+          order_unit: 2,
+          price: entry.msp,
+        },
+      ],
+      payment_details: { payment_type: '', payment_status: '' },
+      delivery_address: (addresses.data as unknown[])[0],
+    }
+    await seedStore(page, {
+      logindetails: login,
+      addedproducts: { items: [entry] },
+      checkouttype: 'shopping',
+      shoppingcart: draft,
+    })
+
+    let orders = 0
+    let release = (): void => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/auth/saveOrder', async (route) => {
+      orders++
+      if (orders === 1) {
+        await held
+        await route.abort('connectionreset')
+      } else {
+        await route.continue()
+      }
+    })
+    await page.goto('/app/cartpayment')
+    await expect(page.getByTestId('payment-total')).toContainText('extra delivery charge')
+    const before = { bag: await stored(page, 'addedproducts'), draft: await stored(page, 'shoppingcart') }
+    const pay = page.getByRole('button', { name: 'Pay Cash on delivery' })
+    await pay.click()
+    await expect.poll(() => orders).toBe(1)
+    await pay.dispatchEvent('click')
+    release()
+    await expect(page.getByText('Unable to conect. Please try after some time.')).toBeVisible()
+    expect(orders).toBe(1)
+    expect({ bag: await stored(page, 'addedproducts'), draft: await stored(page, 'shoppingcart') }).toEqual(
+      before,
+    )
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+
+    // the same draft can still be ordered
+    await pay.click()
+    await expect(page.locator('.van-dialog')).toContainText(THANKS)
+    expect(orders).toBe(2)
+    const placed = asRec(
+      await (await request.get(`${backendUrl}auth/getCustomerorder?user_id=${String(login.user_id)}`)).json(),
+    )
+    expect(placed.orders).toHaveLength(1)
+  })
+})
