@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
@@ -300,5 +301,54 @@ test.describe('a purchase', () => {
       await (await request.get(`${backendUrl}auth/getCustomerorder?user_id=${String(login.user_id)}`)).json(),
     )
     expect(placed.orders).toHaveLength(1)
+  })
+
+  test('the account, address, payment and order screens pass an accessibility check', async ({ page }) => {
+    // The ready-made test account, only read here.
+    const login = {
+      login_status: 'success',
+      user_id: 1001,
+      mobile: '9876543210',
+      fname: 'Asha',
+      lname: 'Rao',
+    }
+    const draft = {
+      total_price: 1234.5,
+      categorytype: '2',
+      items: [{ shop_location_product_id: 1, shop_location_id: 3 }],
+      delivery_address: { name: 'Asha Rao', address: 'Flat 302', city_name: 'Bengaluru', pin: '560095' },
+      promocode: '1234',
+      promodescription: '10% off',
+      priceafterpromocode: 1234.5,
+    }
+    const violations = async (): Promise<unknown[]> => (await new AxeBuilder({ page }).analyze()).violations
+
+    await page.goto('/app/login')
+    for (const tab of ['Login', 'Registration', 'Forget Password']) {
+      await page.getByRole('tab', { name: tab }).click()
+      await page.getByRole('tabpanel').getByRole('button').first().click()
+      await expect(page.getByRole('tabpanel').getByText('This field is required!').first()).toBeVisible()
+      expect(await violations()).toEqual([])
+    }
+
+    await seedStore(page, { logindetails: login, checkouttype: 'shopping', shoppingcart: draft })
+    await page.goto('/app/addresses/selectaddress')
+    await expect(page.getByRole('heading', { name: 'Select Address' })).toBeVisible()
+    await page.getByText('Add new address').click()
+    await page.getByRole('button', { name: 'Add Address' }).click()
+    await expect(page.getByText('This field is required!').first()).toBeVisible()
+    expect(await violations()).toEqual([])
+
+    await page.goto('/app/cartpayment')
+    await expect(page.getByText('Free delivery.')).toBeVisible()
+    await page.getByPlaceholder('Enter Promo Code').fill('12345')
+    await expect(page.getByText('Promo code length should be max 4 characters.')).toBeVisible()
+    expect(await violations()).toEqual([])
+
+    await page.goto('/app/myorders')
+    await page.getByRole('button', { name: 'Show Added Products' }).first().click()
+    await page.getByRole('button', { name: 'Show Delivery Address' }).first().click()
+    await expect(page.getByText('Name : Asha Rao').first()).toBeVisible()
+    expect(await violations()).toEqual([])
   })
 })
