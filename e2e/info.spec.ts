@@ -117,7 +117,7 @@ test.describe('about, terms and help', () => {
     test(`the ${word} placeholder shows its title as its only content`, async ({ page }) => {
       await page.goto(`/app/${word.toLowerCase()}`)
       await expect(page.locator('.app-header__title')).toHaveText(word)
-      await expect(page.getByRole('heading', { name: word, exact: true, level: 1 }).last()).toBeVisible()
+      await expect(page.getByRole('main').getByRole('heading', { name: word, exact: true })).toBeVisible()
     })
   }
 })
