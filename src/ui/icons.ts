@@ -28,6 +28,8 @@ export type IconName =
   | 'register'
   | 'key'
   | 'sad'
+  | 'pause'
+  | 'play'
 
 export const iconPaths: Record<IconName, string> = {
   back: 'M15.5 4.5 8 12l7.5 7.5',
@@ -57,5 +59,7 @@ export const iconPaths: Record<IconName, string> = {
   register: 'M10 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm-7 9.5c.6-3.6 3.5-6 7-6 1.6 0 3 .5 4.2 1.3M18.5 14v6M15.5 17h6',
   key: 'M8 15.5a4 4 0 1 1 3.4-6.1L20 9.5v3h-2.5V15H15v-2.5h-3.6A4 4 0 0 1 8 15.5Zm-.5-4v.01',
   sad: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18ZM8.5 9.5v.5M15.5 9.5v.5M8 16.5c2.2-2.4 5.8-2.4 8 0',
+  pause: 'M9 6v12M15 6v12',
+  play: 'M8 5.5v13L18.5 12 8 5.5Z',
 }
 
