@@ -1,6 +1,9 @@
 import type { Component } from 'vue'
 import { createRouter, createWebHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
 import type { RouteName } from './navigation'
+// The start screen is part of the first download: a phone always opens on it, and one script
+// instead of a chain of chunks puts it on screen sooner.
+import HomeView from '../screens/home/HomeView.vue'
 
 export interface ScreenRoute {
   name: RouteName
@@ -16,7 +19,7 @@ export interface ScreenRoute {
 
 /** The one table that maps an address to a screen. */
 export const screenRoutes: readonly ScreenRoute[] = [
-  { name: 'app.home', path: 'home', title: 'Nestora', kept: false, component: 'HomeView', load: () => import('../screens/home/HomeView.vue') },
+  { name: 'app.home', path: 'home', title: 'Nestora', kept: false, component: 'HomeView', load: () => Promise.resolve(HomeView) },
   { name: 'app.search', path: 'search', title: 'Search', kept: true, component: 'SearchView', load: () => import('../screens/info/SearchView.vue') },
   { name: 'app.browse', path: 'browse', title: 'Browse', kept: true, component: 'BrowseView', load: () => import('../screens/info/BrowseView.vue') },
   { name: 'app.aboutus', path: 'aboutus', title: 'About Us', kept: true, component: 'AboutUsView', load: () => import('../screens/info/AboutUsView.vue') },
