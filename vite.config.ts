@@ -6,6 +6,7 @@ import { insecureSettings, readSettings } from './src/common/settings.ts'
 import { cspPlugin } from './build/csp.ts'
 import { pwaPlugins } from './build/pwa.ts'
 import { selfHostedFontsPlugin } from './build/selfHostedFonts.ts'
+import { startupHintsPlugin } from './build/startupHints.ts'
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -22,8 +23,11 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       cspPlugin(settings),
+      startupHintsPlugin(settings),
       ...pwaPlugins(),
     ],
+    // No component of the app or its UI kit uses the options API; leaving it out trims the runtime.
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { target: 'es2020', cssCodeSplit: true, sourcemap: false },

@@ -49,7 +49,25 @@ export function pwaPlugins(): Plugin[] {
       devOptions: { enabled: false },
     }),
     appleTouchIcon(),
+    manifestLinkAtRuntime(),
   ]
+}
+
+/**
+ * The page names its manifest only once the first screen is up (src/platform/browser/serviceWorker.ts
+ * adds the link): a browser fetches the manifest and an icon as soon as it sees the link, and on a
+ * slow network those requests would compete with the entry script.
+ */
+function manifestLinkAtRuntime(): Plugin {
+  return {
+    name: 'nestora-manifest-link-at-runtime',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/g, ''),
+    },
+  }
 }
 
 /** The home-screen icon of iOS, which does not read the manifest's icons. */

@@ -1,15 +1,37 @@
-// Registers the service worker that keeps the app's shell for starts without a network. It waits
-// for the page to finish loading, so the first screen never competes with the worker's downloads.
+// Registers the service worker that keeps the app's shell for starts without a network, and names
+// the web app manifest. Both wait until the page has loaded and a little longer, for an idle
+// moment, so the first screen's pictures and answers never compete with their downloads.
 // When a newer build's worker takes over, the page reloads once so that the shell and its screens
 // come from the same build.
 /// <reference types="vite-plugin-pwa/vanillajs" />
 
+/** How long after the page's load the worker is registered (then at the next idle moment). */
+const AFTER_LOAD_MS = 2000
+
+function nameManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = `${import.meta.env.BASE_URL}manifest.webmanifest`
+  document.head.append(link)
+}
+
 export function registerServiceWorker(): void {
-  if (!('serviceWorker' in navigator)) return
-  const start = (): void => {
+  // The app inside the phone shell is installed already and starts from its own files.
+  const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  if (shell?.isNativePlatform?.()) return
+  const register = (): void => {
+    nameManifest()
+    if (!('serviceWorker' in navigator)) return
     void import('virtual:pwa-register')
       .then(({ registerSW }) => registerSW({ immediate: true, onRegisterError: () => undefined }))
       .catch(() => undefined)
+  }
+  const start = (): void => {
+    window.setTimeout(() => {
+      if ('requestIdleCallback' in window) window.requestIdleCallback(register, { timeout: AFTER_LOAD_MS })
+      else register()
+    }, AFTER_LOAD_MS)
   }
   if (document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
