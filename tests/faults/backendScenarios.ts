@@ -1,0 +1,645 @@
+// The back-end's requests (and the two service-request scripts), each from the screen that sends it.
+
+import { expect } from 'vitest'
+import { AddressesCtrl } from '../../src/screens/addresses/AddressesCtrl'
+import { HomeCtrl } from '../../src/screens/home/HomeCtrl'
+import { LocationsCtrl } from '../../src/screens/location/LocationsCtrl'
+import { LoginCtrl } from '../../src/screens/login/LoginCtrl'
+import { RetailerListCtrl } from '../../src/screens/retailers/RetailerListCtrl'
+import { MyOrdersCtrl } from '../../src/core/cart/orders/MyOrdersCtrl'
+import { CartPaymentCtrl } from '../../src/core/cart/payment/CartPaymentCtrl'
+import { ProductCategoriesCtrl } from '../../src/core/products/catalogue/ProductCategoriesCtrl'
+import { ProductDetailsCtrl } from '../../src/core/products/details/ProductDetailsCtrl'
+import { ProductSearchCtrl } from '../../src/shell/search/ProductSearchCtrl'
+import { flush } from '../support/fakeHttp'
+import type { TestContext } from '../support/testContext'
+import { alert, nothing, toast, type Scenario } from './harness'
+import { bag, categories, savedAddress, signedIn, toorDal, wholesaleDal } from './records'
+
+export const CONNECT = 'Unable to conect. Please try after some time.'
+export const INVALID = 'Invalid response. Please try after some time.'
+export const INDIRANAGAR = 'Indiranagar, Bengaluru, Karnataka 560038, India'
+const UNABLE_TO_SAVE = 'Unable to save. Please try after some time.'
+
+export const geocoded = { results: [{ formatted_address: INDIRANAGAR }], status: 'OK' }
+const accepted = { status: 'success', lat: '12.9784', lng: '77.6408' }
+const indiranagar = { fulladdress: INDIRANAGAR, lat: '12.9784', long: '77.6408' }
+
+/** The location offered to the locations found so far, behind the one already there. */
+function offered(value: unknown): void {
+  expect(value).toEqual({ addresses: [expect.anything(), indiranagar] })
+}
+
+export function forgetLocation(t: TestContext): void {
+  t.fake.sessionStore.data.delete('currentLocation')
+}
+
+async function enteredAddresses(t: TestContext, mode: string): Promise<AddressesCtrl> {
+  const ctrl = new AddressesCtrl(t, mode)
+  ctrl.onEnter()
+  await flush()
+  return ctrl
+}
+
+/** The address screen for a checkout, with its two lists loaded. */
+async function selectingAddress(t: TestContext): Promise<AddressesCtrl> {
+  const ctrl = await enteredAddresses(t, 'selectaddress')
+  t.fake.http.take('master/getStateList').ok([{ id: 1, name: 'Karnataka' }])
+  t.fake.http.take('auth/getUserAddress').ok({ data: [savedAddress] })
+  await flush()
+  return ctrl
+}
+
+/** The payment screen with its delivery charge answered. */
+async function payment(t: TestContext, charge: number): Promise<CartPaymentCtrl> {
+  const ctrl = new CartPaymentCtrl(t)
+  void ctrl.onEnter()
+  await flush()
+  t.fake.http.take('api/maxDeliveryCharge').ok({ status: 'success', data: charge })
+  await flush()
+  return ctrl
+}
+
+function login(t: TestContext): LoginCtrl {
+  const ctrl = new LoginCtrl(t)
+  ctrl.onEnter()
+  return ctrl
+}
+
+const stay = (): void => {}
+
+const newAddress = { ...savedAddress, address_id: 7, address: 'Flat 1, MG Road', pin: '560001' }
+const otherAddress = {
+  ...savedAddress,
+  address_id: 2,
+  fname: 'Vikram Rao',
+  fullname: 'Vikram Rao',
+  address: 'B-12, Sea View Apartments, Lokhandwala Road',
+  city_id: 3,
+  city_name: 'Mumbai',
+  state_id: 2,
+  state_name: 'Maharashtra',
+  pin: '400053',
+}
+
+export const backendScenarios: Scenario[] = [
+  {
+    request: 'backend.getSearchedProductinfo',
+    screen: 'product search',
+    address: 'api/getSearchedProductinfo',
+    success: { status: 'success', data: [toorDal], error_message: '' },
+    async start(t) {
+      const ctrl = new ProductSearchCtrl(t, stay)
+      ctrl.openSearch()
+      // A first search has found something; the second one meets the fault.
+      ctrl.onQueryChange('toor')
+      t.fake.clock.advance(350)
+      t.fake.http.take('api/getSearchedProductinfo').ok({ status: 'success', data: [toorDal] })
+      await flush()
+      ctrl.onQueryChange('toor d')
+      t.fake.clock.advance(350)
+      return { leave: () => ctrl.cancel(), view: () => ctrl.rows().length }
+    },
+    failed: { says: toast(CONNECT, 2000), shows: 0 },
+    invalid: { says: toast(INVALID, 2000), shows: 0 },
+    slow: { says: nothing },
+  },
+  {
+    request: 'backend.findretailer',
+    screen: 'retailer list',
+    address: 'api/findretailer',
+    success: {
+      status: 'success',
+      data: [
+        {
+          retailer_id: 3,
+          storename: 'Karnataka Wholesale Traders',
+          storeaddress: 'Chickpet, Bengaluru',
+          start_time: '09:00:00',
+          cut_off_time: '19:00:00',
+          category_type: 2,
+        },
+      ],
+      error_message: '',
+    },
+    arrange: (t) => t.utils.setShoppingCat(5),
+    async start(t) {
+      const ctrl = new RetailerListCtrl(t, '2')
+      ctrl.enter()
+      t.fake.clock.advance(0)
+      await flush()
+      return { leave: () => ctrl.leave(), view: () => ctrl.state.retailerslist.length }
+    },
+    failed: { says: toast(CONNECT), shows: 0 },
+    invalid: { says: toast(CONNECT), shows: 0 },
+    slow: { says: nothing, shows: 1 },
+  },
+  {
+    request: 'backend.findproductwithretailer',
+    screen: 'retailer catalogue',
+    address: 'api/findproductwithretailer',
+    success: {
+      status: 'success',
+      sub_categories: [
+        {
+          product_category_division_id: 501,
+          product_category_division_name: 'Dals',
+          products: [wholesaleDal],
+        },
+      ],
+      retailer_name: 'Karnataka Wholesale Traders',
+      retailer_address: 'Chickpet, Bengaluru',
+      error_message: '',
+    },
+    async start(t) {
+      const ctrl = new ProductCategoriesCtrl(t, {
+        categoryid: '5',
+        retailerid: '3',
+        categorytype: '2',
+        defaultSelectedTab: '',
+      })
+      const operation = ctrl.onEnter()
+      await flush()
+      return {
+        operation,
+        leave: () => ctrl.onLeave(),
+        view: () => ({ tabs: ctrl.state.showme, rows: ctrl.state.rows.length }),
+      }
+    },
+    failed: {
+      says: toast('Unable to fetch the products. Please try after some time.'),
+      shows: { tabs: false, rows: 0 },
+    },
+    invalid: { says: nothing, shows: { tabs: false, rows: 0 } },
+    slow: { says: nothing, shows: { tabs: true, rows: 1 } },
+  },
+  {
+    request: 'backend.getProductInfo',
+    screen: 'product details',
+    address: 'api/getProductInfo',
+    success: { status: 'success', data: toorDal, error_message: '' },
+    async start(t) {
+      const ctrl = new ProductDetailsCtrl(t, {
+        categoryid: '1',
+        retailerid: '1',
+        productid: '10101',
+        categorytype: '1',
+      })
+      const operation = ctrl.onEnter()
+      await flush()
+      return {
+        operation,
+        leave: () => ctrl.onLeave(),
+        view: () => ({ spinner: ctrl.state.showspinner, card: ctrl.card.value !== undefined }),
+      }
+    },
+    failed: {
+      says: toast('Unable to fetch the product. Please try after some time.'),
+      shows: { spinner: false, card: false },
+    },
+    invalid: { says: nothing, shows: { spinner: false, card: false } },
+    slow: { says: nothing, shows: { spinner: false, card: true } },
+  },
+  {
+    request: 'backend.categories',
+    screen: 'home',
+    address: 'api/categories',
+    success: { status: 'success', data: categories },
+    // The last visit left one wholesale tile in the cache, shown at once.
+    arrange: (t) => t.utils.setcategoriesRes([categories[1]]),
+    async start(t) {
+      const ctrl = new HomeCtrl(t)
+      ctrl.open()
+      await flush()
+      return { leave: stay, view: () => ctrl.wholesaleTiles().length }
+    },
+    // A failed request hides the grid and stores nothing.
+    failed: { says: nothing, shows: 0 },
+    // Any answer is stored as it came; one without a list leaves the key without one.
+    invalid: {
+      says: nothing,
+      shows: 1,
+      changes: { shoppingcategories: (value) => expect(value).toBeNull() },
+    },
+    slow: {
+      says: nothing,
+      shows: 1,
+      changes: { shoppingcategories: (value) => expect(value).toEqual(categories) },
+    },
+  },
+  {
+    request: 'backend.latLong',
+    screen: 'location screen (a searched place)',
+    address: 'api/latLong',
+    success: accepted,
+    async start(t) {
+      const ctrl = new LocationsCtrl(t)
+      ctrl.onEnter()
+      const operation = ctrl.updatelocation({ formatted_address: INDIRANAGAR })
+      await flush()
+      return { operation, leave: stay, view: () => t.fake.nav.backs }
+    },
+    failed: { says: toast(CONNECT), shows: 0 },
+    invalid: { says: toast(INVALID), shows: 0 },
+    slow: {
+      says: nothing,
+      shows: 1,
+      changes: {
+        'second:currentLocation': (value) => expect(value).toEqual(indiranagar),
+        localsavedLocation: offered,
+      },
+    },
+  },
+  {
+    request: 'backend.latLong',
+    screen: 'home (detection)',
+    address: 'api/latLong',
+    success: accepted,
+    arrange: forgetLocation,
+    async start(t) {
+      const ctrl = new HomeCtrl(t)
+      ctrl.open()
+      await flush()
+      t.fake.position.give(12.9784, 77.6408)
+      await flush()
+      t.fake.http.take('maps/api/geocode/json').ok(geocoded)
+      await flush()
+      return { leave: stay, view: () => ctrl.state.applocation }
+    },
+    failed: {
+      says: alert(
+        'Select Location',
+        'Unable to find current location. Please set the location.',
+        'app.locations',
+      ),
+      shows: '',
+    },
+    invalid: {
+      says: alert(
+        'Select Location',
+        'Unable to find current location. Please set the location.',
+        'app.locations',
+      ),
+      shows: '',
+    },
+    // The home's detection goes on after the customer has left: the place is still stored.
+    slow: {
+      says: nothing,
+      shows: INDIRANAGAR,
+      changes: {
+        'second:currentLocation': (value) => expect(value).toEqual(indiranagar),
+        localsavedLocation: offered,
+      },
+    },
+  },
+  {
+    request: 'backend.maxDeliveryCharge',
+    screen: 'payment',
+    address: 'api/maxDeliveryCharge',
+    success: { status: 'success', data: 30 },
+    async start(t) {
+      const ctrl = new CartPaymentCtrl(t)
+      const operation = ctrl.onEnter()
+      await flush()
+      return { operation, leave: stay, view: () => ctrl.state.deliveryCharges }
+    },
+    failed: { says: toast('Unable to check for delivery charges. Please try after some time.'), shows: '' },
+    invalid: { says: toast('Unable to check for delivery charges. Please try after some time.'), shows: '' },
+    slow: { says: nothing, shows: 'Rs 30 extra delivery charge will be applied on this order.' },
+  },
+  {
+    request: 'backend.validatePromoCode',
+    screen: 'payment',
+    address: 'api/validatePromoCode',
+    success: { status: 'success', valid: true, amount: 268.2, discount_text: '10% off' },
+    async start(t) {
+      const ctrl = await payment(t, 30)
+      ctrl.state.promoCode = '1234'
+      const operation = ctrl.onValidatePromoCode()
+      await flush()
+      return { operation, leave: stay, view: () => ctrl.state.totalcartprice }
+    },
+    failed: { says: toast(CONNECT), shows: 298 },
+    invalid: { says: toast(CONNECT), shows: 298 },
+    slow: {
+      says: toast('Promo Code applied successfully.'),
+      shows: 268.2,
+      changes: {
+        shoppingcart: (value) =>
+          expect(value).toMatchObject({
+            total_price: 268.2,
+            delivery_charge: 30,
+            promocode: '1234',
+            promodescription: '10% off',
+            priceafterpromocode: 268.2,
+          }),
+      },
+    },
+  },
+  {
+    request: 'backend.saveOrder',
+    screen: 'payment',
+    address: 'auth/saveOrder',
+    success: { status: 'success', error_message: '' },
+    async start(t) {
+      const ctrl = await payment(t, 30)
+      const operation = ctrl.paynow()
+      await flush()
+      return { operation, leave: stay }
+    },
+    failed: { says: toast(CONNECT) },
+    invalid: { says: toast(CONNECT) },
+    // The order of one of two retailers: its entries leave the bag, the other retailer's stay.
+    slow: {
+      says: alert(
+        'My Shopping cart',
+        'Thank you for your order. In case of shortage of any item with the retailer, item will be supplied from a different retailer.',
+        'app.cart',
+      ),
+      changes: {
+        shoppingcart: (value) => expect(value).toBeUndefined(),
+        addedproducts: (value) => expect(value).toEqual({ items: [bag.items[1]] }),
+      },
+    },
+  },
+  {
+    request: 'backend.login',
+    screen: 'login',
+    address: 'auth/login',
+    success: signedIn,
+    arrange: (t) => t.fake.store.data.delete('logindetails'),
+    async start(t) {
+      const ctrl = login(t)
+      ctrl.state.authorization.username = '9876543210'
+      ctrl.state.authorization.password = 'nestora123'
+      const operation = ctrl.signIn()
+      await flush()
+      return { operation, leave: stay, view: () => t.fake.nav.backs }
+    },
+    failed: { says: toast(CONNECT), shows: 0 },
+    invalid: { says: toast(CONNECT), shows: 0 },
+    slow: {
+      says: toast('Successfully logged in. Enjoy shopping.'),
+      shows: 1,
+      changes: { logindetails: (value) => expect(value).toEqual(signedIn) },
+    },
+  },
+  {
+    request: 'backend.saveUser',
+    screen: 'login (registration)',
+    address: 'auth/saveUser',
+    success: { status: 'success', send: 'success', service_error_message: '' },
+    async start(t) {
+      const ctrl = login(t)
+      Object.assign(ctrl.state.newuser, {
+        username: 'Ravi',
+        email: 'ravi@example.in',
+        mobile: '9876500001',
+        password: 'secret12',
+      })
+      const operation = ctrl.onRegisterClick()
+      await flush()
+      return { operation, leave: stay, view: () => ctrl.state.phoneNumberForSmsVerification }
+    },
+    failed: { says: toast(CONNECT), shows: '' },
+    invalid: { says: toast(CONNECT), shows: '' },
+    slow: {
+      says: toast(
+        'Successfully registered. Verification code has been sent to you mobile. Please complete the registration by verifying the SMS.',
+        3500,
+      ),
+      shows: '9876500001',
+    },
+  },
+  {
+    request: 'backend.registrationOtpVerification',
+    screen: 'login (SMS verification)',
+    address: 'auth/registrationOtpVerification',
+    success: { status: 'success', otp_error_message: '' },
+    async start(t) {
+      const ctrl = login(t)
+      ctrl.state.phoneNumberForSmsVerification = '9876500001'
+      ctrl.state.registerViaSMSVerificationCode.code = '4821'
+      const operation = ctrl.onSMSVerificationRegistration()
+      await flush()
+      return { operation, leave: stay, view: () => ctrl.state.authorization.username }
+    },
+    failed: { says: toast(CONNECT), shows: '' },
+    invalid: { says: toast(CONNECT), shows: '' },
+    slow: {
+      says: toast('Successfully registered. Please login and enjoy the shopping.'),
+      shows: '9876500001',
+    },
+  },
+  {
+    request: 'backend.forgetPassword',
+    screen: 'login (reset, step 1)',
+    address: 'auth/forgetPassword',
+    success: { status: 'success', msg: 'send' },
+    async start(t) {
+      const ctrl = login(t)
+      ctrl.state.forget.username = '9876500001'
+      const operation = ctrl.onForgetPasswordClick()
+      await flush()
+      return { operation, leave: stay }
+    },
+    failed: { says: toast(CONNECT) },
+    invalid: { says: toast(CONNECT) },
+    slow: { says: toast('SMS has been sent to registered mobile number containing verification code.') },
+  },
+  {
+    request: 'backend.resetPassword',
+    screen: 'login (reset, step 2)',
+    address: 'auth/resetPassword',
+    success: { status: 'success', service_error_message: '' },
+    async start(t) {
+      const ctrl = login(t)
+      ctrl.state.fpphoneNumberForSmsVerification = '9876500001'
+      ctrl.state.forgetPasswordVerificationCodeSMS = '4821'
+      ctrl.state.newPassordToReset = 'newsecret1'
+      const operation = ctrl.onresetPasswordForm()
+      await flush()
+      return { operation, leave: stay }
+    },
+    failed: { says: toast(CONNECT) },
+    invalid: { says: toast(CONNECT) },
+    slow: { says: toast('Password reset successfully. Please login with new password.') },
+  },
+  {
+    request: 'backend.getUserAddress',
+    screen: 'address book',
+    address: 'auth/getUserAddress',
+    success: { data: [savedAddress] },
+    async start(t) {
+      const ctrl = await enteredAddresses(t, 'myaddress')
+      return {
+        leave: stay,
+        view: () => ({ listed: ctrl.state.addressList.length, open: ctrl.state.openSection }),
+      }
+    },
+    failed: { says: toast(CONNECT), shows: { listed: 0, open: undefined } },
+    // No list: the customer has no saved address, and the form opens.
+    invalid: { says: nothing, shows: { listed: 0, open: 'form' } },
+    slow: { says: nothing, shows: { listed: 1, open: 'current' } },
+  },
+  {
+    request: 'backend.getStateList',
+    screen: 'address book',
+    address: 'master/getStateList',
+    success: [
+      { id: 1, name: 'Karnataka' },
+      { id: 2, name: 'Maharashtra' },
+    ],
+    wrongList: ['Karnataka', 'Maharashtra'],
+    async start(t) {
+      const ctrl = await enteredAddresses(t, 'myaddress')
+      return { leave: stay, view: () => ctrl.state.states.length }
+    },
+    failed: { says: toast(CONNECT), shows: 0 },
+    invalid: { says: toast(INVALID), shows: 0 },
+    // A non-empty list of records is a list of states, whatever they hold.
+    overrides: { 'HTTP 200 every field null': { says: nothing, shows: 2 } },
+    slow: { says: nothing, shows: 2 },
+  },
+  {
+    request: 'backend.getCityList',
+    screen: 'address book',
+    address: 'master/getCityList',
+    success: [
+      { id: 1, name: 'Bengaluru' },
+      { id: 2, name: 'Mysuru' },
+    ],
+    wrongList: ['Bengaluru', 'Mysuru'],
+    async start(t) {
+      const ctrl = await enteredAddresses(t, 'myaddress')
+      t.fake.http.take('master/getStateList').ok([{ id: 1, name: 'Karnataka' }])
+      await flush()
+      ctrl.onChangeState({ id: 1, name: 'Karnataka' })
+      await flush()
+      return { leave: stay, view: () => ctrl.state.cities.length }
+    },
+    failed: { says: toast(CONNECT), shows: 0 },
+    invalid: { says: toast(INVALID), shows: 0 },
+    overrides: { 'HTTP 200 every field null': { says: nothing, shows: 2 } },
+    slow: { says: nothing, shows: 2 },
+  },
+  {
+    request: 'backend.saveandverifyaddress',
+    screen: 'address screen (a new address for a retail checkout)',
+    address: 'auth/saveandverifyaddress',
+    success: { status: 'success', error_message: '', data: [newAddress] },
+    async start(t) {
+      const ctrl = await selectingAddress(t)
+      Object.assign(ctrl.state.addaddress, {
+        fname: 'Asha Rao',
+        address: 'Flat 1, MG Road',
+        state: 1,
+        city: 1,
+        pin: '560001',
+        mobile: '9876543210',
+      })
+      const operation = ctrl.saveAddress()
+      await flush()
+      return { operation, leave: stay, view: () => t.fake.nav.last?.name ?? 'stays' }
+    },
+    failed: { says: toast(CONNECT), shows: 'stays' },
+    invalid: { says: toast(UNABLE_TO_SAVE), shows: 'stays' },
+    slow: {
+      says: nothing,
+      shows: 'app.cartpayment',
+      changes: {
+        shoppingcart: (value) => expect(value).toMatchObject({ delivery_address: newAddress }),
+      },
+    },
+  },
+  {
+    request: 'backend.saveandverifyaddress',
+    screen: 'address screen (a saved address for a retail checkout)',
+    address: 'auth/saveandverifyaddress',
+    success: { status: 'success', error_message: '' },
+    async start(t) {
+      const ctrl = await selectingAddress(t)
+      const operation = ctrl.goCartPayment(otherAddress)
+      await flush()
+      return { operation, leave: stay, view: () => t.fake.nav.last?.name ?? 'stays' }
+    },
+    failed: { says: toast(CONNECT), shows: 'stays' },
+    invalid: { says: toast(UNABLE_TO_SAVE), shows: 'stays' },
+    slow: {
+      says: nothing,
+      shows: 'app.cartpayment',
+      changes: {
+        shoppingcart: (value) => expect(value).toMatchObject({ delivery_address: otherAddress }),
+      },
+    },
+  },
+  {
+    request: 'backend.getCustomerorder',
+    screen: 'my orders',
+    address: 'auth/getCustomerorder',
+    success: {
+      orders: [
+        {
+          order_id: 50001,
+          status_name: 'Delivered',
+          total_price: 632,
+          delivery_price: 0,
+          pick_up_address: { store_name: 'Sri Lakshmi Kirana Stores' },
+          item: [{ product_name: 'Toor Dal 1 kg', item_price: 149, order_qty: 2 }],
+          delivery_address: { name: 'Asha Rao', address: 'Flat 302', city: 'Bengaluru', pin: '560095' },
+          order_timestamp: '02 Nov 2026, 10:40 am',
+        },
+      ],
+    },
+    async start(t) {
+      const ctrl = new MyOrdersCtrl(t)
+      ctrl.onEnter()
+      await flush()
+      return { leave: stay, view: () => ctrl.listedOrders().length }
+    },
+    failed: { says: toast(CONNECT), shows: 0 },
+    invalid: { says: toast('Unable to find any order.'), shows: 0 },
+    slow: { says: nothing, shows: 1 },
+  },
+  {
+    request: 'backend.serviceRequestList',
+    screen: 'my orders',
+    address: 'live/tovan/live/list_query.php',
+    success: { msg: [{ request_id: 1, main_cat: 'Full Home Deep Cleaning', status: 'Completed' }] },
+    async start(t) {
+      const ctrl = new MyOrdersCtrl(t)
+      ctrl.onEnter()
+      await flush()
+      return { leave: stay, view: () => ctrl.state.addedServices?.length ?? 'unset' }
+    },
+    failed: { says: toast(CONNECT), shows: 'unset' },
+    invalid: { says: nothing, shows: 'unset' },
+    slow: { says: nothing, shows: 1 },
+  },
+  {
+    request: 'backend.serviceRequest',
+    screen: 'payment (service checkout)',
+    address: 'live/tovan/live/customer_mquery.php',
+    success: { msg: 'success', request_id: 41 },
+    arrange: (t) => t.store.set('checkouttype', 'service'),
+    async start(t) {
+      const ctrl = await payment(t, 0)
+      const operation = ctrl.paynow()
+      await flush()
+      return { operation, leave: stay, view: () => ctrl.state.addedServices.length }
+    },
+    // A request that fails keeps its entry, silently.
+    failed: { says: nothing, shows: 1 },
+    // Any answer counts as the entry's acceptance; its content is not read.
+    invalid: {
+      says: alert('My Service Cart', 'Service submitted successfully.', 'app.myorders'),
+      shows: 0,
+      changes: { servicecart: (value) => expect(value).toBeUndefined() },
+    },
+    slow: {
+      says: alert('My Service Cart', 'Service submitted successfully.', 'app.myorders'),
+      shows: 0,
+      changes: { servicecart: (value) => expect(value).toBeUndefined() },
+    },
+  },
+]
