@@ -1,0 +1,237 @@
+import { describe, expect, it } from 'vitest'
+import { CartCtrl } from '../../src/core/cart/cart/CartCtrl'
+import { createTestContext, type TestContext } from '../support/testContext'
+import { unhandled } from './harness'
+import { arrangeCustomer, currentLocation, signedIn, toorDal } from './records'
+import { answerEverything, screens, type ScreenProbe } from './screens'
+
+/** Every key of both stores with its raw text ("second:" marks the second store). */
+function storeText(t: TestContext): Record<string, string> {
+  const all: Record<string, string> = {}
+  for (const [key, value] of t.fake.store.data) all[key] = value
+  for (const [key, value] of t.fake.sessionStore.data) all['second:' + key] = value
+  return all
+}
+
+/** Everything a screen did that the customer or the back-end could notice. */
+interface Seen {
+  shows: unknown
+  told: unknown[]
+  sent: string[]
+  visits: unknown[]
+  backs: number
+  store: Record<string, string>
+}
+
+async function observe(probe: ScreenProbe, prepare: (t: TestContext) => void): Promise<Seen> {
+  const t = createTestContext()
+  arrangeCustomer(t)
+  prepare(t)
+  const rejectedBefore = unhandled.length
+  const shows = await probe.run(t)
+  await answerEverything(t)
+  expect(unhandled.slice(rejectedBefore), 'unhandled rejections').toEqual([])
+  return {
+    shows,
+    told: t.fake.feedback.events.filter((e) => e.kind !== 'busy' && e.kind !== 'hideBusy'),
+    sent: t.fake.http.sent.map((r) => `${r.method} ${r.url} ${r.jsonBody ?? ''}`),
+    visits: t.fake.nav.visits,
+    backs: t.fake.nav.backs,
+    store: storeText(t),
+  }
+}
+
+interface Damage {
+  key: string
+  /** The key lives in the second store ("currentLocation"). */
+  second?: boolean
+  raw: string
+  what: string
+  /** Screens that, for a record of the right kind, still send what its rules say (and why). */
+  sendsAnyway?: Record<string, string>
+}
+
+const KEYS = [
+  'logindetails',
+  'addedproducts',
+  'servicecart',
+  'shoppingcart',
+  'checkouttype',
+  'localsavedLocation',
+  'shoppingcategories',
+]
+
+const NOT_JSON = ['{"items":[{"product_id":1', 'undefined', '<html><body>Error</body></html>', '']
+
+const damages: Damage[] = [
+  ...KEYS.flatMap((key) => NOT_JSON.map((raw) => ({ key, raw, what: `non-JSON ${JSON.stringify(raw)}` }))),
+  ...NOT_JSON.map((raw) => ({
+    key: 'currentLocation',
+    second: true,
+    raw,
+    what: `non-JSON ${JSON.stringify(raw)}`,
+  })),
+  { key: 'addedproducts', raw: '{"items":"Toor Dal 1 kg"}', what: 'a bag whose items is a text' },
+  { key: 'addedproducts', raw: '{"items":[null,7,"Toor Dal",[]]}', what: 'bag entries that are no records' },
+  { key: 'addedproducts', raw: '[{"items":[]}]', what: 'a bag that is a list' },
+  { key: 'logindetails', raw: JSON.stringify([signedIn]), what: 'a login record that is a list' },
+  { key: 'logindetails', raw: '"success"', what: 'a login record that is a text' },
+  {
+    key: 'servicecart',
+    raw: '{"sericecartid":"_1","addedservices":"Deep cleaning"}',
+    what: 'a service cart whose entries are a text',
+  },
+  {
+    key: 'shoppingcart',
+    raw: '{"items":"Toor Dal","total_price":"lots"}',
+    what: 'a draft whose lines are a text',
+    sendsAnyway: {
+      'address screen of a checkout':
+        'a stored draft is checked for a saved address; without lines it is never completed',
+    },
+  },
+  { key: 'shoppingcategories', raw: '{"data":[]}', what: 'a category list that is a record' },
+  { key: 'localsavedLocation', raw: '{"addresses":"Koramangala"}', what: 'found locations that are a text' },
+  {
+    key: 'currentLocation',
+    second: true,
+    raw: JSON.stringify([currentLocation]),
+    what: 'a location that is a list',
+  },
+  { key: 'checkouttype', raw: '{"kind":"shopping"}', what: 'a checkout kind that is a record' },
+]
+
+function damage(d: Damage) {
+  return (t: TestContext): void => {
+    if (d.second) t.fake.sessionStore.data.set(d.key, d.raw)
+    else t.fake.store.data.set(d.key, d.raw)
+  }
+}
+
+function missing(d: Damage) {
+  return (t: TestContext): void => {
+    if (d.second) t.fake.sessionStore.data.delete(d.key)
+    else t.fake.store.data.delete(d.key)
+  }
+}
+
+describe.each(damages.map((d) => [`${d.key}: ${d.what}`, d] as const))('%s', (_, d) => {
+  it.each(screens.map((probe) => [probe.screen, probe] as const))(
+    'the %s behaves as if the key were missing',
+    async (__, probe) => {
+      const damaged = await observe(probe, damage(d))
+      const absent = await observe(probe, missing(d))
+      // The damaged value may stay where it was; anything written over it must be what a
+      // store without the key would have got.
+      const storedKey = (d.second ? 'second:' : '') + d.key
+      if (damaged.store[storedKey] === d.raw) delete damaged.store[storedKey]
+      if (d.sendsAnyway?.[probe.screen]) {
+        expect({ ...damaged, sent: [] }).toEqual({ ...absent, sent: [] })
+      } else {
+        expect(damaged).toEqual(absent)
+      }
+    },
+  )
+})
+
+describe('a bag entry whose quantity is a text', () => {
+  function cartWith(quantity: unknown): { t: TestContext; ctrl: CartCtrl } {
+    const t = createTestContext()
+    t.store.setObject('addedproducts', {
+      items: [
+        {
+          ...toorDal,
+          storename: 'Sri Lakshmi',
+          categorytype: '1',
+          storeaddress: '80 Feet Road',
+          totalItemInCard: quantity,
+        },
+      ],
+    })
+    const ctrl = new CartCtrl(t)
+    ctrl.onEnter()
+    t.fake.clock.advance(0)
+    return { t, ctrl }
+  }
+
+  it.each<[unknown, string, number]>([
+    ['3', 'Qty : 3', 447],
+    ['2.9', 'Qty : 2', 432.1],
+    ['three', 'Enter Qty', 0],
+    [{ units: 3 }, 'Enter Qty', 0],
+  ])('%j shows as %s with a total of %d', (quantity, label, total) => {
+    const { t, ctrl } = cartWith(quantity)
+    const [group] = ctrl.state.retailers
+    expect(ctrl.getAddedGroupedProductListing(group).map((entry) => ctrl.buttonLabel(entry))).toEqual([label])
+    expect(ctrl.getTotalShoppingCartPriceNew(group)).toBeCloseTo(total, 6)
+    expect(t.utils.cartcount).toBe(1)
+  })
+
+  it('takes a new quantity, and stores it as a number', () => {
+    const { t, ctrl } = cartWith('3')
+    const [group] = ctrl.state.retailers
+    const [entry] = ctrl.getAddedGroupedProductListing(group)
+    expect(ctrl.applyQuantity(entry, '5', group)).toBe('5')
+    expect(t.store.getObject('addedproducts')).toMatchObject({ items: [{ totalItemInCard: 5 }] })
+  })
+})
+
+describe('a seen-notifications count that is no number', () => {
+  it.each(['many', '{"seen":2}', ''])('%j: the badge is worked out without a crash', (raw) => {
+    const t = createTestContext()
+    t.fake.store.data.set('notiCount', raw)
+    t.utils.updateNotiCount(3)
+    // An empty value counts as nothing seen; any other unreadable value as no unread notices.
+    expect(t.utils.noticount).toBe(raw === '' ? '3' : '0')
+  })
+})
+
+describe('a store that refuses writes', () => {
+  /** A removal is no write: it still goes through where the screen's rules remove a record. */
+  const removes: Record<string, string[]> = { payment: ['shoppingcart'] }
+
+  it.each(screens.map((probe) => [probe.screen, probe] as const))(
+    'the %s keeps every stored value as it was',
+    async (screen, probe) => {
+      let before: Record<string, string> = {}
+      const seen = await observe(probe, (t) => {
+        before = storeText(t)
+        t.fake.store.refuseWrites = true
+        t.fake.sessionStore.refuseWrites = true
+      })
+      const expected = { ...before }
+      for (const key of removes[screen] ?? []) delete expected[key]
+      expect(seen.store).toEqual(expected)
+    },
+  )
+
+  it.each(screens.map((probe) => [probe.screen, probe] as const))(
+    'the %s comes up on a fresh install that cannot store anything',
+    async (_, probe) => {
+      const t = createTestContext()
+      t.fake.store.refuseWrites = true
+      t.fake.sessionStore.refuseWrites = true
+      const rejectedBefore = unhandled.length
+      await probe.run(t)
+      await answerEverything(t)
+      expect(unhandled.slice(rejectedBefore)).toEqual([])
+      expect(storeText(t)).toEqual({})
+    },
+  )
+
+  it('keeps the bag as it was and does not confirm a quantity it could not store', () => {
+    const t = createTestContext()
+    arrangeCustomer(t)
+    const bagBefore = t.fake.store.getItem('addedproducts')
+    t.fake.store.refuseWrites = true
+    const ctrl = new CartCtrl(t)
+    ctrl.onEnter()
+    t.fake.clock.advance(0)
+    const [group] = ctrl.state.retailers
+    const [entry] = ctrl.getAddedGroupedProductListing(group)
+    ctrl.applyQuantity(entry, '7', group)
+    expect(t.fake.store.getItem('addedproducts')).toBe(bagBefore)
+    expect(t.fake.feedback.toasts).toEqual([])
+    expect(ctrl.buttonLabel(entry)).toBe('Qty : 2')
+  })
+})
