@@ -52,7 +52,8 @@ export function readSettings(env: Env): Settings {
 export function isLoopback(url: string): boolean {
   try {
     const host = new URL(url).hostname
-    return host === 'localhost' || host === '[::1]' || host === '::1' || /^127\./.test(host)
+    // The whole host must be a loopback address: "127.0.0.1.example.com" is somebody else's.
+    return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host)
   } catch {
     return false
   }
