@@ -1,61 +1,158 @@
-import { allowMultipleToast, closeDialog, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import {
+  allowMultipleToast,
+  closeDialog,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+} from 'vant'
+// The imperative surfaces bring no styles of their own (only components in templates do).
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/dialog/index.css'
+import { nextTick } from 'vue'
+import { trapFocus } from '../../ui/focusTrap'
 import type { FeedbackPort } from '../ports'
 
 type ToastHandle = ReturnType<typeof showLoadingToast>
 
+/** The busy overlay's name for assistive technology when it shows no text. */
+const BUSY_NAME = 'Please wait'
+
+/** The one shown surface with this class, once it is on the page. */
+function shownSurface(className: string): HTMLElement | undefined {
+  return Array.from(document.querySelectorAll<HTMLElement>(`.${className}`)).find(
+    (el) => el.isConnected && el.style.display !== 'none',
+  )
+}
+
 /** Toasts, popups and the busy overlay through the UI kit. */
 export class VantFeedback implements FeedbackPort {
   private busy: ToastHandle | undefined
+  private releaseBusy: (() => void) | undefined
+  private releaseDialog: (() => void) | undefined
 
   constructor() {
     allowMultipleToast(true)
   }
 
   toast(text: string, durationMs: number): void {
-    showToast({ message: text, duration: durationMs, position: 'middle', className: 'app-toast', wordBreak: 'break-word' })
+    // A status line, read out politely; it never takes focus nor sits in the Tab order.
+    const options = {
+      message: text,
+      duration: durationMs,
+      position: 'middle' as const,
+      className: 'app-toast',
+      wordBreak: 'break-word' as const,
+      role: 'status',
+      'aria-live': 'polite',
+      'aria-atomic': 'true',
+      tabindex: -1,
+    }
+    showToast(options)
   }
 
   alert(title: string, text: string): Promise<void> {
-    return showDialog({ title, message: text, confirmButtonText: 'OK', className: 'app-alert' }).then(
-      () => undefined,
-      () => undefined,
+    const shown = showDialog({
+      ...this.dialogNames(title, text),
+      title,
+      message: text,
+      confirmButtonText: 'OK',
+      className: 'app-alert',
+    })
+    this.holdFocus('app-alert')
+    return shown.then(
+      () => this.letFocusGo(),
+      () => this.letFocusGo(),
     )
   }
 
   confirm(title: string, text: string): Promise<boolean> {
-    return showConfirmDialog({
+    const shown = showConfirmDialog({
+      ...this.dialogNames(title, text),
       title,
       message: text,
       confirmButtonText: 'OK',
       cancelButtonText: 'Cancel',
       className: 'app-confirm',
-    }).then(
-      () => true,
-      () => false,
+    })
+    this.holdFocus('app-confirm')
+    return shown.then(
+      () => {
+        this.letFocusGo()
+        return true
+      },
+      () => {
+        this.letFocusGo()
+        return false
+      },
     )
   }
 
   showBusy(text?: string): void {
+    const message = text ?? ''
+    if (this.busy) {
+      this.busy.message = message
+      void nextTick(() => shownSurface('app-busy')?.setAttribute('aria-label', message || BUSY_NAME))
+      return
+    }
     const options = {
-      message: text ?? '',
+      message,
       forbidClick: true,
       duration: 0,
       overlay: true,
       loadingType: 'spinner' as const,
       className: 'app-busy',
+      // Modal while shown: focus waits on it, so no key press reaches the screen underneath.
+      role: 'dialog',
+      'aria-modal': 'true',
+      'aria-label': message || BUSY_NAME,
+      tabindex: -1,
     }
-    if (this.busy) this.busy.message = options.message
-    else this.busy = showLoadingToast(options)
+    this.busy = showLoadingToast(options)
+    void nextTick(() => {
+      const surface = shownSurface('app-busy')
+      if (this.busy && surface && !this.releaseBusy) this.releaseBusy = trapFocus(surface)
+    })
   }
 
   hideBusy(): void {
     this.busy?.close()
     this.busy = undefined
+    this.releaseBusy?.()
+    this.releaseBusy = undefined
   }
 
   /** Closes any open popup (used when the app is torn down). */
   closeAll(): void {
     closeDialog()
+    this.letFocusGo()
     this.hideBusy()
+  }
+
+  /** Names the popup by its title (the UI kit points its label at no element). */
+  private dialogNames(title: string, text: string): Record<string, string | undefined> {
+    return {
+      'aria-modal': 'true',
+      'aria-label': title || text,
+      'aria-labelledby': undefined,
+    }
+  }
+
+  private holdFocus(className: string): void {
+    this.letFocusGo()
+    void nextTick(() => {
+      const surface = shownSurface(className)
+      if (surface) this.releaseDialog = trapFocus(surface)
+    })
+  }
+
+  private letFocusGo(): void {
+    this.releaseDialog?.()
+    this.releaseDialog = undefined
   }
 }
