@@ -1,7 +1,7 @@
 // Checks of what every customer needs from a screen: no serious accessibility fault, thumb-sized
 // targets, no sideways scrolling on narrow phones, and a layout that survives large text.
 import AxeBuilder from '@axe-core/playwright'
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 /** The phone widths every screen must fit without sideways scrolling. */
 export const PHONE_WIDTHS = [320, 360, 390, 412] as const
@@ -152,6 +152,8 @@ export interface ScreenState {
   name: string
   /** Opens the screen in this state and waits until the customer sees it. */
   open: (session: ScreenSession) => Promise<void>
+  /** The control the customer came for, which must stay usable at any text size. */
+  main?: (page: Page) => Locator
 }
 
 type Rec = Record<string, unknown>
@@ -320,6 +322,7 @@ async function openServiceDetail(page: Page): Promise<void> {
 export const screenStates: readonly ScreenState[] = [
   {
     name: 'home',
+    main: (page) => page.getByRole('button', { name: 'Wholesale Grocery' }),
     open: async ({ page }) => {
       await seed(page, {}, { currentLocation: KORAMANGALA })
       await openHome(page)
@@ -327,6 +330,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'home-menu',
+    main: (page) => page.getByRole('button', { name: 'Login Or Register' }),
     open: async ({ page }) => {
       await seed(page, {}, { currentLocation: KORAMANGALA })
       await openHome(page)
@@ -345,6 +349,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'locations',
+    main: (page) => page.getByRole('button', { name: 'User Current Location' }),
     open: async ({ page }) => {
       await seed(page, {}, { currentLocation: KORAMANGALA })
       await page.goto('/app/locations')
@@ -374,6 +379,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'retailer-list',
+    main: (page) => page.getByRole('button', { name: /Karnataka Wholesale Traders/ }),
     open: async ({ page }) => {
       await seed(page, {}, { currentLocation: KORAMANGALA })
       await openHome(page)
@@ -383,6 +389,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'catalogue',
+    main: (page) => page.getByRole('button', { name: 'Enter Qty' }).first(),
     open: async ({ page }) => {
       await page.goto('/app/productcategories/1/1/1')
       await expect(page.getByTestId('product-row').first()).toBeVisible()
@@ -391,6 +398,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'catalogue-editor',
+    main: (page) => page.getByRole('button', { name: 'Apply' }),
     open: async ({ page }) => {
       await page.goto('/app/productcategories/1/1/1')
       const row = page.getByTestId('product-row').first()
@@ -407,6 +415,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'product',
+    main: (page) => page.getByRole('button', { name: 'Apply' }),
     open: async ({ page }) => {
       await page.goto('/app/productdetails/1/1/10101/1')
       await expect(page.getByTestId('product-card')).toBeVisible()
@@ -422,6 +431,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'search-results',
+    main: (page) => page.getByTestId('search-result').first(),
     open: async ({ page }) => {
       await seed(page, {}, { currentLocation: KORAMANGALA })
       await page.goto('/app/aboutus')
@@ -432,12 +442,17 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'cart-empty',
+    main: (page) => page.getByRole('button', { name: 'Start Shopping' }),
     open: async ({ page }) => {
       await page.goto('/app/cart')
       await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
     },
   },
-  { name: 'cart', open: (session) => openCart(session, false) },
+  {
+    name: 'cart',
+    open: (session) => openCart(session, false),
+    main: (page) => page.getByRole('button', { name: 'Select Address' }).first(),
+  },
   {
     name: 'cart-editor',
     open: async (session) => {
@@ -449,6 +464,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'cart-delete-confirm',
+    main: (page) => page.getByRole('dialog').getByRole('button', { name: 'OK' }),
     open: async (session) => {
       await openCart(session, true)
       await session.page
@@ -473,7 +489,11 @@ export const screenStates: readonly ScreenState[] = [
       await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
     },
   },
-  { name: 'payment', open: openPayment },
+  {
+    name: 'payment',
+    open: openPayment,
+    main: (page) => page.getByRole('button', { name: 'Pay Cash on delivery' }),
+  },
   {
     name: 'payment-promo-too-long',
     open: async (session) => {
@@ -484,6 +504,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'payment-service',
+    main: (page) => page.getByRole('button', { name: 'Pay Cash on delivery' }),
     open: async (session) => {
       const { page } = session
       await seed(page, {
@@ -512,7 +533,11 @@ export const screenStates: readonly ScreenState[] = [
       await expect(page.getByText('Payment for Rs 2999')).toBeVisible()
     },
   },
-  { name: 'addresses-form', open: openAddressForm },
+  {
+    name: 'addresses-form',
+    open: openAddressForm,
+    main: (page) => page.getByRole('button', { name: 'Add Address' }),
+  },
   {
     name: 'addresses-form-errors',
     open: async (session) => {
@@ -531,6 +556,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'addresses-select',
+    main: (page) => page.getByRole('button', { name: /Flat 302, Sai Residency/ }).first(),
     open: async (session) => {
       const { page } = session
       await seed(page, {
@@ -544,6 +570,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'login',
+    main: (page) => page.getByRole('button', { name: 'Login', exact: true }),
     open: async ({ page }) => {
       await page.goto('/app/login')
       await expect(page.getByRole('tab', { name: 'Login' })).toHaveAttribute('aria-selected', 'true')
@@ -559,6 +586,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'login-registration',
+    main: (page) => page.getByRole('button', { name: 'Register' }),
     open: async ({ page }) => {
       await page.goto('/app/login')
       await page.getByRole('tab', { name: 'Registration' }).click()
@@ -586,6 +614,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'login-forget',
+    main: (page) => page.getByRole('button', { name: 'Reset Password' }),
     open: async ({ page }) => {
       await page.goto('/app/login')
       await page.getByRole('tab', { name: 'Forget Password' }).click()
@@ -602,6 +631,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'orders',
+    main: (page) => page.getByRole('button', { name: 'Hide Added Products' }),
     open: async ({ page }) => {
       await seed(page, { logindetails: ASHA })
       await page.goto('/app/myorders')
@@ -621,6 +651,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'about',
+    main: (page) => page.getByTestId('contact-email'),
     open: async ({ page }) => {
       await page.goto('/app/aboutus')
       await expect(page.getByTestId('contact-email')).toBeVisible()
@@ -635,6 +666,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'help',
+    main: (page) => page.locator('.help__row').first(),
     open: async ({ page }) => {
       await page.goto('/app/help')
       const group = page.locator('.help__row').first()
@@ -644,12 +676,17 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'services-list',
+    main: (page) => page.getByRole('button', { name: /Full Home Deep Cleaning/ }),
     open: async ({ page }) => {
       await page.goto('/app/serviceslist/0')
       await expect(page.getByRole('button', { name: /Full Home Deep Cleaning/ })).toBeVisible()
     },
   },
-  { name: 'service-detail', open: ({ page }) => openServiceDetail(page) },
+  {
+    name: 'service-detail',
+    open: ({ page }) => openServiceDetail(page),
+    main: (page) => page.getByRole('button', { name: 'Book a Service' }),
+  },
   {
     name: 'service-detail-refused',
     open: async ({ page }) => {

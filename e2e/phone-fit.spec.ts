@@ -1,0 +1,182 @@
+import type { Page } from '@playwright/test'
+import {
+  doubleTextSize,
+  PHONE_WIDTHS,
+  screenStates,
+  sidewaysOverflow,
+  type ScreenState,
+} from './support/a11y'
+import { expect, location, seedStore, test } from './support/fixtures'
+import { backendUrl } from './support/ports'
+
+const KORAMANGALA = location('Koramangala 5th Block, Bengaluru, Karnataka 560095, India', 12.9352, 77.6245)
+
+/** How far the page reaches sideways at each phone width. */
+async function overflowAtEveryWidth(page: Page): Promise<Record<number, number>> {
+  const height = page.viewportSize()?.height ?? 844
+  const found: Record<number, number> = {}
+  for (const width of PHONE_WIDTHS) {
+    await page.setViewportSize({ width, height })
+    // A layout that depends on the width settles before it is measured.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    found[width] = await sidewaysOverflow(page)
+  }
+  return found
+}
+
+const noOverflow = Object.fromEntries(PHONE_WIDTHS.map((width) => [width, 0]))
+
+test.describe('no sideways scrolling from 320 to 412 px', () => {
+  for (const state of screenStates) {
+    test(state.name, async ({ page, request }) => {
+      await state.open({ page, request, backend: backendUrl })
+      expect(await overflowAtEveryWidth(page)).toEqual(noOverflow)
+    })
+  }
+})
+
+/** Within the window sideways, and reachable: scrolled to, it is on screen and can be tapped. */
+async function expectUsable(page: Page, state: ScreenState): Promise<void> {
+  const header = ['Menu', 'Search products', /^Shopping bag/]
+  const headerHidden = await page.getByRole('dialog').filter({ visible: true }).count()
+  if (!headerHidden) {
+    for (const name of header) {
+      const button = page
+        .locator('.app-header')
+        .getByRole('button', { name, exact: typeof name === 'string' })
+      await expect(button).toBeInViewport()
+    }
+  }
+  if (!state.main) return
+  const main = state.main(page)
+  await main.scrollIntoViewIfNeeded()
+  await expect(main).toBeInViewport()
+  const box = await main.boundingBox()
+  const width = page.viewportSize()?.width ?? 0
+  expect(box && box.x >= 0 && box.x + box.width <= width + 0.5, 'the main control fits the width').toBe(true)
+  await main.click({ trial: true })
+}
+
+test.describe('usable at twice the text size', () => {
+  for (const state of screenStates.filter((s) => s.main)) {
+    test(state.name, async ({ page, request }) => {
+      await state.open({ page, request, backend: backendUrl })
+      await doubleTextSize(page)
+      await page.setViewportSize({ width: 360, height: 780 })
+      expect(await sidewaysOverflow(page)).toBe(0)
+      await expectUsable(page, state)
+    })
+  }
+})
+
+test.describe('the keyboard never covers the field being typed into', () => {
+  test.describe.configure({ mode: 'parallel' })
+  const fields: {
+    screen: string
+    open: (page: Page) => Promise<void>
+    field: (page: Page) => ReturnType<Page['locator']>
+  }[] = [
+    {
+      screen: 'the registration form',
+      open: async (page) => {
+        await page.goto('/app/login')
+        await page.getByRole('tab', { name: 'Registration' }).click()
+      },
+      field: (page) => page.getByPlaceholder('Enter verification Code'),
+    },
+    {
+      screen: 'the promo code on the payment screen',
+      open: async (page) => {
+        const state = screenStates.find((s) => s.name === 'payment')
+        if (!state) throw new Error('no payment state')
+        await state.open({ page, request: page.request, backend: backendUrl })
+      },
+      field: (page) => page.getByPlaceholder('Enter Promo Code'),
+    },
+  ]
+  for (const { screen, open, field } of fields) {
+    test(screen, async ({ page }) => {
+      await open(page)
+      const input = field(page)
+      await input.scrollIntoViewIfNeeded()
+      await input.focus()
+      // The keyboard comes up: the visible part of the page shrinks to its upper third.
+      await page.setViewportSize({ width: 390, height: 300 })
+      await expect(input).toBeFocused()
+      await expect(input).toBeInViewport({ ratio: 1 })
+      const box = await input.boundingBox()
+      const header = await page.locator('.app-header').boundingBox()
+      expect(box && header && box.y >= header.y + header.height, 'below the header').toBe(true)
+    })
+  }
+})
+
+test.describe('the first home slider', () => {
+  for (const { motion, moves } of [
+    { motion: 'reduce', moves: false },
+    { motion: 'no-preference', moves: true },
+  ] as const) {
+    test(`with ${motion} motion it ${moves ? 'moves on by itself' : 'stays on its first slide'}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion })
+      await page.clock.install()
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.goto('/app/home')
+      const slider = page.getByTestId('home-slider-1')
+      const active = slider.locator('.van-swipe__indicator--active')
+      const dots = slider.locator('.van-swipe__indicator')
+      await expect(dots.first()).toHaveClass(/--active/)
+      await page.clock.runFor(10_000)
+      expect(
+        await dots.evaluateAll((all) => all.findIndex((d) => d.matches('.van-swipe__indicator--active'))),
+      ).toBe(moves ? 2 : 0)
+      await expect(active).toHaveCount(1)
+      await expect(page.getByRole('button', { name: 'Pause slides' })).toHaveCount(moves ? 1 : 0)
+    })
+  }
+
+  test('a paused slider stays, and plays again when asked', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' })
+    await page.clock.install()
+    await seedStore(page, {}, { currentLocation: KORAMANGALA })
+    await page.goto('/app/home')
+    const dots = page.getByTestId('home-slider-1').locator('.van-swipe__indicator')
+    const shown = (): Promise<number> =>
+      dots.evaluateAll((all) => all.findIndex((d) => d.matches('.van-swipe__indicator--active')))
+    await expect(dots.first()).toHaveClass(/--active/)
+    await page.getByRole('button', { name: 'Pause slides' }).click()
+    // Pressing the button puts focus in the slider, which holds it too; focus elsewhere.
+    await page.getByTestId('location-line').focus()
+    await page.clock.runFor(10_000)
+    expect(await shown()).toBe(0)
+    await page.getByRole('button', { name: 'Play slides' }).click()
+    await page.getByTestId('location-line').focus()
+    await page.clock.runFor(4_100)
+    expect(await shown()).toBe(1)
+  })
+})
+
+test('pictures keep their box while they load', async ({ page }) => {
+  // No picture ever arrives: every box must still be drawn at its size.
+  await page.route(/\.(svg|jpg|png)(\?|$)/, () => undefined)
+  await seedStore(page, {}, { currentLocation: KORAMANGALA })
+  for (const address of [
+    '/app/home',
+    '/app/productcategories/1/1/1',
+    '/app/productdetails/1/1/10101/1',
+    '/app/help',
+  ]) {
+    await page.goto(address)
+    await expect(page.locator('main img').first()).toBeAttached()
+    const boxes = await page
+      .locator('main img')
+      .evaluateAll((images) =>
+        images
+          .filter((img) => getComputedStyle(img).display !== 'none')
+          .map((img) => ({ src: img.getAttribute('src'), width: img.clientWidth, height: img.clientHeight })),
+      )
+    expect(boxes.length).toBeGreaterThan(0)
+    expect(boxes.filter((b) => b.width < 16 || b.height < 16)).toEqual([])
+  }
+})
