@@ -1,0 +1,77 @@
+// The home route's first load: what a phone downloads from the app's own host to show /app/home
+// (the page with the entry's inline styles, the entry script and every chunk and stylesheet the
+// home screen pulls in), gzipped as a host serves them; and the requests the home route sends to
+// hosts other than the app's own and its three services.
+import { readFile, readdir } from 'node:fs/promises'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Browser } from '@playwright/test'
+import { phoneContext } from '../browser'
+import type { BenchContext } from '../context'
+import { atMost, info, kilobytes, type Figure } from '../report'
+
+export const FIRST_LOAD_BUDGET = 100 * 1024
+
+async function gzippedSize(file: string): Promise<number> {
+  return gzipSync(await readFile(file), { level: 9 }).length
+}
+
+/** Addresses in the built styles that point at another host (fonts, pictures). */
+export function outsideAddresses(css: string): string[] {
+  return [...css.matchAll(/url\(\s*['"]?((?:https?:)?\/\/[^'")\s]+)/gi)].map((m) => m[1])
+}
+
+export async function firstLoadFigures(browser: Browser, bench: BenchContext): Promise<Figure[]> {
+  const context = await phoneContext(browser, bench.appUrl)
+  const page = await context.newPage()
+  const appOrigin = new URL(bench.appUrl).origin
+  const known = new Set([appOrigin, ...Object.values(bench.urls).map((u) => new URL(u).origin)])
+  const own: string[] = []
+  const outside: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.protocol === 'data:' || url.protocol === 'blob:') return
+    if (!known.has(url.origin)) outside.push(url.href)
+    else if (url.origin === appOrigin && request.isNavigationRequest()) own.push('/index.html')
+    else if (url.origin === appOrigin && /\.(js|css)$/.test(url.pathname)) own.push(url.pathname)
+  })
+  await page.goto('app/home')
+  await page.getByTestId('category-grid').getByRole('button').first().waitFor()
+  await page.waitForLoadState('networkidle')
+  await context.close()
+
+  let html = 0
+  let js = 0
+  let css = 0
+  const files = [...new Set(own)]
+  for (const path of files) {
+    const size = await gzippedSize(join(bench.dist, path))
+    if (path.endsWith('.css')) css += size
+    else if (path.endsWith('.js')) js += size
+    else html += size
+  }
+  const count = (extension: string): string => `${files.filter((p) => p.endsWith(extension)).length} files`
+
+  const stylesheets = (await readdir(join(bench.dist, 'assets'))).filter((f) => f.endsWith('.css'))
+  const cssOutside: string[] = []
+  for (const file of stylesheets)
+    cssOutside.push(...outsideAddresses(await readFile(join(bench.dist, 'assets', file), 'utf8')))
+
+  return [
+    info(
+      'home first load: JS (gzip)',
+      kilobytes(js),
+      `${[...new Set(own)].filter((p) => p.endsWith('.js')).length} files`,
+    ),
+    info('home first load: CSS (gzip)', kilobytes(css)),
+    atMost(js + css, FIRST_LOAD_BUDGET, kilobytes, 'home first load: JS+CSS (gzip)'),
+    {
+      ...atMost(outside.length, 0, String, 'home route: requests to outside hosts'),
+      ...(outside[0] ? { note: outside[0] } : {}),
+    },
+    {
+      ...atMost(cssOutside.length, 0, String, 'built CSS: addresses on outside hosts'),
+      ...(cssOutside[0] ? { note: cssOutside[0] } : {}),
+    },
+  ]
+}

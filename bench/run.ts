@@ -1,0 +1,94 @@
+// npm run bench: builds the production bundle against a local back-end with the large catalogue,
+// serves it as a host would, measures every figure and checks it against its budget. Prints one
+// line per figure; exits non-zero when a budget is broken or a figure could not be measured.
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { startLocalBackend } from '../local-backend/src/index'
+import { launchBrowser } from './browser'
+import { buildBundle } from './build'
+import type { BenchContext } from './context'
+import { catalogueFigures } from './figures/catalogue'
+import { firstLoadFigures } from './figures/firstLoad'
+import { heapFigures } from './figures/heap'
+import { lighthouseFigures } from './figures/lighthouse'
+import { searchFigures } from './figures/search'
+import { allHold, formatFigure, notMeasured, type Figure } from './report'
+import { serveStatic } from './server'
+
+const OUT = resolve('bench/out')
+const DIST = resolve(OUT, 'dist')
+/** Lighthouse visits per screen (the median is shown); BENCH_LIGHTHOUSE_RUNS changes it. */
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3)
+/** Only the figure groups named here (comma-separated), e.g. BENCH_ONLY=firstLoad,search. */
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter((s) => s !== '')
+
+type Group = { name: string; run: (bench: BenchContext) => Promise<Figure[]> }
+
+function print(figure: Figure): void {
+  console.log(formatFigure(figure, 48))
+}
+
+async function main(): Promise<number> {
+  mkdirSync(OUT, { recursive: true })
+  const backend = await startLocalBackend({
+    backendPort: 0,
+    contentPort: 0,
+    mapsPort: 0,
+    dbFile: ':memory:',
+    dev: false,
+    largeCatalogue: true,
+    quiet: true,
+  })
+  const figures: Figure[] = []
+  try {
+    console.log(
+      `local back-end at ${backend.urls.backend} (large catalogue); building the production bundle…`,
+    )
+    buildBundle(DIST, backend.urls)
+    const server = await serveStatic(DIST)
+    const bench: BenchContext = { appUrl: server.url, urls: backend.urls, dist: DIST }
+    console.log(`bundle served at ${server.url}\n`)
+    const browser = await launchBrowser()
+    const groups: Group[] = [
+      { name: 'firstLoad', run: (b) => firstLoadFigures(browser, b) },
+      { name: 'lighthouse', run: (b) => lighthouseFigures(b, 'home', 'app/home', LIGHTHOUSE_RUNS, true) },
+      {
+        name: 'lighthouse',
+        run: (b) =>
+          lighthouseFigures(b, 'catalogue', 'app/productcategories/1/1/1/0', LIGHTHOUSE_RUNS, false),
+      },
+      { name: 'catalogue', run: (b) => catalogueFigures(browser, b) },
+      { name: 'heap', run: (b) => heapFigures(browser, b) },
+      { name: 'search', run: (b) => searchFigures(browser, b) },
+    ]
+    try {
+      for (const group of groups) {
+        if (ONLY.length > 0 && !ONLY.includes(group.name)) continue
+        let measured: Figure[]
+        try {
+          measured = await group.run(bench)
+        } catch (error) {
+          measured = [notMeasured(group.name, error)]
+        }
+        measured.forEach(print)
+        figures.push(...measured)
+      }
+    } finally {
+      await browser.close()
+      await server.close()
+    }
+  } finally {
+    await backend.close()
+  }
+  const broken = figures.filter((f) => f.holds === false).length
+  console.log(broken === 0 ? '\nevery budget holds' : `\n${broken} budget(s) broken`)
+  return allHold(figures) ? 0 : 1
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error)
+    process.exit(2)
+  },
+)
