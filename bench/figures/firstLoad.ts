@@ -50,21 +50,25 @@ export async function firstLoadFigures(browser: Browser, bench: BenchContext): P
     else if (path.endsWith('.js')) js += size
     else html += size
   }
-  const count = (extension: string): string => `${files.filter((p) => p.endsWith(extension)).length} files`
+  const count = (extension: string): string => {
+    const n = files.filter((p) => p.endsWith(extension)).length
+    return n === 1 ? '1 file' : `${n} files`
+  }
 
+  // The built styles: the stylesheet files and the styles inside the page.
   const stylesheets = (await readdir(join(bench.dist, 'assets'))).filter((f) => f.endsWith('.css'))
-  const cssOutside: string[] = []
-  for (const file of stylesheets)
-    cssOutside.push(...outsideAddresses(await readFile(join(bench.dist, 'assets', file), 'utf8')))
+  const styles = await Promise.all(
+    stylesheets.map((file) => readFile(join(bench.dist, 'assets', file), 'utf8')),
+  )
+  const builtPage = await readFile(join(bench.dist, 'index.html'), 'utf8')
+  for (const inline of builtPage.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)) styles.push(inline[1])
+  const cssOutside = styles.flatMap(outsideAddresses)
 
   return [
-    info(
-      'home first load: JS (gzip)',
-      kilobytes(js),
-      `${[...new Set(own)].filter((p) => p.endsWith('.js')).length} files`,
-    ),
-    info('home first load: CSS (gzip)', kilobytes(css)),
-    atMost(js + css, FIRST_LOAD_BUDGET, kilobytes, 'home first load: JS+CSS (gzip)'),
+    info('home first load: page with inline styles (gzip)', kilobytes(html)),
+    info('home first load: JS (gzip)', kilobytes(js), count('.js')),
+    info('home first load: CSS files (gzip)', kilobytes(css), count('.css')),
+    atMost(html + js + css, FIRST_LOAD_BUDGET, kilobytes, 'home first load: total (gzip)'),
     {
       ...atMost(outside.length, 0, String, 'home route: requests to outside hosts'),
       ...(outside[0] ? { note: outside[0] } : {}),
