@@ -1,0 +1,95 @@
+// The installable shell: with its service worker active, the app starts with the network cut and
+// tells the customer so; answers of the back-end and documents of the content host still come
+// from the network on every visit (the worker keeps only the app's own files).
+import type { Page, Response } from '@playwright/test'
+import { backendUrl, contentUrl } from './support/ports'
+import { expect, location, seedStore, test } from './support/fixtures'
+
+test.use({ serviceWorkers: 'allow' })
+
+const KORAMANGALA = location('Koramangala 5th Block, Bengaluru, Karnataka 560095, India', 12.9352, 77.6245)
+
+async function openHome(page: Page): Promise<void> {
+  await seedStore(page, {}, { currentLocation: KORAMANGALA })
+  await page.goto('/app/home')
+  await expect(page.getByTestId('category-grid').getByRole('button').first()).toBeVisible()
+}
+
+/** Waits until the worker has kept the shell and controls the page. */
+async function shellKept(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+  })
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+}
+
+/** Every address the worker's caches hold. */
+function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const addresses: string[] = []
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) addresses.push(request.url)
+    }
+    return addresses
+  })
+}
+
+test.describe('the kept app shell', () => {
+  test('starts with the network cut and shows the start-up popup instead of an error page', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page)
+    await shellKept(page)
+    await context.setOffline(true)
+
+    const start = await page.reload()
+    expect(start?.fromServiceWorker(), 'the page came from the kept shell').toBe(true)
+    const popup = page.getByRole('dialog')
+    await expect(popup.getByText('Internet Disconnected')).toBeVisible()
+    await expect(
+      popup.getByText(
+        'The internet is disconnected on your device. Please connect to internet and try again.',
+      ),
+    ).toBeVisible()
+    await popup.getByRole('button', { name: 'OK' }).click()
+    await expect(page.getByText('Nestora has closed. Open it again when you are connected.')).toBeVisible()
+  })
+
+  test('fetches the back-end answers and the content documents from the network on every visit', async ({
+    page,
+  }) => {
+    await openHome(page)
+    await shellKept(page)
+
+    for (const visit of [1, 2]) {
+      const seen: Response[] = []
+      const watch = (response: Response): void => {
+        const url = response.url()
+        if (url.startsWith(backendUrl) || url.startsWith(contentUrl)) seen.push(response)
+      }
+      page.on('response', watch)
+      const start = await page.reload()
+      await expect(page.getByTestId('category-grid').getByRole('button').first()).toBeVisible()
+      await expect(page.getByTestId('home-slider-1')).toBeVisible()
+      page.off('response', watch)
+
+      expect(start?.fromServiceWorker(), `visit ${visit}: the page came from the kept shell`).toBe(true)
+      const document = seen.find((r) => r.url().includes('live/nestora/serviceconfig/test/homeBanner.json'))
+      const answer = seen.find((r) => r.url().includes('api/categories'))
+      for (const [what, response] of [
+        ['the home banner document', document],
+        ['the category answer', answer],
+      ] as const) {
+        expect(response, `visit ${visit}: ${what} was asked for`).toBeDefined()
+        expect(response?.fromServiceWorker(), `visit ${visit}: ${what} came from the network`).toBe(false)
+        expect(response?.status()).toBe(200)
+      }
+    }
+
+    const kept = await cachedAddresses(page)
+    expect(kept.length).toBeGreaterThan(0)
+    const appOrigin = new URL(page.url()).origin
+    expect(kept.filter((address) => new URL(address).origin !== appOrigin)).toEqual([])
+  })
+})
