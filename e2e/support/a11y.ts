@@ -307,9 +307,8 @@ async function openAddressForm(session: ScreenSession): Promise<void> {
   const { page } = session
   await seed(page, { logindetails: NEWCOMER })
   await page.goto('/app/addresses/myaddress')
-  const form = page.getByRole('button', { name: 'Add new address' })
-  await expect(form).toBeVisible()
-  if ((await form.getAttribute('aria-expanded')) !== 'true') await form.click()
+  // A customer without addresses finds the form opened once the (empty) list has arrived.
+  await expect(page.getByRole('button', { name: 'Add new address' })).toHaveAttribute('aria-expanded', 'true')
   await expect(page.getByRole('button', { name: 'Add Address' })).toBeVisible()
 }
 
