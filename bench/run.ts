@@ -17,8 +17,13 @@ import { serveStatic } from './server'
 
 const OUT = resolve('bench/out')
 const DIST = resolve(OUT, 'dist')
-/** Lighthouse visits per screen (the median is shown); BENCH_LIGHTHOUSE_RUNS changes it. */
-const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3)
+/**
+ * Lighthouse visits per screen, of which the median is shown: 5 on the home screen (its figures
+ * have budgets), 3 on the catalogue. BENCH_LIGHTHOUSE_RUNS sets both.
+ */
+const RUNS_SET = Number(process.env.BENCH_LIGHTHOUSE_RUNS)
+const HOME_RUNS = RUNS_SET >= 1 ? RUNS_SET : 5
+const CATALOGUE_RUNS = RUNS_SET >= 1 ? RUNS_SET : 3
 /** Only the figure groups named here (comma-separated), e.g. BENCH_ONLY=firstLoad,search. */
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter((s) => s !== '')
 
@@ -51,11 +56,10 @@ async function main(): Promise<number> {
     const browser = await launchBrowser()
     const groups: Group[] = [
       { name: 'firstLoad', run: (b) => firstLoadFigures(browser, b) },
-      { name: 'lighthouse', run: (b) => lighthouseFigures(b, 'home', 'app/home', LIGHTHOUSE_RUNS, true) },
+      { name: 'lighthouse', run: (b) => lighthouseFigures(b, 'home', 'app/home', HOME_RUNS, true) },
       {
         name: 'lighthouse',
-        run: (b) =>
-          lighthouseFigures(b, 'catalogue', 'app/productcategories/1/1/1/0', LIGHTHOUSE_RUNS, false),
+        run: (b) => lighthouseFigures(b, 'catalogue', 'app/productcategories/1/1/1/0', CATALOGUE_RUNS, false),
       },
       { name: 'catalogue', run: (b) => catalogueFigures(browser, b) },
       { name: 'heap', run: (b) => heapFigures(browser, b) },

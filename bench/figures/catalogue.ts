@@ -10,7 +10,7 @@ import type { BenchContext } from '../context'
 import { atMost, info, type Figure } from '../report'
 
 export const OPENING_RATIO_BUDGET = 1.5
-const ROUNDS = 5
+const ROUNDS = 9
 
 interface Assortment {
   label: string
