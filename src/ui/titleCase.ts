@@ -7,6 +7,18 @@ const SPACE = /^\s$/u
 const ASCII_WORD_END = new Uint8Array(128)
 for (const char of ' \t\n\v\f\r-/(&.,') ASCII_WORD_END[char.charCodeAt(0)] = 1
 
+/** Whether a plain ASCII text already reads as `titleCase` would show it. */
+function isTitleCasedAscii(text: string): boolean {
+  let wordStart = true
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at)
+    if (code >= 128) return false
+    if (wordStart ? code >= 97 && code <= 122 : code >= 65 && code <= 90) return false
+    wordStart = ASCII_WORD_END[code] === 1
+  }
+  return true
+}
+
 /**
  * The one display rule for names and descriptions: every word starts with a capital letter and
  * goes on in lower case ("TOOR DAL 1kg" → "Toor Dal 1kg"). Words joined by "-", "/", "(", "&",
@@ -14,7 +26,11 @@ for (const char of ' \t\n\v\f\r-/(&.,') ASCII_WORD_END[char.charCodeAt(0)] = 1
  * Written as one pass over the text, quick for plain ASCII: catalogues show thousands of names.
  */
 export function titleCase(value: unknown): string {
-  const lower = displayText(value).toLowerCase()
+  const text = displayText(value)
+  // Most names arrive in title case already: then the text itself is the answer, with nothing
+  // allocated (a catalogue of thousands of rows would otherwise keep the collector busy).
+  if (isTitleCasedAscii(text)) return text
+  const lower = text.toLowerCase()
   let shown = ''
   let copiedTo = 0
   let wordStart = true
