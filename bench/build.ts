@@ -1,14 +1,18 @@
 // The production bundle, built against the running local back-end's loopback addresses.
 import { spawnSync } from 'node:child_process'
 
-export function buildBundle(outDir: string, urls: { backend: string; content: string; maps: string }): void {
+/** Builds into `outDir`; `mapsKey` is the map service's key the build carries (none by default). */
+export function buildBundle(
+  outDir: string,
+  urls: { backend: string; content: string; maps: string },
+  mapsKey = '',
+): void {
   const env = {
     ...process.env,
     VITE_BASE_URL: urls.backend,
     VITE_CONTENT_HOST_URL: urls.content,
     VITE_MAPS_URL: urls.maps,
-    // The bench measures the build customers get without a maps key; the map script then stays out.
-    VITE_MAPS_API_KEY: '',
+    VITE_MAPS_API_KEY: mapsKey,
   }
   const result = spawnSync(
     'npx',

@@ -7,4 +7,6 @@ export interface BenchContext {
   urls: { backend: string; content: string; maps: string }
   /** Folder of the production bundle. */
   dist: string
+  /** The same bundle built with a maps key, served at its own address (ending in "/"). */
+  withMapsKeyUrl: string
 }

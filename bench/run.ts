@@ -17,6 +17,7 @@ import { serveStatic } from './server'
 
 const OUT = resolve('bench/out')
 const DIST = resolve(OUT, 'dist')
+const DIST_WITH_MAPS_KEY = resolve(OUT, 'dist-maps-key')
 /**
  * Lighthouse visits per screen, of which the median is shown: 5 on the home screen (its figures
  * have budgets), 3 on the catalogue. BENCH_LIGHTHOUSE_RUNS sets both.
@@ -50,8 +51,15 @@ async function main(): Promise<number> {
       `local back-end at ${backend.urls.backend} (large catalogue); building the production bundle…`,
     )
     buildBundle(DIST, backend.urls)
+    buildBundle(DIST_WITH_MAPS_KEY, backend.urls, 'bench-maps-key')
     const server = await serveStatic(DIST)
-    const bench: BenchContext = { appUrl: server.url, urls: backend.urls, dist: DIST }
+    const withMapsKey = await serveStatic(DIST_WITH_MAPS_KEY)
+    const bench: BenchContext = {
+      appUrl: server.url,
+      urls: backend.urls,
+      dist: DIST,
+      withMapsKeyUrl: withMapsKey.url,
+    }
     console.log(`bundle served at ${server.url}\n`)
     const browser = await launchBrowser()
     const groups: Group[] = [
@@ -80,6 +88,7 @@ async function main(): Promise<number> {
     } finally {
       await browser.close()
       await server.close()
+      await withMapsKey.close()
     }
   } finally {
     await backend.close()

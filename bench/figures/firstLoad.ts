@@ -21,6 +21,28 @@ export function outsideAddresses(css: string): string[] {
   return [...css.matchAll(/url\(\s*['"]?((?:https?:)?\/\/[^'")\s]+)/gi)].map((m) => m[1])
 }
 
+const MAP_SERVICE = /^https:\/\/maps\.(googleapis|gstatic)\.com\//
+
+/**
+ * Requests for the map service's script while the home route of a build with a maps key loads:
+ * the script belongs to the place search of the location screen only. Such requests never leave
+ * the machine (they are answered with a failure here).
+ */
+async function mapScriptsOnHome(browser: Browser, appUrl: string): Promise<string[]> {
+  const context = await phoneContext(browser, appUrl)
+  const asked: string[] = []
+  await context.route(MAP_SERVICE, (route) => {
+    asked.push(route.request().url())
+    return route.abort()
+  })
+  const page = await context.newPage()
+  await page.goto('app/home')
+  await page.getByTestId('category-grid').getByRole('button').first().waitFor()
+  await page.waitForLoadState('networkidle')
+  await context.close()
+  return asked
+}
+
 export async function firstLoadFigures(browser: Browser, bench: BenchContext): Promise<Figure[]> {
   const context = await phoneContext(browser, bench.appUrl)
   const page = await context.newPage()
@@ -55,6 +77,8 @@ export async function firstLoadFigures(browser: Browser, bench: BenchContext): P
     return n === 1 ? '1 file' : `${n} files`
   }
 
+  const mapScripts = await mapScriptsOnHome(browser, bench.withMapsKeyUrl)
+
   // The built styles: the stylesheet files and the styles inside the page.
   const stylesheets = (await readdir(join(bench.dist, 'assets'))).filter((f) => f.endsWith('.css'))
   const styles = await Promise.all(
@@ -72,6 +96,10 @@ export async function firstLoadFigures(browser: Browser, bench: BenchContext): P
     {
       ...atMost(outside.length, 0, String, 'home route: requests to outside hosts'),
       ...(outside[0] ? { note: outside[0] } : {}),
+    },
+    {
+      ...atMost(mapScripts.length, 0, String, 'home route with a maps key: map-service requests'),
+      ...(mapScripts[0] ? { note: mapScripts[0] } : {}),
     },
     {
       ...atMost(cssOutside.length, 0, String, 'built CSS: addresses on outside hosts'),
