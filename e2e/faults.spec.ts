@@ -4,6 +4,7 @@
 
 import type { Page, Route } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
+import { backendUrl, contentUrl, mapsUrl } from './support/ports'
 
 type Fault = (route: Route) => Promise<void>
 
@@ -496,3 +497,119 @@ test.describe('the device store under damage', () => {
     })
   })
 })
+
+test.describe('the place search', () => {
+  test('suggestions answered with plain text show none, and a place whose details fail is told', async ({
+    page,
+  }) => {
+    await fault(page, '**/maps/api/place/autocomplete/json?input=Ady*', plainText)
+    await fault(page, '**/maps/api/place/details/json?**', http500)
+    await page.goto('/app/locations')
+    const search = page.getByPlaceholder('Enter an address, place or ZIP code')
+    const suggested = page.waitForResponse('**/maps/api/place/autocomplete/json?input=Ady*')
+    await search.fill('Ady')
+    await suggested
+    await expect(page.getByRole('list', { name: 'Places found' })).toHaveCount(0)
+    await search.fill('Kothrud')
+    await page.getByRole('list', { name: 'Places found' }).getByRole('button').first().click()
+    await expect(toast(page, CONNECT)).toBeVisible()
+    expect(await stored(page, 'nestora.second:currentLocation')).toBeNull()
+  })
+})
+
+const SERVERS = [backendUrl, contentUrl, mapsUrl].map((url) => new URL(url).origin)
+
+/** Every field of an answer turned into a value of another kind (the status fields stay readable). */
+const KEEP = new Set(['status', 'login_status'])
+type Change = (value: unknown) => unknown
+const kinds: [string, Change][] = [
+  ['texts are numbers', (v) => (typeof v === 'string' ? 7 : v)],
+  ['numbers are texts', (v) => (typeof v === 'number' ? `${v} units` : v)],
+  ['lists are texts', (v) => (Array.isArray(v) ? 'none' : v)],
+  ['records are lists', (v) => (typeof v === 'object' && v !== null && !Array.isArray(v) ? [v] : v)],
+  ['texts are records', (v) => (typeof v === 'string' ? { text: v } : v)],
+  ['every field is null', () => null],
+]
+
+function reshaped(value: unknown, change: Change): unknown {
+  if (Array.isArray(value)) return value.map((item) => reshaped(item, change))
+  if (typeof value !== 'object' || value === null) return value
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) => {
+      if (KEEP.has(key)) return [key, field]
+      // The change applies once, to the field itself; the parts of a changed record stay as they were.
+      const inner = reshaped(field, change)
+      return [key, change(inner)]
+    }),
+  )
+}
+
+for (const [kind, change] of kinds) {
+  test(`every screen stands answers in which ${kind}`, async ({ page }) => {
+    await seedStore(
+      page,
+      {
+        logindetails: signedIn,
+        addedproducts: reshaped(bag, change),
+        shoppingcart: reshaped(draft, change),
+        checkouttype: 'shopping',
+      },
+      { currentLocation: KORAMANGALA },
+    )
+    await page.route(
+      (url) => SERVERS.includes(url.origin),
+      async (route) => {
+        if (route.request().resourceType() === 'image') return route.continue()
+        try {
+          const response = await route.fetch()
+          const text = await response.text()
+          let body: unknown
+          try {
+            body = JSON.parse(text)
+          } catch {
+            return await route.fulfill({ response, body: text })
+          }
+          await route.fulfill({ response, json: reshaped(body, change) })
+        } catch (error) {
+          if (!page.isClosed()) throw error
+        }
+      },
+    )
+    const title = page.locator('.app-header__title')
+    const visit = async (address: string, heading: string | RegExp): Promise<void> => {
+      await page.goto(address)
+      await expect(title).toHaveText(heading)
+      await page.waitForLoadState('networkidle')
+    }
+    await visit('/app/home', 'Nestora')
+    const tile = page.getByTestId('category-grid').getByRole('button').first()
+    if (await tile.isVisible()) {
+      await tile.click()
+      await expect(title).toHaveText('Retailer List')
+      await page.waitForLoadState('networkidle')
+    }
+    await visit('/app/productcategories/5/3/2/0', 'Products')
+    const enterQty = page.getByRole('button', { name: 'Enter Qty' }).first()
+    if (await enterQty.isVisible()) {
+      await enterQty.click()
+      await page.getByRole('spinbutton').fill('2')
+      await page.getByRole('button', { name: 'Apply' }).click()
+    }
+    await visit('/app/productdetails/1/1/10101/1', 'Product')
+    await page.getByRole('button', { name: 'Search products' }).click()
+    await page.getByPlaceholder('Enter 3 characters for product search').fill('toor')
+    await page.waitForLoadState('networkidle')
+    await visit('/app/cart', 'Shopping Bag')
+    await visit('/app/addresses/selectaddress', 'My Address')
+    await visit('/app/cartpayment', 'My Cart Payment')
+    await visit('/app/myorders', 'Shopping Bag')
+    await visit('/app/notifications', 'Notifications')
+    await visit('/app/serviceslist/0', 'Services')
+    // Its title is the service's name, whatever kind of value that has become.
+    await visit('/app/servicesdetail/101', /\S/)
+    await visit('/app/locations', 'Select/Change Location')
+    await page.getByPlaceholder('Enter an address, place or ZIP code').fill('Kothrud')
+    await page.waitForLoadState('networkidle')
+    // The fixture fails the test if an uncaught error reached the page on any of these screens.
+  })
+}
