@@ -35,6 +35,31 @@ function cachedAddresses(page: Page): Promise<string[]> {
 }
 
 test.describe('the kept app shell', () => {
+  test('is installable: the manifest names the app, its icons, colour and orientation', async ({ page }) => {
+    await openHome(page)
+    await shellKept(page)
+    const manifest = page.locator('link[rel="manifest"]')
+    await expect(manifest).toHaveCount(1)
+    const href = await manifest.getAttribute('href')
+    const answer = await page.request.get(href ?? '')
+    expect(answer.ok()).toBe(true)
+    expect(await answer.json()).toMatchObject({
+      name: 'Nestora',
+      theme_color: '#0f7b3f',
+      orientation: 'portrait',
+      display: 'standalone',
+      start_url: '/app/home',
+      icons: expect.arrayContaining([
+        expect.objectContaining({ src: '/icons/icon-192.png', sizes: '192x192' }),
+        expect.objectContaining({ src: '/icons/icon-512.png', sizes: '512x512' }),
+      ]),
+    })
+    const cdp = await page.context().newCDPSession(page)
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors')
+    // Test browsers run as private windows, which never install anything; nothing else may stand in the way.
+    expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([])
+  })
+
   test('starts with the network cut and shows the start-up popup instead of an error page', async ({
     page,
     context,
