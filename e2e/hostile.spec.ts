@@ -53,6 +53,14 @@ const SHOWN_TEXTS = new Set([
   'service_end_time',
   'visitingcharges',
   'totalcharges',
+  'pin',
+  'mobile',
+  'start_time',
+  'cut_off_time',
+  'order_id',
+  'total_price',
+  'delivery_price',
+  'order_qty',
 ])
 const PICTURES = new Set(['img', 'product_image', 'image_name'])
 
