@@ -27,7 +27,12 @@ describe('the content security policy', () => {
 
   it('connects only to the configured hosts', () => {
     const policy = directives(contentSecurityPolicy(settings))
-    expect(policy['connect-src']).toEqual(["'self'", 'https://api.nestora.in', 'https://cdn.nestora.in', 'https://maps.googleapis.com'])
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://api.nestora.in',
+      'https://cdn.nestora.in',
+      'https://maps.googleapis.com',
+    ])
     expect(policy['img-src']).toContain('https://cdn.nestora.in')
   })
 

@@ -4,7 +4,11 @@
 import type { Plugin } from 'vite'
 import type { Settings } from '../src/common/settings.ts'
 
-const GOOGLE_MAPS_HOSTS = ['https://maps.googleapis.com', 'https://maps.gstatic.com', 'https://places.googleapis.com']
+const GOOGLE_MAPS_HOSTS = [
+  'https://maps.googleapis.com',
+  'https://maps.gstatic.com',
+  'https://places.googleapis.com',
+]
 
 function origin(url: string): string | undefined {
   try {
@@ -18,9 +22,15 @@ function unique(values: (string | undefined)[]): string[] {
   return [...new Set(values.filter((v): v is string => v !== undefined && v !== ''))]
 }
 
-export function contentSecurityPolicy(settings: Pick<Settings, 'base_url' | 'content_host_url' | 'maps_url' | 'maps_api_key'>): string {
+export function contentSecurityPolicy(
+  settings: Pick<Settings, 'base_url' | 'content_host_url' | 'maps_url' | 'maps_api_key'>,
+): string {
   const maps = settings.maps_api_key !== '' ? GOOGLE_MAPS_HOSTS : []
-  const hosts = unique([origin(settings.base_url), origin(settings.content_host_url), origin(settings.maps_url)])
+  const hosts = unique([
+    origin(settings.base_url),
+    origin(settings.content_host_url),
+    origin(settings.maps_url),
+  ])
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...maps]],
@@ -49,7 +59,10 @@ export function cspPlugin(settings: Settings): Plugin {
       order: 'post',
       handler(html) {
         const policy = contentSecurityPolicy(settings).replace(/"/g, '&quot;')
-        return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+        return html.replace(
+          '<head>',
+          `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        )
       },
     },
   }

@@ -229,7 +229,11 @@ function openingTab(asked: number | string, tabCount: number): number {
   return Number.isInteger(position) && position >= 0 && position < tabCount ? position : 0
 }
 
-/** Each `product_id` once, the first of several, in list order. */
+/**
+ * Each `product_id` once, the first of several, in list order. A row works out what it shows
+ * only when it is drawn, so opening a tab of thousands of products costs no more than the rows
+ * in view.
+ */
 function rowsOf(products: Rec[], type: string): ProductRow[] {
   const seen = new Set<string>()
   const rows: ProductRow[] = []
@@ -237,18 +241,36 @@ function rowsOf(products: Rec[], type: string): ProductRow[] {
     const key = jsonText([product.product_id])
     if (seen.has(key)) continue
     seen.add(key)
-    const price = cataloguePrice(product, type)
-    rows.push(
-      markRaw({
-        product,
-        name: titleCase(product.product_name),
-        description: titleCase(product.product_description),
-        picture: isNonEmptyText(product.product_image) ? product.product_image : undefined,
-        price,
-        inStock: inStock(product.product_quantity),
-        hasQuantityControl: price.kind !== 'none',
-      }),
-    )
+    rows.push(markRaw(new CatalogueRow(product, type)))
   }
   return rows
+}
+
+class CatalogueRow implements ProductRow {
+  private shownPrice: CataloguePrice | undefined
+
+  constructor(
+    readonly product: Rec,
+    private readonly type: string,
+  ) {}
+
+  get name(): string {
+    return titleCase(this.product.product_name)
+  }
+  get description(): string {
+    return titleCase(this.product.product_description)
+  }
+  get picture(): string | undefined {
+    return isNonEmptyText(this.product.product_image) ? this.product.product_image : undefined
+  }
+  get price(): CataloguePrice {
+    this.shownPrice ??= cataloguePrice(this.product, this.type)
+    return this.shownPrice
+  }
+  get inStock(): boolean {
+    return inStock(this.product.product_quantity)
+  }
+  get hasQuantityControl(): boolean {
+    return this.price.kind !== 'none'
+  }
 }
