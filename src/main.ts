@@ -38,6 +38,7 @@ async function main(): Promise<void> {
   context.menu = frame
   const router = createAppRouter(AppFrame)
   routerRef.current = router
+  if (router.resolve(window.location.pathname).name === 'app.home') context.content.startHomeBanner()
   router.afterEach((to) => {
     frame.state.title = to.meta.title ?? ''
     const back: unknown = (window.history.state as { back?: unknown } | null)?.back

@@ -155,3 +155,28 @@ describe('reverse geocoding', () => {
     expect(await found).toBeNull()
   })
 })
+
+describe('the banner document asked for at start', () => {
+  it('is taken over by the first reader, and every later read fetches anew', async () => {
+    const http = new FakeHttp()
+    const clock = new FakeClock(1000)
+    const client = new ContentClient(http, clock, {
+      base_url: 'https://api.test/',
+      content_host_url: 'https://content.test/',
+      maps_url: 'https://maps.test/',
+    })
+    client.startHomeBanner()
+    client.startHomeBanner()
+    expect(http.sent).toHaveLength(1)
+    clock.advance(5)
+    const first = client.homeBanner()
+    expect(http.sent).toHaveLength(1)
+    http.sent[0].ok({ homeBanner: [] })
+    await expect(first).resolves.toEqual({ ok: true, body: { homeBanner: [] } })
+    void client.homeBanner()
+    expect(http.sent.map((r) => r.url)).toEqual([
+      'https://content.test/live/nestora/serviceconfig/test/homeBanner.json?1000',
+      'https://content.test/live/nestora/serviceconfig/test/homeBanner.json?1005',
+    ])
+  })
+})

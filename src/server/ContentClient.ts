@@ -29,6 +29,9 @@ function segment(id: string | number): string {
 }
 
 export class ContentClient {
+  /** A banner document asked for at start, before the home screen was built; its first reader takes it. */
+  private earlyHomeBanner: Promise<Answer> | undefined
+
   constructor(
     private readonly http: HttpPort,
     private readonly clock: Pick<ClockPort, 'now'>,
@@ -37,7 +40,18 @@ export class ContentClient {
 
   /** The home screen's banners and specials. */
   homeBanner(): Promise<Answer> {
-    return this.fetchDocument(DOCUMENTS.homeBanner)
+    const early = this.earlyHomeBanner
+    this.earlyHomeBanner = undefined
+    return early ?? this.fetchDocument(DOCUMENTS.homeBanner)
+  }
+
+  /**
+   * Starts the banner document's request at once, when the app is about to open on the home
+   * screen, so that its pictures are not held up by the building of the screen. The next
+   * `homeBanner()` takes this request over; every later one is a fetch of its own.
+   */
+  startHomeBanner(): void {
+    this.earlyHomeBanner ??= this.fetchDocument(DOCUMENTS.homeBanner)
   }
 
   /** The service categories and their services. */
