@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, location, seedStore, test } from './support/fixtures'
+import { expect, seedStore, test } from './support/fixtures'
 import { expectNoSeriousViolations, expectTargetsLargeEnough, screenStates } from './support/a11y'
 import { backendUrl } from './support/ports'
+import { KORAMANGALA, TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
 
 test.describe('every screen in its main states', () => {
   for (const state of screenStates) {
@@ -13,24 +14,8 @@ test.describe('every screen in its main states', () => {
   }
 })
 
-const KORAMANGALA = location('Koramangala 5th Block, Bengaluru, Karnataka 560095, India', 12.9352, 77.6245)
-const ASHA = { login_status: 'success', user_id: 1001, mobile: '9876543210', fname: 'Asha', lname: 'Rao' }
-const TOOR_DAL = {
-  product_id: 10101,
-  store_location_product_id: 1010101,
-  retailer_id: 1,
-  category_type: 1,
-  product_name: 'Toor Dal 1 kg',
-  mrp: 165,
-  msp: 149,
-  discount_available: 1,
-  discount_text: '10% off',
-  product_quantity: 60,
-  storename: 'Sri Lakshmi Kirana Stores',
-  categorytype: '1',
-  storeaddress: 'No. 14, 80 Feet Road',
-  totalItemInCard: 2,
-}
+const ASHA = TEST_CUSTOMER
+const TOOR_DAL = TOOR_DAL_IN_BAG
 
 /** Whether keyboard focus is inside the element `selector` finds (or on it). */
 function focusWithin(page: Page, selector: string): Promise<boolean> {

@@ -1,30 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
-
-/** A mobile number no other test uses: ten digits starting with 7. */
-function uniqueMobile(): string {
-  return '7' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0')
-}
-
-/** The last code the local back-end's SMS outbox holds for a number. */
-async function smsCode(
-  request: APIRequestContext,
-  mobile: string,
-  kind: 'registration' | 'reset',
-): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const answer = await request.get(`${backendUrl}dev/sms?mobile=${mobile}`)
-      const body: unknown = answer.ok() ? await answer.json() : {}
-      const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
-      code = record.kind === kind && typeof record.code === 'string' ? record.code : ''
-      return code
-    })
-    .not.toBe('')
-  return code
-}
+import { smsCode, uniqueMobile } from './support/accounts'
 
 /** The panel of the tab on show (the others are hidden). */
 function panel(page: Page): Locator {
@@ -45,7 +22,7 @@ test.describe('sign-in, registration and password reset', () => {
     page,
     request,
   }) => {
-    const mobile = uniqueMobile()
+    const mobile = uniqueMobile('7')
     await page.goto('/app/aboutus')
     await page.getByRole('button', { name: 'Menu' }).click()
     await page.locator('#side-menu').getByRole('button', { name: 'Login Or Register' }).click()
@@ -166,7 +143,7 @@ test.describe('sign-in, registration and password reset', () => {
     request,
   }) => {
     // A customer of their own, registered and confirmed through the back-end.
-    const mobile = uniqueMobile()
+    const mobile = uniqueMobile('7')
     const query = new URLSearchParams({
       fname: 'Ravi',
       email: 'ravi@example.in',

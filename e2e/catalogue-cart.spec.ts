@@ -1,12 +1,13 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
+import { TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
 
 const KORAMANGALA = 'Koramangala 5th Block, Bengaluru, Karnataka 560095, India'
 /** Sri Lakshmi Kirana Stores, Grocery & Staples, retail. */
 const GROCERY = '/app/productcategories/1/1/1'
 
-const login = { login_status: 'success', user_id: 1001, mobile: '9876543210', fname: 'Asha', lname: 'Rao' }
+const login = TEST_CUSTOMER
 
 function row(page: Page, name: string): Locator {
   return page.getByTestId('product-row').filter({ has: page.getByRole('heading', { name, exact: true }) })
@@ -306,22 +307,7 @@ test.describe('"Select Address"', () => {
 })
 
 test.describe('accessibility', () => {
-  const entry = {
-    product_id: 10101,
-    store_location_product_id: 1010101,
-    retailer_id: 1,
-    category_type: 1,
-    product_name: 'Toor Dal 1 kg',
-    mrp: 165,
-    msp: 149,
-    discount_available: 1,
-    discount_text: '10% off',
-    product_quantity: 60,
-    storename: 'Sri Lakshmi Kirana Stores',
-    categorytype: '1',
-    storeaddress: 'No. 14, 80 Feet Road',
-    totalItemInCard: 2,
-  }
+  const entry = TOOR_DAL_IN_BAG
 
   for (const [address, shown] of [
     [GROCERY, 'product-row'],

@@ -5,6 +5,7 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
 import { backendUrl, contentUrl, mapsUrl } from './support/ports'
+import { KORAMANGALA, TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
 
 type Fault = (route: Route) => Promise<void>
 
@@ -67,10 +68,9 @@ function stored(page: Page, key: string): Promise<string | null> {
 const busy = (page: Page) => page.locator('.app-busy')
 const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text })
 
-const KORAMANGALA = location('Koramangala 5th Block, Bengaluru, Karnataka 560095, India', 12.9352, 77.6245)
 const MYSURU = location('Mysuru Palace Road, Mysuru, Karnataka 570001, India', 12.3052, 76.6552)
 const CONNECT = 'Unable to conect. Please try after some time.'
-const signedIn = { login_status: 'success', user_id: 1001, mobile: '9876543210', fname: 'Asha', lname: 'Rao' }
+const signedIn = TEST_CUSTOMER
 
 const savedAddress = {
   address_id: 1,
@@ -88,24 +88,7 @@ const savedAddress = {
   lng: 77.6245,
 }
 const bag = {
-  items: [
-    {
-      product_id: 10101,
-      store_location_product_id: 1010101,
-      retailer_id: 1,
-      category_type: 1,
-      product_name: 'Toor Dal 1 kg',
-      mrp: 165,
-      msp: 149,
-      discount_available: 1,
-      discount_text: '10% off',
-      product_quantity: 60,
-      storename: 'Sri Lakshmi Kirana Stores',
-      categorytype: '1',
-      storeaddress: 'No. 14, 80 Feet Road',
-      totalItemInCard: 2,
-    },
-  ],
+  items: [TOOR_DAL_IN_BAG],
 }
 const draft = {
   user_id: '',

@@ -5,8 +5,9 @@
 
 import type { Page } from '@playwright/test'
 import { FLAG, FOREIGN_ORIGIN, hostileMarkup, hostileTexts, hostileUrls } from '../tests/support/hostile'
-import { expect, location, seedStore, test } from './support/fixtures'
+import { expect, seedStore, test } from './support/fixtures'
 import { appUrl, backendUrl, contentUrl, mapsUrl } from './support/ports'
+import { KORAMANGALA } from './support/seedData'
 
 const OWN_ORIGINS = [appUrl, backendUrl, contentUrl, mapsUrl].map((url) => new URL(url).origin)
 const SERVERS = OWN_ORIGINS.slice(1)
@@ -156,7 +157,6 @@ async function expectNothingRan(page: Page, watched: Watched, withPolicy: boolea
 
 /** The newest toast with the text (an earlier one with the same text may still be fading). */
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true }).last()
-const KORAMANGALA = location('Koramangala 5th Block, Bengaluru, Karnataka 560095, India', 12.9352, 77.6245)
 const testAccount = {
   login_status: 'success',
   user_id: 1001,

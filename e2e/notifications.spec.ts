@@ -1,8 +1,9 @@
 import { expect, location, seedStore, test } from './support/fixtures'
+import { TEST_CUSTOMER } from './support/seedData'
 
 // The seed publishes six notifications in four groups: Offers (3), Delivery Updates (2),
 // New on Nestora (1), App Updates (0).
-const signedIn = { login_status: 'success', user_id: 1001, mobile: '9876543210', fname: 'Asha', lname: 'Rao' }
+const signedIn = TEST_CUSTOMER
 
 test.describe('notifications', () => {
   test('the badge counts what was published since the last visit, and a visit clears it', async ({

@@ -3,11 +3,10 @@
 // from the network on every visit (the worker keeps only the app's own files).
 import type { Page, Response } from '@playwright/test'
 import { backendUrl, contentUrl } from './support/ports'
-import { expect, location, seedStore, test } from './support/fixtures'
+import { expect, seedStore, test } from './support/fixtures'
+import { KORAMANGALA } from './support/seedData'
 
 test.use({ serviceWorkers: 'allow' })
-
-const KORAMANGALA = location('Koramangala 5th Block, Bengaluru, Karnataka 560095, India', 12.9352, 77.6245)
 
 async function openHome(page: Page): Promise<void> {
   await seedStore(page, {}, { currentLocation: KORAMANGALA })

@@ -6,10 +6,9 @@ import {
   sidewaysOverflow,
   type ScreenState,
 } from './support/a11y'
-import { expect, location, seedStore, test } from './support/fixtures'
+import { expect, seedStore, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
-
-const KORAMANGALA = location('Koramangala 5th Block, Bengaluru, Karnataka 560095, India', 12.9352, 77.6245)
+import { KORAMANGALA } from './support/seedData'
 
 /** How far the page reaches sideways at each phone width. */
 async function overflowAtEveryWidth(page: Page): Promise<Record<number, number>> {

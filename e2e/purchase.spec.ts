@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
+import { smsCode, uniqueMobile } from './support/accounts'
 
 type Rec = Record<string, unknown>
 
@@ -17,19 +18,9 @@ function asRec(value: unknown): Rec {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : {}
 }
 
-function uniqueMobile(): string {
-  return '6' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0')
-}
-
-async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const answer = asRec(await (await request.get(`${backendUrl}dev/sms?mobile=${mobile}`)).json())
-  expect(typeof answer.code).toBe('string')
-  return String(answer.code)
-}
-
 /** A verified customer of this test alone with one saved address in Koramangala; gives the login record. */
 async function customerWithAddress(request: APIRequestContext): Promise<Rec> {
-  const mobile = uniqueMobile()
+  const mobile = uniqueMobile('6')
   const password = 'lake-view 9'
   const query = new URLSearchParams({
     fname: 'Divya',
@@ -96,7 +87,7 @@ test.describe('a purchase', () => {
     page,
     request,
   }) => {
-    const mobile = uniqueMobile()
+    const mobile = uniqueMobile('6')
     await seedStore(page, {}, { currentLocation: KORAMANGALA_PLACE })
 
     // the bag, from the retailer's catalogue

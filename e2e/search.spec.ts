@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, location, seedStore, test } from './support/fixtures'
+import { expect, seedStore, test } from './support/fixtures'
+import { KORAMANGALA } from './support/seedData'
 
-const KORAMANGALA = location('Koramangala 5th Block, Bengaluru, Karnataka 560095, India', 12.9352, 77.6245)
 const field = (page: Page) => page.getByPlaceholder('Enter 3 characters for product search')
 const results = (page: Page) => page.getByTestId('search-result')
 

@@ -3,6 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { appUrl, backendUrl, contentUrl, mapsUrl } from './support/ports'
+import { smsCode, uniqueMobile } from './support/accounts'
 
 const origin = (url: string): string => new URL(url).origin
 
@@ -96,29 +97,6 @@ test.describe('the content security policy of the built page', () => {
   })
 })
 
-/** A mobile number no other test uses. */
-function uniqueMobile(): string {
-  return '8' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0')
-}
-
-async function smsCode(
-  request: APIRequestContext,
-  mobile: string,
-  kind: 'registration' | 'reset',
-): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const answer = await request.get(`${backendUrl}dev/sms?mobile=${mobile}`)
-      const body: unknown = answer.ok() ? await answer.json() : {}
-      const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
-      code = record.kind === kind && typeof record.code === 'string' ? record.code : ''
-      return code
-    })
-    .not.toBe('')
-  return code
-}
-
 /** Everything the app has written where somebody could read it: both stores, the page, its address. */
 async function written(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -150,7 +128,7 @@ test('no password and no SMS code is left in the console, the device store or th
     expect(logged.filter(holdsSecret), `console after ${step}`).toEqual([])
   }
   const panel = page.getByRole('tabpanel')
-  const mobile = uniqueMobile()
+  const mobile = uniqueMobile('8')
   const firstPassword = `Sesame-${mobile.slice(-5)}-first`
   const secondPassword = `Sesame-${mobile.slice(-5)}-second`
   secrets.push(firstPassword, secondPassword)

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
 import { appUrl, backendUrl, contentUrl, mapsUrl } from './support/ports'
+import { TEST_CUSTOMER } from './support/seedData'
 
-const signedIn = { login_status: 'success', user_id: 1001, mobile: '9876543210', fname: 'Asha', lname: 'Rao' }
+const signedIn = TEST_CUSTOMER
 
 async function storedServiceCart(
   page: Page,

@@ -73,8 +73,19 @@ test.describe('the frame and the route table', () => {
 
   test('a signed-in customer sees the full menu after it opened, and Logout', async ({ page }) => {
     await seedStore(page, {
-      logindetails: { login_status: 'success', user_id: 5, mobile: '9876543210', fname: 'Asha', lname: 'Rao' },
-      servicecart: { sericecartid: '_1', deliveryaddress: {}, paymentdetails: {}, addedservices: [{ sericecardid: 'x' }] },
+      logindetails: {
+        login_status: 'success',
+        user_id: 5,
+        mobile: '9876543210',
+        fname: 'Asha',
+        lname: 'Rao',
+      },
+      servicecart: {
+        sericecartid: '_1',
+        deliveryaddress: {},
+        paymentdetails: {},
+        addedservices: [{ sericecardid: 'x' }],
+      },
     })
     await page.goto('/app/browse')
     await expect(page.getByTestId('cart-badge')).toHaveText('1')
