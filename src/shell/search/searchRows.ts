@@ -1,6 +1,7 @@
 // A search result as a row: name, shop, the price block by category type, timing, stock.
 import { looseEquals } from '../../common/compare'
-import { displayText, isPresent, shortTime, type Rec } from '../../common/readers'
+import { inStock, isRetailType, isWholesaleType } from '../../common/productRules'
+import { displayText, shortTime, type Rec } from '../../common/readers'
 import { titleCase } from '../../ui/titleCase'
 
 export type PriceBlock =
@@ -26,7 +27,7 @@ function percentShown(value: unknown): string {
 
 export function priceBlock(product: Rec): PriceBlock {
   const type = product.category_type
-  if (looseEquals(type, 1) || looseEquals(type, 3)) {
+  if (isRetailType(type)) {
     if (looseEquals(product.mrp, product.msp)) return { kind: 'retail-single', msp: displayText(product.msp) }
     return {
       kind: 'retail-discount',
@@ -35,7 +36,7 @@ export function priceBlock(product: Rec): PriceBlock {
       discountText: displayText(product.discount_text),
     }
   }
-  if (looseEquals(type, 2)) {
+  if (isWholesaleType(type)) {
     return {
       kind: 'wholesale',
       mrp: displayText(product.mrp),
@@ -49,7 +50,7 @@ export function priceBlock(product: Rec): PriceBlock {
 
 /** Absent, null, 0 and anything loosely 0 ("0", "") mean no stock. */
 export function isOutOfStock(quantity: unknown): boolean {
-  return !isPresent(quantity) || looseEquals(quantity, 0)
+  return !inStock(quantity)
 }
 
 export function searchRow(product: Rec): SearchRow {

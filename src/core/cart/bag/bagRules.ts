@@ -60,11 +60,6 @@ function idText(value: unknown): string | undefined {
   return text === '' ? undefined : text
 }
 
-/** In stock: `product_quantity` present, not null and not 0 ("0" and "" count as 0). */
-export function inStock(quantity: unknown): boolean {
-  return isPresent(quantity) && !looseEquals(quantity, 0)
-}
-
 /** The closed quantity button's label for a count. */
 export function quantityLabel(count: number | undefined): string {
   return count === undefined || count === 0 ? T.enterQty : T.qtyPrefix + count

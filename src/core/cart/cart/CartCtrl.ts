@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
+import { inStock } from '../../../common/productRules'
 import { displayText, isNonEmptyText, isRecord, type Rec } from '../../../common/readers'
 import { bagItems, StoreKeys } from '../../../common/service/records'
 import type { AppContext } from '../../../shell/AppContext'
-import { BagRules, inStock, quantityLabel } from '../bag/bagRules'
+import { BagRules, quantityLabel } from '../bag/bagRules'
 import { entriesOfRetailer, entryAmount, shoppingDraft } from './orderDraft'
 import { CartTexts as T, SELECT_ADDRESS_MODE } from './texts'
 

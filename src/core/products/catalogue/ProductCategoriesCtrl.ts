@@ -1,11 +1,12 @@
 import { markRaw, reactive } from 'vue'
+import { inStock } from '../../../common/productRules'
 import { jsonText, looseEquals } from '../../../common/compare'
 import { asRecords, isNonEmptyText, isRecord, type Rec } from '../../../common/readers'
 import type { TimerHandle } from '../../../platform/ports'
 import type { AppContext } from '../../../shell/AppContext'
 import { clearProductFiltersOnLeave, setProductFilters } from '../../../shell/productFilters'
 import { titleCase } from '../../../ui/titleCase'
-import { BagRules, inStock, quantityLabel } from '../../cart/bag/bagRules'
+import { BagRules, quantityLabel } from '../../cart/bag/bagRules'
 import { cataloguePrice, type CataloguePrice } from './prices'
 import { CatalogueTexts as T, QUANTITY_SETTLE_MS, TOAST_MS } from './texts'
 

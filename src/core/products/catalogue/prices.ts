@@ -1,5 +1,6 @@
 import { looseEquals } from '../../../common/compare'
-import { displayText, isNonEmptyText, type Rec } from '../../../common/readers'
+import { isRetailType, isWholesaleType, showsPercent } from '../../../common/productRules'
+import { displayText, type Rec } from '../../../common/readers'
 import { CatalogueTexts as T } from './texts'
 
 /** What a catalogue row shows of a product's prices; amounts as they came. */
@@ -8,20 +9,6 @@ export type CataloguePrice =
   | { kind: 'discounted'; mrp: string; msp: string; off: string }
   | { kind: 'wholesale'; mrpLine: string; msp: string }
   | { kind: 'none' }
-
-/** Types 1 and 3 are shown as retail, 2 as wholesale (a number or a text). */
-export function isRetailType(type: unknown): boolean {
-  return looseEquals(type, 1) || looseEquals(type, 3)
-}
-
-export function isWholesaleType(type: unknown): boolean {
-  return looseEquals(type, 2)
-}
-
-/** A margin or markup is shown when it is a non-empty text other than "0%". */
-export function showsPercent(value: unknown): value is string {
-  return isNonEmptyText(value) && value !== '0%'
-}
 
 export function cataloguePrice(product: Rec, type: unknown): CataloguePrice {
   const mrp = displayText(product.mrp)

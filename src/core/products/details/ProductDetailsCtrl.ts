@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { inStock } from '../../../common/productRules'
 import { looseEquals } from '../../../common/compare'
 import {
   displayText,
@@ -11,7 +12,7 @@ import {
 import type { AppContext } from '../../../shell/AppContext'
 import { clearProductFiltersOnLeave, setProductFilters } from '../../../shell/productFilters'
 import { titleCase } from '../../../ui/titleCase'
-import { BagRules, inStock } from '../../cart/bag/bagRules'
+import { BagRules } from '../../cart/bag/bagRules'
 import { detailsPrice, type DetailsPrice } from './prices'
 import { DetailsTexts as T, TOAST_MS } from './texts'
 

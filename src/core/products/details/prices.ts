@@ -1,6 +1,6 @@
 import { looseEquals } from '../../../common/compare'
 import { displayText, type Rec } from '../../../common/readers'
-import { isRetailType, isWholesaleType, showsPercent } from '../catalogue/prices'
+import { isRetailType, isWholesaleType, showsPercent } from '../../../common/productRules'
 import { DetailsTexts as T } from './texts'
 
 /** What the product card shows of the prices; amounts as they came. */
