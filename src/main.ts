@@ -8,7 +8,7 @@ import { registerServiceWorker } from './platform/browser/serviceWorker'
 import type { Platform } from './platform/ports'
 import AppFrame from './shell/AppFrame.vue'
 import { AppCtrl } from './shell/AppCtrl'
-import { appContextKey, createAppContext } from './shell/AppContext'
+import { appContextKey, createAppContext } from './app/AppContext'
 import { appCtrlKey } from './shell/frameKey'
 import { createAppRouter } from './shell/routes'
 import { routerNavigator } from './shell/routerNavigator'
@@ -35,7 +35,7 @@ async function main(): Promise<void> {
     }),
   )
   const frame = new AppCtrl(context)
-  context.menu = frame
+  context.frame = frame
   const router = createAppRouter(AppFrame)
   routerRef.current = router
   if (router.resolve(window.location.pathname).name === 'app.home') context.content.startHomeBanner()

@@ -1,14 +1,13 @@
 import { reactive } from 'vue'
 import { serviceEntries, StoreKeys } from '../common/service/records'
 import { displayText, field } from '../common/readers'
-import type { AppContext } from './AppContext'
-import type { MenuControl } from './navigation'
+import type { AppContext } from '../app/AppContext'
+import type { ScreenFrame } from '../app/screenFrame'
+import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../screens/location/texts'
 
-export const SELECT_LOCATION_TITLE = 'Select Location'
-export const SELECT_LOCATION_TEXT = 'Please select your location from where you want to shop.'
 
 /** The frame around every screen: header, side menu and their counts. */
-export class AppCtrl implements MenuControl {
+export class AppCtrl implements ScreenFrame {
   readonly state = reactive({
     cartcount: undefined as string | number | undefined,
     noticount: undefined as string | number | undefined,
@@ -50,6 +49,14 @@ export class AppCtrl implements MenuControl {
 
   close(): void {
     this.state.menuOpen = false
+  }
+
+  closeMenu(): void {
+    this.close()
+  }
+
+  setTitle(title: string): void {
+    this.state.title = title
   }
 
   toggleMenu(): void {

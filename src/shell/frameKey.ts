@@ -1,11 +1,5 @@
-import { inject, type InjectionKey } from 'vue'
+import type { InjectionKey } from 'vue'
 import type { AppCtrl } from './AppCtrl'
 
+/** The frame's controller, provided by the composition root for the frame's own views. */
 export const appCtrlKey: InjectionKey<AppCtrl> = Symbol('AppCtrl')
-
-/** The frame's controller, for screens whose title is their own (set with `state.title`). */
-export function useAppCtrl(): AppCtrl {
-  const ctrl = inject(appCtrlKey)
-  if (!ctrl) throw new Error('the frame is not provided')
-  return ctrl
-}

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import type { Navigator, RouteName, RouteParams } from './navigation'
+import type { Navigator, RouteName, RouteParams } from '../app/navigation'
 
 /** Navigation on top of the router; parameters become texts. */
 export function routerNavigator(router: () => Router): Navigator {

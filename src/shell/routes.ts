@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import { createRouter, createWebHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
-import type { RouteName } from './navigation'
+import type { RouteName } from '../app/navigation'
 // The start screen is part of the first download: a phone always opens on it, and one script
 // instead of a chain of chunks puts it on screen sooner.
 import HomeView from '../screens/home/HomeView.vue'
@@ -23,18 +23,18 @@ export const screenRoutes: readonly ScreenRoute[] = [
   { name: 'app.search', path: 'search', title: 'Search', kept: true, component: 'SearchView', load: () => import('../screens/info/SearchView.vue') },
   { name: 'app.browse', path: 'browse', title: 'Browse', kept: true, component: 'BrowseView', load: () => import('../screens/info/BrowseView.vue') },
   { name: 'app.aboutus', path: 'aboutus', title: 'About Us', kept: true, component: 'AboutUsView', load: () => import('../screens/info/AboutUsView.vue') },
-  { name: 'app.cartpayment', path: 'cartpayment', title: 'My Cart Payment', kept: false, component: 'CartPaymentView', load: () => import('../core/cart/payment/CartPaymentView.vue') },
-  { name: 'app.addresses', path: 'addresses/:addressmode', title: 'My Address', kept: false, component: 'AddressesView', load: () => import('../screens/addresses/AddressesView.vue') },
+  { name: 'app.cartpayment', path: 'cartpayment', title: 'My Cart Payment', kept: false, component: 'CartPaymentView', load: () => import('../screens/checkout/CartPaymentView.vue') },
+  { name: 'app.addresses', path: 'addresses/:addressmode', title: 'My Address', kept: false, component: 'AddressesView', load: () => import('../screens/checkout/AddressesView.vue') },
   { name: 'app.serviceslist', path: 'serviceslist/:servicecatid', title: 'Services', kept: false, component: 'ServicesListView', load: () => import('../screens/services/ServicesListView.vue') },
   { name: 'app.servicesdetail', path: 'servicesdetail/:serviceid', title: 'Service', kept: true, component: 'ServicesDetailView', load: () => import('../screens/services/ServicesDetailView.vue') },
   { name: 'app.retailerlist', path: 'retailerlist/:categoryid/:categorytype', title: 'Retailer List', kept: false, component: 'RetailerListView', load: () => import('../screens/retailers/RetailerListView.vue') },
-  { name: 'app.productcategories', path: 'productcategories/:categoryid/:retailerid/:categorytype/:defaultSelectedTab?', title: 'Products', kept: false, component: 'ProductCategoriesView', load: () => import('../core/products/catalogue/ProductCategoriesView.vue') },
-  { name: 'app.productdetails', path: 'productdetails/:categoryid/:retailerid/:productid/:categorytype', title: 'Product', kept: false, component: 'ProductDetailsView', load: () => import('../core/products/details/ProductDetailsView.vue') },
+  { name: 'app.productcategories', path: 'productcategories/:categoryid/:retailerid/:categorytype/:defaultSelectedTab?', title: 'Products', kept: false, component: 'ProductCategoriesView', load: () => import('../screens/catalogue/ProductCategoriesView.vue') },
+  { name: 'app.productdetails', path: 'productdetails/:categoryid/:retailerid/:productid/:categorytype', title: 'Product', kept: false, component: 'ProductDetailsView', load: () => import('../screens/product/ProductDetailsView.vue') },
   { name: 'app.tnc', path: 'tnc', title: 'Terms And Conditions', kept: true, component: 'TncView', load: () => import('../screens/info/TncView.vue') },
-  { name: 'app.login', path: 'login', title: 'Login / Register', kept: false, component: 'LoginView', load: () => import('../screens/login/LoginView.vue') },
+  { name: 'app.login', path: 'login', title: 'Login / Register', kept: false, component: 'LoginView', load: () => import('../screens/account/LoginView.vue') },
   { name: 'app.help', path: 'help', title: 'Help/FAQ/Queries', kept: true, component: 'HelpView', load: () => import('../screens/info/HelpView.vue') },
-  { name: 'app.cart', path: 'cart', title: 'Shopping Bag', kept: false, component: 'CartView', load: () => import('../core/cart/cart/CartView.vue') },
-  { name: 'app.myorders', path: 'myorders', title: 'Shopping Bag', kept: false, component: 'MyOrdersView', load: () => import('../core/cart/orders/MyOrdersView.vue') },
+  { name: 'app.cart', path: 'cart', title: 'Shopping Bag', kept: false, component: 'CartView', load: () => import('../screens/cart/CartView.vue') },
+  { name: 'app.myorders', path: 'myorders', title: 'Shopping Bag', kept: false, component: 'MyOrdersView', load: () => import('../screens/orders/MyOrdersView.vue') },
   { name: 'app.notifications', path: 'notifications', title: 'Notifications', kept: true, component: 'NotificationsView', load: () => import('../screens/notifications/NotificationsView.vue') },
   { name: 'app.locations', path: 'locations', title: 'Select/Change Location', kept: true, component: 'LocationsView', load: () => import('../screens/location/LocationsView.vue') },
 ]

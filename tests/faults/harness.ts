@@ -5,7 +5,7 @@
 
 import { expect } from 'vitest'
 import { parseJson } from '../../src/common/readers'
-import type { RouteName } from '../../src/shell/navigation'
+import type { RouteName } from '../../src/app/navigation'
 import { flush, type PendingRequest } from '../support/fakeHttp'
 import type { MemoryStore } from '../support/fakes'
 import { createTestContext, type TestContext } from '../support/testContext'

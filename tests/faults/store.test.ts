@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CartCtrl } from '../../src/core/cart/cart/CartCtrl'
+import { CartCtrl } from '../../src/screens/cart/CartCtrl'
 import { createTestContext, type TestContext } from '../support/testContext'
 import { unhandled } from './harness'
 import { arrangeCustomer, currentLocation, signedIn, toorDal } from './records'

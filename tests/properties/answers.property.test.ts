@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { answersText } from '../../src/core/cart/payment/answersText'
+import { answersText } from '../../src/screens/checkout/answersText'
 
 // Answer names as questionnaires declare them (whole numbers among them, which a record puts
 // first), and values without the separators of the answers text.

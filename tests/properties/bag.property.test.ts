@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { BagRules, type BagVariant } from '../../src/core/cart/bag/bagRules'
+import { BagRules, type BagVariant } from '../../src/screens/cart/bagRules'
 import { bagItems } from '../../src/common/service/records'
 import { flush } from '../support/fakeHttp'
 import { createTestContext, type TestContext } from '../support/testContext'

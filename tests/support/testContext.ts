@@ -1,7 +1,7 @@
 import { readSettings } from '../../src/common/settings'
 import type { Platform } from '../../src/platform/ports'
-import { createAppContext, type AppContext } from '../../src/shell/AppContext'
-import type { Navigator, RouteName, RouteParams } from '../../src/shell/navigation'
+import { createAppContext, type AppContext } from '../../src/app/AppContext'
+import type { Navigator, RouteName, RouteParams } from '../../src/app/navigation'
 import { FakeHttp } from './fakeHttp'
 import { FakeClock, FakeDevice, FakeFeedback, FakePlaces, FakePosition, MemoryStore } from './fakes'
 
@@ -69,10 +69,11 @@ export function createTestContext(): TestContext {
     places: fake.places,
   }
   const context = createAppContext(platform, testSettings, fake.nav)
-  context.menu = {
-    close() {
+  context.frame = {
+    closeMenu() {
       fake.menuCloses++
     },
+    setTitle() {},
   }
   return { ...context, fake }
 }

@@ -11,7 +11,7 @@ import {
 } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
 import { titleCase } from '../../ui/titleCase'
-import type { AppContext } from '../../shell/AppContext'
+import type { AppContext } from '../../app/AppContext'
 import { detectCurrentLocation } from '../location/detectCurrentLocation'
 import { clearBannerSections, emptyBannerSections, fillBannerSections } from './banners'
 import { routeTexts } from './routeTexts'

@@ -1,5 +1,5 @@
 import type { Settings } from '../../common/settings'
-import type { AppContext } from '../../shell/AppContext'
+import type { AppContext } from '../../app/AppContext'
 
 /** The about page's contact entries, from the settings. */
 export interface ContactEntries {
@@ -24,7 +24,7 @@ export class AboutUsCtrl {
   readonly contacts: ContactEntries
 
   constructor(private readonly app: AppContext) {
-    app.menu.close()
+    app.frame.closeMenu()
     this.support = app.settings.support
     this.contacts = {
       website: this.support.website,
@@ -37,6 +37,6 @@ export class AboutUsCtrl {
 
   /** Back on the cached page (a menu item navigates with the menu still open): the menu closes again. */
   onReturn(): void {
-    this.app.menu.close()
+    this.app.frame.closeMenu()
   }
 }

@@ -1,5 +1,5 @@
 import { reactive, toRaw } from 'vue'
-import type { AppContext } from '../../shell/AppContext'
+import type { AppContext } from '../../app/AppContext'
 import { Faq, type FaqCategory } from './Faq'
 
 /** The help page: the FAQ categories, one open at a time. */
@@ -14,13 +14,13 @@ export class HelpCtrl {
     private readonly app: AppContext,
     faq: { all(): FaqCategory[] } = Faq,
   ) {
-    app.menu.close()
+    app.frame.closeMenu()
     this.state.faqs = faq.all()
   }
 
   /** Back on the cached page: the menu closes again; the open category stays open. */
   onReturn(): void {
-    this.app.menu.close()
+    this.app.frame.closeMenu()
   }
 
   /** Opens the category, closing any other; closes it when it is the open one. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { asRecords, field, isNonEmptyText, type Rec } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
-import type { AppContext } from '../../shell/AppContext'
+import type { AppContext } from '../../app/AppContext'
 import { detectCurrentLocation, readLatLongAnswer, storeValidatedLocation } from './detectCurrentLocation'
 import { PlaceSearchCtrl } from './PlaceSearchCtrl'
 import { LocationTexts as T, TOAST_MS } from './texts'
@@ -23,7 +23,7 @@ export class LocationsCtrl {
 
   /** Every entry (the screen is kept, so also on a return): the menu closes, the list is read. */
   onEnter(): void {
-    this.app.menu.close()
+    this.app.frame.closeMenu()
     this.refreshLocationList()
   }
 

@@ -5,7 +5,7 @@ import { field, isNonEmptyText, toNumber } from '../../common/readers'
 import { StoreKeys, type LocationRecord } from '../../common/service/records'
 import { offerSavedLocation } from '../../common/service/savedLocations'
 import type { PositionResult } from '../../platform/ports'
-import type { AppContext } from '../../shell/AppContext'
+import type { AppContext } from '../../app/AppContext'
 
 /** The device position is asked for once, with this limit, and without high accuracy. */
 export const POSITION_LIMIT_MS = 10000

@@ -16,3 +16,7 @@ export const LocationTexts = {
 
 /** Every toast of the location screen stays 2500 ms. */
 export const TOAST_MS = 2500
+
+/** The popup that asks for a location first (the product search and the retailer list show it). */
+export const SELECT_LOCATION_TITLE = 'Select Location'
+export const SELECT_LOCATION_TEXT = 'Please select your location from where you want to shop.'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { asList, displayText, field, isNonEmptyList, isRecord } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
-import type { AppContext } from '../../shell/AppContext'
+import type { AppContext } from '../../app/AppContext'
 
 /** A category of notices as shown: its heading and its notices' texts. */
 export interface NotificationGroup {
@@ -31,12 +31,12 @@ export class NotificationsCtrl {
 
   /** Back on the cached screen: the menu closes again; nothing is fetched or stored. */
   onReturn(): void {
-    this.app.menu.close()
+    this.app.frame.closeMenu()
   }
 
   async fetchNotification(): Promise<void> {
     const { app } = this
-    app.menu.close()
+    app.frame.closeMenu()
     app.utils.showPleaseWait()
     const answer = await app.content.notifications()
     app.utils.hidePleaseWait()

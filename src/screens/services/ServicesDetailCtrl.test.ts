@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { asRecord, asRecords, field } from '../../common/readers'
-import { controlsOf, type Control } from '../../ui/safeMarkup'
+import { controlsOf, type Control } from './safeMarkup'
 import { ServicesDetailCtrl } from './ServicesDetailCtrl'
-import { fixtureReader } from './testing/fixtureDom'
+import { fixtureReader } from '../../../tests/support/fixtureDom'
 
 const NOW = 1_700_000_000_000
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { asList, asRecords, displayText, field, isRecord, type Rec } from '../../common/readers'
-import type { AppContext } from '../../shell/AppContext'
+import type { AppContext } from '../../app/AppContext'
 import { titleCase } from '../../ui/titleCase'
 import { routeTexts } from '../home/routeTexts'
 import { SERVICE_BANNER_PLACEHOLDER, ServicesTexts as T, TOAST_MS } from './texts'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { controlsOf, type Control } from '../../ui/safeMarkup'
+import { controlsOf, type Control } from './safeMarkup'
 import { brokenControls, writeAnswer, writeDeclaredAnswers, type Answers } from './answers'
-import { fixtureReader } from './testing/fixtureDom'
+import { fixtureReader } from '../../../tests/support/fixtureDom'
 
 const controls = (markup: string): Control[] => controlsOf(fixtureReader(markup, { controls: true }))
 

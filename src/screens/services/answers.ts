@@ -2,7 +2,7 @@
 // markup itself gives, and the check of every constraint a control declares.
 
 import { isRecord } from '../../common/readers'
-import { answerKey, compilePattern, type AnswerRef, type Control } from '../../ui/safeMarkup'
+import { answerKey, compilePattern, type AnswerRef, type Control } from './safeMarkup'
 
 /** Answer name → a text, or (for a group) item name → a text. */
 export type Answers = Record<string, unknown>

@@ -4,7 +4,7 @@ import { asRecords, field, isNonEmptyList, isNonEmptyText, type Rec } from '../.
 import { isChosenLocation, StoreKeys } from '../../common/service/records'
 import type { TimerHandle } from '../../platform/ports'
 import { asQueryValue } from '../../server/query'
-import type { AppContext } from '../AppContext'
+import type { AppContext } from '../../app/AppContext'
 import { searchRow, type SearchRow } from './searchRows'
 import { FAILURE_TOAST_MS, MESSAGE_TOAST_MS, SearchTexts as T } from './texts'
 

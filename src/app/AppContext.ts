@@ -1,0 +1,51 @@
+import { inject, type InjectionKey } from 'vue'
+import { AppConstants } from '../common/AppConstants'
+import type { Settings } from '../common/settings'
+import { AppUtils } from '../common/service/AppUtils'
+import { LocalStore } from '../common/service/LocalStore'
+import type { FeedbackPort, Platform } from '../platform/ports'
+import { BackendClient } from '../server/BackendClient'
+import { ContentClient } from '../server/ContentClient'
+import type { Navigator } from './navigation'
+import { detachedFrame, type ScreenFrame } from './screenFrame'
+
+/** Everything a screen controller may use: the foundation and the platform ports. */
+export interface AppContext {
+  settings: Settings
+  constants: AppConstants
+  store: LocalStore
+  utils: AppUtils
+  backend: BackendClient
+  content: ContentClient
+  platform: Platform
+  feedback: FeedbackPort
+  nav: Navigator
+  /** The frame around the screens: close the side menu, set the title. */
+  frame: ScreenFrame
+}
+
+export function createAppContext(platform: Platform, settings: Settings, nav: Navigator): AppContext {
+  const constants = new AppConstants(settings)
+  const store = new LocalStore(platform.store, platform.sessionStore)
+  const utils = new AppUtils(store, platform.feedback)
+  return {
+    settings,
+    constants,
+    store,
+    utils,
+    backend: new BackendClient(platform.http, constants),
+    content: new ContentClient(platform.http, platform.clock, settings),
+    platform,
+    feedback: platform.feedback,
+    nav,
+    frame: detachedFrame,
+  }
+}
+
+export const appContextKey: InjectionKey<AppContext> = Symbol('AppContext')
+
+export function useAppContext(): AppContext {
+  const context = inject(appContextKey)
+  if (!context) throw new Error('the app context is not provided')
+  return context
+}

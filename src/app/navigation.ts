@@ -1,0 +1,30 @@
+// The route states of the app and the navigation every screen uses.
+
+export type RouteName =
+  | 'app.home'
+  | 'app.search'
+  | 'app.browse'
+  | 'app.aboutus'
+  | 'app.cartpayment'
+  | 'app.addresses'
+  | 'app.serviceslist'
+  | 'app.servicesdetail'
+  | 'app.retailerlist'
+  | 'app.productcategories'
+  | 'app.productdetails'
+  | 'app.tnc'
+  | 'app.login'
+  | 'app.help'
+  | 'app.cart'
+  | 'app.myorders'
+  | 'app.notifications'
+  | 'app.locations'
+
+export type RouteParams = Record<string, string | number>
+
+export interface Navigator {
+  /** Goes to a route state; parameters arrive at the screen as texts. */
+  go(name: RouteName, params?: RouteParams): void
+  /** Back to the previous screen of the history. */
+  back(): void
+}

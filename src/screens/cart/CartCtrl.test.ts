@@ -1,0 +1,367 @@
+import { describe, expect, it } from 'vitest'
+import type { Rec } from '../../common/readers'
+import { flush } from '../../../tests/support/fakeHttp'
+import { createTestContext, type TestContext } from '../../../tests/support/testContext'
+import { CartCtrl } from './CartCtrl'
+
+let nextId = 1
+
+function entry(overrides: Rec = {}): Rec {
+  const id = nextId++
+  return {
+    product_id: id,
+    store_location_product_id: 1_000_000 + id,
+    retailer_id: 1,
+    category_type: 1,
+    product_name: `Product ${id}`,
+    mrp: 100,
+    msp: 90,
+    discount_available: 1,
+    discount_text: '10% off',
+    product_quantity: 20,
+    storename: 'Sri Lakshmi',
+    categorytype: '1',
+    storeaddress: '80 Feet Road',
+    totalItemInCard: 1,
+    ...overrides,
+  }
+}
+
+const login = { login_status: 'success', user_id: 1001, mobile: '9876543210', fname: 'Asha', lname: 'Rao' }
+
+function enter(items: Rec[] | undefined, signedIn = false): { app: TestContext; ctrl: CartCtrl } {
+  const app = createTestContext()
+  if (items) app.fake.store.setItem('addedproducts', JSON.stringify({ items }))
+  if (signedIn) app.fake.store.setItem('logindetails', JSON.stringify(login))
+  const ctrl = new CartCtrl(app)
+  ctrl.onEnter()
+  app.fake.clock.advance(0)
+  return { app, ctrl }
+}
+
+function stored(app: TestContext, key: string): unknown {
+  const text = app.fake.store.getItem(key)
+  return text === null ? undefined : JSON.parse(text)
+}
+
+describe('entering the cart', () => {
+  it('closes the menu, recounts, and builds the cards once drawn', () => {
+    const app = createTestContext()
+    app.fake.store.setItem('addedproducts', JSON.stringify({ items: [entry(), entry()] }))
+    const ctrl = new CartCtrl(app)
+    ctrl.onEnter()
+    expect(app.fake.menuCloses).toBe(1)
+    expect(app.utils.cartcount).toBe(2)
+    expect(ctrl.state.retailers).toEqual([])
+    app.fake.clock.advance(0)
+    expect(ctrl.state.retailers).toHaveLength(1)
+  })
+
+  it.each<[string, unknown]>([
+    ['no bag', undefined],
+    ['an empty bag', { items: [] }],
+    ['a damaged bag', '{"items": ['],
+    ['a bag of texts', { items: ['a', 'b'] }],
+  ])('%s shows the empty state', (_, bag) => {
+    const app = createTestContext()
+    if (bag !== undefined)
+      app.fake.store.setItem('addedproducts', typeof bag === 'string' ? bag : JSON.stringify(bag))
+    const ctrl = new CartCtrl(app)
+    ctrl.onEnter()
+    app.fake.clock.advance(0)
+    expect(ctrl.state.addedProducts).toEqual([])
+    expect(app.utils.cartcount).toBe('0')
+  })
+
+  it('groups by the JSON text of retailer_id, in order of first appearance', () => {
+    const a = entry({ retailer_id: '7' })
+    const b = entry({ retailer_id: 7 })
+    const c = entry({ retailer_id: '7' })
+    const d = entry({ retailer_id: 2 })
+    const { ctrl } = enter([a, b, c, d])
+    expect(ctrl.state.retailers.map((g) => g.map((e) => e.product_id))).toEqual([
+      [a.product_id, c.product_id],
+      [b.product_id],
+      [d.product_id],
+    ])
+  })
+})
+
+describe('cards, rows and totals', () => {
+  it('two entries sharing a product_id: one row, both in the total, only the first in the draft', () => {
+    const first = entry({ product_id: 40, msp: 10, totalItemInCard: 2 })
+    const second = entry({ product_id: 40, store_location_product_id: 'other', msp: 10, totalItemInCard: 3 })
+    const { app, ctrl } = enter([first, second], true)
+    const [group] = ctrl.state.retailers
+    expect(ctrl.getAddedGroupedProductListing(group)).toEqual([first])
+    expect(ctrl.getTotalShoppingCartPriceNew(group)).toBe(50)
+    ctrl.selectAddressShoppingCheckout(group)
+    expect(stored(app, 'shoppingcart')).toMatchObject({ total_price: 20 })
+  })
+
+  it('retailer 5 and "5" make two cards, and each total counts the entries of both', () => {
+    const { ctrl } = enter([
+      entry({ retailer_id: 5, msp: '10', totalItemInCard: 1 }),
+      entry({ retailer_id: '5', msp: 2.5, totalItemInCard: 2 }),
+      entry({ retailer_id: 6, msp: 1000, totalItemInCard: 1 }),
+    ])
+    expect(ctrl.state.retailers.map((g) => ctrl.getTotalShoppingCartPriceNew(g))).toEqual([15, 15, 1000])
+  })
+
+  it('unreadable prices and quantities add nothing to a total', () => {
+    const { ctrl } = enter([
+      entry({ msp: 'abc', totalItemInCard: 1 }),
+      entry({ msp: null, totalItemInCard: 2 }),
+      entry({ msp: '12.5', totalItemInCard: '2' }),
+    ])
+    expect(ctrl.getTotalShoppingCartPriceNew(ctrl.state.retailers[0])).toBe(25)
+  })
+
+  it("the card header is the first entry's store", () => {
+    const { ctrl } = enter([entry({ storename: 'A', storeaddress: 'Road 1' }), entry({ storename: 'B' })])
+    expect(ctrl.storeOf(ctrl.state.retailers[0])).toEqual({ name: 'A', address: 'Road 1' })
+  })
+
+  it.each<[unknown, string]>([
+    [0, 'single'],
+    ['0', 'single'],
+    [1, 'discounted'],
+    ['1', 'discounted'],
+    ['', 'none'],
+    [null, 'none'],
+    [2, 'none'],
+  ])('discount_available %j: price %s', (discount, kind) => {
+    const { ctrl } = enter([])
+    expect(ctrl.priceOf(entry({ discount_available: discount })).kind).toBe(kind)
+  })
+
+  it.each<[unknown, boolean]>([
+    [5, true],
+    ['5', true],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('stock %j: quantity button %s', (quantity, shown) => {
+    const { ctrl } = enter([])
+    expect(ctrl.hasQuantityButton(entry({ product_quantity: quantity }))).toBe(shown)
+  })
+})
+
+describe('quantity editing', () => {
+  it('one editor on the whole screen: opening one in another card closes the first', () => {
+    const { ctrl } = enter([entry({ retailer_id: 1 }), entry({ retailer_id: 2 }), entry({ retailer_id: 3 })])
+    ctrl.showDiv({ card: 0, row: 0 })
+    ctrl.showDiv({ card: 2, row: 0 })
+    expect([0, 1, 2].map((card) => ctrl.isEditorOpen({ card, row: 0 }))).toEqual([false, false, true])
+  })
+
+  it('a positive quantity closes the editor; the label and the total follow the store', () => {
+    const e = entry({ msp: 10, totalItemInCard: 1 })
+    const { app, ctrl } = enter([e])
+    const [group] = ctrl.state.retailers
+    expect(ctrl.buttonLabel(e)).toBe('Qty : 1')
+    ctrl.showDiv({ card: 0, row: 0 })
+    expect(ctrl.fieldStart(e)).toBe('1')
+    expect(ctrl.applyQuantity(e, '4', group)).toBe('4')
+    expect(ctrl.isEditorOpen({ card: 0, row: 0 })).toBe(false)
+    expect(ctrl.buttonLabel(e)).toBe('Qty : 4')
+    expect(ctrl.getTotalShoppingCartPriceNew(group)).toBe(40)
+    expect(app.fake.feedback.toasts).toEqual([{ text: 'Quantity accepted.', durationMs: 2000 }])
+  })
+
+  it.each(['1000', '-3', '', 'x'])('%j gives the first popup and empties the field', (text) => {
+    const e = entry()
+    const { app, ctrl } = enter([e])
+    ctrl.showDiv({ card: 0, row: 0 })
+    expect(ctrl.applyQuantity(e, text, ctrl.state.retailers[0])).toBe('')
+    expect(app.fake.feedback.alerts).toEqual([
+      { title: 'Error', text: 'Please enter valid quantity and quantity should not be greater than 999.' },
+    ])
+    expect(ctrl.isEditorOpen({ card: 0, row: 0 })).toBe(true)
+  })
+
+  it('the last product of a card set to 0 stays with 0 until re-entry; a positive quantity stores it again', () => {
+    const e = entry({ msp: 10, totalItemInCard: 2 })
+    const { app, ctrl } = enter([e])
+    const [group] = ctrl.state.retailers
+    ctrl.showDiv({ card: 0, row: 0 })
+    expect(ctrl.applyQuantity(e, '0', group)).toBe('0')
+    expect(ctrl.state.retailers).toHaveLength(1)
+    expect(ctrl.isEditorOpen({ card: 0, row: 0 })).toBe(true)
+    expect(ctrl.getTotalShoppingCartPriceNew(group)).toBe(0)
+    expect(ctrl.buttonLabel(e)).toBe('Enter Qty')
+
+    ctrl.applyQuantity(e, '3', group)
+    expect(stored(app, 'addedproducts')).toEqual({ items: [{ ...e, totalItemInCard: 3 }] })
+    ctrl.applyQuantity(e, '0', group)
+    const again = new CartCtrl(app)
+    again.onEnter()
+    app.fake.clock.advance(0)
+    expect(again.state.retailers).toEqual([])
+  })
+})
+
+describe('delete', () => {
+  it('rebuilds the cards from the saved bag: the row and an emptied card vanish', async () => {
+    const a = entry({ retailer_id: 1 })
+    const b = entry({ retailer_id: 2 })
+    const { app, ctrl } = enter([a, b])
+    const deleting = ctrl.deleteFromCart(b, ctrl.state.retailers[1])
+    app.fake.feedback.answerConfirm(true)
+    await deleting
+    expect(ctrl.state.retailers.map((g) => g.map((e) => e.product_id))).toEqual([[a.product_id]])
+    expect(app.fake.feedback.toasts).toEqual([{ text: 'Item deleted.', durationMs: 2000 }])
+  })
+
+  it('deleting the last entry brings back the empty state at once', async () => {
+    const a = entry()
+    const { app, ctrl } = enter([a])
+    const deleting = ctrl.deleteFromCart(a, ctrl.state.retailers[0])
+    app.fake.feedback.answerConfirm(true)
+    await deleting
+    expect(ctrl.state.addedProducts).toEqual([])
+    expect(ctrl.state.retailers).toEqual([])
+    expect(stored(app, 'addedproducts')).toEqual({ items: [] })
+  })
+
+  it('an entry that already left the bag: nothing happens and nothing is said', async () => {
+    const a = entry()
+    const { app, ctrl } = enter([a, entry()])
+    const [group] = ctrl.state.retailers
+    ctrl.applyQuantity(a, '0', group)
+    const toasts = app.fake.feedback.toasts.length
+    const deleting = ctrl.deleteFromCart(a, group)
+    app.fake.feedback.answerConfirm(true)
+    await deleting
+    expect(app.fake.feedback.toasts).toHaveLength(toasts)
+    expect(ctrl.state.retailers[0]).toHaveLength(2)
+  })
+})
+
+describe('"Select Address"', () => {
+  it('signed out: the "Login" popup, then the login screen; no draft and the checkout type unchanged', async () => {
+    const { app, ctrl } = enter([entry()])
+    app.fake.store.setItem('checkouttype', 'service')
+    ctrl.selectAddressShoppingCheckout(ctrl.state.retailers[0])
+    expect(app.fake.feedback.alerts).toEqual([
+      { title: 'Login', text: 'Please login/register before proceeding to checkout.' },
+    ])
+    expect(app.fake.nav.visits).toEqual([])
+    app.fake.feedback.closeAlert()
+    await flush()
+    expect(app.fake.nav.visits).toEqual([{ name: 'app.login', params: {} }])
+    expect(app.fake.store.getItem('shoppingcart')).toBeNull()
+    expect(app.fake.store.getItem('checkouttype')).toBe('service')
+  })
+
+  it("builds the draft of the card's retailer from the stored bag, one line per product_id", () => {
+    const a = entry({
+      retailer_id: 5,
+      product_id: 1,
+      store_location_product_id: 11,
+      msp: 10,
+      totalItemInCard: 2,
+      categorytype: '2',
+    })
+    const other = entry({ retailer_id: 9, msp: 1 })
+    const b = entry({
+      retailer_id: '5',
+      product_id: 2,
+      store_location_product_id: 12,
+      msp: '2.5',
+      totalItemInCard: 4,
+      categorytype: '3',
+    })
+    const dup = entry({
+      retailer_id: 5,
+      product_id: 1,
+      store_location_product_id: 13,
+      msp: 100,
+      totalItemInCard: 1,
+    })
+    const { app, ctrl } = enter([a, other, b, dup], true)
+    app.fake.store.setItem('shoppingcart', JSON.stringify({ old: true }))
+    ctrl.selectAddressShoppingCheckout(ctrl.state.retailers[0])
+
+    expect(app.fake.store.getItem('checkouttype')).toBe('shopping')
+    const draft = stored(app, 'shoppingcart')
+    expect(draft).toEqual({
+      user_id: '',
+      order_details: '',
+      total_price: 30,
+      categorytype: '3',
+      items: [
+        { shop_location_product_id: 11, shop_location_id: 5, order_qty: 2, order_unit: 2, price: 10 },
+        { shop_location_product_id: 12, shop_location_id: '5', order_qty: 4, order_unit: 4, price: '2.5' },
+      ],
+      payment_details: { payment_type: '', payment_status: '' },
+      delivery_address: { mobile: '', address: '', city: '', pin: '', long: '', lat: '' },
+    })
+    expect(Object.keys(draft as Rec)).toEqual([
+      'user_id',
+      'order_details',
+      'total_price',
+      'categorytype',
+      'items',
+      'payment_details',
+      'delivery_address',
+    ])
+    expect(app.fake.nav.last).toEqual({ name: 'app.addresses', params: { addressmode: 'selectaddress' } })
+  })
+
+  it('product_id 1 and "1" are two lines', () => {
+    const { app, ctrl } = enter([entry({ product_id: 1 }), entry({ product_id: '1' })], true)
+    ctrl.selectAddressShoppingCheckout(ctrl.state.retailers[0])
+    expect((stored(app, 'shoppingcart') as { items: unknown[] }).items).toHaveLength(2)
+  })
+
+  it('a card whose entries all left the bag stores no draft', () => {
+    const e = entry()
+    const { app, ctrl } = enter([e], true)
+    const [group] = ctrl.state.retailers
+    ctrl.applyQuantity(e, '0', group)
+    ctrl.selectAddressShoppingCheckout(group)
+    expect(app.fake.store.getItem('shoppingcart')).toBeNull()
+    expect(app.fake.store.getItem('checkouttype')).toBeNull()
+    expect(app.fake.nav.visits).toEqual([])
+  })
+})
+
+describe('service checkout', () => {
+  const serviceCart = {
+    sericecartid: '_1700000000000',
+    deliveryaddress: {},
+    paymentdetails: {},
+    addedservices: [{ sericecardid: 'x' }],
+  }
+
+  it('signed in with a service cart in use: checkout type "service", the cart stored back, the address screen', () => {
+    const { app, ctrl } = enter(undefined, true)
+    app.fake.store.setItem('servicecart', JSON.stringify(serviceCart))
+    ctrl.selectAddressServiceCheckout(serviceCart.addedservices)
+    expect(app.fake.store.getItem('checkouttype')).toBe('service')
+    expect(stored(app, 'servicecart')).toEqual(serviceCart)
+    expect(app.fake.nav.last).toEqual({ name: 'app.addresses', params: { addressmode: 'selectaddress' } })
+  })
+
+  it.each<[string, unknown, unknown[]]>([
+    ['no entries given', serviceCart, []],
+    ['no service cart id', { ...serviceCart, sericecartid: '' }, [{}]],
+    ['no service cart', undefined, [{}]],
+  ])('%s: nothing happens', (_, cart, entries) => {
+    const { app, ctrl } = enter(undefined, true)
+    if (cart) app.fake.store.setItem('servicecart', JSON.stringify(cart))
+    ctrl.selectAddressServiceCheckout(entries)
+    expect(app.fake.store.getItem('checkouttype')).toBeNull()
+    expect(app.fake.nav.visits).toEqual([])
+  })
+
+  it('signed out: the "Login" popup, then the login screen', async () => {
+    const { app, ctrl } = enter(undefined)
+    ctrl.selectAddressServiceCheckout([{}])
+    app.fake.feedback.closeAlert()
+    await flush()
+    expect(app.fake.nav.visits).toEqual([{ name: 'app.login', params: {} }])
+  })
+})

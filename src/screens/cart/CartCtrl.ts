@@ -1,0 +1,196 @@
+import { reactive } from 'vue'
+import { inStock } from '../../common/productRules'
+import { displayText, isNonEmptyText, isRecord, type Rec } from '../../common/readers'
+import { bagItems, StoreKeys } from '../../common/service/records'
+import type { AppContext } from '../../app/AppContext'
+import { BagRules, quantityLabel } from './bagRules'
+import { entriesOfRetailer, entryAmount, shoppingDraft } from './orderDraft'
+import { CartTexts as T, SELECT_ADDRESS_MODE } from './texts'
+
+/** The price of a cart row, by `discount_available`. */
+export type CartPrice =
+  | { kind: 'single'; msp: string }
+  | { kind: 'discounted'; mrp: string; msp: string; discount: string }
+  | { kind: 'none' }
+
+/** Where the one open quantity editor is: a card and a row of it. */
+export interface EditorPlace {
+  card: number
+  row: number
+}
+
+/** The shopping bag, one card per retailer, and the start of one retailer's checkout. */
+export class CartCtrl {
+  readonly state = reactive({
+    /** The bag's entries as read when the screen was set up (or after a delete). */
+    addedProducts: [] as Rec[],
+    /** Those entries grouped by the JSON text of `retailer_id`, in order of first appearance. */
+    retailers: [] as Rec[][],
+    editor: undefined as EditorPlace | undefined,
+    /** Moves on with every change of the bag, so totals and labels read from the bag are drawn again. */
+    bagVersion: 0,
+  })
+
+  private readonly bag: BagRules
+
+  constructor(private readonly app: AppContext) {
+    this.bag = new BagRules(app, 'cart')
+  }
+
+  /** On entering: the menu closes, the bag is read once, the badge recounted; the cards follow once drawn. */
+  onEnter(): void {
+    this.app.frame.closeMenu()
+    const items = bagItems(this.app.store.getObject(StoreKeys.addedproducts))
+    this.app.utils.updateCartCount()
+    this.app.platform.clock.setTimeout(() => {
+      if (items.length > 0) this.show(items)
+    }, 0)
+  }
+
+  private show(items: Rec[]): void {
+    this.state.addedProducts = items
+    this.state.retailers = this.app.utils.groupBy(items, (entry) => [entry.retailer_id])
+  }
+
+  /** The rows of a card: the first entry of each `product_id`, in order of first appearance. */
+  getAddedGroupedProductListing(group: readonly Rec[]): Rec[] {
+    return this.app.utils.groupBy(group, (entry) => [entry.product_id]).map(([first]) => first)
+  }
+
+  /**
+   * A card's total from the bag as stored now: every entry of the card's retailer (5 and "5" agree),
+   * also entries hidden behind another of the same `product_id`.
+   */
+  getTotalShoppingCartPriceNew(group: readonly Rec[]): number {
+    void this.state.bagVersion
+    const first = group[0]
+    if (!first) return 0
+    const items = bagItems(this.app.store.getObject(StoreKeys.addedproducts))
+    return entriesOfRetailer(items, first.retailer_id).reduce((sum, entry) => sum + entryAmount(entry), 0)
+  }
+
+  /** The card header: name and address of the card's first entry. */
+  storeOf(group: readonly Rec[]): { name: string; address: string } {
+    const first = group[0] ?? {}
+    return { name: displayText(first.storename), address: displayText(first.storeaddress) }
+  }
+
+  priceOf(entry: Rec): CartPrice {
+    const discount = entry.discount_available
+    const msp = displayText(entry.msp)
+    if (discount === 0 || discount === '0') return { kind: 'single', msp }
+    if (discount === 1 || discount === '1') {
+      return {
+        kind: 'discounted',
+        mrp: displayText(entry.mrp),
+        msp,
+        discount: displayText(entry.discount_text),
+      }
+    }
+    return { kind: 'none' }
+  }
+
+  nameOf(entry: Rec): string {
+    return displayText(entry.product_name)
+  }
+
+  hasQuantityButton(entry: Rec): boolean {
+    return inStock(entry.product_quantity)
+  }
+
+  showDiv(place: EditorPlace): void {
+    this.closeallquantity()
+    this.state.editor = { ...place }
+  }
+
+  closeallquantity(): void {
+    this.state.editor = undefined
+  }
+
+  isEditorOpen(place: EditorPlace): boolean {
+    const open = this.state.editor
+    return open !== undefined && open.card === place.card && open.row === place.row
+  }
+
+  getProductCount(entry: Rec): number {
+    void this.state.bagVersion
+    return this.bag.getProductCount(entry) ?? 0
+  }
+
+  buttonLabel(entry: Rec): string {
+    return quantityLabel(this.getProductCount(entry))
+  }
+
+  fieldStart(entry: Rec): string {
+    return String(this.getProductCount(entry))
+  }
+
+  /** "Apply" of a row's editor: gives back the text the field is to show. */
+  applyQuantity(entry: Rec, shownText: string, group: readonly Rec[]): string {
+    const result = this.addProductToCartNew(entry, this.bag.fieldValue(shownText), group)
+    if (result !== undefined && result > 0) this.closeallquantity()
+    return result === undefined ? '' : String(result)
+  }
+
+  /**
+   * The cart's set-quantity rule. The rows are not rebuilt: a row set to 0 stays until the
+   * screen is entered again, and a positive quantity applied to it stores the entry again.
+   */
+  addProductToCartNew(entry: Rec, quantity: number | undefined, _group: readonly Rec[]): number | undefined {
+    const result = this.bag.setQuantity(entry, quantity, {
+      storename: entry.storename,
+      storeaddress: entry.storeaddress,
+      categorytype: entry.categorytype,
+    })
+    this.state.bagVersion++
+    return result
+  }
+
+  /** Delete after the customer confirms; the cards are then built again from the saved bag. */
+  async deleteFromCart(entry: Rec, _group: readonly Rec[]): Promise<void> {
+    const deleted = await this.bag.deleteFromCart(entry)
+    if (!deleted) return
+    this.closeallquantity()
+    this.state.bagVersion++
+    this.show(bagItems(this.app.store.getObject(StoreKeys.addedproducts)))
+  }
+
+  /** "Select Address" of a card: the order draft of that retailer, then the address screen. */
+  selectAddressShoppingCheckout(group: readonly Rec[]): void {
+    if (!this.app.utils.isLoggedIn()) {
+      this.askToLogIn()
+      return
+    }
+    const first = group[0]
+    if (!first) return
+    const items = bagItems(this.app.store.getObject(StoreKeys.addedproducts))
+    const draft = shoppingDraft(this.app.utils, entriesOfRetailer(items, first.retailer_id))
+    if (draft.items.length === 0) return
+    this.app.store.set(StoreKeys.checkouttype, 'shopping')
+    this.app.store.setObject(StoreKeys.shoppingcart, draft)
+    this.app.nav.go('app.addresses', { addressmode: SELECT_ADDRESS_MODE })
+  }
+
+  /** Starts a checkout of the service cart. No control of the cart screen leads here. */
+  selectAddressServiceCheckout(entries: readonly unknown[]): void {
+    if (!this.app.utils.isLoggedIn()) {
+      this.askToLogIn()
+      return
+    }
+    if (entries.length === 0) return
+    const cart = this.app.store.getObject(StoreKeys.servicecart)
+    if (!isRecord(cart) || !isNonEmptyText(cart.sericecartid)) return
+    this.app.store.set(StoreKeys.checkouttype, 'service')
+    this.app.store.setObject(StoreKeys.servicecart, cart)
+    this.app.nav.go('app.addresses', { addressmode: SELECT_ADDRESS_MODE })
+  }
+
+  private askToLogIn(): void {
+    void this.app.feedback.alert(T.loginTitle, T.loginText).then(() => this.app.nav.go('app.login'))
+  }
+
+  /** "Start Shopping": the retailer list needs a category, so this leads to the home screen. */
+  startShopping(): void {
+    this.app.nav.go('app.home')
+  }
+}

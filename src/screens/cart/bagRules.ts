@@ -1,0 +1,212 @@
+// The rules that change the shopping bag ("addedproducts"), shared by the retailer catalogue,
+// the product screen and the cart screen. Every change reads the stored bag afresh, changes it
+// and writes the whole record back, then recounts the header badge.
+
+import { looseEquals, strictEquals } from '../../common/compare'
+import {
+  asRecords,
+  displayText,
+  field,
+  isPresent,
+  isRecord,
+  toNumber,
+  type Rec,
+} from '../../common/readers'
+import { StoreKeys } from '../../common/service/records'
+import type { AppContext } from '../../app/AppContext'
+import { BAG_TOAST_MS, BagTexts as T, MAX_QUANTITY } from './bagTexts'
+
+/** The three screens that change the bag; they differ in toasts and in what a new entry keeps. */
+export type BagVariant = 'cart' | 'catalogue' | 'details'
+
+/** What a product new to the bag is given besides its quantity. */
+export interface NewEntryFields {
+  storename: unknown
+  storeaddress: unknown
+  categorytype: unknown
+}
+
+type BagContext = Pick<AppContext, 'store' | 'utils' | 'feedback'>
+
+/**
+ * Match key: `product_id`, `store_location_product_id` and `category_type`, each compared
+ * strictly (the number 5 is not the text "5"). Only entries holding a quantity take part.
+ */
+export function matchesEntry(entry: Rec, product: Rec): boolean {
+  return (
+    holdsQuantity(entry.totalItemInCard) &&
+    strictEquals(entry.product_id, product.product_id) &&
+    strictEquals(entry.store_location_product_id, product.store_location_product_id) &&
+    strictEquals(entry.category_type, product.category_type)
+  )
+}
+
+function holdsQuantity(quantity: unknown): boolean {
+  return isPresent(quantity) && !looseEquals(quantity, 0)
+}
+
+/**
+ * Count key: "store_location_product_id_product_id" as text, so 5 and "5" agree. A product
+ * without both ids has no count key.
+ */
+export function countKey(product: Rec): string | undefined {
+  const location = idText(product.store_location_product_id)
+  const id = idText(product.product_id)
+  return location === undefined || id === undefined ? undefined : `${location}_${id}`
+}
+
+function idText(value: unknown): string | undefined {
+  const text = displayText(value)
+  return text === '' ? undefined : text
+}
+
+/** The closed quantity button's label for a count. */
+export function quantityLabel(count: number | undefined): string {
+  return count === undefined || count === 0 ? T.enterQty : T.qtyPrefix + count
+}
+
+/**
+ * The number a quantity field holds: its text as a number field reads it, or nothing for an
+ * empty field, a text that is no number, or (for a field limited to 0–999) a value outside that range.
+ */
+export function readTypedQuantity(text: unknown, limitedTo999: boolean): number | undefined {
+  if (typeof text === 'number') return acceptNumber(text, limitedTo999)
+  if (typeof text !== 'string') return undefined
+  const trimmed = text.trim()
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(trimmed)) return undefined
+  return acceptNumber(Number(trimmed), limitedTo999)
+}
+
+function acceptNumber(value: number, limitedTo999: boolean): number | undefined {
+  if (!Number.isFinite(value)) return undefined
+  if (limitedTo999 && (value < 0 || value > MAX_QUANTITY)) return undefined
+  return value
+}
+
+/** The whole number at the start of an order limit's text; NaN when it has none. */
+function leadingWholeNumber(limit: unknown): number {
+  const match = /^\s*(\d+)/.exec(displayText(limit))
+  return match ? Number(match[1]) : Number.NaN
+}
+
+/** The bag as stored: the record (other fields kept) and its entries. */
+function readBag(context: BagContext): { record: Rec; items: Rec[] } {
+  const stored = context.store.getObject(StoreKeys.addedproducts)
+  const record = isRecord(stored) ? stored : {}
+  return { record, items: asRecords(field(record, 'items')) }
+}
+
+export class BagRules {
+  constructor(
+    private readonly context: BagContext,
+    private readonly variant: BagVariant,
+  ) {}
+
+  /** What this screen's quantity field hands over: the catalogue's field has no range, the others take 0–999. */
+  fieldValue(text: unknown): number | undefined {
+    return readTypedQuantity(text, this.variant !== 'catalogue')
+  }
+
+  /**
+   * Sets a product's quantity from a typed value. Gives back the typed value when the checks
+   * pass, nothing when one refused it (then the bag is unchanged). The whole-number part is stored;
+   * 0 removes the entry.
+   */
+  setQuantity(product: Rec, typed: number | undefined, fields: NewEntryFields): number | undefined {
+    const refusal = this.refusalOf(product, typed)
+    if (refusal !== undefined || typed === undefined) {
+      void this.context.feedback.alert(T.errorTitle, refusal ?? T.notANumber)
+      return undefined
+    }
+    const quantity = Math.trunc(typed) || 0
+    const outcome = this.store(product, quantity, fields)
+    this.context.utils.updateCartCount()
+    if (outcome === 'refused write') return undefined
+    if (outcome === 'changed' && this.variant !== 'details') this.toast(T.accepted)
+    if (outcome === 'added') this.toast(T.accepted)
+    return typed
+  }
+
+  private refusalOf(product: Rec, typed: number | undefined): string | undefined {
+    if (typed === undefined || !Number.isFinite(typed)) return T.notANumber
+    if (typed < 0) return T.belowZero
+    if (typed > MAX_QUANTITY) return T.above999
+    const limit = product.order_limit
+    if (isPresent(limit) && limit !== 0 && typed > leadingWholeNumber(limit)) {
+      return T.aboveOrderLimit + displayText(limit) + '.'
+    }
+    return undefined
+  }
+
+  private store(
+    product: Rec,
+    quantity: number,
+    fields: NewEntryFields,
+  ): 'changed' | 'added' | 'nothing' | 'refused write' {
+    const { record, items } = readBag(this.context)
+    if (items.length > 0) {
+      const at = items.findIndex((entry) => matchesEntry(entry, product))
+      if (at >= 0) {
+        if (quantity === 0) items.splice(at, 1)
+        else items[at] = { ...items[at], totalItemInCard: quantity }
+        return this.save({ ...record, items }) ? 'changed' : 'refused write'
+      }
+      if (quantity === 0) return 'nothing'
+      items.push(newEntry(product, fields, quantity))
+      return this.save({ ...record, items }) ? 'added' : 'refused write'
+    }
+    if (quantity === 0) return 'nothing'
+    return this.save({ items: [newEntry(product, fields, quantity)] }) ? 'added' : 'refused write'
+  }
+
+  /**
+   * The quantity of a product in the bag: on the cart screen a whole number, 0 when the product
+   * is not in the bag; on the product screens nothing in that case.
+   */
+  getProductCount(product: Rec): number | undefined {
+    const { items } = readBag(this.context)
+    const key = countKey(product)
+    let count = 0
+    if (items.length > 0 && key !== undefined) {
+      const whole = Math.trunc(toNumber(this.context.utils.addedItemsCount(items, key)))
+      count = Number.isFinite(whole) ? whole : 0
+    }
+    if (this.variant === 'cart') return count
+    return count === 0 ? undefined : count
+  }
+
+  /**
+   * Asks, and on confirm removes the first entry with the product's match key from the bag as it
+   * is stored then. Resolves true when an entry was removed.
+   */
+  async deleteFromCart(entry: Rec): Promise<boolean> {
+    const yes = await this.context.feedback.confirm(T.deleteTitle, T.deleteText)
+    if (!yes) return false
+    const { record, items } = readBag(this.context)
+    const at = items.findIndex((candidate) => matchesEntry(candidate, entry))
+    if (at < 0) return false
+    items.splice(at, 1)
+    if (!this.save({ ...record, items })) return false
+    this.toast(T.deleted)
+    this.context.utils.updateCartCount()
+    return true
+  }
+
+  private save(bag: Rec): boolean {
+    return this.context.store.setObject(StoreKeys.addedproducts, bag)
+  }
+
+  private toast(text: string): void {
+    this.context.feedback.toast(text, BAG_TOAST_MS)
+  }
+}
+
+/** A copy of the product record with the four fields a bag entry carries, in their stored order. */
+function newEntry(product: Rec, fields: NewEntryFields, quantity: number): Rec {
+  const entry: Rec = { ...product }
+  entry.storename = fields.storename
+  entry.categorytype = fields.categorytype
+  entry.storeaddress = fields.storeaddress
+  entry.totalItemInCard = quantity
+  return entry
+}

@@ -1,0 +1,69 @@
+// The order draft ("shoppingcart") of one retailer's checkout, built from the stored bag.
+
+import { looseEquals } from '../../common/compare'
+import { toNumber, type Rec } from '../../common/readers'
+import type { AppUtils } from '../../common/service/AppUtils'
+
+export interface OrderLine {
+  shop_location_product_id: unknown
+  shop_location_id: unknown
+  order_qty: unknown
+  order_unit: unknown
+  price: unknown
+}
+
+export interface OrderDraft {
+  user_id: string
+  order_details: string
+  total_price: number
+  categorytype: unknown
+  items: OrderLine[]
+  payment_details: { payment_type: string; payment_status: string }
+  delivery_address: { mobile: string; address: string; city: string; pin: string; long: string; lat: string }
+}
+
+/** A draft with nothing in it yet. */
+export function emptyOrderDraft(): OrderDraft {
+  return {
+    user_id: '',
+    order_details: '',
+    total_price: 0,
+    categorytype: '',
+    items: [],
+    payment_details: { payment_type: '', payment_status: '' },
+    delivery_address: { mobile: '', address: '', city: '', pin: '', long: '', lat: '' },
+  }
+}
+
+/** `msp` × `totalItemInCard` as numbers; an entry without readable figures adds nothing. */
+export function entryAmount(entry: Rec): number {
+  const amount = toNumber(entry.msp) * toNumber(entry.totalItemInCard)
+  return Number.isFinite(amount) ? amount : 0
+}
+
+/** The stored entries of the retailer of a card (5 and "5" are one retailer here). */
+export function entriesOfRetailer(items: readonly Rec[], retailerId: unknown): Rec[] {
+  return items.filter((entry) => looseEquals(entry.retailer_id, retailerId))
+}
+
+/**
+ * The draft for a retailer's entries: one line per `product_id` (the first entry of each, in
+ * order of first appearance), their total, and the category type of the last line's entry.
+ */
+export function shoppingDraft(utils: Pick<AppUtils, 'groupBy'>, entries: readonly Rec[]): OrderDraft {
+  const draft = emptyOrderDraft()
+  let total = 0
+  for (const [first] of utils.groupBy(entries, (entry) => [entry.product_id])) {
+    draft.items.push({
+      shop_location_product_id: first.store_location_product_id,
+      shop_location_id: first.retailer_id,
+      order_qty: first.totalItemInCard,
+      order_unit: first.totalItemInCard,
+      price: first.msp,
+    })
+    total += entryAmount(first)
+    draft.total_price = total
+    draft.categorytype = first.categorytype
+  }
+  return draft
+}

@@ -1,0 +1,351 @@
+import { describe, expect, it } from 'vitest'
+import type { Rec } from '../../common/readers'
+import { flush } from '../../../tests/support/fakeHttp'
+import { createTestContext, type TestContext } from '../../../tests/support/testContext'
+import { ProductCategoriesCtrl, type CatalogueParams } from './ProductCategoriesCtrl'
+
+function product(id: number, overrides: Rec = {}): Rec {
+  return {
+    product_id: id,
+    store_location_product_id: 1_000_000 + id,
+    retailer_id: 1,
+    category_type: 1,
+    product_name: `PRODUCT ${id}`,
+    product_description: 'fresh and CLEAN',
+    product_image: `http://127.0.0.1/img/products/${id}`,
+    mrp: 100,
+    msp: 90,
+    discount_text: '10% off',
+    product_quantity: 20,
+    ...overrides,
+  }
+}
+
+function answer(overrides: Rec = {}): Rec {
+  return {
+    status: 'success',
+    retailer_name: 'Sri Lakshmi Kirana Stores',
+    retailer_address: '80 Feet Road',
+    sub_categories: [
+      { product_category_division_name: 'DALS & pulses', products: [product(1), product(2)] },
+      { product_category_division_name: 'rice', products: [product(3)] },
+      {
+        product_category_division_name: 'atta',
+        products: [product(4), product(5), product(4, { product_name: 'dup' })],
+      },
+    ],
+    ...overrides,
+  }
+}
+
+const params: CatalogueParams = {
+  categoryid: '1',
+  retailerid: '1',
+  categorytype: '1',
+  defaultSelectedTab: '',
+}
+
+async function open(
+  overrides: Partial<CatalogueParams> = {},
+  body: unknown = answer(),
+): Promise<{ app: TestContext; ctrl: ProductCategoriesCtrl }> {
+  const app = createTestContext()
+  const ctrl = new ProductCategoriesCtrl(app, { ...params, ...overrides })
+  const entering = ctrl.onEnter()
+  app.fake.http.take('api/findproductwithretailer').ok(body)
+  await entering
+  app.fake.clock.advance(0)
+  return { app, ctrl }
+}
+
+function storedItems(app: TestContext): Rec[] {
+  const text = app.fake.store.getItem('addedproducts')
+  return text === null ? [] : (JSON.parse(text) as { items: Rec[] }).items
+}
+
+describe('entering the catalogue', () => {
+  it('sets the filters, shows the overlay, asks once and recounts the badge', async () => {
+    const app = createTestContext()
+    const ctrl = new ProductCategoriesCtrl(app, {
+      ...params,
+      retailerid: '7',
+      categorytype: '2',
+      categoryid: '5',
+    })
+    const entering = ctrl.onEnter()
+    expect(app.constants.productFilter).toBe('7')
+    expect(app.constants.productCatFilter).toBe('2')
+    expect(app.fake.feedback.busy).toBe('Please Wait......')
+    expect(app.utils.cartcount).toBe('0')
+    const request = app.fake.http.take('api/findproductwithretailer')
+    expect(request.query).toEqual([
+      ['retailer_id', '7'],
+      ['category_id', '5'],
+    ])
+    // a screen being left clears the filters meanwhile; the answer sets them again
+    app.constants.productFilter = ''
+    app.constants.productCatFilter = ''
+    request.ok(answer())
+    await entering
+    expect(ctrl.state.showme).toBe(false)
+    app.fake.clock.advance(0)
+    expect(app.fake.feedback.isBusy).toBe(false)
+    expect(app.constants.productFilter).toBe('7')
+    expect(app.constants.productCatFilter).toBe('2')
+    expect(ctrl.state.showme).toBe(true)
+    expect(ctrl.state.productCategories.map((t) => t.title)).toEqual(['Dals & Pulses', 'Rice', 'Atta'])
+    expect(app.fake.http.sent).toHaveLength(1)
+  })
+
+  it.each<[string, string, number[]]>([
+    ['no tab asked', '', [1, 2]],
+    ['tab "2"', '2', [4, 5]],
+    ['tab "1"', '1', [3]],
+    ['a tab beyond the last', '9', [1, 2]],
+    ['a tab that is no number', 'x', [1, 2]],
+  ])('%s: only the shown tab builds its rows', async (_, tab, ids) => {
+    const { ctrl } = await open({ defaultSelectedTab: tab })
+    expect(ctrl.state.rows.map((r) => r.product.product_id)).toEqual(ids)
+    const shown = [0, 1, 2].filter((position) => ctrl.isShownTab(position))
+    expect(shown).toHaveLength(1)
+  })
+
+  it('lists each product_id once, the first of several, and tells 5 from "5"', async () => {
+    const { ctrl } = await open(
+      {},
+      answer({
+        sub_categories: [
+          { products: [product(5), product(5, { product_name: 'second' }), product(6, { product_id: '5' })] },
+        ],
+      }),
+    )
+    expect(ctrl.state.rows.map((r) => [r.product.product_id, r.name])).toEqual([
+      [5, 'Product 5'],
+      ['5', 'Product 6'],
+    ])
+  })
+
+  it.each<[string, Rec, string | undefined]>([
+    ['a refusal with its text', { status: 'failure', error_message: 'Store closed.' }, 'Store closed.'],
+    [
+      'a refusal without text',
+      { status: 'failure', error_message: '' },
+      'Unable to fetch retailer list. Please try after some time.',
+    ],
+    ['a record without status', { sub_categories: [] }, undefined],
+  ])('%s leaves the screen empty', async (_, body, toast) => {
+    const { app, ctrl } = await open({}, body)
+    expect(ctrl.state.showme).toBe(false)
+    expect(app.fake.feedback.toasts).toEqual(toast ? [{ text: toast, durationMs: 2500 }] : [])
+    expect(app.fake.feedback.isBusy).toBe(false)
+    expect(app.constants.productFilter).toBe('1')
+  })
+
+  it.each<[string, unknown]>([
+    ['plain text', 'oops'],
+    ['a list', [1, 2]],
+    ['sub-categories as text', { status: 'success', sub_categories: 'none' }],
+    ['products as text', { status: 'success', sub_categories: [{ products: 'x' }, 'y'] }],
+  ])('an answer of %s shows nothing broken', async (_, body) => {
+    const { ctrl } = await open({}, body)
+    expect(ctrl.state.rows).toEqual([])
+  })
+
+  it('a failed request says so and sets no filters again', async () => {
+    const app = createTestContext()
+    const ctrl = new ProductCategoriesCtrl(app, params)
+    const entering = ctrl.onEnter()
+    app.constants.productFilter = ''
+    app.fake.http.take('api/findproductwithretailer').fail()
+    await entering
+    app.fake.clock.advance(0)
+    expect(app.fake.feedback.isBusy).toBe(false)
+    expect(app.fake.feedback.toasts).toEqual([
+      { text: 'Unable to fetch the products. Please try after some time.', durationMs: 2500 },
+    ])
+    expect(app.constants.productFilter).toBe('')
+    expect(ctrl.state.showme).toBe(false)
+  })
+
+  it('leaving clears both filters after a zero-delay timer; a late answer does not set them again', async () => {
+    const app = createTestContext()
+    const ctrl = new ProductCategoriesCtrl(app, params)
+    const entering = ctrl.onEnter()
+    ctrl.onLeave()
+    expect(app.constants.productFilter).toBe('1')
+    app.fake.clock.advance(0)
+    expect(app.constants.productFilter).toBe('')
+    expect(app.constants.productCatFilter).toBe('')
+    app.fake.http.take('api/findproductwithretailer').ok(answer())
+    await entering
+    app.fake.clock.advance(0)
+    expect(app.constants.productFilter).toBe('')
+    expect(app.fake.feedback.isBusy).toBe(false)
+  })
+})
+
+describe('what a row shows', () => {
+  it.each<[string, string, Rec, Rec]>([
+    ['type 1, mrp 100 and msp "100"', '1', { mrp: 100, msp: '100' }, { kind: 'single', msp: '100' }],
+    [
+      'type "3" below MRP',
+      '3',
+      { mrp: '120', msp: 100, discount_text: '5% off' },
+      { kind: 'discounted', mrp: '120', msp: '100', off: 'Off: 5% off' },
+    ],
+    [
+      'type 2, margin "0%" and a markup',
+      '2',
+      { mrp: 100, msp: 94, margin_text: '0%', markup_text: '6.4%' },
+      { kind: 'wholesale', mrpLine: 'MRP: ₹100 - Markup: 6.4%', msp: '94' },
+    ],
+    [
+      'type 2 with both',
+      '2',
+      { mrp: 100, msp: 94, margin_text: '6%', markup_text: '6.4%' },
+      { kind: 'wholesale', mrpLine: 'MRP: ₹100 - Margin: 6% - Markup: 6.4%', msp: '94' },
+    ],
+    [
+      'type 2, margin a number and markup empty',
+      '2',
+      { mrp: 100, msp: null, margin_text: 6, markup_text: '' },
+      { kind: 'wholesale', mrpLine: 'MRP: ₹100', msp: '' },
+    ],
+    ['type "4"', '4', {}, { kind: 'none' }],
+    ['type ""', '', {}, { kind: 'none' }],
+  ])('%s', async (_, type, fields, price) => {
+    const { ctrl } = await open(
+      { categorytype: type },
+      answer({ sub_categories: [{ products: [product(1, fields)] }] }),
+    )
+    const [row] = ctrl.state.rows
+    expect(row.price).toEqual(price)
+    expect(row.hasQuantityControl).toBe(price.kind !== 'none')
+  })
+
+  it.each<[unknown, boolean]>([
+    [20, true],
+    ['3', true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('stock %j: in stock %s', async (quantity, expected) => {
+    const { ctrl } = await open(
+      {},
+      answer({ sub_categories: [{ products: [product(1, { product_quantity: quantity })] }] }),
+    )
+    expect(ctrl.state.rows[0].inStock).toBe(expected)
+  })
+
+  it('names and descriptions in title case; a picture only from a text', async () => {
+    const { ctrl } = await open(
+      {},
+      answer({
+        sub_categories: [
+          { products: [product(1), product(2, { product_image: 12, product_description: null })] },
+        ],
+      }),
+    )
+    expect(ctrl.state.rows.map((r) => [r.name, r.description, r.picture])).toEqual([
+      ['Product 1', 'Fresh And Clean', 'http://127.0.0.1/img/products/1'],
+      ['Product 2', '', undefined],
+    ])
+  })
+})
+
+describe('the quantity control', () => {
+  it('at most one editor is open; a tab change closes it and builds the new tab', async () => {
+    const { ctrl } = await open()
+    ctrl.showDiv(0)
+    ctrl.showDiv(1)
+    expect(ctrl.state.hiddenDiv).toEqual([1])
+    ctrl.onSlideMove(2)
+    expect(ctrl.state.hiddenDiv).toEqual([])
+    expect(ctrl.isShownTab(2)).toBe(true)
+    expect(ctrl.state.rows.map((r) => r.product.product_id)).toEqual([4, 5])
+  })
+
+  it('"Apply" with 3 on a product not in the bag adds it with the answer\'s retailer and the route\'s type', async () => {
+    const { app, ctrl } = await open()
+    ctrl.showDiv(1)
+    expect(ctrl.fieldStart(ctrl.state.rows[1].product)).toBe('')
+    expect(ctrl.buttonLabel(ctrl.state.rows[1].product)).toBe('Enter Qty')
+    expect(ctrl.applyQuantity(1, '3')).toBe('3')
+    expect(storedItems(app)).toEqual([
+      {
+        ...product(2),
+        storename: 'Sri Lakshmi Kirana Stores',
+        categorytype: '1',
+        storeaddress: '80 Feet Road',
+        totalItemInCard: 3,
+      },
+    ])
+    expect(ctrl.state.hiddenDiv).toEqual([])
+    expect(ctrl.buttonLabel(ctrl.state.rows[1].product)).toBe('Qty : 3')
+    expect(app.fake.feedback.toasts).toEqual([{ text: 'Quantity accepted.', durationMs: 2000 }])
+    expect(app.utils.cartcount).toBe(1)
+  })
+
+  it('"Apply" with 0 on a product in the bag removes it and keeps the editor open with 0', async () => {
+    const { app, ctrl } = await open()
+    ctrl.showDiv(0)
+    ctrl.applyQuantity(0, '2')
+    ctrl.showDiv(0)
+    expect(ctrl.fieldStart(ctrl.state.rows[0].product)).toBe('2')
+    expect(ctrl.applyQuantity(0, '0')).toBe('0')
+    expect(storedItems(app)).toEqual([])
+    expect(ctrl.state.hiddenDiv).toEqual([0])
+    expect(app.fake.feedback.toasts.map((t) => t.text)).toEqual(['Quantity accepted.', 'Quantity accepted.'])
+  })
+
+  it('a refused quantity empties the field, keeps the editor open and changes nothing', async () => {
+    const { app, ctrl } = await open()
+    ctrl.showDiv(0)
+    expect(ctrl.applyQuantity(0, '-3')).toBe('')
+    expect(app.fake.feedback.alerts).toEqual([{ title: 'Error', text: 'Please enter valid quantity.' }])
+    expect(ctrl.state.hiddenDiv).toEqual([0])
+    expect(app.fake.store.getItem('addedproducts')).toBeNull()
+  })
+
+  it('2.7 stores 2, the field keeps 2.7 and the editor closes', async () => {
+    const { app, ctrl } = await open()
+    ctrl.showDiv(0)
+    expect(ctrl.applyQuantity(0, '2.7')).toBe('2.7')
+    expect(storedItems(app)[0].totalItemInCard).toBe(2)
+    expect(ctrl.state.hiddenDiv).toEqual([])
+  })
+
+  it('"Apply" right after typing acts on what the field shows, not on the value held before', async () => {
+    const { app, ctrl } = await open()
+    ctrl.showDiv(0)
+    ctrl.applyQuantity(0, '2')
+    ctrl.showDiv(0)
+    ctrl.onQuantityInput('5')
+    // no pause: the settling timer has not run
+    expect(ctrl.applyQuantity(0, '5')).toBe('5')
+    expect(storedItems(app)[0].totalItemInCard).toBe(5)
+    expect(app.fake.clock.pendingTimers).toBe(0)
+  })
+
+  it('the typed value is taken over 300 ms after the last keystroke', async () => {
+    const { app, ctrl } = await open()
+    ctrl.showDiv(0)
+    ctrl.onQuantityInput('4')
+    app.fake.clock.advance(200)
+    ctrl.onQuantityInput('45')
+    app.fake.clock.advance(299)
+    expect(ctrl.state.quantity).toBeUndefined()
+    app.fake.clock.advance(1)
+    expect(ctrl.state.quantity).toBe(45)
+  })
+
+  it('the product records of the answer are not changed by an Apply', async () => {
+    const { ctrl } = await open()
+    ctrl.showDiv(0)
+    ctrl.applyQuantity(0, '3')
+    await flush()
+    expect(ctrl.state.rows[0].product).not.toHaveProperty('totalItemInCard')
+  })
+})

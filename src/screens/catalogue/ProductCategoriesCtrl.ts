@@ -1,0 +1,277 @@
+import { markRaw, reactive } from 'vue'
+import { inStock } from '../../common/productRules'
+import { jsonText, looseEquals } from '../../common/compare'
+import { asRecords, isNonEmptyText, isRecord, type Rec } from '../../common/readers'
+import type { TimerHandle } from '../../platform/ports'
+import type { AppContext } from '../../app/AppContext'
+import { clearProductFiltersOnLeave, setProductFilters } from '../../app/productFilters'
+import { titleCase } from '../../ui/titleCase'
+import { BagRules, quantityLabel } from '../cart/bagRules'
+import { cataloguePrice, type CataloguePrice } from './prices'
+import { CatalogueTexts as T, QUANTITY_SETTLE_MS, TOAST_MS } from './texts'
+
+export interface CatalogueParams {
+  categoryid: string
+  retailerid: string
+  categorytype: string
+  /** May be empty: the retailer list opens the catalogue without it. */
+  defaultSelectedTab: string
+}
+
+/** A tab: one sub-category of the answer. */
+export interface SubCategoryTab {
+  title: string
+  products: Rec[]
+}
+
+/** One product row of the shown tab. */
+export interface ProductRow {
+  product: Rec
+  name: string
+  description: string
+  picture: string | undefined
+  price: CataloguePrice
+  inStock: boolean
+  /** Prices and a quantity control only for the retail and wholesale types. */
+  hasQuantityControl: boolean
+}
+
+/** The retailer catalogue: one retailer's products in one category, a tab per sub-category. */
+export class ProductCategoriesCtrl {
+  readonly state = reactive({
+    /** The route's category type; decides the price layout of the rows. */
+    categorytypevalue: '',
+    /** The tab opened on and whose rows are built; afterwards the shown tab. */
+    tabdefault: 0 as number | string,
+    /** The tabs show only after a "success" answer. */
+    showme: false,
+    productCategories: [] as SubCategoryTab[],
+    selectedretailername: '' as unknown,
+    selectedretaileraddress: '' as unknown,
+    /** Rows of the shown tab whose quantity editor is open: at most one. */
+    hiddenDiv: [] as number[],
+    /** The rows of the shown tab, each `product_id` once. */
+    rows: [] as ProductRow[],
+    /** The open editor's value, taken over once typing has paused. */
+    quantity: undefined as number | undefined,
+    /** Moves on with every change of the bag, so labels read from the bag are drawn again. */
+    bagVersion: 0,
+  })
+
+  private readonly bag: BagRules
+  private settleTimer: TimerHandle | undefined
+  private left = false
+
+  constructor(
+    private readonly app: AppContext,
+    private readonly params: CatalogueParams,
+  ) {
+    this.bag = new BagRules(app, 'catalogue')
+  }
+
+  /** On entering: filters, busy overlay, the one request, the badge. */
+  async onEnter(): Promise<void> {
+    this.setFilters()
+    this.state.categorytypevalue = this.params.categorytype
+    this.state.tabdefault = this.params.defaultSelectedTab !== '' ? this.params.defaultSelectedTab : 0
+    this.app.utils.showPleaseWait(T.busy)
+    const request = this.app.backend.findproductwithretailer({
+      retailer_id: this.params.retailerid,
+      category_id: this.params.categoryid,
+    })
+    this.app.utils.updateCartCount()
+    const answer = await request
+    if (!answer.ok) {
+      this.app.utils.hidePleaseWait()
+      this.app.feedback.toast(T.requestFailed, TOAST_MS)
+      return
+    }
+    this.app.platform.clock.setTimeout(() => this.onAnswer(answer.body), 0)
+  }
+
+  /** Leaving clears both search filters (after the next screen has set its own). */
+  onLeave(): void {
+    this.left = true
+    this.cancelSettle()
+    clearProductFiltersOnLeave(this.app.constants, this.app.platform.clock, {
+      productFilter: true,
+      productCatFilter: true,
+    })
+  }
+
+  private onAnswer(body: unknown): void {
+    this.app.utils.hidePleaseWait()
+    this.setFilters()
+    if (!isRecord(body)) return
+    if (body.status === 'success') {
+      this.state.productCategories = markRaw(
+        asRecords(body.sub_categories).map((sub) =>
+          markRaw({
+            title: titleCase(sub.product_category_division_name),
+            products: asRecords(sub.products),
+          }),
+        ),
+      )
+      this.state.selectedretailername = body.retailer_name
+      this.state.selectedretaileraddress = body.retailer_address
+      this.state.tabdefault = openingTab(this.state.tabdefault, this.state.productCategories.length)
+      this.buildRows()
+      this.state.showme = true
+    } else if (body.status === 'failure') {
+      const message = isNonEmptyText(body.error_message) ? body.error_message : T.refusedFallback
+      this.app.feedback.toast(message, TOAST_MS)
+    }
+  }
+
+  private setFilters(): void {
+    // An answer that arrives after the screen was left no longer describes what is on screen.
+    if (this.left) return
+    setProductFilters(this.app.constants, {
+      productFilter: this.params.retailerid,
+      productCatFilter: this.params.categorytype,
+    })
+  }
+
+  /** Whether a tab is the shown one (2 and "2" agree). */
+  isShownTab(position: number): boolean {
+    return looseEquals(position, this.state.tabdefault)
+  }
+
+  /** A tab became the shown one (swipe, tap on its title, or the widget's own move). */
+  onSlideMove(position: number): void {
+    const changed = !looseEquals(position, this.state.tabdefault)
+    this.state.tabdefault = position
+    this.closeallquantity()
+    if (changed) this.buildRows()
+  }
+
+  private buildRows(): void {
+    const tab = this.state.productCategories.find((_, position) => this.isShownTab(position))
+    this.state.rows = markRaw(tab ? rowsOf(tab.products, this.state.categorytypevalue) : [])
+  }
+
+  showDiv(position: number): void {
+    this.closeallquantity()
+    this.state.hiddenDiv = [position]
+    this.state.quantity = this.getProductCount(this.state.rows[position]?.product ?? {})
+  }
+
+  closeallquantity(): void {
+    this.cancelSettle()
+    this.state.hiddenDiv = []
+  }
+
+  isEditorOpen(position: number): boolean {
+    return this.state.hiddenDiv.includes(position)
+  }
+
+  /** Every keystroke in the open field: its value is taken over once typing has paused. */
+  onQuantityInput(text: string): void {
+    this.cancelSettle()
+    this.settleTimer = this.app.platform.clock.setTimeout(() => {
+      this.settleTimer = undefined
+      this.state.quantity = this.bag.fieldValue(text)
+    }, QUANTITY_SETTLE_MS)
+  }
+
+  private cancelSettle(): void {
+    if (this.settleTimer === undefined) return
+    this.app.platform.clock.clearTimeout(this.settleTimer)
+    this.settleTimer = undefined
+  }
+
+  /**
+   * "Apply" of a row: acts on the value the field shows now (also within the settling pause),
+   * and gives back the text the field is to show.
+   */
+  applyQuantity(position: number, shownText: string): string {
+    const row = this.state.rows[position]
+    if (!row) return shownText
+    this.cancelSettle()
+    const typed = this.bag.fieldValue(shownText)
+    this.state.quantity = typed
+    const result = this.addProductToCart(row.product, typed)
+    this.state.quantity = result
+    if (result !== undefined && result > 0) this.closeallquantity()
+    return result === undefined ? '' : String(result)
+  }
+
+  /** The catalogue's set-quantity rule; a product new to the bag keeps this retailer's name and address. */
+  addProductToCart(product: Rec, quantity: number | undefined): number | undefined {
+    const result = this.bag.setQuantity(product, quantity, {
+      storename: this.state.selectedretailername,
+      storeaddress: this.state.selectedretaileraddress,
+      categorytype: this.params.categorytype,
+    })
+    this.state.bagVersion++
+    return result
+  }
+
+  getProductCount(product: Rec): number | undefined {
+    void this.state.bagVersion
+    return this.bag.getProductCount(product)
+  }
+
+  /** The closed quantity button of a row. */
+  buttonLabel(product: Rec): string {
+    return quantityLabel(this.getProductCount(product))
+  }
+
+  /** What the field shows when it opens. */
+  fieldStart(product: Rec): string {
+    const count = this.getProductCount(product)
+    return count === undefined ? '' : String(count)
+  }
+}
+
+/** The tab to open on: the asked-for position when there is such a tab, else the first. */
+function openingTab(asked: number | string, tabCount: number): number {
+  const position = typeof asked === 'number' ? asked : Number(asked.trim())
+  return Number.isInteger(position) && position >= 0 && position < tabCount ? position : 0
+}
+
+/**
+ * Each `product_id` once, the first of several, in list order. A row works out what it shows
+ * only when it is drawn, so opening a tab of thousands of products costs no more than the rows
+ * in view.
+ */
+function rowsOf(products: Rec[], type: string): ProductRow[] {
+  const seen = new Set<string>()
+  const rows: ProductRow[] = []
+  for (const product of products) {
+    const key = jsonText([product.product_id])
+    if (seen.has(key)) continue
+    seen.add(key)
+    rows.push(markRaw(new CatalogueRow(product, type)))
+  }
+  return rows
+}
+
+class CatalogueRow implements ProductRow {
+  private shownPrice: CataloguePrice | undefined
+
+  constructor(
+    readonly product: Rec,
+    private readonly type: string,
+  ) {}
+
+  get name(): string {
+    return titleCase(this.product.product_name)
+  }
+  get description(): string {
+    return titleCase(this.product.product_description)
+  }
+  get picture(): string | undefined {
+    return isNonEmptyText(this.product.product_image) ? this.product.product_image : undefined
+  }
+  get price(): CataloguePrice {
+    this.shownPrice ??= cataloguePrice(this.product, this.type)
+    return this.shownPrice
+  }
+  get inStock(): boolean {
+    return inStock(this.product.product_quantity)
+  }
+  get hasQuantityControl(): boolean {
+    return this.price.kind !== 'none'
+  }
+}

@@ -1,0 +1,510 @@
+import { describe, expect, it } from 'vitest'
+import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
+import { createTestContext, type TestContext } from '../../../tests/support/testContext'
+import { answersText } from './answersText'
+import { CartPaymentCtrl } from './CartPaymentCtrl'
+import { PaymentTexts as T } from './paymentTexts'
+
+const LOGIN = { login_status: 'success', user_id: 41, mobile: '9876543210', fname: 'Asha', lname: 'Rao' }
+
+const ADDRESS = {
+  fname: 'Home',
+  fullname: 'Vikram Rao',
+  name: 'Vikram Rao',
+  address: 'B-12, Sea View',
+  city_name: 'Mumbai',
+  state_name: 'Maharashtra',
+  pin: '400053',
+  mobile: '9820012345',
+  lat: 19.1364,
+  lng: 72.8296,
+}
+
+function draft(extra: Record<string, unknown> = {}) {
+  return {
+    user_id: '',
+    order_details: '',
+    total_price: 500,
+    categorytype: '1',
+    items: [
+      { shop_location_product_id: 101, shop_location_id: 5, order_qty: 2, order_unit: 2, price: 150 },
+      { shop_location_product_id: '102', shop_location_id: 5, order_qty: 1, order_unit: 1, price: 200 },
+    ],
+    payment_details: { payment_type: '', payment_status: '' },
+    delivery_address: ADDRESS,
+    ...extra,
+  }
+}
+
+/** A bag of three retailers' entries: what an order of retailer 5 must take out and leave. */
+const BAG = {
+  items: [
+    { product_id: 1, store_location_product_id: '101', retailer_id: '5', totalItemInCard: 2 }, // ordered (text ids)
+    { product_id: 2, store_location_product_id: 101, retailer_id: 6, totalItemInCard: 1 }, // another retailer
+    { product_id: 3, store_location_product_id: 102, retailer_id: 5, totalItemInCard: 1 }, // ordered (number ids)
+    { product_id: 4, store_location_product_id: 103, retailer_id: 5, totalItemInCard: 3 }, // not in the order
+  ],
+}
+
+function service(id: string, name: string, questions: Record<string, unknown>, price: unknown = '300') {
+  return {
+    sericecardid: id,
+    createdTS: '1',
+    customer_phone: '9876543210',
+    main_cat: 'Home',
+    main_sub_cat: name,
+    questions,
+    cat: 'Home',
+    sub_cat: '',
+    location: '',
+    tag: 'android',
+    cart_description: '',
+    paymentdetails: { price, paymentstatus: 'pending', paymenttype: 'none', paymenttransactionid: 'none' },
+  }
+}
+
+const SERVICES = [
+  service('a', 'Deep Cleaning', { main_cat: 'Cleaning', rooms: 2 }),
+  service('b', 'Painting', { main_cat: 'Painting', walls: 'yes & no' }, 250),
+  service('c', 'Plumbing', { main_cat: 'Plumbing' }, '150'),
+]
+
+function serviceCart(extra: Record<string, unknown> = {}) {
+  return {
+    sericecartid: '_17',
+    deliveryaddress: ADDRESS,
+    paymentdetails: { paymentstatus: 'pending', paymenttype: 'none', paymenttransactionid: 'none' },
+    addedservices: SERVICES,
+    ...extra,
+  }
+}
+
+interface Seed {
+  checkouttype?: string
+  shoppingcart?: unknown
+  servicecart?: unknown
+  addedproducts?: unknown
+  login?: unknown
+}
+
+function setup(seed: Seed): { ctx: TestContext; ctrl: CartPaymentCtrl } {
+  const ctx = createTestContext()
+  const login = 'login' in seed ? seed.login : LOGIN
+  if (login !== undefined) ctx.store.setObject('logindetails', login)
+  if (seed.checkouttype !== undefined) ctx.store.set('checkouttype', seed.checkouttype)
+  for (const key of ['shoppingcart', 'servicecart', 'addedproducts'] as const) {
+    if (seed[key] !== undefined) ctx.store.setObject(key, seed[key])
+  }
+  return { ctx, ctrl: new CartPaymentCtrl(ctx) }
+}
+
+/** Enters the screen and answers the delivery-charge check. */
+async function enter(ctx: TestContext, ctrl: CartPaymentCtrl, charge: unknown = 0): Promise<void> {
+  void ctrl.onEnter()
+  ctx.fake.http.take('api/maxDeliveryCharge').ok({ status: 'success', data: charge })
+  await flush()
+}
+
+const shopping = (extra: Seed = {}): Seed => ({
+  checkouttype: 'shopping',
+  shoppingcart: draft(),
+  addedproducts: BAG,
+  ...extra,
+})
+
+function toasts(ctx: TestContext): string[] {
+  return ctx.fake.feedback.toasts.map((t) => t.text)
+}
+
+type Reply = (r: PendingRequest) => void
+
+describe('entering the screen', () => {
+  it('shows the draft and asks for the delivery charge of its total and retailer, with the spinner alone', () => {
+    const { ctx, ctrl } = setup(shopping())
+    void ctrl.onEnter()
+    expect(ctrl.state).toMatchObject({
+      addedProducts: draft().items,
+      address: ADDRESS,
+      totalcartprice: 500,
+      shopLocationId: 5,
+      deliveryCharges: '',
+      actualDeliveryCharges: '0',
+    })
+    expect(ctx.fake.http.take('api/maxDeliveryCharge').url).toBe(
+      'https://api.test/api/maxDeliveryCharge?totalPrice=500&shop_location_id=5',
+    )
+    expect(ctx.fake.feedback.events).toEqual([{ kind: 'busy', text: undefined }])
+  })
+
+  it.each<[string, unknown, string, unknown]>([
+    ['a charge of 40', 40, 'Rs 40 extra delivery charge will be applied on this order.', 40],
+    ['a charge given as text', '30', 'Rs 30 extra delivery charge will be applied on this order.', '30'],
+    ['no charge', 0, 'Free delivery.', '0'],
+    ['"0"', '0', 'Free delivery.', '0'],
+    ['a missing charge', undefined, 'Free delivery.', '0'],
+    ['a charge that is not a number', 'soon', 'Free delivery.', '0'],
+  ])('after %s shows %j', async (_, charge, text, actual) => {
+    const { ctx, ctrl } = setup(shopping())
+    await enter(ctx, ctrl, charge)
+    expect(ctrl.state.deliveryCharges).toBe(text)
+    expect(ctrl.state.actualDeliveryCharges).toBe(actual)
+    expect(ctx.fake.feedback.isBusy).toBe(false)
+  })
+
+  it.each<[string, Reply]>([
+    ['"failure"', (r) => r.ok({ status: 'failure', data: 40 })],
+    ['no status', (r) => r.ok({ data: 40 })],
+    ['plain text', (r) => r.text('down')],
+    ['a failed request', (r) => r.fail()],
+  ])('after %s tells that the charge is unknown and sends "0" later', async (_, reply) => {
+    const { ctx, ctrl } = setup(shopping())
+    void ctrl.onEnter()
+    reply(ctx.fake.http.take('api/maxDeliveryCharge'))
+    await flush()
+    expect(toasts(ctx)).toEqual(['Unable to check for delivery charges. Please try after some time.'])
+    expect(ctrl.state.deliveryCharges).toBe('')
+    expect(ctrl.state.actualDeliveryCharges).toBe('0')
+  })
+
+  it('adds up only the service prices given as texts, and asks the charge without a retailer', () => {
+    const { ctx, ctrl } = setup({
+      checkouttype: 'service',
+      servicecart: serviceCart(),
+      shoppingcart: draft(),
+    })
+    void ctrl.onEnter()
+    expect(ctrl.state.totalcartprice).toBe(450)
+    expect(ctrl.state.addedServices).toHaveLength(3)
+    expect(ctrl.state.addedProducts).toEqual([])
+    expect(ctx.fake.http.take('api/maxDeliveryCharge').url).toBe(
+      'https://api.test/api/maxDeliveryCharge?totalPrice=450&shop_location_id=',
+    )
+  })
+
+  it('takes a service total after a promo code when the service cart holds one', () => {
+    const { ctrl } = setup({
+      checkouttype: 'service',
+      servicecart: serviceCart({ promocode: '1234', totalpriceafterpromocode: '400' }),
+    })
+    void ctrl.onEnter()
+    expect(ctrl.state.totalcartprice).toBe('400')
+    expect(ctrl.state.promodetails.promocode).toBe('1234')
+  })
+
+  it.each<[string, Seed]>([
+    ['no checkout type', { shoppingcart: draft() }],
+    ['a draft without lines', { checkouttype: 'shopping', shoppingcart: draft({ items: [] }) }],
+    ['a draft whose lines are text', { checkouttype: 'shopping', shoppingcart: draft({ items: 'none' }) }],
+    [
+      'a service cart not in use',
+      { checkouttype: 'service', servicecart: serviceCart({ sericecartid: '' }) },
+    ],
+  ])('with %s shows the empty screen', async (_, seed) => {
+    const { ctx, ctrl } = setup(seed)
+    await enter(ctx, ctrl)
+    expect(ctrl.isEmpty).toBe(true)
+  })
+})
+
+describe('the promo code', () => {
+  it.each([[''], ['123'], ['12345']])('%j is refused for its length without a request', async (code) => {
+    const { ctx, ctrl } = setup(shopping())
+    await enter(ctx, ctrl)
+    ctrl.state.promoCode = code
+    await ctrl.onValidatePromoCode()
+    expect(toasts(ctx)).toEqual(['Promo code length should be max 4 characters.'])
+    expect(ctx.fake.http.pending).toEqual([])
+  })
+
+  it('shows the length line while more than four digits are typed', () => {
+    const { ctrl } = setup(shopping())
+    ctrl.state.promoCode = '1234'
+    expect(ctrl.promoTooLong).toBe(false)
+    ctrl.state.promoCode = '12345'
+    expect(ctrl.promoTooLong).toBe(true)
+  })
+
+  it('refuses a code on an empty total', async () => {
+    const { ctx, ctrl } = setup(shopping({ shoppingcart: draft({ total_price: 0 }) }))
+    await enter(ctx, ctrl)
+    ctrl.state.promoCode = '1234'
+    await ctrl.onValidatePromoCode()
+    expect(toasts(ctx)).toEqual(['Empty cart.'])
+  })
+
+  it('keeps a leading zero, applies the reduced amount to the draft and judges the next code on it', async () => {
+    const { ctx, ctrl } = setup(shopping())
+    await enter(ctx, ctrl, 40)
+    ctrl.state.promoCode = '0420'
+    void ctrl.onValidatePromoCode()
+    const first = ctx.fake.http.take('api/validatePromoCode')
+    expect(first.url).toBe('https://api.test/api/validatePromoCode?promo_code=0420&amount=500')
+    expect(ctx.fake.feedback.busy).toBe('Please Wait......')
+    first.ok({ status: 'success', valid: true, amount: 450, discount_text: '10% off' })
+    await flush()
+    expect(ctx.fake.store.data.get('shoppingcart')).toBe(
+      JSON.stringify({
+        ...draft({ total_price: 450 }),
+        delivery_charge: 40,
+        promocode: '0420',
+        promodescription: '10% off',
+        priceafterpromocode: 450,
+      }),
+    )
+    expect(ctrl.state.totalcartprice).toBe(450)
+    expect(ctrl.state.promodetails).toEqual({
+      promocode: '0420',
+      promodescription: '10% off',
+      priceafterpromocode: 450,
+    })
+    expect(toasts(ctx)).toEqual(['Promo Code applied successfully.'])
+
+    ctrl.state.promoCode = '5050'
+    void ctrl.onValidatePromoCode()
+    expect(ctx.fake.http.take('api/validatePromoCode').query).toEqual([
+      ['promo_code', '5050'],
+      ['amount', '450'],
+    ])
+    expect(ctx.fake.http.sentTo('api/maxDeliveryCharge')).toHaveLength(1)
+  })
+
+  it.each<[string, Reply, string]>([
+    [
+      'a code that does not apply',
+      (r) => r.ok({ status: 'success', valid: false, amount: 500 }),
+      T.promoInvalid,
+    ],
+    ['no amount', (r) => r.ok({ status: 'success', valid: true, discount_text: 'x' }), T.unableToConnect],
+    [
+      'an amount that is not a number',
+      (r) => r.ok({ status: 'success', valid: true, amount: 'free' }),
+      T.unableToConnect,
+    ],
+    ['no valid', (r) => r.ok({ status: 'success', amount: 450 }), T.unableToConnect],
+    ['"failure"', (r) => r.ok({ status: 'failure', valid: true, amount: 1 }), T.unableToConnect],
+    ['plain text', (r) => r.text('oops'), T.unableToConnect],
+    ['a failed request', (r) => r.fail(), T.unableToConnect],
+  ])('after %s keeps the total and the draft', async (_, reply, told) => {
+    const { ctx, ctrl } = setup(shopping())
+    await enter(ctx, ctrl)
+    const before = ctx.fake.store.data.get('shoppingcart')
+    ctrl.state.promoCode = '1234'
+    void ctrl.onValidatePromoCode()
+    reply(ctx.fake.http.take('api/validatePromoCode'))
+    await flush()
+    expect(toasts(ctx)).toEqual([told])
+    expect(ctrl.state.totalcartprice).toBe(500)
+    expect(ctx.fake.store.data.get('shoppingcart')).toBe(before)
+  })
+})
+
+describe('placing a shopping order', () => {
+  it('sends the draft completed for the order and leaves the stored draft as it was', async () => {
+    const address = { fname: 'Office', address: '1 MG Road', latitude: 12.97, longitude: '77.59', mobile: '' }
+    const { ctx, ctrl } = setup(shopping({ shoppingcart: draft({ delivery_address: address }) }))
+    await enter(ctx, ctrl, 30)
+    const before = ctx.fake.store.data.get('shoppingcart')
+    void ctrl.paynow('cod')
+    const request = ctx.fake.http.take('auth/saveOrder')
+    expect(request.method).toBe('POST')
+    expect(request.jsonBody).toBe(
+      JSON.stringify({
+        user_id: 41,
+        order_details: '',
+        total_price: 500,
+        categorytype: '1',
+        items: draft().items,
+        payment_details: { payment_type: '1', payment_status: '1' },
+        delivery_address: { ...address, mobile: '9876543210', lat: '12.97', lng: '77.59' },
+        name: 'Asha Rao',
+        delivery_charge: 30,
+      }),
+    )
+    expect(ctx.fake.feedback.busy).toBe('Please Wait......')
+    expect(ctx.fake.store.data.get('shoppingcart')).toBe(before)
+  })
+
+  it("names the order after the address's recipient and keeps the address's own coordinates", async () => {
+    const { ctx, ctrl } = setup(shopping({ login: { ...LOGIN, lname: undefined } }))
+    await enter(ctx, ctrl)
+    void ctrl.paynow()
+    expect(ctx.fake.http.take('auth/saveOrder').body).toMatchObject({
+      name: 'Vikram Rao',
+      delivery_address: ADDRESS,
+      delivery_charge: '0',
+    })
+  })
+
+  it('takes the ordered entries out of the bag, comparing ids as text, and leads back to the cart', async () => {
+    const { ctx, ctrl } = setup(shopping())
+    let counted = 0
+    ctx.utils.broadcasts.on('cartCountUpdated', () => counted++)
+    await enter(ctx, ctrl)
+    void ctrl.paynow()
+    ctx.fake.http.take('auth/saveOrder').ok({ status: 'success' })
+    await flush()
+    expect(ctx.fake.store.data.get('addedproducts')).toBe(
+      JSON.stringify({ items: [BAG.items[1], BAG.items[3]] }),
+    )
+    expect(ctx.fake.store.data.has('shoppingcart')).toBe(false)
+    expect(ctx.utils.cartcount).toBe(2)
+    expect(counted).toBe(1)
+    expect(ctx.fake.feedback.alerts).toEqual([{ title: 'My Shopping cart', text: T.orderThanks }])
+    expect(ctx.fake.nav.visits).toEqual([])
+    ctx.fake.feedback.closeAlert()
+    await flush()
+    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.cart', params: {} }])
+  })
+
+  it('removes the bag when the order took all of it, and leads home', async () => {
+    const { ctx, ctrl } = setup(shopping({ addedproducts: { items: [BAG.items[0], BAG.items[2]] } }))
+    await enter(ctx, ctrl)
+    void ctrl.paynow()
+    ctx.fake.http.take('auth/saveOrder').ok({ status: 'success' })
+    await flush()
+    expect(ctx.fake.store.data.has('addedproducts')).toBe(false)
+    expect(ctx.fake.store.data.has('shoppingcart')).toBe(false)
+    ctx.fake.feedback.closeAlert()
+    await flush()
+    expect(ctx.fake.nav.last?.name).toBe('app.home')
+  })
+
+  it('keeps entries added to the bag while the order was under way', async () => {
+    const { ctx, ctrl } = setup(shopping({ addedproducts: { items: [BAG.items[0]] } }))
+    await enter(ctx, ctrl)
+    void ctrl.paynow()
+    const added = { product_id: 9, store_location_product_id: 900, retailer_id: 8, totalItemInCard: 1 }
+    ctx.store.setObject('addedproducts', { items: [BAG.items[0], added] })
+    ctx.fake.http.take('auth/saveOrder').ok({ status: 'success' })
+    await flush()
+    expect(ctx.store.getObject('addedproducts')).toEqual({ items: [added] })
+  })
+
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal with a text',
+      (r) => r.ok({ status: 'failure', error_message: 'Out of stock.' }),
+      'Out of stock.',
+    ],
+    ['a refusal without a text', (r) => r.ok({ status: 'failure', error_message: '' }), T.orderRefused],
+    ['an answer without status', (r) => r.ok({ ok: true }), T.unableToConnect],
+    ['plain text', (r) => r.text('Service temporarily unavailable'), T.unableToConnect],
+    ['a 500', (r) => r.respond(500, { status: 'success' }), T.unableToConnect],
+    ['a dropped connection', (r) => r.fail(), T.unableToConnect],
+  ])('after %s changes nothing in the store and stays', async (_, reply, told) => {
+    const { ctx, ctrl } = setup(shopping())
+    await enter(ctx, ctrl)
+    const before = new Map(ctx.fake.store.data)
+    void ctrl.paynow()
+    reply(ctx.fake.http.take('auth/saveOrder'))
+    await flush()
+    expect(toasts(ctx)).toEqual([told])
+    expect(ctx.fake.store.data).toEqual(before)
+    expect(ctx.fake.nav.visits).toEqual([])
+    expect(ctx.fake.feedback.alerts).toEqual([])
+  })
+
+  it('places one order for a second press while the first is open, and allows a new try after a failure', async () => {
+    const { ctx, ctrl } = setup(shopping())
+    await enter(ctx, ctrl)
+    void ctrl.paynow()
+    void ctrl.paynow()
+    expect(ctx.fake.http.sentTo('auth/saveOrder')).toHaveLength(1)
+    ctx.fake.http.take('auth/saveOrder').fail()
+    await flush()
+    void ctrl.paynow()
+    expect(ctx.fake.http.sentTo('auth/saveOrder')).toHaveLength(2)
+  })
+
+  it.each<[string, Seed]>([
+    ['no login record', shopping({ login: undefined })],
+    ['a login record without a mobile number', shopping({ login: { ...LOGIN, mobile: '' } })],
+    ['a draft without lines', shopping({ shoppingcart: draft({ items: [] }) })],
+  ])('does nothing with %s', async (_, seed) => {
+    const { ctx, ctrl } = setup(seed)
+    await enter(ctx, ctrl)
+    await ctrl.paynow()
+    expect(ctx.fake.http.sentTo('auth/saveOrder')).toHaveLength(0)
+  })
+})
+
+describe('submitting booked services', () => {
+  it('sends one request per entry at once, each with its answers and the address as one text', async () => {
+    const { ctx, ctrl } = setup({ checkouttype: 'service', servicecart: serviceCart({ promocode: '0420' }) })
+    await enter(ctx, ctrl)
+    void ctrl.paynow()
+    const requests = ctx.fake.http.sentTo('customer_mquery.php')
+    expect(requests).toHaveLength(3)
+    expect(requests.every((r) => r.method === 'POST' && r.jsonBody === undefined)).toBe(true)
+    expect(requests[1].url).toBe(
+      'https://content.test/live/tovan/live/customer_mquery.php?cust_name=Asha%20Rao&customer_phone=9876543210' +
+        '&main_cat=Painting&cat=main_cat%3APainting%3Bwalls%3Ayes%20%26%20no%3B&sub_cat=&sub_cat1=&sub_cat2=' +
+        '&job_details=&expected_date=&location=Asha%20Rao%2C%20B-12%2C%20Sea%20View%2C%20Mumbai%2C%20Maharashtra%2C%20400053%2C%209820012345' +
+        '&tag=android&promocode=0420',
+    )
+    expect(ctx.fake.feedback.busy).toBeUndefined()
+  })
+
+  it('lets each accepted entry leave the cart as its answer comes, in any order; a failed one stays', async () => {
+    const { ctx, ctrl } = setup({ checkouttype: 'service', servicecart: serviceCart() })
+    await enter(ctx, ctrl)
+    void ctrl.paynow()
+    const [first, second, third] = ctx.fake.http.sentTo('customer_mquery.php')
+    third.text('not json')
+    await flush()
+    expect(ctx.fake.feedback.isBusy).toBe(false)
+    expect(ctx.store.getObject('servicecart')).toMatchObject({ addedservices: [SERVICES[0], SERVICES[1]] })
+    second.fail()
+    await flush()
+    first.ok({ msg: 'success' })
+    await flush()
+    expect(ctx.store.getObject('servicecart')).toEqual(serviceCart({ addedservices: [SERVICES[1]] }))
+    expect(ctx.utils.cartcount).toBe(1)
+    expect(ctx.fake.feedback.alerts).toEqual([])
+    expect(ctx.fake.nav.visits).toEqual([])
+  })
+
+  it('removes the service cart when the last entry is accepted, and leads to "My Orders"', async () => {
+    const { ctx, ctrl } = setup({ checkouttype: 'service', servicecart: serviceCart() })
+    await enter(ctx, ctrl)
+    void ctrl.paynow()
+    const requests = ctx.fake.http.sentTo('customer_mquery.php')
+    for (const at of [1, 0, 2]) {
+      requests[at].ok({ msg: 'success' })
+      await flush()
+    }
+    expect(ctx.fake.store.data.has('servicecart')).toBe(false)
+    expect(ctx.fake.feedback.alerts).toEqual([
+      { title: 'My Service Cart', text: 'Service submitted successfully.' },
+    ])
+    ctx.fake.feedback.closeAlert()
+    await flush()
+    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.myorders', params: {} }])
+  })
+
+  it('builds the address text from the parts that are present', () => {
+    const { ctrl } = setup({})
+    expect(ctrl.locationText({ address: 'Flat 2', pin: 560095, mobile: '' }, { fname: 'Asha' })).toBe(
+      'Asha , Flat 2, 560095, ',
+    )
+    expect(ctrl.locationText({}, {})).toBe('')
+  })
+})
+
+describe('the answers text', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'an answer made of parts',
+      { main_cat: 'Cleaning', rooms: 2, extras: { fridge: true, oven: false } },
+      'main_cat:Cleaning;rooms:2;fridge:true,oven:false,',
+    ],
+    [
+      'a name that is a whole number',
+      JSON.parse('{"main_cat":"Painting","1":"yes"}'),
+      '1:yes;main_cat:Painting;',
+    ],
+    ['missing values', { a: null, b: undefined, c: ['x', 1] }, 'a:;b:;c:x,1;'],
+  ])('for %s', (_, questions, text) => {
+    expect(answersText(questions)).toBe(text)
+  })
+})

@@ -1,0 +1,322 @@
+import { reactive } from 'vue'
+import { jsonText } from '../../common/compare'
+import {
+  asRecord,
+  asRecords,
+  displayText,
+  field,
+  isNonEmptyText,
+  isPresent,
+  isRecord,
+  toNumber,
+  type Rec,
+} from '../../common/readers'
+import { bagItems, StoreKeys } from '../../common/service/records'
+import { asQueryValue } from '../../server/query'
+import type { AppContext } from '../../app/AppContext'
+import { answersText } from './answersText'
+import {
+  checkoutType,
+  draftLines,
+  nameWithBlank,
+  readCustomer,
+  readDraft,
+  readServiceCart,
+  type CheckoutType,
+} from './checkoutRecords'
+import { PaymentTexts as T, PROMO_CODE_LENGTH, TOAST_MS } from './paymentTexts'
+
+export interface PromoDetails {
+  promocode: unknown
+  promodescription: unknown
+  priceafterpromocode: unknown
+}
+
+/** A value as text for comparing: texts and numbers alike; undefined when it has no text form. */
+function textKey(value: unknown): string | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined
+}
+
+function sameText(a: unknown, b: unknown): boolean {
+  const left = textKey(a)
+  return left !== undefined && left === textKey(b)
+}
+
+/**
+ * The payment screen: the checkout under way with its delivery charge and promo code, and the
+ * cash-on-delivery order, which is one request for a shopping order and one request per booked
+ * service for a service checkout.
+ */
+export class CartPaymentCtrl {
+  readonly state = reactive({
+    checkouttype: 'none' as CheckoutType,
+    addedProducts: [] as Rec[],
+    addedServices: [] as Rec[],
+    address: {} as Rec,
+    /** The amount to pay before the delivery charge, as it arrived (a number or a text). */
+    totalcartprice: 0 as unknown,
+    promodetails: {
+      promocode: undefined,
+      promodescription: undefined,
+      priceafterpromocode: undefined,
+    } as PromoDetails,
+    shopLocationId: '' as unknown,
+    deliveryCharges: '',
+    actualDeliveryCharges: '0' as unknown,
+    /** The promo code field: the digits as typed, so that a leading zero stays. */
+    promoCode: '',
+    /** Requests of "Pay Cash on delivery" still open; a press meanwhile places nothing more. */
+    openOrders: 0,
+  })
+
+  constructor(private readonly app: AppContext) {}
+
+  get isEmpty(): boolean {
+    return this.state.addedProducts.length === 0 && this.state.addedServices.length === 0
+  }
+
+  /** The line under the promo code field while it holds more than four digits. */
+  get promoTooLong(): boolean {
+    return [...this.state.promoCode].length > PROMO_CODE_LENGTH
+  }
+
+  async onEnter(): Promise<void> {
+    const kind = checkoutType(this.app.store)
+    this.state.checkouttype = kind
+    if (kind === 'service') this.readServiceCheckout()
+    if (kind === 'shopping') this.readShoppingCheckout()
+    await this.checkDeliveryCharge()
+  }
+
+  private readServiceCheckout(): void {
+    const cart = readServiceCart(this.app.store)
+    if (!cart) return
+    const entries = asRecords(cart.addedservices)
+    this.state.addedServices = entries
+    this.state.address = asRecord(cart.deliveryaddress)
+    if (entries.length === 0) return
+    let total = 0
+    for (const entry of entries) {
+      const price = field(entry.paymentdetails, 'price')
+      // Only prices given as texts count.
+      if (isNonEmptyText(price) && Number.isFinite(toNumber(price))) total += toNumber(price)
+    }
+    this.state.totalcartprice = total
+    this.state.promodetails = {
+      promocode: cart.promocode,
+      promodescription: cart.promodescription,
+      priceafterpromocode: cart.priceafterpromocode,
+    }
+    if (isPresent(cart.totalpriceafterpromocode)) this.state.totalcartprice = cart.totalpriceafterpromocode
+  }
+
+  private readShoppingCheckout(): void {
+    const draft = readDraft(this.app.store)
+    const lines = draftLines(draft)
+    if (!draft || lines.length === 0) return
+    this.state.addedProducts = lines
+    this.state.address = asRecord(draft.delivery_address)
+    this.state.totalcartprice = draft.total_price
+    this.state.promodetails = {
+      promocode: draft.promocode,
+      promodescription: draft.promodescription,
+      priceafterpromocode: draft.priceafterpromocode,
+    }
+    this.state.shopLocationId = lines[0].shop_location_id
+  }
+
+  private async checkDeliveryCharge(): Promise<void> {
+    this.state.deliveryCharges = ''
+    this.state.actualDeliveryCharges = '0'
+    this.app.utils.showPleaseWait()
+    const answer = await this.app.backend.maxDeliveryCharge({
+      totalPrice: asQueryValue(this.state.totalcartprice),
+      shop_location_id: asQueryValue(this.state.shopLocationId) ?? '',
+    })
+    this.app.utils.hidePleaseWait()
+    if (!answer.ok || field(answer.body, 'status') !== 'success') return this.toast(T.deliveryUnknown)
+    const charge = field(answer.body, 'data')
+    if (isPresent(charge) && toNumber(charge) > 0) {
+      this.state.actualDeliveryCharges = charge
+      this.state.deliveryCharges = T.deliveryChargeBefore + displayText(charge) + T.deliveryChargeAfter
+    } else {
+      this.state.deliveryCharges = T.freeDelivery
+    }
+  }
+
+  // ---- promo code ----
+
+  async onValidatePromoCode(): Promise<void> {
+    const code = this.state.promoCode
+    if ([...code].length !== PROMO_CODE_LENGTH) return this.toast(T.promoLength)
+    const kind = this.state.checkouttype
+    const amount = kind === 'shopping' || kind === 'service' ? this.state.totalcartprice : 0
+    if (!(toNumber(amount) > 0)) return this.toast(T.emptyCart)
+    this.app.utils.showPleaseWait(T.waitBusy)
+    const answer = await this.app.backend.validatePromoCode({
+      promo_code: code,
+      amount: asQueryValue(amount),
+    })
+    this.app.utils.hidePleaseWait()
+    const body = answer.ok ? answer.body : undefined
+    const valid = field(body, 'valid')
+    if (field(body, 'status') !== 'success') return this.toast(T.unableToConnect)
+    if (valid === false || valid === 'false') return this.toast(T.promoInvalid)
+    const reduced = field(body, 'amount')
+    // Without an amount to pay after the discount the code cannot be applied.
+    if ((valid !== true && valid !== 'true') || !isPresent(reduced) || !Number.isFinite(toNumber(reduced))) {
+      return this.toast(T.unableToConnect)
+    }
+    const description = field(body, 'discount_text')
+    const draft = readDraft(this.app.store)
+    if (draft) {
+      draft.total_price = reduced
+      draft.delivery_charge = this.state.actualDeliveryCharges
+      draft.promocode = code
+      draft.promodescription = description
+      draft.priceafterpromocode = reduced
+      this.app.store.setObject(StoreKeys.shoppingcart, draft)
+    }
+    this.state.promodetails = { promocode: code, promodescription: description, priceafterpromocode: reduced }
+    this.state.totalcartprice = reduced
+    this.toast(T.promoAccepted)
+  }
+
+  // ---- placing the order ----
+
+  /** "Pay Cash on delivery". The kind of payment changes nothing of what is sent. */
+  async paynow(_kind = 'cod'): Promise<void> {
+    if (this.state.openOrders > 0) return
+    if (this.state.checkouttype === 'shopping') return this.placeShoppingOrder()
+    if (this.state.checkouttype === 'service') return this.submitServices()
+  }
+
+  /** The draft as it is sent: completed from the login record and the screen, the stored one untouched. */
+  orderToSend(draft: Rec, customer: Rec & { mobile: string }): Rec {
+    const order = asRecord(JSON.parse(jsonText(draft)))
+    order.user_id = customer.user_id
+    order.name = nameWithBlank(customer)
+    const address = asRecord(order.delivery_address)
+    if (!isPresent(address.lat)) {
+      address.lat = displayText(address.latitude)
+      address.lng = displayText(address.longitude)
+    }
+    if (isNonEmptyText(address.name)) order.name = address.name
+    if (!isPresent(address.mobile)) address.mobile = customer.mobile
+    order.delivery_address = address
+    order.delivery_charge = this.state.actualDeliveryCharges
+    const payment = asRecord(order.payment_details)
+    payment.payment_status = '1'
+    payment.payment_type = '1'
+    order.payment_details = payment
+    return order
+  }
+
+  private async placeShoppingOrder(): Promise<void> {
+    const draft = readDraft(this.app.store)
+    const customer = readCustomer(this.app.store)
+    if (!draft || draftLines(draft).length === 0 || !customer) return
+    const order = this.orderToSend(draft, customer)
+    this.state.openOrders++
+    this.app.utils.showPleaseWait(T.waitBusy)
+    const answer = await this.app.backend.saveOrder(order)
+    this.app.utils.hidePleaseWait()
+    this.state.openOrders--
+    if (!answer.ok) return this.toast(T.unableToConnect)
+    const status = field(answer.body, 'status')
+    if (status === 'failure') {
+      const message = field(answer.body, 'error_message')
+      return this.toast(isNonEmptyText(message) ? message : T.orderRefused)
+    }
+    if (status !== 'success') return this.toast(T.unableToConnect)
+    const remaining = this.removeOrderedEntries(draftLines(order))
+    this.app.store.removeObject(StoreKeys.shoppingcart)
+    if (remaining > 0) {
+      await this.app.feedback.alert(T.orderTitle, T.orderThanks)
+      this.app.nav.go('app.cart')
+    } else {
+      this.app.store.removeObject(StoreKeys.addedproducts)
+      await this.app.feedback.alert(T.orderTitle, T.orderThanks)
+      this.app.nav.go('app.home')
+    }
+  }
+
+  /** Takes the ordered entries out of the bag (read afresh) and recounts; gives how many are left. */
+  private removeOrderedEntries(lines: Rec[]): number {
+    const bag = this.app.store.getObject(StoreKeys.addedproducts)
+    const left = bagItems(bag).filter(
+      (entry) =>
+        !lines.some(
+          (line) =>
+            sameText(entry.retailer_id, line.shop_location_id) &&
+            sameText(entry.store_location_product_id, line.shop_location_product_id),
+        ),
+    )
+    this.app.store.setObject(StoreKeys.addedproducts, { ...asRecord(bag), items: left })
+    this.app.utils.updateCartCount()
+    return left.length
+  }
+
+  // ---- submitting booked services ----
+
+  /** The delivery address as one text: the customer's name, then each part that is present. */
+  locationText(address: Rec, customer: Rec): string {
+    const name = nameWithBlank(customer)
+    let text = name !== '' ? name + ', ' : ''
+    for (const part of ['address', 'city_name', 'state_name', 'pin'] as const) {
+      if (isPresent(address[part])) text += displayText(address[part]) + ', '
+    }
+    if (isPresent(address.mobile)) text += displayText(address.mobile)
+    return text
+  }
+
+  private async submitServices(): Promise<void> {
+    const cart = readServiceCart(this.app.store)
+    if (!cart) return
+    const promocode = isNonEmptyText(cart.promocode) ? cart.promocode : ''
+    const customer = readCustomer(this.app.store)
+    if (!customer) return
+    const location = this.locationText(asRecord(cart.deliveryaddress), customer)
+    const entries = asRecords(cart.addedservices)
+    await Promise.all(
+      entries.map(async (entry) => {
+        this.app.utils.showPleaseWait()
+        this.state.openOrders++
+        const answer = await this.app.backend.serviceRequest({
+          cust_name: this.app.utils.loginUserFullName(),
+          customer_phone: customer.mobile,
+          main_cat: asQueryValue(entry.main_sub_cat),
+          cat: answersText(entry.questions),
+          location,
+          promocode,
+        })
+        this.state.openOrders--
+        this.app.utils.hidePleaseWait()
+        if (answer.ok) await this.serviceAccepted(entry)
+      }),
+    )
+  }
+
+  /** One booked service was accepted: it leaves the service cart as it is stored now. */
+  private async serviceAccepted(entry: Rec): Promise<void> {
+    const cart = this.app.store.getObject(StoreKeys.servicecart)
+    if (!isRecord(cart)) return
+    const entries = asRecords(cart.addedservices)
+    if (entries.length === 0) return
+    const submitted = jsonText(entry)
+    const at = entries.findIndex((candidate) => jsonText(candidate) === submitted)
+    if (at >= 0) entries.splice(at, 1)
+    cart.addedservices = entries
+    this.app.store.setObject(StoreKeys.servicecart, cart)
+    this.app.utils.updateCartCount()
+    this.state.addedServices = entries
+    if (entries.length > 0 || !isNonEmptyText(cart.sericecartid)) return
+    this.app.store.removeObject(StoreKeys.servicecart)
+    await this.app.feedback.alert(T.serviceTitle, T.serviceThanks)
+    this.app.nav.go('app.myorders')
+  }
+
+  private toast(text: string): void {
+    this.app.feedback.toast(text, TOAST_MS)
+  }
+}

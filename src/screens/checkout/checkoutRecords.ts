@@ -1,0 +1,53 @@
+// Readers for the records a checkout runs on: the order draft, the service cart, the checkout kind
+// and the parts of the login record that checkout requests need.
+
+import {
+  asRecords,
+  displayText,
+  field,
+  isNonEmptyText,
+  isPresent,
+  isRecord,
+  type Rec,
+} from '../../common/readers'
+import type { LocalStore } from '../../common/service/LocalStore'
+import { readLogin, StoreKeys } from '../../common/service/records'
+
+export type CheckoutType = 'shopping' | 'service' | 'none'
+
+/** The checkout under way: "checkouttype" compared exactly with its two texts. */
+export function checkoutType(store: LocalStore): CheckoutType {
+  const kind = store.get(StoreKeys.checkouttype)
+  return kind === 'shopping' || kind === 'service' ? kind : 'none'
+}
+
+/** The order draft when one is stored as a record. */
+export function readDraft(store: LocalStore): Rec | undefined {
+  const draft = store.getObject(StoreKeys.shoppingcart)
+  return isRecord(draft) ? draft : undefined
+}
+
+/** The order lines of a draft; [] when it has none (or they are not a list). */
+export function draftLines(draft: unknown): Rec[] {
+  return asRecords(field(draft, 'items'))
+}
+
+/** The service cart when one is stored and in use (its `sericecartid` is a non-empty text). */
+export function readServiceCart(store: LocalStore): Rec | undefined {
+  const cart = store.getObject(StoreKeys.servicecart)
+  return isRecord(cart) && isNonEmptyText(cart.sericecartid) ? cart : undefined
+}
+
+/** The signed-in customer's record, when it holds the non-empty `mobile` that checkout requests need. */
+export function readCustomer(store: LocalStore): (Rec & { mobile: string }) | undefined {
+  const login = readLogin(store.getObject(StoreKeys.logindetails))
+  if (!login || !isNonEmptyText(login.mobile)) return undefined
+  return { ...login, mobile: login.mobile }
+}
+
+/** `fname` and a blank when it is present, then `lname` when present ("Asha " without a last name). */
+export function nameWithBlank(login: Rec): string {
+  const first = isPresent(login.fname) ? displayText(login.fname) + ' ' : ''
+  const last = isPresent(login.lname) ? displayText(login.lname) : ''
+  return first + last
+}

@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest'
+import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
+import { createTestContext, type TestContext } from '../../../tests/support/testContext'
+import { MyOrdersCtrl } from './MyOrdersCtrl'
+import { OrdersTexts as T } from './texts'
+
+const LOGIN = { login_status: 'success', user_id: 41, mobile: '9876543210', fname: 'Asha' }
+
+/** `null` leaves the customer signed out. */
+function setup(login: unknown = LOGIN): { ctx: TestContext; ctrl: MyOrdersCtrl } {
+  const ctx = createTestContext()
+  if (login !== null) ctx.store.setObject('logindetails', login)
+  return { ctx, ctrl: new MyOrdersCtrl(ctx) }
+}
+
+function toasts(ctx: TestContext): string[] {
+  return ctx.fake.feedback.toasts.map((t) => t.text)
+}
+
+type Reply = (r: PendingRequest) => void
+
+describe('entering the screen', () => {
+  it('asks for the orders and the service requests side by side', () => {
+    const { ctx, ctrl } = setup()
+    ctrl.onEnter()
+    expect(ctx.fake.menuCloses).toBe(1)
+    expect(ctx.fake.http.pending.map((r) => r.url)).toEqual([
+      'https://api.test/auth/getCustomerorder?user_id=41',
+      'https://content.test/live/tovan/live/list_query.php?phone=9876543210',
+    ])
+    expect(ctx.fake.feedback.busy).toBe('Please Wait...')
+  })
+
+  it.each([[null], [{ ...LOGIN, mobile: '' }], [{ ...LOGIN, login_status: 'failure' }]])(
+    'asks for nothing without a customer number (%j)',
+    (login) => {
+      const { ctx, ctrl } = setup(login)
+      ctrl.onEnter()
+      expect(ctx.fake.http.sent).toEqual([])
+    },
+  )
+
+  it('lists the orders last first, and the first answer hides the one overlay', async () => {
+    const { ctx, ctrl } = setup()
+    ctrl.onEnter()
+    ctx.fake.http
+      .take('getCustomerorder')
+      .ok({ orders: [{ order_id: 'A' }, { order_id: 'B' }, 'x', { order_id: 'C' }] })
+    await flush()
+    expect(ctx.fake.feedback.isBusy).toBe(false)
+    expect(ctrl.listedOrders().map(({ order }) => order.order_id)).toEqual(['C', 'B', 'A'])
+    expect(toasts(ctx)).toEqual([])
+  })
+
+  it.each<[string, Reply, string]>([
+    ['an empty list', (r) => r.ok({ orders: [] }), T.noOrder],
+    ['no list', (r) => r.ok({ data: [{ order_id: 1 }] }), T.noOrder],
+    ['a list as text', (r) => r.ok({ orders: '[]' }), T.noOrder],
+    ['plain text', (r) => r.text('oops'), T.noOrder],
+    ['a 500', (r) => r.respond(500, { orders: [{ order_id: 1 }] }), T.unableToConnect],
+    ['a failed request', (r) => r.fail(), T.unableToConnect],
+  ])('after %s shows the empty list and its toast', async (_, reply, told) => {
+    const { ctx, ctrl } = setup()
+    ctrl.onEnter()
+    reply(ctx.fake.http.take('getCustomerorder'))
+    await flush()
+    expect(ctrl.state.addedProducts).toEqual([])
+    expect(toasts(ctx)).toEqual([told])
+  })
+
+  it.each<[string, Reply, unknown[] | undefined, string[]]>([
+    ['a list', (r) => r.ok({ msg: [{ id: 1 }] }), [{ id: 1 }], []],
+    ['a text', (r) => r.ok({ msg: 'none found' }), [], []],
+    ['an empty list', (r) => r.ok({ msg: [] }), undefined, []],
+    ['an empty text', (r) => r.ok({ msg: '' }), undefined, []],
+    ['no msg', (r) => r.ok({}), undefined, []],
+    ['a failed request', (r) => r.fail(), undefined, [T.unableToConnect]],
+  ])('the service requests after %s', async (_, reply, services, told) => {
+    const { ctx, ctrl } = setup()
+    ctrl.onEnter()
+    reply(ctx.fake.http.take('list_query.php'))
+    await flush()
+    expect(ctrl.state.addedServices).toEqual(services)
+    expect(toasts(ctx)).toEqual(told)
+  })
+})
+
+describe('an order entry', () => {
+  it.each<[string, unknown, unknown, string[]]>([
+    ['a charge', 200, 30, ['Rs 30 extra delivery charges is applied on this order.', 'Grand Total : Rs 230']],
+    [
+      'a charge in texts',
+      '199.99',
+      '30',
+      ['Rs 30 extra delivery charges is applied on this order.', 'Grand Total : Rs 229.99'],
+    ],
+    [
+      'a charge on a total that is not a number',
+      'n/a',
+      30,
+      ['Rs 30 extra delivery charges is applied on this order.'],
+    ],
+    ['"0"', 200, '0', ['Free delivery.']],
+    ['an empty text', 200, '', ['Free delivery.']],
+    ['0', 200, 0, ['Free delivery.']],
+    ['no charge field', 200, undefined, []],
+    ['null', 200, null, []],
+    ['a charge that is not a number', 200, 'n/a', []],
+  ])('with %s shows the right delivery lines', (_, total, delivery, lines) => {
+    const { ctrl } = setup()
+    expect(ctrl.deliveryLines({ total_price: total, delivery_price: delivery })).toEqual(lines)
+  })
+
+  it('writes one line per item', () => {
+    const { ctrl } = setup()
+    const order = {
+      item: [
+        { product_name: 'Toor Dal 1 kg', item_price: 150, order_qty: 2 },
+        { product_name: 'Sugar', item_price: '48', order_qty: '1' },
+      ],
+    }
+    expect(ctrl.itemLines(order)).toEqual([
+      'Toor Dal 1 kg of 150 Rs added 2 units',
+      'Sugar of 48 Rs added 1 units',
+    ])
+    expect(ctrl.itemLines({ item: 'none' })).toEqual([])
+  })
+
+  it('leaves out the address lines whose field is empty or missing', () => {
+    const { ctrl } = setup()
+    const order = {
+      delivery_address: { name: 'Asha', address: '12 MG Road', city: 'Pune', state: '', pin: 411038 },
+    }
+    expect(ctrl.addressLines(order)).toEqual([
+      'Name : Asha',
+      'Address : 12 MG Road',
+      'City : Pune',
+      'PIN : 411038',
+    ])
+    expect(ctrl.addressLines({ delivery_address: 'somewhere' })).toEqual([])
+  })
+
+  it('opens and closes its two links on their own, apart from other orders', () => {
+    const { ctrl } = setup()
+    ctrl.state.addedProducts = [{ order_id: 1 }, { order_id: 2 }]
+    ctrl.toggleItems(0)
+    ctrl.toggleAddress(1)
+    expect([ctrl.links(0), ctrl.links(1)]).toEqual([
+      { items: true, address: false },
+      { items: false, address: true },
+    ])
+    ctrl.toggleItems(0)
+    expect(ctrl.links(0)).toEqual({ items: false, address: false })
+  })
+})

@@ -1,0 +1,136 @@
+import { reactive } from 'vue'
+import { looseEquals } from '../../common/compare'
+import {
+  asRecord,
+  asRecords,
+  displayText,
+  field,
+  isNonEmptyList,
+  isPresent,
+  toNumber,
+  type Rec,
+} from '../../common/readers'
+import { asQueryValue } from '../../server/query'
+import type { AppContext } from '../../app/AppContext'
+import { readCustomer } from '../checkout/checkoutRecords'
+import { OrdersTexts as T, TOAST_MS } from './texts'
+
+/** What the delivery line of an order says, if anything. */
+export type DeliveryLine =
+  { kind: 'free' } | { kind: 'charge'; charge: string; grandTotal: string } | undefined
+
+/** The two links of an order, each open or closed on its own. */
+export interface OrderLinks {
+  items: boolean
+  address: boolean
+}
+
+const ADDRESS_FIELDS = ['name', 'address', 'city', 'state', 'pin', 'mobile'] as const
+
+/** An amount without the noise of binary fractions (229.99, not 229.98999999999998). */
+function plainSum(a: number, b: number): string {
+  return String(Math.round((a + b) * 1000) / 1000)
+}
+
+/**
+ * The order history: the customer's shopping orders, last first, each with its item lines and
+ * delivery address on demand. The customer's service requests are fetched alongside.
+ */
+export class MyOrdersCtrl {
+  readonly state = reactive({
+    addedProducts: [] as Rec[],
+    addedServices: undefined as unknown[] | undefined,
+    /** The links of each order, by its place in the received list. */
+    links: {} as Record<number, OrderLinks>,
+  })
+
+  constructor(private readonly app: AppContext) {}
+
+  onEnter(): void {
+    this.app.frame.closeMenu()
+    void this.fetchMyProductOrders()
+    void this.fetchServices()
+  }
+
+  async fetchMyProductOrders(): Promise<void> {
+    const customer = readCustomer(this.app.store)
+    if (!customer) return
+    this.state.addedProducts = []
+    this.state.links = {}
+    this.app.utils.showPleaseWait(T.waitBusy)
+    const answer = await this.app.backend.getCustomerorder({ user_id: asQueryValue(customer.user_id) })
+    this.app.utils.hidePleaseWait()
+    if (!answer.ok) return this.toast(T.unableToConnect)
+    const orders = asRecords(field(answer.body, 'orders'))
+    if (orders.length === 0) return this.toast(T.noOrder)
+    this.state.addedProducts = orders
+  }
+
+  async fetchServices(): Promise<void> {
+    const customer = readCustomer(this.app.store)
+    if (!customer) return
+    this.app.utils.showPleaseWait(T.waitBusy)
+    const answer = await this.app.backend.serviceRequestList({ phone: customer.mobile })
+    this.app.utils.hidePleaseWait()
+    if (!answer.ok) return this.toast(T.unableToConnect)
+    const msg = field(answer.body, 'msg')
+    if (!isPresent(msg) || (Array.isArray(msg) && msg.length === 0)) return
+    this.state.addedServices = isNonEmptyList(msg) ? msg : []
+  }
+
+  /** The orders as listed: the last one received first, with their places in the received list. */
+  listedOrders(): { order: Rec; index: number }[] {
+    return this.state.addedProducts.map((order, index) => ({ order, index })).reverse()
+  }
+
+  links(index: number): OrderLinks {
+    return this.state.links[index] ?? { items: false, address: false }
+  }
+
+  toggleItems(index: number): void {
+    const links = this.links(index)
+    this.state.links[index] = { ...links, items: !links.items }
+  }
+
+  toggleAddress(index: number): void {
+    const links = this.links(index)
+    this.state.links[index] = { ...links, address: !links.address }
+  }
+
+  /** "Free delivery.", or the charge and the grand total; nothing when the order names no charge. */
+  deliveryLines(order: Rec): string[] {
+    const charge = order.delivery_price
+    if (charge === undefined || charge === null) return []
+    if (looseEquals(charge, 0)) return [T.freeDelivery]
+    const amount = toNumber(charge)
+    if (!(amount > 0)) return []
+    const lines = [T.deliveryBefore + displayText(charge) + T.deliveryAfter]
+    const total = toNumber(order.total_price)
+    if (Number.isFinite(total)) lines.push(T.grandTotal + plainSum(total, amount))
+    return lines
+  }
+
+  itemLines(order: Rec): string[] {
+    return asRecords(order.item).map(
+      (line) =>
+        displayText(line.product_name) +
+        T.itemOf +
+        displayText(line.item_price) +
+        T.itemAdded +
+        displayText(line.order_qty) +
+        T.itemUnits,
+    )
+  }
+
+  /** The address lines of an order, each only when its field holds something to show. */
+  addressLines(order: Rec): string[] {
+    const address = asRecord(order.delivery_address)
+    return ADDRESS_FIELDS.filter((name) => displayText(address[name]) !== '').map(
+      (name) => T.addressLabels[name] + displayText(address[name]),
+    )
+  }
+
+  private toast(text: string): void {
+    this.app.feedback.toast(text, TOAST_MS)
+  }
+}

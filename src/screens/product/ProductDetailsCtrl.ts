@@ -1,0 +1,152 @@
+import { computed, reactive } from 'vue'
+import { inStock } from '../../common/productRules'
+import { looseEquals } from '../../common/compare'
+import {
+  displayText,
+  isNonEmptyText,
+  isPresent,
+  isRecord,
+  shortTime,
+  type Rec,
+} from '../../common/readers'
+import type { AppContext } from '../../app/AppContext'
+import { clearProductFiltersOnLeave, setProductFilters } from '../../app/productFilters'
+import { titleCase } from '../../ui/titleCase'
+import { BagRules } from '../cart/bagRules'
+import { detailsPrice, type DetailsPrice } from './prices'
+import { DetailsTexts as T, TOAST_MS } from './texts'
+
+export interface DetailsParams {
+  /** Not used by this screen. */
+  categoryid: string
+  retailerid: string
+  productid: string
+  categorytype: string
+}
+
+/** The product card as shown. */
+export interface ProductCard {
+  name: string
+  storename: string
+  storeaddress: string
+  description: string
+  picture: string | undefined
+  price: DetailsPrice
+  timing: string
+  inStock: boolean
+}
+
+/** One product of one retailer, with its prices, the shop and a quantity field. */
+export class ProductDetailsCtrl {
+  readonly state = reactive({
+    showspinner: true,
+    product: undefined as Rec | undefined,
+    /** Decides the price layout: "1" until the product's own type arrives. */
+    categorytypevalue: '1' as unknown,
+  })
+
+  /** The card, once a product has been received. */
+  readonly card = computed<ProductCard | undefined>(() => {
+    const product = this.state.product
+    return product ? cardOf(product, this.state.categorytypevalue) : undefined
+  })
+
+  private readonly bag: BagRules
+  private left = false
+
+  constructor(
+    private readonly app: AppContext,
+    private readonly params: DetailsParams,
+  ) {
+    this.bag = new BagRules(app, 'details')
+  }
+
+  async onEnter(): Promise<void> {
+    this.setFilters()
+    this.app.utils.updateCartCount()
+    const answer = await this.app.backend.getProductInfo({
+      retailer_id: this.params.retailerid,
+      product_id: this.params.productid,
+    })
+    this.setFilters()
+    this.state.showspinner = false
+    if (!answer.ok) {
+      this.app.feedback.toast(T.requestFailed, TOAST_MS)
+      return
+    }
+    const body = answer.body
+    if (!isRecord(body)) return
+    if (body.status === 'success') {
+      if (!isRecord(body.data)) {
+        this.app.feedback.toast(T.notFound, TOAST_MS)
+        return
+      }
+      const product = body.data
+      const type = product.category_type
+      if (isPresent(type) && !looseEquals(type, 0)) {
+        if (!this.left) this.app.constants.productCatFilter = displayText(type)
+        this.state.categorytypevalue = type
+      }
+      this.state.product = product
+    } else if (body.status === 'failure') {
+      this.app.feedback.toast(isNonEmptyText(body.error_message) ? body.error_message : T.notFound, TOAST_MS)
+    }
+  }
+
+  onLeave(): void {
+    this.left = true
+    clearProductFiltersOnLeave(this.app.constants, this.app.platform.clock, {
+      productFilter: true,
+      productCatFilter: true,
+    })
+  }
+
+  private setFilters(): void {
+    // An answer that arrives after the screen was left no longer describes what is on screen.
+    if (this.left) return
+    setProductFilters(this.app.constants, {
+      productFilter: this.params.retailerid,
+      productCatFilter: this.params.categorytype,
+    })
+  }
+
+  /** "Apply": acts on the field's value and gives back the text the field is to show. */
+  apply(shownText: string): string {
+    const product = this.state.product
+    if (!product) return shownText
+    const result = this.addProductToCart(product, this.bag.fieldValue(shownText))
+    return result === undefined ? '' : String(result)
+  }
+
+  /** The product screen's set-quantity rule; a new entry keeps the product's own shop fields. */
+  addProductToCart(product: Rec, quantity: number | undefined): number | undefined {
+    return this.bag.setQuantity(product, quantity, {
+      storename: product.storename,
+      storeaddress: product.storeaddress,
+      categorytype: this.params.categorytype,
+    })
+  }
+
+  getProductCount(product: Rec): number | undefined {
+    return this.bag.getProductCount(product)
+  }
+
+  /** What the field shows when it is built: the bag quantity, or nothing. */
+  fieldStart(): string {
+    const count = this.state.product ? this.getProductCount(this.state.product) : undefined
+    return count === undefined ? '' : String(count)
+  }
+}
+
+function cardOf(product: Rec, type: unknown): ProductCard {
+  return {
+    name: titleCase(product.product_name),
+    storename: displayText(product.storename),
+    storeaddress: displayText(product.storeaddress),
+    description: titleCase(product.product_description),
+    picture: isNonEmptyText(product.product_image) ? product.product_image + '.jpg' : undefined,
+    price: detailsPrice(product, type),
+    timing: T.timing + shortTime(product.start_time) + T.timingTo + shortTime(product.cut_off_time),
+    inStock: inStock(product.product_quantity),
+  }
+}
