@@ -66,6 +66,11 @@ test.describe('the kept app shell', () => {
     await openHome(page)
     await shellKept(page)
     await context.setOffline(true)
+    // Some browser builds report `navigator.onLine` as true again on a page loaded while the network
+    // is cut by emulation; the device itself would say false, so the reloaded page is told the same.
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false })
+    })
 
     const start = await page.reload()
     expect(start?.fromServiceWorker(), 'the page came from the kept shell').toBe(true)

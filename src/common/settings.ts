@@ -60,7 +60,9 @@ export function isLoopback(url: string): boolean {
 }
 
 /** The settings a production build may not ship with: a non-HTTPS address other than loopback. */
-export function insecureSettings(settings: Pick<Settings, 'base_url' | 'content_host_url' | 'maps_url'>): string[] {
+export function insecureSettings(
+  settings: Pick<Settings, 'base_url' | 'content_host_url' | 'maps_url'>,
+): string[] {
   return (['base_url', 'content_host_url', 'maps_url'] as const).filter((name) => {
     const url = settings[name]
     return !url.startsWith('https://') && !isLoopback(url)

@@ -38,7 +38,11 @@ describe('AppCtrl', () => {
     app.store.setSObject('currentLocation', { fulladdress: 'Koregaon Park, Pune', lat: 18.53, long: 73.89 })
     expect(ctrl.state.isLoggedIn).toBe(false)
     ctrl.onMenuFullyOpen()
-    expect(ctrl.state).toMatchObject({ loggedinusername: 'Ravi Kumar', isLoggedIn: true, myCurrentLocation: 'Koregaon Park, Pune' })
+    expect(ctrl.state).toMatchObject({
+      loggedinusername: 'Ravi Kumar',
+      isLoggedIn: true,
+      myCurrentLocation: 'Koregaon Park, Pune',
+    })
     ctrl.onLogout()
     expect(ctrl.state.isLoggedIn).toBe(true)
     expect(ctrl.state.menuOpen).toBe(false)

@@ -5,7 +5,6 @@ import type { AppContext } from '../app/AppContext'
 import type { ScreenFrame } from '../app/screenFrame'
 import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../screens/location/texts'
 
-
 /** The frame around every screen: header, side menu and their counts. */
 export class AppCtrl implements ScreenFrame {
   readonly state = reactive({
@@ -97,7 +96,9 @@ export class AppCtrl implements ScreenFrame {
       })
       return
     }
-    void this.app.feedback.alert(SELECT_LOCATION_TITLE, SELECT_LOCATION_TEXT).then(() => this.app.nav.go('app.locations'))
+    void this.app.feedback
+      .alert(SELECT_LOCATION_TITLE, SELECT_LOCATION_TEXT)
+      .then(() => this.app.nav.go('app.locations'))
   }
 }
 

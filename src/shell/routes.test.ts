@@ -28,7 +28,16 @@ describe('the route table', () => {
 
   it('keeps exactly the screens meant to be kept', () => {
     expect(keptComponents.sort()).toEqual(
-      ['AboutUsView', 'BrowseView', 'HelpView', 'LocationsView', 'NotificationsView', 'SearchView', 'ServicesDetailView', 'TncView'].sort(),
+      [
+        'AboutUsView',
+        'BrowseView',
+        'HelpView',
+        'LocationsView',
+        'NotificationsView',
+        'SearchView',
+        'ServicesDetailView',
+        'TncView',
+      ].sort(),
     )
     expect(new Set(screenRoutes.map((r) => r.component)).size).toBe(screenRoutes.length)
   })

@@ -1,7 +1,8 @@
 import type { DevicePort, FeedbackPort } from '../platform/ports'
 
 export const DISCONNECTED_TITLE = 'Internet Disconnected'
-export const DISCONNECTED_TEXT = 'The internet is disconnected on your device. Please connect to internet and try again.'
+export const DISCONNECTED_TEXT =
+  'The internet is disconnected on your device. Please connect to internet and try again.'
 
 /**
  * Runs once the platform is ready: keyboard and status bar set-up where present, then the

@@ -36,7 +36,7 @@ export function forgetLocation(t: TestContext): void {
 
 async function enteredAddresses(t: TestContext, mode: string): Promise<AddressesCtrl> {
   const ctrl = new AddressesCtrl(t, mode)
-  ctrl.onEnter()
+  ctrl.entered()
   await flush()
   return ctrl
 }
@@ -53,7 +53,7 @@ async function selectingAddress(t: TestContext): Promise<AddressesCtrl> {
 /** The payment screen with its delivery charge answered. */
 async function payment(t: TestContext, charge: number): Promise<CartPaymentCtrl> {
   const ctrl = new CartPaymentCtrl(t)
-  void ctrl.onEnter()
+  void ctrl.entered()
   await flush()
   t.fake.http.take('api/maxDeliveryCharge').ok({ status: 'success', data: charge })
   await flush()
@@ -62,7 +62,7 @@ async function payment(t: TestContext, charge: number): Promise<CartPaymentCtrl>
 
 function login(t: TestContext): LoginCtrl {
   const ctrl = new LoginCtrl(t)
-  ctrl.onEnter()
+  ctrl.entered()
   return ctrl
 }
 
@@ -125,10 +125,10 @@ export const backendScenarios: Scenario[] = [
     arrange: (t) => t.utils.setShoppingCat(5),
     async start(t) {
       const ctrl = new RetailerListCtrl(t, '2')
-      ctrl.enter()
+      ctrl.entered()
       t.fake.clock.advance(0)
       await flush()
-      return { leave: () => ctrl.leave(), view: () => ctrl.state.retailerslist.length }
+      return { leave: () => ctrl.left(), view: () => ctrl.state.retailerslist.length }
     },
     failed: { says: toast(CONNECT), shows: 0 },
     invalid: { says: toast(CONNECT), shows: 0 },
@@ -158,11 +158,11 @@ export const backendScenarios: Scenario[] = [
         categorytype: '2',
         defaultSelectedTab: '',
       })
-      const operation = ctrl.onEnter()
+      const operation = ctrl.entered()
       await flush()
       return {
         operation,
-        leave: () => ctrl.onLeave(),
+        leave: () => ctrl.left(),
         view: () => ({ tabs: ctrl.state.showme, rows: ctrl.state.rows.length }),
       }
     },
@@ -185,11 +185,11 @@ export const backendScenarios: Scenario[] = [
         productid: '10101',
         categorytype: '1',
       })
-      const operation = ctrl.onEnter()
+      const operation = ctrl.entered()
       await flush()
       return {
         operation,
-        leave: () => ctrl.onLeave(),
+        leave: () => ctrl.left(),
         view: () => ({ spinner: ctrl.state.showspinner, card: ctrl.card.value !== undefined }),
       }
     },
@@ -209,7 +209,7 @@ export const backendScenarios: Scenario[] = [
     arrange: (t) => t.utils.setcategoriesRes([categories[1]]),
     async start(t) {
       const ctrl = new HomeCtrl(t)
-      ctrl.open()
+      ctrl.entered()
       await flush()
       return { leave: stay, view: () => ctrl.wholesaleTiles().length }
     },
@@ -234,7 +234,7 @@ export const backendScenarios: Scenario[] = [
     success: accepted,
     async start(t) {
       const ctrl = new LocationsCtrl(t)
-      ctrl.onEnter()
+      ctrl.entered()
       const operation = ctrl.updatelocation({ formatted_address: INDIRANAGAR })
       await flush()
       return { operation, leave: stay, view: () => t.fake.nav.backs }
@@ -258,7 +258,7 @@ export const backendScenarios: Scenario[] = [
     arrange: forgetLocation,
     async start(t) {
       const ctrl = new HomeCtrl(t)
-      ctrl.open()
+      ctrl.entered()
       await flush()
       t.fake.position.give(12.9784, 77.6408)
       await flush()
@@ -299,7 +299,7 @@ export const backendScenarios: Scenario[] = [
     success: { status: 'success', data: 30 },
     async start(t) {
       const ctrl = new CartPaymentCtrl(t)
-      const operation = ctrl.onEnter()
+      const operation = ctrl.entered()
       await flush()
       return { operation, leave: stay, view: () => ctrl.state.deliveryCharges }
     },
@@ -593,7 +593,7 @@ export const backendScenarios: Scenario[] = [
     },
     async start(t) {
       const ctrl = new MyOrdersCtrl(t)
-      ctrl.onEnter()
+      ctrl.entered()
       await flush()
       return { leave: stay, view: () => ctrl.listedOrders().length }
     },
@@ -608,7 +608,7 @@ export const backendScenarios: Scenario[] = [
     success: { msg: [{ request_id: 1, main_cat: 'Full Home Deep Cleaning', status: 'Completed' }] },
     async start(t) {
       const ctrl = new MyOrdersCtrl(t)
-      ctrl.onEnter()
+      ctrl.entered()
       await flush()
       return { leave: stay, view: () => ctrl.state.addedServices?.length ?? 'unset' }
     },

@@ -80,7 +80,7 @@ const stay = (): void => {}
 
 async function homeWithPosition(t: TestContext): Promise<HomeCtrl> {
   const ctrl = new HomeCtrl(t)
-  ctrl.open()
+  ctrl.entered()
   await flush()
   t.fake.position.give(12.9784, 77.6408)
   await flush()
@@ -110,7 +110,7 @@ export const contentScenarios: Scenario[] = [
     arrange: (t) => t.utils.sethomeBannerRes(cachedBanners),
     async start(t) {
       const ctrl = new HomeCtrl(t)
-      ctrl.open()
+      ctrl.entered()
       await flush()
       return { leave: stay, view: () => bannerView(ctrl) }
     },
@@ -135,7 +135,7 @@ export const contentScenarios: Scenario[] = [
     success: noticeDocument,
     async start(t) {
       const ctrl = new HomeCtrl(t)
-      ctrl.open()
+      ctrl.entered()
       await flush()
       return { leave: stay, view: () => t.utils.noticount ?? 'unset' }
     },
@@ -181,7 +181,7 @@ export const contentScenarios: Scenario[] = [
     },
     async start(t) {
       const ctrl = new ServicesListCtrl(t, '0')
-      const operation = ctrl.open()
+      const operation = ctrl.entered()
       await flush()
       return {
         operation,
@@ -206,7 +206,7 @@ export const contentScenarios: Scenario[] = [
     success: definition,
     async start(t) {
       const ctrl = new ServicesDetailCtrl(t, '101', fixtureReader)
-      const operation = ctrl.open()
+      const operation = ctrl.entered()
       await flush()
       return {
         operation,
@@ -236,7 +236,7 @@ export const contentScenarios: Scenario[] = [
     success: geocoded,
     async start(t) {
       const ctrl = new LocationsCtrl(t)
-      ctrl.onEnter()
+      ctrl.entered()
       const operation = ctrl.onUseCurrentLocation()
       await flush()
       t.fake.position.give(12.9784, 77.6408)

@@ -131,7 +131,7 @@ export const screens: ScreenProbe[] = [
     screen: 'home',
     async run(t) {
       const ctrl = new HomeCtrl(t)
-      ctrl.open()
+      ctrl.entered()
       await answerEverything(t)
       return {
         location: ctrl.state.applocation,
@@ -145,7 +145,7 @@ export const screens: ScreenProbe[] = [
     screen: 'cart',
     async run(t) {
       const ctrl = new CartCtrl(t)
-      ctrl.onEnter()
+      ctrl.entered()
       t.fake.clock.advance(0)
       const cards = ctrl.state.retailers.map((group) => ({
         total: ctrl.getTotalShoppingCartPriceNew(group),
@@ -161,7 +161,7 @@ export const screens: ScreenProbe[] = [
     screen: 'payment',
     async run(t) {
       const ctrl = new CartPaymentCtrl(t)
-      await Promise.all([ctrl.onEnter(), answerEverything(t)])
+      await Promise.all([ctrl.entered(), answerEverything(t)])
       const shown = {
         empty: ctrl.isEmpty,
         total: ctrl.state.totalcartprice,
@@ -177,7 +177,7 @@ export const screens: ScreenProbe[] = [
     screen: 'address screen of a checkout',
     async run(t) {
       const ctrl = new AddressesCtrl(t, 'selectaddress')
-      ctrl.onEnter()
+      ctrl.entered()
       await answerEverything(t)
       const listed = ctrl.state.addressList.length
       const choosing = ctrl.goCartPayment(savedAddress)
@@ -190,7 +190,7 @@ export const screens: ScreenProbe[] = [
     screen: 'my orders',
     async run(t) {
       const ctrl = new MyOrdersCtrl(t)
-      ctrl.onEnter()
+      ctrl.entered()
       await answerEverything(t)
       return { orders: ctrl.state.addedProducts.length, services: ctrl.state.addedServices }
     },
@@ -209,7 +209,7 @@ export const screens: ScreenProbe[] = [
     async run(t) {
       t.utils.setShoppingCat(5)
       const ctrl = new RetailerListCtrl(t, '2')
-      ctrl.enter()
+      ctrl.entered()
       await answerEverything(t)
       return { tabs: ctrl.state.productCategories.length, retailers: ctrl.state.retailerslist.length }
     },
@@ -218,7 +218,7 @@ export const screens: ScreenProbe[] = [
     screen: 'location screen',
     async run(t) {
       const ctrl = new LocationsCtrl(t)
-      ctrl.onEnter()
+      ctrl.entered()
       const listed = ctrl.state.locationList.length
       const first = ctrl.state.locationList[0]
       if (first) ctrl.onLocationSelect(first)
@@ -234,7 +234,7 @@ export const screens: ScreenProbe[] = [
         categorytype: '2',
         defaultSelectedTab: '',
       })
-      await Promise.all([ctrl.onEnter(), answerEverything(t)])
+      await Promise.all([ctrl.entered(), answerEverything(t)])
       t.fake.clock.advance(0)
       const before = ctrl.state.rows.map((row) => ctrl.buttonLabel(row.product))
       ctrl.showDiv(0)
@@ -252,7 +252,7 @@ export const screens: ScreenProbe[] = [
         productid: '10101',
         categorytype: '1',
       })
-      await Promise.all([ctrl.onEnter(), answerEverything(t)])
+      await Promise.all([ctrl.entered(), answerEverything(t)])
       const before = ctrl.fieldStart()
       const field = ctrl.apply('4')
       return { before, field, after: ctrl.fieldStart() }
@@ -262,7 +262,7 @@ export const screens: ScreenProbe[] = [
     screen: 'service questionnaire',
     async run(t) {
       const ctrl = new ServicesDetailCtrl(t, '101', fixtureReader)
-      await Promise.all([ctrl.open(), answerEverything(t)])
+      await Promise.all([ctrl.entered(), answerEverything(t)])
       t.fake.clock.advance(0)
       const size = ctrl.state.questions.flatMap((card) => controlsOf(card.options))[0]
       if (size) ctrl.answer(size, '2 BHK')
@@ -282,7 +282,7 @@ export const screens: ScreenProbe[] = [
     screen: 'login',
     async run(t) {
       const ctrl = new LoginCtrl(t)
-      ctrl.onEnter()
+      ctrl.entered()
       ctrl.state.authorization.username = '9876543210'
       ctrl.state.authorization.password = 'nestora123'
       await Promise.all([ctrl.signIn(), answerEverything(t)])

@@ -149,7 +149,7 @@ describe('a bag entry whose quantity is a text', () => {
       ],
     })
     const ctrl = new CartCtrl(t)
-    ctrl.onEnter()
+    ctrl.entered()
     t.fake.clock.advance(0)
     return { t, ctrl }
   }
@@ -225,7 +225,7 @@ describe('a store that refuses writes', () => {
     const bagBefore = t.fake.store.getItem('addedproducts')
     t.fake.store.refuseWrites = true
     const ctrl = new CartCtrl(t)
-    ctrl.onEnter()
+    ctrl.entered()
     t.fake.clock.advance(0)
     const [group] = ctrl.state.retailers
     const [entry] = ctrl.getAddedGroupedProductListing(group)

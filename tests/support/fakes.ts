@@ -53,7 +53,9 @@ export class FakeClock implements ClockPort {
   advance(ms: number): void {
     const end = this.time + ms
     for (;;) {
-      const due = [...this.timers.entries()].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at)[0]
+      const due = [...this.timers.entries()]
+        .filter(([, t]) => t.at <= end)
+        .sort((a, b) => a[1].at - b[1].at)[0]
       if (!due) break
       this.timers.delete(due[0])
       this.time = due[1].at
@@ -107,7 +109,9 @@ export class FakeFeedback implements FeedbackPort {
     return this.busy !== null
   }
   get toasts(): { text: string; durationMs: number }[] {
-    return this.events.flatMap((e) => (e.kind === 'toast' ? [{ text: e.text, durationMs: e.durationMs }] : []))
+    return this.events.flatMap((e) =>
+      e.kind === 'toast' ? [{ text: e.text, durationMs: e.durationMs }] : [],
+    )
   }
   get alerts(): { title: string; text: string }[] {
     return this.events.flatMap((e) => (e.kind === 'alert' ? [{ title: e.title, text: e.text }] : []))

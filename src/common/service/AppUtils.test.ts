@@ -15,7 +15,12 @@ function makeUtils() {
   return { main, store, feedback, utils, heard }
 }
 
-const login = (fields: Record<string, unknown>) => ({ login_status: 'success', user_id: 1, mobile: '9876543210', ...fields })
+const login = (fields: Record<string, unknown>) => ({
+  login_status: 'success',
+  user_id: 1,
+  mobile: '9876543210',
+  ...fields,
+})
 
 describe('login state', () => {
   it.each([
@@ -60,7 +65,11 @@ describe('login state', () => {
 describe('counts', () => {
   it.each([
     [undefined, undefined, '0'],
-    [{ addedservices: [1, 2].map((i) => ({ sericecardid: i })) }, { items: [1, 2, 3].map((i) => ({ product_id: i, totalItemInCard: 7 })) }, 5],
+    [
+      { addedservices: [1, 2].map((i) => ({ sericecardid: i })) },
+      { items: [1, 2, 3].map((i) => ({ product_id: i, totalItemInCard: 7 })) },
+      5,
+    ],
     [{ addedservices: [] }, { items: [] }, '0'],
     [undefined, { items: [{ product_id: 1 }] }, 1],
     [{ addedservices: 'x' }, { items: 'text' }, '0'],
@@ -91,7 +100,11 @@ describe('counts', () => {
 describe('groupBy and addedItemsCount', () => {
   it('groups by JSON text, so "7" and 7 part ways, in order of first appearance', () => {
     const { utils } = makeUtils()
-    const entries = [{ retailer_id: '7', n: 1 }, { retailer_id: 7, n: 2 }, { retailer_id: '7', n: 3 }]
+    const entries = [
+      { retailer_id: '7', n: 1 },
+      { retailer_id: 7, n: 2 },
+      { retailer_id: '7', n: 3 },
+    ]
     const groups = utils.groupBy(entries, (e) => [e.retailer_id])
     expect(groups.map((g) => g.map((e) => e.n))).toEqual([[1, 3], [2]])
   })
@@ -113,7 +126,11 @@ describe('groupBy and addedItemsCount', () => {
     utils.setShoppingCat('3')
     utils.sethomeBannerRes({ homeBanner: [] })
     utils.setcategoriesRes([1])
-    expect([utils.getShoppingCat(), utils.gethomeBannerRes(), utils.getcategoriesRes()]).toEqual(['3', { homeBanner: [] }, [1]])
+    expect([utils.getShoppingCat(), utils.gethomeBannerRes(), utils.getcategoriesRes()]).toEqual([
+      '3',
+      { homeBanner: [] },
+      [1],
+    ])
   })
 
   it('appends three dots to every busy message', () => {

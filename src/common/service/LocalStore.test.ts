@@ -12,11 +12,23 @@ function makeStore() {
 describe('LocalStore', () => {
   it('keeps field order and number/text kinds through a round trip', () => {
     const { store } = makeStore()
-    const record = { product_id: '12', store_location_product_id: 7, zeta: 1, alpha: [1, '1'], nested: { b: 2, a: null } }
+    const record = {
+      product_id: '12',
+      store_location_product_id: 7,
+      zeta: 1,
+      alpha: [1, '1'],
+      nested: { b: 2, a: null },
+    }
     store.setObject('addedproducts', record)
     const back = store.getObject('addedproducts')
     expect(JSON.stringify(back)).toBe(JSON.stringify(record))
-    expect(Object.keys(back as object)).toEqual(['product_id', 'store_location_product_id', 'zeta', 'alpha', 'nested'])
+    expect(Object.keys(back as object)).toEqual([
+      'product_id',
+      'store_location_product_id',
+      'zeta',
+      'alpha',
+      'nested',
+    ])
   })
 
   it('stores a copy and leaves out missing fields', () => {
@@ -28,11 +40,14 @@ describe('LocalStore', () => {
     expect(Object.keys(store.getObject('k') as object)).toEqual(['a'])
   })
 
-  it.each([['not json'], ['{"items": ['], [''], ['undefined']])('reads the damaged value %j as absent', (raw) => {
-    const { main, store } = makeStore()
-    main.data.set('logindetails', raw)
-    expect(store.getObject('logindetails')).toBeUndefined()
-  })
+  it.each([['not json'], ['{"items": ['], [''], ['undefined']])(
+    'reads the damaged value %j as absent',
+    (raw) => {
+      const { main, store } = makeStore()
+      main.data.set('logindetails', raw)
+      expect(store.getObject('logindetails')).toBeUndefined()
+    },
+  )
 
   it('gives texts back as texts, numbers as their decimal text', () => {
     const { store } = makeStore()
@@ -86,14 +101,21 @@ describe('the searched-locations list', () => {
   it('tells the same fields in another order apart', () => {
     const { store } = makeStore()
     offerSavedLocation(store, place)
-    offerSavedLocation(store, { lat: 12.97, fulladdress: 'Indiranagar, Bengaluru', long: 77.64 } as typeof place)
+    offerSavedLocation(store, {
+      lat: 12.97,
+      fulladdress: 'Indiranagar, Bengaluru',
+      long: 77.64,
+    } as typeof place)
     expect((store.getObject('localsavedLocation') as { addresses: unknown[] }).addresses).toHaveLength(2)
   })
 
-  it.each([[{ addresses: [] }], [{ addresses: 'x' }], [[1, 2]], ['text']])('replaces the unusable record %j', (old) => {
-    const { store } = makeStore()
-    store.setObject('localsavedLocation', old)
-    offerSavedLocation(store, place)
-    expect(store.getObject('localsavedLocation')).toEqual({ addresses: [place] })
-  })
+  it.each([[{ addresses: [] }], [{ addresses: 'x' }], [[1, 2]], ['text']])(
+    'replaces the unusable record %j',
+    (old) => {
+      const { store } = makeStore()
+      store.setObject('localsavedLocation', old)
+      offerSavedLocation(store, place)
+      expect(store.getObject('localsavedLocation')).toEqual({ addresses: [place] })
+    },
+  )
 })

@@ -76,7 +76,7 @@ export class LoginCtrl {
 
   constructor(private readonly app: AppContext) {}
 
-  onEnter(): void {
+  entered(): void {
     this.app.frame.closeMenu()
   }
 

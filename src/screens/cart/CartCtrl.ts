@@ -38,7 +38,7 @@ export class CartCtrl {
   }
 
   /** On entering: the menu closes, the bag is read once, the badge recounted; the cards follow once drawn. */
-  onEnter(): void {
+  entered(): void {
     this.app.frame.closeMenu()
     const items = bagItems(this.app.store.getObject(StoreKeys.addedproducts))
     this.app.utils.updateCartCount()

@@ -3,15 +3,7 @@
 // and writes the whole record back, then recounts the header badge.
 
 import { looseEquals, strictEquals } from '../../common/compare'
-import {
-  asRecords,
-  displayText,
-  field,
-  isPresent,
-  isRecord,
-  toNumber,
-  type Rec,
-} from '../../common/readers'
+import { asRecords, displayText, field, isPresent, isRecord, toNumber, type Rec } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
 import { BAG_TOAST_MS, BagTexts as T, MAX_QUANTITY } from './bagTexts'

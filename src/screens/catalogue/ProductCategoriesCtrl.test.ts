@@ -51,7 +51,7 @@ async function open(
 ): Promise<{ app: TestContext; ctrl: ProductCategoriesCtrl }> {
   const app = createTestContext()
   const ctrl = new ProductCategoriesCtrl(app, { ...params, ...overrides })
-  const entering = ctrl.onEnter()
+  const entering = ctrl.entered()
   app.fake.http.take('api/findproductwithretailer').ok(body)
   await entering
   app.fake.clock.advance(0)
@@ -72,7 +72,7 @@ describe('entering the catalogue', () => {
       categorytype: '2',
       categoryid: '5',
     })
-    const entering = ctrl.onEnter()
+    const entering = ctrl.entered()
     expect(app.constants.productFilter).toBe('7')
     expect(app.constants.productCatFilter).toBe('2')
     expect(app.fake.feedback.busy).toBe('Please Wait......')
@@ -154,7 +154,7 @@ describe('entering the catalogue', () => {
   it('a failed request says so and sets no filters again', async () => {
     const app = createTestContext()
     const ctrl = new ProductCategoriesCtrl(app, params)
-    const entering = ctrl.onEnter()
+    const entering = ctrl.entered()
     app.constants.productFilter = ''
     app.fake.http.take('api/findproductwithretailer').fail()
     await entering
@@ -170,8 +170,8 @@ describe('entering the catalogue', () => {
   it('leaving clears both filters after a zero-delay timer; a late answer does not set them again', async () => {
     const app = createTestContext()
     const ctrl = new ProductCategoriesCtrl(app, params)
-    const entering = ctrl.onEnter()
-    ctrl.onLeave()
+    const entering = ctrl.entered()
+    ctrl.left()
     expect(app.constants.productFilter).toBe('1')
     app.fake.clock.advance(0)
     expect(app.constants.productFilter).toBe('')

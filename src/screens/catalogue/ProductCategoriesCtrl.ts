@@ -60,7 +60,7 @@ export class ProductCategoriesCtrl {
 
   private readonly bag: BagRules
   private settleTimer: TimerHandle | undefined
-  private left = false
+  private hasLeft = false
 
   constructor(
     private readonly app: AppContext,
@@ -70,7 +70,7 @@ export class ProductCategoriesCtrl {
   }
 
   /** On entering: filters, busy overlay, the one request, the badge. */
-  async onEnter(): Promise<void> {
+  async entered(): Promise<void> {
     this.setFilters()
     this.state.categorytypevalue = this.params.categorytype
     this.state.tabdefault = this.params.defaultSelectedTab !== '' ? this.params.defaultSelectedTab : 0
@@ -90,8 +90,8 @@ export class ProductCategoriesCtrl {
   }
 
   /** Leaving clears both search filters (after the next screen has set its own). */
-  onLeave(): void {
-    this.left = true
+  left(): void {
+    this.hasLeft = true
     this.cancelSettle()
     clearProductFiltersOnLeave(this.app.constants, this.app.platform.clock, {
       productFilter: true,
@@ -125,7 +125,7 @@ export class ProductCategoriesCtrl {
 
   private setFilters(): void {
     // An answer that arrives after the screen was left no longer describes what is on screen.
-    if (this.left) return
+    if (this.hasLeft) return
     setProductFilters(this.app.constants, {
       productFilter: this.params.retailerid,
       productCatFilter: this.params.categorytype,

@@ -63,7 +63,7 @@ function setup(mode: string, seed: Seed = {}): { ctx: TestContext; ctrl: Address
 
 /** Enters the screen and answers the state list and the saved addresses. */
 async function enter(ctx: TestContext, ctrl: AddressesCtrl, saved: unknown[] = [SAVED]): Promise<void> {
-  ctrl.onEnter()
+  ctrl.entered()
   ctx.fake.http.take('master/getStateList').ok([{ id: 1, name: 'Karnataka' }])
   ctx.fake.http.take('auth/getUserAddress').ok({ data: saved })
   await flush()
@@ -87,7 +87,7 @@ function toasts(ctx: TestContext): string[] {
 describe('entering the screen', () => {
   it('asks for the states and the saved addresses at once, and fills in the customer', () => {
     const { ctx, ctrl } = setup('myaddress', { login: { ...LOGIN, lname: undefined } })
-    ctrl.onEnter()
+    ctrl.entered()
     expect(ctx.fake.menuCloses).toBe(1)
     expect(ctx.fake.http.pending.map((r) => r.url)).toEqual([
       'https://api.test/master/getStateList?country_id=1',
@@ -110,7 +110,7 @@ describe('entering the screen', () => {
 
   it('without a customer number asks for no list and fills nothing in', () => {
     const { ctx, ctrl } = setup('myaddress', { login: { ...LOGIN, mobile: '' } })
-    ctrl.onEnter()
+    ctrl.entered()
     expect(ctx.fake.http.pending.map((r) => r.path)).toEqual(['https://api.test/master/getStateList'])
     expect(ctrl.state.addaddress.fname).toBe('')
   })
@@ -127,7 +127,7 @@ describe('entering the screen', () => {
     'opens "Add new address" when the answer %j holds no address',
     async (body) => {
       const { ctx, ctrl } = setup('myaddress')
-      ctrl.onEnter()
+      ctrl.entered()
       ctx.fake.http.take('auth/getUserAddress').ok(body)
       await flush()
       expect(ctrl.state.openSection).toBe('form')
@@ -138,7 +138,7 @@ describe('entering the screen', () => {
 
   it('keeps the sections as they were when the list cannot be fetched', async () => {
     const { ctx, ctrl } = setup('myaddress')
-    ctrl.onEnter()
+    ctrl.entered()
     ctx.fake.http.take('auth/getUserAddress').fail()
     await flush()
     expect(ctrl.state.openSection).toBeUndefined()
@@ -162,7 +162,7 @@ describe('entering the screen', () => {
     ['a failed request', (r) => r.fail(), [T.unableToConnect], 0],
   ])('the state list after %s', async (_, reply, told, count) => {
     const { ctx, ctrl } = setup('myaddress', { login: undefined })
-    ctrl.onEnter()
+    ctrl.entered()
     reply(ctx.fake.http.take('master/getStateList'))
     await flush()
     expect(ctrl.state.states).toHaveLength(count)

@@ -86,7 +86,7 @@ export class AddressesCtrl {
     return this.state.addressmode === 'selectaddress'
   }
 
-  onEnter(): void {
+  entered(): void {
     this.app.frame.closeMenu()
     this.resetForm()
     void this.fetchStates()

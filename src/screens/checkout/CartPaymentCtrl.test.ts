@@ -100,7 +100,7 @@ function setup(seed: Seed): { ctx: TestContext; ctrl: CartPaymentCtrl } {
 
 /** Enters the screen and answers the delivery-charge check. */
 async function enter(ctx: TestContext, ctrl: CartPaymentCtrl, charge: unknown = 0): Promise<void> {
-  void ctrl.onEnter()
+  void ctrl.entered()
   ctx.fake.http.take('api/maxDeliveryCharge').ok({ status: 'success', data: charge })
   await flush()
 }
@@ -121,7 +121,7 @@ type Reply = (r: PendingRequest) => void
 describe('entering the screen', () => {
   it('shows the draft and asks for the delivery charge of its total and retailer, with the spinner alone', () => {
     const { ctx, ctrl } = setup(shopping())
-    void ctrl.onEnter()
+    void ctrl.entered()
     expect(ctrl.state).toMatchObject({
       addedProducts: draft().items,
       address: ADDRESS,
@@ -158,7 +158,7 @@ describe('entering the screen', () => {
     ['a failed request', (r) => r.fail()],
   ])('after %s tells that the charge is unknown and sends "0" later', async (_, reply) => {
     const { ctx, ctrl } = setup(shopping())
-    void ctrl.onEnter()
+    void ctrl.entered()
     reply(ctx.fake.http.take('api/maxDeliveryCharge'))
     await flush()
     expect(toasts(ctx)).toEqual(['Unable to check for delivery charges. Please try after some time.'])
@@ -172,7 +172,7 @@ describe('entering the screen', () => {
       servicecart: serviceCart(),
       shoppingcart: draft(),
     })
-    void ctrl.onEnter()
+    void ctrl.entered()
     expect(ctrl.state.totalcartprice).toBe(450)
     expect(ctrl.state.addedServices).toHaveLength(3)
     expect(ctrl.state.addedProducts).toEqual([])
@@ -186,7 +186,7 @@ describe('entering the screen', () => {
       checkouttype: 'service',
       servicecart: serviceCart({ promocode: '1234', totalpriceafterpromocode: '400' }),
     })
-    void ctrl.onEnter()
+    void ctrl.entered()
     expect(ctrl.state.totalcartprice).toBe('400')
     expect(ctrl.state.promodetails.promocode).toBe('1234')
   })

@@ -80,7 +80,7 @@ export class CartPaymentCtrl {
     return [...this.state.promoCode].length > PROMO_CODE_LENGTH
   }
 
-  async onEnter(): Promise<void> {
+  async entered(): Promise<void> {
     const kind = checkoutType(this.app.store)
     this.state.checkouttype = kind
     if (kind === 'service') this.readServiceCheckout()

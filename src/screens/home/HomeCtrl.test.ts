@@ -43,7 +43,7 @@ function withLocation(): TestContext {
 
 function open(app: TestContext): HomeCtrl {
   const ctrl = new HomeCtrl(app)
-  ctrl.open()
+  ctrl.entered()
   return ctrl
 }
 

@@ -36,7 +36,7 @@ export class HomeCtrl {
   constructor(private readonly app: AppContext) {}
 
   /** The opening sequence. The fetches run side by side; each answer is applied when it comes. */
-  open(): void {
+  entered(): void {
     const { utils } = this.app
     this.state.applocation = utils.getCurrentLocation()
     utils.updateCartCount()

@@ -36,7 +36,7 @@ export class AboutUsCtrl {
   }
 
   /** Back on the cached page (a menu item navigates with the menu still open): the menu closes again. */
-  onReturn(): void {
-    this.app.frame.closeMenu()
+  entered(returning = false): void {
+    if (returning) this.app.frame.closeMenu()
   }
 }

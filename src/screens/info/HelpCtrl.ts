@@ -19,8 +19,8 @@ export class HelpCtrl {
   }
 
   /** Back on the cached page: the menu closes again; the open category stays open. */
-  onReturn(): void {
-    this.app.frame.closeMenu()
+  entered(returning = false): void {
+    if (returning) this.app.frame.closeMenu()
   }
 
   /** Opens the category, closing any other; closes it when it is the open one. */

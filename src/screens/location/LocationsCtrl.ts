@@ -22,7 +22,7 @@ export class LocationsCtrl {
   }
 
   /** Every entry (the screen is kept, so also on a return): the menu closes, the list is read. */
-  onEnter(): void {
+  entered(): void {
     this.app.frame.closeMenu()
     this.refreshLocationList()
   }

@@ -29,8 +29,9 @@ export class NotificationsCtrl {
 
   constructor(private readonly app: AppContext) {}
 
-  /** Back on the cached screen: the menu closes again; nothing is fetched or stored. */
-  onReturn(): void {
+  /** Built: fetches and counts. Back on the cached screen: the menu closes again; nothing is fetched or stored. */
+  async entered(returning = false): Promise<void> {
+    if (!returning) return this.fetchNotification()
     this.app.frame.closeMenu()
   }
 

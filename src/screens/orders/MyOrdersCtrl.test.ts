@@ -22,7 +22,7 @@ type Reply = (r: PendingRequest) => void
 describe('entering the screen', () => {
   it('asks for the orders and the service requests side by side', () => {
     const { ctx, ctrl } = setup()
-    ctrl.onEnter()
+    ctrl.entered()
     expect(ctx.fake.menuCloses).toBe(1)
     expect(ctx.fake.http.pending.map((r) => r.url)).toEqual([
       'https://api.test/auth/getCustomerorder?user_id=41',
@@ -35,14 +35,14 @@ describe('entering the screen', () => {
     'asks for nothing without a customer number (%j)',
     (login) => {
       const { ctx, ctrl } = setup(login)
-      ctrl.onEnter()
+      ctrl.entered()
       expect(ctx.fake.http.sent).toEqual([])
     },
   )
 
   it('lists the orders last first, and the first answer hides the one overlay', async () => {
     const { ctx, ctrl } = setup()
-    ctrl.onEnter()
+    ctrl.entered()
     ctx.fake.http
       .take('getCustomerorder')
       .ok({ orders: [{ order_id: 'A' }, { order_id: 'B' }, 'x', { order_id: 'C' }] })
@@ -61,7 +61,7 @@ describe('entering the screen', () => {
     ['a failed request', (r) => r.fail(), T.unableToConnect],
   ])('after %s shows the empty list and its toast', async (_, reply, told) => {
     const { ctx, ctrl } = setup()
-    ctrl.onEnter()
+    ctrl.entered()
     reply(ctx.fake.http.take('getCustomerorder'))
     await flush()
     expect(ctrl.state.addedProducts).toEqual([])
@@ -77,7 +77,7 @@ describe('entering the screen', () => {
     ['a failed request', (r) => r.fail(), undefined, [T.unableToConnect]],
   ])('the service requests after %s', async (_, reply, services, told) => {
     const { ctx, ctrl } = setup()
-    ctrl.onEnter()
+    ctrl.entered()
     reply(ctx.fake.http.take('list_query.php'))
     await flush()
     expect(ctrl.state.addedServices).toEqual(services)

@@ -46,7 +46,7 @@ export class MyOrdersCtrl {
 
   constructor(private readonly app: AppContext) {}
 
-  onEnter(): void {
+  entered(): void {
     this.app.frame.closeMenu()
     void this.fetchMyProductOrders()
     void this.fetchServices()

@@ -35,7 +35,7 @@ async function open(
 ): Promise<{ app: TestContext; ctrl: ProductDetailsCtrl }> {
   const app = createTestContext()
   const ctrl = new ProductDetailsCtrl(app, { ...params, ...overrides })
-  const entering = ctrl.onEnter()
+  const entering = ctrl.entered()
   app.fake.http.take('api/getProductInfo').ok(body)
   await entering
   return { app, ctrl }
@@ -55,7 +55,7 @@ describe('entering the product screen', () => {
       productid: '50101',
       categorytype: '1',
     })
-    const entering = ctrl.onEnter()
+    const entering = ctrl.entered()
     expect([app.constants.productFilter, app.constants.productCatFilter]).toEqual(['3', '1'])
     expect(app.utils.cartcount).toBe('0')
     expect(ctrl.state.showspinner).toBe(true)
@@ -97,7 +97,7 @@ describe('entering the product screen', () => {
   it('a failed request says so and still sets the filters again', async () => {
     const app = createTestContext()
     const ctrl = new ProductDetailsCtrl(app, params)
-    const entering = ctrl.onEnter()
+    const entering = ctrl.entered()
     app.constants.productFilter = ''
     app.fake.http.take('api/getProductInfo').fail()
     await entering
@@ -111,8 +111,8 @@ describe('entering the product screen', () => {
   it('leaving clears the filters, and a late answer leaves them clear', async () => {
     const app = createTestContext()
     const ctrl = new ProductDetailsCtrl(app, params)
-    const entering = ctrl.onEnter()
-    ctrl.onLeave()
+    const entering = ctrl.entered()
+    ctrl.left()
     app.fake.clock.advance(0)
     app.fake.http.take('api/getProductInfo').ok({ status: 'success', data: product({ category_type: 2 }) })
     await entering

@@ -1,14 +1,7 @@
 import { computed, reactive } from 'vue'
 import { inStock } from '../../common/productRules'
 import { looseEquals } from '../../common/compare'
-import {
-  displayText,
-  isNonEmptyText,
-  isPresent,
-  isRecord,
-  shortTime,
-  type Rec,
-} from '../../common/readers'
+import { displayText, isNonEmptyText, isPresent, isRecord, shortTime, type Rec } from '../../common/readers'
 import type { AppContext } from '../../app/AppContext'
 import { clearProductFiltersOnLeave, setProductFilters } from '../../app/productFilters'
 import { titleCase } from '../../ui/titleCase'
@@ -52,7 +45,7 @@ export class ProductDetailsCtrl {
   })
 
   private readonly bag: BagRules
-  private left = false
+  private hasLeft = false
 
   constructor(
     private readonly app: AppContext,
@@ -61,7 +54,7 @@ export class ProductDetailsCtrl {
     this.bag = new BagRules(app, 'details')
   }
 
-  async onEnter(): Promise<void> {
+  async entered(): Promise<void> {
     this.setFilters()
     this.app.utils.updateCartCount()
     const answer = await this.app.backend.getProductInfo({
@@ -84,7 +77,7 @@ export class ProductDetailsCtrl {
       const product = body.data
       const type = product.category_type
       if (isPresent(type) && !looseEquals(type, 0)) {
-        if (!this.left) this.app.constants.productCatFilter = displayText(type)
+        if (!this.hasLeft) this.app.constants.productCatFilter = displayText(type)
         this.state.categorytypevalue = type
       }
       this.state.product = product
@@ -93,8 +86,8 @@ export class ProductDetailsCtrl {
     }
   }
 
-  onLeave(): void {
-    this.left = true
+  left(): void {
+    this.hasLeft = true
     clearProductFiltersOnLeave(this.app.constants, this.app.platform.clock, {
       productFilter: true,
       productCatFilter: true,
@@ -103,7 +96,7 @@ export class ProductDetailsCtrl {
 
   private setFilters(): void {
     // An answer that arrives after the screen was left no longer describes what is on screen.
-    if (this.left) return
+    if (this.hasLeft) return
     setProductFilters(this.app.constants, {
       productFilter: this.params.retailerid,
       productCatFilter: this.params.categorytype,

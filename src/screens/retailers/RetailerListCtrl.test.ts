@@ -54,7 +54,7 @@ function setUp(
 
 function enter(app: TestContext, categorytype: string): RetailerListCtrl {
   const ctrl = new RetailerListCtrl(app, categorytype)
-  ctrl.enter()
+  ctrl.entered()
   app.fake.clock.advance(0)
   return ctrl
 }
@@ -65,7 +65,7 @@ describe('RetailerListCtrl: the tabs', () => {
   it("holds the stored categories of the route's type, in stored order, once laid out", () => {
     const app = setUp({ categories, location: here })
     const ctrl = new RetailerListCtrl(app, '2')
-    ctrl.enter()
+    ctrl.entered()
     expect(ctrl.state.productCategories).toEqual([])
     app.fake.clock.advance(0)
     expect(ctrl.state.productCategories.map((c) => c.id)).toEqual([5, 6, 7])
@@ -294,9 +294,9 @@ describe('RetailerListCtrl: the search filter', () => {
   it('narrows the search to the type on entry and clears it after the next screen has set its own', () => {
     const app = setUp({ location: here })
     const ctrl = new RetailerListCtrl(app, '2')
-    ctrl.enter()
+    ctrl.entered()
     expect(app.constants.productCatFilter).toBe('2')
-    ctrl.leave()
+    ctrl.left()
     expect(app.constants.productCatFilter).toBe('2')
     app.fake.clock.advance(0)
     expect(app.constants.productCatFilter).toBe('')
@@ -305,8 +305,8 @@ describe('RetailerListCtrl: the search filter', () => {
   it('builds no tabs when it is left before it was laid out', () => {
     const app = setUp({ categories, remembered: 5, location: here })
     const ctrl = new RetailerListCtrl(app, '2')
-    ctrl.enter()
-    ctrl.leave()
+    ctrl.entered()
+    ctrl.left()
     app.fake.clock.advance(0)
     expect(app.fake.http.sent).toEqual([])
   })

@@ -64,7 +64,7 @@ export class RetailerListCtrl {
     this.state.catType = categorytype
   }
 
-  enter(): void {
+  entered(): void {
     setProductFilters(this.app.constants, { productCatFilter: this.state.catType })
     this.state.applocation = this.app.utils.getCurrentLocation()
     // The tabs are built once the screen has been laid out.
@@ -74,7 +74,7 @@ export class RetailerListCtrl {
     }, 0)
   }
 
-  leave(): void {
+  left(): void {
     if (this.buildTimer !== undefined) this.app.platform.clock.clearTimeout(this.buildTimer)
     this.buildTimer = undefined
     clearProductFiltersOnLeave(this.app.constants, this.app.platform.clock, { productCatFilter: true })

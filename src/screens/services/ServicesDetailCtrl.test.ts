@@ -47,7 +47,7 @@ function definition(overrides: Record<string, unknown> = {}): Record<string, unk
 async function opened(body: unknown = definition()): Promise<{ app: TestContext; ctrl: ServicesDetailCtrl }> {
   const app = createTestContext()
   const ctrl = new ServicesDetailCtrl(app, '102', fixtureReader)
-  void ctrl.open()
+  void ctrl.entered()
   app.fake.http.take('live/nestora/serviceconfig/102.json').ok(body)
   await flush()
   app.fake.clock.advance(0)
@@ -83,7 +83,7 @@ describe('loading a service definition', () => {
   it('asks for the definition with a fresh suffix and shows it once the zero-delay timer has run', async () => {
     const app = createTestContext()
     const ctrl = new ServicesDetailCtrl(app, '102', fixtureReader)
-    void ctrl.open()
+    void ctrl.entered()
     expect(app.fake.feedback.busy).toBe('Please Wait......')
     const request = app.fake.http.take('serviceconfig/102.json')
     expect(request.url).toBe(`https://content.test/live/nestora/serviceconfig/102.json?${NOW}`)
@@ -108,7 +108,7 @@ describe('loading a service definition', () => {
   it('tells the customer when the definition cannot be fetched, and shows nothing but the title', async () => {
     const app = createTestContext()
     const ctrl = new ServicesDetailCtrl(app, '102', fixtureReader)
-    void ctrl.open()
+    void ctrl.entered()
     app.fake.http.take('102.json').fail()
     await flush()
     expect(app.fake.feedback.isBusy).toBe(false)

@@ -53,7 +53,9 @@ export class ServicesDetailCtrl {
     private readonly readMarkup: MarkupReader,
   ) {}
 
-  async open(): Promise<void> {
+  /** Built: reads the definition. A return from the screen cache keeps what is on screen. */
+  async entered(returning = false): Promise<void> {
+    if (returning) return
     const { app, state } = this
     state.validservice = false
     state.selectedservice = { servicename: T.serviceTitle }

@@ -26,7 +26,7 @@ async function opened(
 ): Promise<{ app: TestContext; ctrl: ServicesListCtrl }> {
   const app = createTestContext()
   const ctrl = new ServicesListCtrl(app, servicecatid)
-  void ctrl.open()
+  void ctrl.entered()
   app.fake.http.take('live/nestora/serviceconfig/servicescat.json').ok(body)
   await flush()
   app.fake.clock.advance(0)
@@ -37,7 +37,7 @@ describe('the service catalogue', () => {
   it('shows the placeholder and the overlay until the catalogue has arrived and its timer has run', async () => {
     const app = createTestContext()
     const ctrl = new ServicesListCtrl(app, '0')
-    void ctrl.open()
+    void ctrl.entered()
     expect(app.fake.feedback.busy).toBe('Please Wait......')
     expect(ctrl.bannerPicture()).toBeUndefined()
     app.fake.http.take('servicescat.json').ok(catalogue)
@@ -98,7 +98,7 @@ describe('the service catalogue', () => {
   it('tells the customer when the catalogue cannot be fetched and shows only the placeholder', async () => {
     const app = createTestContext()
     const ctrl = new ServicesListCtrl(app, '0')
-    void ctrl.open()
+    void ctrl.entered()
     app.fake.http.take('servicescat.json').fail()
     await flush()
     expect(app.fake.feedback.isBusy).toBe(false)

@@ -35,7 +35,7 @@ export class ServicesListCtrl {
     private readonly servicecatid: string,
   ) {}
 
-  async open(): Promise<void> {
+  async entered(): Promise<void> {
     const { app, state } = this
     app.utils.showPleaseWait(T.busy)
     state.serviceImage = SERVICE_BANNER_PLACEHOLDER
