@@ -123,6 +123,41 @@ test.describe('the address book', () => {
     await expect(form).toBeVisible()
   })
 
+  test('each picker opens on its own choice, kept by id: the second state and its second city stay chosen', async ({
+    page,
+    request,
+  }) => {
+    const login = await newCustomer(request, 'Asha', 'Rao')
+    await seedStore(page, { logindetails: login })
+    await page.goto('/app/addresses/myaddress')
+    const popup = page.locator('.van-popup--bottom')
+    const selected = popup.locator('.van-picker-column__item--selected')
+
+    await pick(page, 'State*', 'Maharashtra')
+    // Nothing is chosen yet: the city picker opens on no city, and "Done" chooses none.
+    await page.getByLabel('Cities*').click()
+    await expect(selected).toHaveText('Select')
+    await popup.getByRole('button', { name: 'Done' }).click()
+    await expect(popup).toBeHidden()
+    await expect(page.getByLabel('Cities*')).toHaveValue('')
+
+    await pick(page, 'Cities*', 'Pune')
+    await page.getByLabel('State*').click()
+    await expect(selected).toHaveText('Maharashtra')
+    await popup.getByRole('button', { name: 'Done' }).click()
+    await expect(page.getByLabel('State*')).toHaveValue('Maharashtra')
+    await expect(page.getByLabel('Cities*')).toHaveValue('Pune')
+    await page.getByLabel('Cities*').click()
+    await expect(selected).toHaveText('Pune')
+    await popup.getByRole('button', { name: 'Cancel' }).click()
+
+    // A new state clears the city, whose picker then opens on no city again.
+    await pick(page, 'State*', 'Karnataka')
+    await expect(page.getByLabel('Cities*')).toHaveValue('')
+    await page.getByLabel('Cities*').click()
+    await expect(selected).toHaveText('Select')
+  })
+
   test('without saved addresses the form is open and the list says there is none', async ({
     page,
     request,

@@ -34,6 +34,10 @@ async function main(): Promise<void> {
       return routerRef.current
     }),
   )
+  // A change made in another tab of the app reaches the shared bag as any change of the store does.
+  window.addEventListener('storage', (event) => {
+    if (event.storageArea === window.localStorage) context.store.changedElsewhere(undefined)
+  })
   const frame = new AppCtrl(context)
   context.frame = frame
   const router = createAppRouter(AppFrame)

@@ -8,12 +8,15 @@ import { BackendClient } from '../server/BackendClient'
 import { ContentClient } from '../server/ContentClient'
 import type { Navigator } from './navigation'
 import { detachedFrame, type ScreenFrame } from './screenFrame'
+import { ShoppingBag } from './shoppingBag'
 
 /** Everything a screen controller may use: the foundation and the platform ports. */
 export interface AppContext {
   settings: Settings
   constants: AppConstants
   store: LocalStore
+  /** The shopping bag and the service cart, shared by every screen. */
+  bag: ShoppingBag
   utils: AppUtils
   backend: BackendClient
   content: ContentClient
@@ -32,6 +35,7 @@ export function createAppContext(platform: Platform, settings: Settings, nav: Na
     settings,
     constants,
     store,
+    bag: new ShoppingBag(store),
     utils,
     backend: new BackendClient(platform.http, constants),
     content: new ContentClient(platform.http, platform.clock, settings),

@@ -1,9 +1,9 @@
 import type { FeedbackPort } from '../../platform/ports'
 import { jsonText } from '../compare'
-import { displayText, isNonEmptyText, isPresent, toNumber } from '../readers'
+import { displayText, isNonEmptyText, toNumber } from '../readers'
 import { Broadcasts } from './broadcasts'
 import type { LocalStore } from './LocalStore'
-import { bagItems, locationAddress, readLogin, serviceEntries, StoreKeys } from './records'
+import { bagItems, entryCountKey, locationAddress, readLogin, serviceEntries, StoreKeys } from './records'
 
 /**
  * The shared utility of the app: login state, counts and their broadcasts, grouping, the bag
@@ -96,10 +96,7 @@ export class AppUtils {
   addedItemsCount(items: readonly Record<string, unknown>[], itemKey: string): unknown {
     let count: unknown = 0
     for (const entry of items) {
-      if (!isPresent(entry.store_location_product_id) || !isPresent(entry.product_id)) continue
-      if (`${displayText(entry.store_location_product_id)}_${displayText(entry.product_id)}` === itemKey) {
-        count = entry.totalItemInCard
-      }
+      if (entryCountKey(entry) === itemKey) count = entry.totalItemInCard
     }
     return count
   }

@@ -6,19 +6,39 @@ import { parseJson } from '../readers'
  * The device store as the screens use it: texts and records kept as JSON text, so that field
  * order and the number/text kinds survive a reload. A value that cannot be read as JSON reads as
  * absent. A refused write (a full store) keeps the previous value and tells nobody.
+ *
+ * Every write and removal that the store took is told to the change listeners, with its key; so is
+ * a change made elsewhere (another tab), through `changedElsewhere`.
  */
 export class LocalStore {
+  private readonly listeners = new Set<(key: string | undefined) => void>()
+
   constructor(
     private readonly main: KeyValueStore,
     private readonly second: KeyValueStore,
   ) {}
+
+  /** Listens to changes of the main store; `key` is undefined when any key may have changed. */
+  onChange(listener: (key: string | undefined) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  /** The main store was changed by someone else: `key`, or any key when undefined. */
+  changedElsewhere(key: string | undefined): void {
+    this.tell(key)
+  }
+
+  private tell(key: string | undefined): void {
+    for (const listener of [...this.listeners]) listener(key)
+  }
 
   get(key: string): string | undefined {
     return read(this.main, key) ?? undefined
   }
 
   set(key: string, value: string | number): boolean {
-    return write(this.main, key, String(value))
+    return this.told(key, write(this.main, key, String(value)))
   }
 
   getObject(key: string): unknown {
@@ -27,7 +47,7 @@ export class LocalStore {
 
   setObject(key: string, value: unknown): boolean {
     const text = jsonText(value)
-    return text === '' ? false : write(this.main, key, text)
+    return text === '' ? false : this.told(key, write(this.main, key, text))
   }
 
   removeObject(key: string): void {
@@ -35,7 +55,14 @@ export class LocalStore {
       this.main.removeItem(key)
     } catch {
       // nothing to tell: the key stays as it was
+      return
     }
+    this.tell(key)
+  }
+
+  private told(key: string, written: boolean): boolean {
+    if (written) this.tell(key)
+    return written
   }
 
   getSObject(key: string): unknown {

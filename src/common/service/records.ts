@@ -1,5 +1,14 @@
 // Store keys and small readers for the records kept in the device store.
-import { asRecords, field, isNonEmptyList, isNonEmptyText, isPresent, isRecord, type Rec } from '../readers'
+import {
+  asRecords,
+  displayText,
+  field,
+  isNonEmptyList,
+  isNonEmptyText,
+  isPresent,
+  isRecord,
+  type Rec,
+} from '../readers'
 
 export const StoreKeys = {
   logindetails: 'logindetails',
@@ -29,6 +38,15 @@ export function readLogin(value: unknown): Rec | undefined {
 export function bagItems(value: unknown): Rec[] {
   const items = field(value, 'items')
   return Array.isArray(items) ? asRecords(items) : []
+}
+
+/**
+ * A bag entry's count key, "store_location_product_id_product_id" as text, so that 5 and "5"
+ * agree; nothing for an entry without both ids.
+ */
+export function entryCountKey(entry: Rec): string | undefined {
+  if (!isPresent(entry.store_location_product_id) || !isPresent(entry.product_id)) return undefined
+  return `${displayText(entry.store_location_product_id)}_${displayText(entry.product_id)}`
 }
 
 /** The entries of a "servicecart" value; [] for a missing, damaged or empty cart. */

@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { inStock } from '../../common/productRules'
 import { displayText, isNonEmptyText, isRecord, type Rec } from '../../common/readers'
-import { bagItems, StoreKeys } from '../../common/service/records'
+import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
+import { entriesOfRetailer } from '../../app/shoppingBag'
 import { BagRules, quantityLabel } from './bagRules'
-import { entriesOfRetailer, entryAmount, shoppingDraft } from './orderDraft'
+import { shoppingDraft } from './orderDraft'
 import { CartTexts as T, SELECT_ADDRESS_MODE } from './texts'
 
 /** The price of a cart row, by `discount_available`. */
@@ -27,8 +28,6 @@ export class CartCtrl {
     /** Those entries grouped by the JSON text of `retailer_id`, in order of first appearance. */
     retailers: [] as Rec[][],
     editor: undefined as EditorPlace | undefined,
-    /** Moves on with every change of the bag, so totals and labels read from the bag are drawn again. */
-    bagVersion: 0,
   })
 
   private readonly bag: BagRules
@@ -40,7 +39,8 @@ export class CartCtrl {
   /** On entering: the menu closes, the bag is read once, the badge recounted; the cards follow once drawn. */
   entered(): void {
     this.app.frame.closeMenu()
-    const items = bagItems(this.app.store.getObject(StoreKeys.addedproducts))
+    this.app.bag.reload()
+    const items = [...this.app.bag.items.value]
     this.app.utils.updateCartCount()
     this.app.platform.clock.setTimeout(() => {
       if (items.length > 0) this.show(items)
@@ -62,11 +62,8 @@ export class CartCtrl {
    * also entries hidden behind another of the same `product_id`.
    */
   getTotalShoppingCartPriceNew(group: readonly Rec[]): number {
-    void this.state.bagVersion
     const first = group[0]
-    if (!first) return 0
-    const items = bagItems(this.app.store.getObject(StoreKeys.addedproducts))
-    return entriesOfRetailer(items, first.retailer_id).reduce((sum, entry) => sum + entryAmount(entry), 0)
+    return first ? this.app.bag.totalOf(first.retailer_id) : 0
   }
 
   /** The card header: name and address of the card's first entry. */
@@ -113,7 +110,6 @@ export class CartCtrl {
   }
 
   getProductCount(entry: Rec): number {
-    void this.state.bagVersion
     return this.bag.getProductCount(entry) ?? 0
   }
 
@@ -142,7 +138,6 @@ export class CartCtrl {
       storeaddress: entry.storeaddress,
       categorytype: entry.categorytype,
     })
-    this.state.bagVersion++
     return result
   }
 
@@ -151,8 +146,7 @@ export class CartCtrl {
     const deleted = await this.bag.deleteFromCart(entry)
     if (!deleted) return
     this.closeallquantity()
-    this.state.bagVersion++
-    this.show(bagItems(this.app.store.getObject(StoreKeys.addedproducts)))
+    this.show([...this.app.bag.items.value])
   }
 
   /** "Select Address" of a card: the order draft of that retailer, then the address screen. */
@@ -163,8 +157,12 @@ export class CartCtrl {
     }
     const first = group[0]
     if (!first) return
-    const items = bagItems(this.app.store.getObject(StoreKeys.addedproducts))
-    const draft = shoppingDraft(this.app.utils, entriesOfRetailer(items, first.retailer_id))
+    // A checkout starts from the bag exactly as it is stored now.
+    this.app.bag.reload()
+    const draft = shoppingDraft(
+      this.app.utils,
+      entriesOfRetailer(this.app.bag.items.value, first.retailer_id),
+    )
     if (draft.items.length === 0) return
     this.app.store.set(StoreKeys.checkouttype, 'shopping')
     this.app.store.setObject(StoreKeys.shoppingcart, draft)
@@ -178,10 +176,11 @@ export class CartCtrl {
       return
     }
     if (entries.length === 0) return
-    const cart = this.app.store.getObject(StoreKeys.servicecart)
+    this.app.bag.reload()
+    const cart = this.app.bag.serviceCart.value
     if (!isRecord(cart) || !isNonEmptyText(cart.sericecartid)) return
     this.app.store.set(StoreKeys.checkouttype, 'service')
-    this.app.store.setObject(StoreKeys.servicecart, cart)
+    this.app.bag.saveServiceCart(cart)
     this.app.nav.go('app.addresses', { addressmode: SELECT_ADDRESS_MODE })
   }
 

@@ -1,10 +1,9 @@
 // The rules that change the shopping bag ("addedproducts"), shared by the retailer catalogue,
-// the product screen and the cart screen. Every change reads the stored bag afresh, changes it
+// the product screen and the cart screen. Every change takes the shared bag, changes a copy of it
 // and writes the whole record back, then recounts the header badge.
 
 import { looseEquals, strictEquals } from '../../common/compare'
-import { asRecords, displayText, field, isPresent, isRecord, toNumber, type Rec } from '../../common/readers'
-import { StoreKeys } from '../../common/service/records'
+import { displayText, isPresent, toNumber, type Rec } from '../../common/readers'
 import type { AppContext } from '../../app/AppContext'
 import { BAG_TOAST_MS, BagTexts as T, MAX_QUANTITY } from './bagTexts'
 
@@ -18,7 +17,7 @@ export interface NewEntryFields {
   categorytype: unknown
 }
 
-type BagContext = Pick<AppContext, 'store' | 'utils' | 'feedback'>
+type BagContext = Pick<AppContext, 'bag' | 'utils' | 'feedback'>
 
 /**
  * Match key: `product_id`, `store_location_product_id` and `category_type`, each compared
@@ -81,11 +80,9 @@ function leadingWholeNumber(limit: unknown): number {
   return match ? Number(match[1]) : Number.NaN
 }
 
-/** The bag as stored: the record (other fields kept) and its entries. */
+/** The bag as stored: the record (other fields kept) and a copy of its entries to change. */
 function readBag(context: BagContext): { record: Rec; items: Rec[] } {
-  const stored = context.store.getObject(StoreKeys.addedproducts)
-  const record = isRecord(stored) ? stored : {}
-  return { record, items: asRecords(field(record, 'items')) }
+  return { record: context.bag.record.value, items: [...context.bag.items.value] }
 }
 
 export class BagRules {
@@ -156,11 +153,10 @@ export class BagRules {
    * is not in the bag; on the product screens nothing in that case.
    */
   getProductCount(product: Rec): number | undefined {
-    const { items } = readBag(this.context)
     const key = countKey(product)
     let count = 0
-    if (items.length > 0 && key !== undefined) {
-      const whole = Math.trunc(toNumber(this.context.utils.addedItemsCount(items, key)))
+    if (key !== undefined) {
+      const whole = Math.trunc(toNumber(this.context.bag.countOf(key)))
       count = Number.isFinite(whole) ? whole : 0
     }
     if (this.variant === 'cart') return count
@@ -185,7 +181,7 @@ export class BagRules {
   }
 
   private save(bag: Rec): boolean {
-    return this.context.store.setObject(StoreKeys.addedproducts, bag)
+    return this.context.bag.saveBag(bag)
   }
 
   private toast(text: string): void {

@@ -1,7 +1,7 @@
 // The order draft ("shoppingcart") of one retailer's checkout, built from the stored bag.
 
-import { looseEquals } from '../../common/compare'
-import { toNumber, type Rec } from '../../common/readers'
+import { entryAmount } from '../../app/shoppingBag'
+import type { Rec } from '../../common/readers'
 import type { AppUtils } from '../../common/service/AppUtils'
 
 export interface OrderLine {
@@ -33,17 +33,6 @@ export function emptyOrderDraft(): OrderDraft {
     payment_details: { payment_type: '', payment_status: '' },
     delivery_address: { mobile: '', address: '', city: '', pin: '', long: '', lat: '' },
   }
-}
-
-/** `msp` × `totalItemInCard` as numbers; an entry without readable figures adds nothing. */
-export function entryAmount(entry: Rec): number {
-  const amount = toNumber(entry.msp) * toNumber(entry.totalItemInCard)
-  return Number.isFinite(amount) ? amount : 0
-}
-
-/** The stored entries of the retailer of a card (5 and "5" are one retailer here). */
-export function entriesOfRetailer(items: readonly Rec[], retailerId: unknown): Rec[] {
-  return items.filter((entry) => looseEquals(entry.retailer_id, retailerId))
 }
 
 /**

@@ -54,8 +54,6 @@ export class ProductCategoriesCtrl {
     rows: [] as ProductRow[],
     /** The open editor's value, taken over once typing has paused. */
     quantity: undefined as number | undefined,
-    /** Moves on with every change of the bag, so labels read from the bag are drawn again. */
-    bagVersion: 0,
   })
 
   private readonly bag: BagRules
@@ -203,12 +201,10 @@ export class ProductCategoriesCtrl {
       storeaddress: this.state.selectedretaileraddress,
       categorytype: this.params.categorytype,
     })
-    this.state.bagVersion++
     return result
   }
 
   getProductCount(product: Rec): number | undefined {
-    void this.state.bagVersion
     return this.bag.getProductCount(product)
   }
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { strictEquals } from '../../common/compare'
+import { jsonText, strictEquals } from '../../common/compare'
 import {
   asRecords,
   displayText,
@@ -26,6 +26,20 @@ import { formMessages, isValidForm, required, type FormRules } from '../../ui/fi
 import { AddressTexts as T, MOBILE_PLACEHOLDER, TOAST_MS } from './addressTexts'
 
 export type AddressMode = 'myaddress' | 'selectaddress'
+export type PickerList = 'state' | 'city'
+
+/** A row of the state or city picker. */
+export interface PickerRow {
+  text: string
+  value: string
+}
+
+/** A saved address as its row shows it; the record itself goes on to the checkout when chosen. */
+export interface AddressRow {
+  address: Rec
+  name: string
+  lines: string[]
+}
 export type AddressSection = 'form' | 'current'
 
 /** The new-address form. State and city hold the chosen ids as they arrived. */
@@ -136,6 +150,53 @@ export class AddressesCtrl {
       this.app.backend.getCityList({ state_id: asQueryValue(stateId) }),
     )
     if (list && lookup === this.cityLookup) this.state.cities = list
+  }
+
+  /**
+   * The rows of the state or city picker. A row's value is its option's id as JSON text, so a
+   * choice is kept by id, not by its place in a list that may have changed; the first row, with
+   * no value, stands for no choice.
+   */
+  pickerRows(list: PickerList): PickerRow[] {
+    const options = list === 'city' ? this.state.cities : this.state.states
+    const rows: PickerRow[] = [{ text: T.noChoice, value: '' }]
+    const seen = new Set<string>()
+    for (const option of options) {
+      if (!isPresent(option.id)) continue
+      const value = jsonText(option.id)
+      if (value === '' || seen.has(value)) continue
+      seen.add(value)
+      rows.push({ text: displayText(option.name), value })
+    }
+    return rows
+  }
+
+  /** The picker row to open on: the chosen option's, or the no-choice row. */
+  pickerChoice(list: PickerList): string {
+    const id = list === 'city' ? this.state.addaddress.city : this.state.addaddress.state
+    return isPresent(id) ? jsonText(id) : ''
+  }
+
+  /** "Done" of a picker: the option of the picked row becomes the choice; the no-choice row changes nothing. */
+  pickRow(list: PickerList, value: unknown): void {
+    if (typeof value !== 'string' || value === '') return
+    const options = list === 'city' ? this.state.cities : this.state.states
+    const option = options.find((candidate) => jsonText(candidate.id) === value)
+    if (!option) return
+    if (list === 'state') {
+      if (value !== this.pickerChoice('state')) this.onChangeState(option)
+    } else this.onChangeCity(option)
+  }
+
+  /** A saved address as its row shows it. */
+  addressRows(): AddressRow[] {
+    return this.listedAddresses().map((address) => ({
+      address,
+      name: displayText(address.fname),
+      lines: [address.address, address.city_name, address.state_name, address.pin, address.mobile]
+        .map(displayText)
+        .filter((line) => line !== ''),
+    }))
   }
 
   /** The chosen state's or city's name, for the picker field. */
@@ -310,8 +371,7 @@ export class AddressesCtrl {
   // ---- helpers ----
 
   private chooseForService(cart: Rec, address: Rec | AddressForm): void {
-    cart.deliveryaddress = address
-    this.app.store.setObject(StoreKeys.servicecart, cart)
+    this.app.bag.saveServiceCart({ ...cart, deliveryaddress: address })
     this.app.nav.go('app.cartpayment')
   }
 

@@ -11,7 +11,7 @@ import {
   toNumber,
   type Rec,
 } from '../../common/readers'
-import { bagItems, StoreKeys } from '../../common/service/records'
+import { StoreKeys } from '../../common/service/records'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
 import { answersText } from './answersText'
@@ -30,6 +30,19 @@ export interface PromoDetails {
   promocode: unknown
   promodescription: unknown
   priceafterpromocode: unknown
+}
+
+/** A booked service as the payment screen lists it. */
+export interface ServiceLine {
+  name: string
+  price: string
+}
+
+/** The promo code in use, as the screen shows it. */
+export interface AppliedPromo {
+  code: string
+  finalPrice: string
+  description: string
 }
 
 /** A value as text for comparing: texts and numbers alike; undefined when it has no text form. */
@@ -73,6 +86,48 @@ export class CartPaymentCtrl {
 
   get isEmpty(): boolean {
     return this.state.addedProducts.length === 0 && this.state.addedServices.length === 0
+  }
+
+  /** The amount to pay as the service checkout shows it: as it arrived. */
+  get totalText(): string {
+    return displayText(this.state.totalcartprice)
+  }
+
+  get serviceLines(): ServiceLine[] {
+    return this.state.addedServices.map((entry) => ({
+      name: displayText(entry.main_sub_cat),
+      price: displayText(field(entry.paymentdetails, 'price')),
+    }))
+  }
+
+  /**
+   * The delivery address, a line per part that holds something: a shopping address starts with
+   * its `name`, a service address with the customer's `fname`.
+   */
+  get addressLines(): string[] {
+    const address = this.state.address
+    const heading = this.state.checkouttype === 'service' ? 'fname' : 'name'
+    return [
+      address[heading],
+      address.address,
+      address.city_name,
+      address.state_name,
+      address.pin,
+      address.mobile,
+    ]
+      .map(displayText)
+      .filter((line) => line !== '')
+  }
+
+  /** The promo code in use, when there is one. */
+  get appliedPromo(): AppliedPromo | undefined {
+    const promo = this.state.promodetails
+    if (!isNonEmptyText(promo.promocode)) return undefined
+    return {
+      code: promo.promocode,
+      finalPrice: displayText(promo.priceafterpromocode),
+      description: displayText(promo.promodescription),
+    }
   }
 
   /** The line under the promo code field while it holds more than four digits. */
@@ -235,16 +290,16 @@ export class CartPaymentCtrl {
       await this.app.feedback.alert(T.orderTitle, T.orderThanks)
       this.app.nav.go('app.cart')
     } else {
-      this.app.store.removeObject(StoreKeys.addedproducts)
+      this.app.bag.removeBag()
       await this.app.feedback.alert(T.orderTitle, T.orderThanks)
       this.app.nav.go('app.home')
     }
   }
 
-  /** Takes the ordered entries out of the bag (read afresh) and recounts; gives how many are left. */
+  /** Takes the ordered entries out of the bag as it is now and recounts; gives how many are left. */
   private removeOrderedEntries(lines: Rec[]): number {
-    const bag = this.app.store.getObject(StoreKeys.addedproducts)
-    const left = bagItems(bag).filter(
+    const bag = this.app.bag
+    const left = bag.items.value.filter(
       (entry) =>
         !lines.some(
           (line) =>
@@ -252,7 +307,7 @@ export class CartPaymentCtrl {
             sameText(entry.store_location_product_id, line.shop_location_product_id),
         ),
     )
-    this.app.store.setObject(StoreKeys.addedproducts, { ...asRecord(bag), items: left })
+    bag.saveBag({ ...bag.record.value, items: left })
     this.app.utils.updateCartCount()
     return left.length
   }
@@ -299,19 +354,18 @@ export class CartPaymentCtrl {
 
   /** One booked service was accepted: it leaves the service cart as it is stored now. */
   private async serviceAccepted(entry: Rec): Promise<void> {
-    const cart = this.app.store.getObject(StoreKeys.servicecart)
+    const cart = this.app.bag.serviceCart.value
     if (!isRecord(cart)) return
     const entries = asRecords(cart.addedservices)
     if (entries.length === 0) return
     const submitted = jsonText(entry)
     const at = entries.findIndex((candidate) => jsonText(candidate) === submitted)
     if (at >= 0) entries.splice(at, 1)
-    cart.addedservices = entries
-    this.app.store.setObject(StoreKeys.servicecart, cart)
+    this.app.bag.saveServiceCart({ ...cart, addedservices: entries })
     this.app.utils.updateCartCount()
     this.state.addedServices = entries
     if (entries.length > 0 || !isNonEmptyText(cart.sericecartid)) return
-    this.app.store.removeObject(StoreKeys.servicecart)
+    this.app.bag.removeServiceCart()
     await this.app.feedback.alert(T.serviceTitle, T.serviceThanks)
     this.app.nav.go('app.myorders')
   }

@@ -5,6 +5,8 @@ export const AddressTexts = {
   savedSection: 'Saved addresses',
   selectHeading: 'Select Address',
   noAddress: 'No address saved. Please add new address.',
+  /** The first row of the state and city pickers, which stands for no choice. */
+  noChoice: 'Select',
 
   fullNameLabel: 'Full Name*',
   addressLabel: 'Address* (House number/Street/Sector/Colony/Area)',

@@ -6,6 +6,7 @@ import {
   displayText,
   field,
   isNonEmptyList,
+  isNonEmptyText,
   isPresent,
   toNumber,
   type Rec,
@@ -18,6 +19,21 @@ import { OrdersTexts as T, TOAST_MS } from './texts'
 /** What the delivery line of an order says, if anything. */
 export type DeliveryLine =
   { kind: 'free' } | { kind: 'charge'; charge: string; grandTotal: string } | undefined
+
+/** One order as its card shows it. */
+export interface OrderCard {
+  /** The order's place in the received list, which its links are kept by. */
+  index: number
+  orderId: string
+  /** The status name, when the order has one to show. */
+  status: string | undefined
+  amount: string
+  deliveryLines: string[]
+  storeName: string
+  itemLines: string[]
+  addressLines: string[]
+  time: string
+}
 
 /** The two links of an order, each open or closed on its own. */
 export interface OrderLinks {
@@ -81,6 +97,21 @@ export class MyOrdersCtrl {
   /** The orders as listed: the last one received first, with their places in the received list. */
   listedOrders(): { order: Rec; index: number }[] {
     return this.state.addedProducts.map((order, index) => ({ order, index })).reverse()
+  }
+
+  /** The cards of the orders, in the order they are listed. */
+  cards(): OrderCard[] {
+    return this.listedOrders().map(({ order, index }) => ({
+      index,
+      orderId: displayText(order.order_id),
+      status: isNonEmptyText(order.status_name) ? order.status_name : undefined,
+      amount: displayText(order.total_price),
+      deliveryLines: this.deliveryLines(order),
+      storeName: displayText(field(order.pick_up_address, 'store_name')),
+      itemLines: this.itemLines(order),
+      addressLines: this.addressLines(order),
+      time: displayText(order.order_timestamp),
+    }))
   }
 
   links(index: number): OrderLinks {

@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { strictEquals } from '../../common/compare'
 import { displayText, field, isNonEmptyList, isNonEmptyText, isRecord, type Rec } from '../../common/readers'
-import { serviceEntries, StoreKeys } from '../../common/service/records'
+import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
 import { controlsOf, type Control, type MarkupNode, type MarkupReader } from './safeMarkup'
 import { brokenControls, writeAnswer, writeDeclaredAnswers, type Answers } from './answers'
@@ -145,19 +145,18 @@ export class ServicesDetailCtrl {
       cart_description: definition.cart_description,
       paymentdetails: { price: definition.totalcharges, ...PENDING_PAYMENT },
     }
-    const cart = app.store.getObject(StoreKeys.servicecart)
+    const cart = app.bag.serviceCart.value
     if (isRecord(cart) && isNonEmptyList(cart.addedservices)) {
-      cart.addedservices.push(entry)
-      app.store.setObject(StoreKeys.servicecart, cart)
+      app.bag.saveServiceCart({ ...cart, addedservices: [...cart.addedservices, entry] })
     } else {
-      app.store.setObject(StoreKeys.servicecart, {
+      app.bag.saveServiceCart({
         sericecartid: `_${now}`,
         deliveryaddress: {},
         paymentdetails: { ...PENDING_PAYMENT },
         addedservices: [entry],
       })
     }
-    if (serviceEntries(app.store.getObject(StoreKeys.servicecart)).length > 0) app.utils.updateCartCount()
+    if (app.bag.serviceEntries.value.length > 0) app.utils.updateCartCount()
     app.nav.go('app.cart')
   }
 

@@ -1,0 +1,156 @@
+// The shopping bag ("addedproducts") and the service cart ("servicecart") as reactive state that
+// every screen shares. Each is read from the store once, on first use, and again only when the
+// store says the key changed under it (another screen wrote it directly, or another tab did).
+// Writes go to the store first; the state follows only when the store took them, so a refused
+// write leaves both as they were. The per-product counts and the per-retailer totals are worked
+// out once per change of the bag, not once per row drawn.
+
+import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
+import { looseEquals } from '../common/compare'
+import { isRecord, toNumber, type Rec } from '../common/readers'
+import type { LocalStore } from '../common/service/LocalStore'
+import { bagItems, entryCountKey, serviceEntries, StoreKeys } from '../common/service/records'
+
+/** `msp` × `totalItemInCard` as numbers; an entry without readable figures adds nothing. */
+export function entryAmount(entry: Rec): number {
+  const amount = toNumber(entry.msp) * toNumber(entry.totalItemInCard)
+  return Number.isFinite(amount) ? amount : 0
+}
+
+/** The stored entries of one retailer (5 and "5" are one retailer here). */
+export function entriesOfRetailer(items: readonly Rec[], retailerId: unknown): Rec[] {
+  return items.filter((entry) => looseEquals(entry.retailer_id, retailerId))
+}
+
+/** One stored value, read once and then kept in step with the store. */
+class StoredValue {
+  private readonly value: ShallowRef<unknown> = shallowRef(undefined)
+  private loaded = false
+  private writing = false
+
+  constructor(
+    private readonly store: LocalStore,
+    private readonly key: string,
+  ) {
+    store.onChange((changed) => {
+      if (this.writing || !this.loaded) return
+      if (changed === undefined || changed === key) this.load()
+    })
+  }
+
+  get current(): unknown {
+    if (!this.loaded) this.load()
+    return this.value.value
+  }
+
+  load(): void {
+    this.loaded = true
+    this.value.value = this.store.getObject(this.key)
+  }
+
+  save(next: unknown): boolean {
+    this.writing = true
+    try {
+      if (!this.store.setObject(this.key, next)) return false
+    } finally {
+      this.writing = false
+    }
+    this.loaded = true
+    this.value.value = next
+    return true
+  }
+
+  remove(): void {
+    this.writing = true
+    try {
+      this.store.removeObject(this.key)
+    } finally {
+      this.writing = false
+    }
+    this.load()
+  }
+}
+
+export class ShoppingBag {
+  private readonly bag: StoredValue
+  private readonly services: StoredValue
+
+  /** The bag record as stored, other fields kept; {} for a missing or damaged bag. */
+  readonly record: ComputedRef<Rec>
+  /** The bag's entries in stored order; [] for a missing, damaged or empty bag. */
+  readonly items: ComputedRef<readonly Rec[]>
+  /** The service cart as stored (any shape), for the checkout that sends it back whole. */
+  readonly serviceCart: ComputedRef<unknown>
+  /** The service cart's entries; [] for a missing, damaged or empty cart. */
+  readonly serviceEntries: ComputedRef<readonly Rec[]>
+
+  private readonly counts: ComputedRef<ReadonlyMap<string, unknown>>
+  private readonly totals: ComputedRef<Map<unknown, number>>
+
+  constructor(store: LocalStore) {
+    this.bag = new StoredValue(store, StoreKeys.addedproducts)
+    this.services = new StoredValue(store, StoreKeys.servicecart)
+    this.record = computed(() => {
+      const stored = this.bag.current
+      return isRecord(stored) ? stored : {}
+    })
+    this.items = computed(() => bagItems(this.bag.current))
+    this.serviceCart = computed(() => this.services.current)
+    this.serviceEntries = computed(() => serviceEntries(this.services.current))
+    this.counts = computed(() => {
+      // The last entry of a key gives its count, as the badge and the rows have always read it.
+      const counts = new Map<string, unknown>()
+      for (const entry of this.items.value) {
+        const key = entryCountKey(entry)
+        if (key !== undefined) counts.set(key, entry.totalItemInCard)
+      }
+      return counts
+    })
+    // Filled on demand, emptied with every change of the bag.
+    this.totals = computed(() => {
+      void this.items.value
+      return new Map<unknown, number>()
+    })
+  }
+
+  /** Reads both from the store again (a screen that must see the store as it is now). */
+  reload(): void {
+    this.bag.load()
+    this.services.load()
+  }
+
+  /** The stored count of a count key: the `totalItemInCard` of its last entry, 0 when none has it. */
+  countOf(key: string): unknown {
+    return this.counts.value.has(key) ? this.counts.value.get(key) : 0
+  }
+
+  /** The amount of one retailer's entries: every entry, also those sharing a `product_id`. */
+  totalOf(retailerId: unknown): number {
+    const totals = this.totals.value
+    const known = totals.get(retailerId)
+    if (known !== undefined) return known
+    const total = entriesOfRetailer(this.items.value, retailerId).reduce(
+      (sum, entry) => sum + entryAmount(entry),
+      0,
+    )
+    totals.set(retailerId, total)
+    return total
+  }
+
+  /** Writes the whole bag record; false when the store refused it (then nothing changed). */
+  saveBag(record: Rec): boolean {
+    return this.bag.save(record)
+  }
+
+  removeBag(): void {
+    this.bag.remove()
+  }
+
+  saveServiceCart(cart: unknown): boolean {
+    return this.services.save(cart)
+  }
+
+  removeServiceCart(): void {
+    this.services.remove()
+  }
+}
