@@ -20,6 +20,25 @@ export interface EditorPlace {
   row: number
 }
 
+/** A row of a cart card as drawn; `entry` is the bag entry that its controls act on. */
+export interface CartRow {
+  entry: Rec
+  name: string
+  price: CartPrice
+  hasQuantityButton: boolean
+  buttonLabel: string
+  fieldStart: string
+}
+
+/** A retailer's card as drawn; `group` is its bag entries, which its controls act on. */
+export interface CartCard {
+  group: Rec[]
+  storeName: string
+  storeAddress: string
+  rows: CartRow[]
+  total: number
+}
+
 /** The shopping bag, one card per retailer, and the start of one retailer's checkout. */
 export class CartCtrl {
   readonly state = reactive({
@@ -50,6 +69,27 @@ export class CartCtrl {
   private show(items: Rec[]): void {
     this.state.addedProducts = items
     this.state.retailers = this.app.utils.groupBy(items, (entry) => [entry.retailer_id])
+  }
+
+  /** The cards as drawn, from the bag as it is now. */
+  cards(): CartCard[] {
+    return this.state.retailers.map((group) => {
+      const store = this.storeOf(group)
+      return {
+        group,
+        storeName: store.name,
+        storeAddress: store.address,
+        rows: this.getAddedGroupedProductListing(group).map((entry) => ({
+          entry,
+          name: this.nameOf(entry),
+          price: this.priceOf(entry),
+          hasQuantityButton: this.hasQuantityButton(entry),
+          buttonLabel: this.buttonLabel(entry),
+          fieldStart: this.fieldStart(entry),
+        })),
+        total: this.getTotalShoppingCartPriceNew(group),
+      }
+    })
   }
 
   /** The rows of a card: the first entry of each `product_id`, in order of first appearance. */

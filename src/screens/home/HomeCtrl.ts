@@ -63,6 +63,11 @@ export class HomeCtrl {
       }))
   }
 
+  /** The picture of a banner or special: its `img` when that is a non-empty text. */
+  pictureOf(entry: Rec): string | undefined {
+    return isNonEmptyText(entry.img) ? entry.img : undefined
+  }
+
   openLocations(): void {
     this.app.nav.go('app.locations')
   }

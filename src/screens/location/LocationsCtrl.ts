@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { asRecords, field, isNonEmptyText, type Rec } from '../../common/readers'
+import { asRecords, displayText, field, isNonEmptyText, type Rec } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
 import { detectCurrentLocation, readLatLongAnswer, storeValidatedLocation } from './detectCurrentLocation'
@@ -14,6 +14,14 @@ export class LocationsCtrl {
   })
 
   readonly placeSearch: PlaceSearchCtrl
+
+  /** The saved locations as their rows show them; the record itself is what a tap chooses. */
+  savedRows(): { location: Rec; address: string }[] {
+    return this.state.locationList.map((location) => ({
+      location,
+      address: displayText(location.fulladdress),
+    }))
+  }
 
   constructor(private readonly app: AppContext) {
     this.placeSearch = new PlaceSearchCtrl(app.platform.places, app.platform.clock, (place) => {

@@ -47,6 +47,16 @@ export class ServicesDetailCtrl {
 
   private controls: Control[] = []
 
+  /** The screen's title: the service's name. */
+  get title(): string {
+    return displayText(this.state.selectedservice.servicename)
+  }
+
+  /** The heading over the service: its full name. */
+  get heading(): string {
+    return displayText(this.state.selectedservice.fullname)
+  }
+
   constructor(
     private readonly app: AppContext,
     private readonly serviceid: string,
