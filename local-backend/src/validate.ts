@@ -111,7 +111,8 @@ export function readOptionalText(value: unknown, rule: TextRule): string {
 }
 
 const NAME = /^[\p{L}\p{M}](?:[\p{L}\p{M} .'’-]*[\p{L}\p{M}.])?$/u
-const ADDRESS = /^[\p{L}\p{M}\p{N} ,./#&()'’:-]+$/u
+/** Control characters (C0, DEL, C1), lone UTF-16 surrogates, and the line and paragraph separators. */
+const NOT_PRINTABLE = /[\p{Cc}\p{Cs}\u2028\u2029]/u
 const MOBILE = /^[6-9]\d{9}$/
 const PIN = /^[1-9]\d{5}$/
 const EMAIL = /^[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/
@@ -125,14 +126,23 @@ export function readOptionalName(value: unknown, label = 'your last name'): stri
   return readOptionalText(value, { label, max: 60, pattern: NAME })
 }
 
+/**
+ * An address line, kept exactly as sent: any printable text (quotes, slashes, apostrophes, letters
+ * of every script) of 5 to 250 characters. Control characters, line and paragraph separators and
+ * lone surrogates are refused: none belongs on one line, and broken text cannot be stored as given.
+ */
 export function readAddressText(value: unknown): string {
-  return readText(value, {
-    label: 'the address',
-    max: 250,
-    min: 5,
-    pattern: ADDRESS,
-    invalid: 'Please enter a valid address (house number, street and area).',
-  })
+  const invalid = 'Please enter a valid address (house number, street and area).'
+  const text = scalarText(value)
+  if (text === undefined) {
+    if (value === undefined || value === null) refuse('Please enter the address.')
+    refuse(invalid)
+  }
+  if (text.trim() === '') refuse('Please enter the address.')
+  const length = [...text].length
+  if (length > 250 || [...text.trim()].length < 5) refuse(invalid)
+  if (NOT_PRINTABLE.test(text)) refuse(invalid)
+  return text
 }
 
 export function readMobile(value: unknown): string {

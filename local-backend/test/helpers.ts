@@ -67,3 +67,16 @@ export function freshMobile(): string {
   nextMobile += 1
   return String(nextMobile)
 }
+
+const APP_FIELDS = { deviceKey: '101', tag: 'customer', appversion: 'v1' }
+
+/** A new verified customer of its own, so a test works on its own data. */
+export async function newCustomer(b: TestBackend, password = 'secret-123'): Promise<{ userId: number; mobile: string }> {
+  const mobile = freshMobile()
+  await b.get('auth/saveUser', { fname: 'Kiran', lname: 'Shetty', email: 'kiran@example.in', mobile, password, varificationcode: '', refercode: '', ...APP_FIELDS })
+  const sms = b.body<{ code: string }>(await b.get('dev/sms', { mobile }))
+  await b.get('auth/registrationOtpVerification', { mobile, varificationcode: sms.code, varificationstatus: 'true', appversion: 'v1' })
+  const signedIn = b.body<{ user_id?: number }>(await b.get('auth/login', { mobile, password, ...APP_FIELDS }))
+  if (typeof signedIn.user_id !== 'number') throw new Error(`could not sign in the new customer ${mobile}`)
+  return { userId: signedIn.user_id, mobile }
+}

@@ -152,9 +152,8 @@ describe('address book', () => {
     ['a PIN code of five digits', { pin: '56009' }],
     ['a mobile number of letters', { mobile: 'abcdefghij' }],
     ['no address', { address: '' }],
-    ['markup in the address', { address: '<script>alert(1)</script> Koramangala' }],
-    ['SQL in the address', { address: "1 Main Road'); DELETE FROM addresses; --" }],
     ['a huge address', { address: 'Koramangala '.repeat(500) }],
+    ['an address of 251 characters', { address: 'ಕ'.repeat(251) }],
     ['a name that is a number', { fullname: 42, name: 42 }],
     ['an address that is a list', { address: ['a', 'b'] }],
     ['an unknown retailer to verify', { operation: '2', retailer_id: '999' }],
@@ -163,6 +162,54 @@ describe('address book', () => {
     const answer = await b.postJson('auth/saveandverifyaddress', formBody(userId, '0', '1', changes))
     expect(answer.status).toBe(200)
     expect(b.body<Envelope>(answer)).toMatchObject({ status: 'failure', error_message: expect.any(String) })
+    expect(await addressesOf(userId)).toEqual([])
+  })
+
+  /** Addresses as customers write them; each is stored and answered exactly as sent. */
+  const REAL_ADDRESSES = [
+    'Flat 2, "Lotus" Apartments, 4th Cross, Koramangala',
+    "D'Souza Villa, St. Mark's Road",
+    'No. 12/3, 2nd Main, 5th Block – near “Sai” temple',
+    'H.No. 4-1-56/A\\B; Abids Road',
+    'फ्लैट 12, शांति निवास, एम.जी. रोड',
+    'ನಂ. 7, 1ನೇ ಅಡ್ಡರಸ್ತೆ, ಕೋರಮಂಗಲ 5ನೇ ಬ್ಲಾಕ್',
+    'எண் 14, காந்தி தெரு, மயிலாப்பூர், சென்னை',
+    'Flat 3B 🏠, Rose Villa 🌹, near the 👨\u200d👩\u200d👧 park 🇮🇳',
+    'Plot #5 & 6, Sector 21 (Behind the {old} bus stand) 100% sure',
+    '  Shop 3, Market Road  ',
+    'ಕ'.repeat(250),
+    // Markup and SQL are plain text to an address book that uses placeholders and shows text.
+    '<script>alert(1)</script> Koramangala',
+    "1 Main Road'); DELETE FROM addresses; --",
+  ]
+
+  it.each(REAL_ADDRESSES)('stores %s and answers it byte for byte, in the address book and in an order', async (text) => {
+    const { userId } = await newCustomer()
+    const saved = await saveAddress(formBody(userId, '0', undefined, { address: text }))
+    expect(saved).toMatchObject({ status: 'success', data: [{ address: text }] })
+    const [listed] = await addressesOf(userId)
+    expect(Buffer.from(listed?.address ?? '')).toEqual(Buffer.from(text))
+    expect((await placeOrder(orderBody(userId, listed, [[1030101, 1, 1, 56]]))).status).toBe('success')
+    const [order] = await ordersOf(userId)
+    expect(Buffer.from(order?.delivery_address.address ?? '')).toEqual(Buffer.from(text))
+    // The seeded account's address book is untouched by whatever the text says.
+    expect(await addressesOf(1001)).toHaveLength(2)
+  })
+
+  it.each([
+    ['a NUL', 'Flat 2\u0000, Lotus Apartments'],
+    ['a line break', 'Flat 2,\nLotus Apartments'],
+    ['a tab', 'Flat 2,\tLotus Apartments'],
+    ['DEL', 'Flat 2, Lotus\u007f Apartments'],
+    ['a C1 control', 'Flat 2, Lotus\u0085 Apartments'],
+    ['a line separator', 'Flat 2,\u2028Lotus Apartments'],
+    ['a lone surrogate', 'Flat 2, Lotus \ud800 Apartments'],
+  ])('refuses an address holding %s, storing nothing', async (_name, text) => {
+    const { userId } = await newCustomer()
+    expect(await saveAddress(formBody(userId, '0', undefined, { address: text }))).toEqual({
+      status: 'failure',
+      error_message: 'Please enter a valid address (house number, street and area).',
+    })
     expect(await addressesOf(userId)).toEqual([])
   })
 

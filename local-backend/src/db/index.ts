@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
-import { SCHEMA, TABLES } from './schema.ts'
+import { migrate, SCHEMA, TABLES } from './schema.ts'
 import { addLargeCatalogue, seedDatabase, type SeedOptions } from './seed.ts'
 
 export type Db = Database.Database
@@ -13,6 +13,7 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   db.exec(SCHEMA)
+  migrate(db)
   return db
 }
 

@@ -1,3 +1,5 @@
+import type Database from 'better-sqlite3'
+
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
@@ -139,7 +141,8 @@ CREATE TABLE IF NOT EXISTS orders (
   delivery_address TEXT NOT NULL,
   payment_type TEXT NOT NULL,
   payment_status TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  order_key TEXT
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id);
 CREATE TABLE IF NOT EXISTS order_items (
@@ -171,6 +174,31 @@ CREATE TABLE IF NOT EXISTS service_requests (
 );
 CREATE INDEX IF NOT EXISTS service_requests_phone ON service_requests(customer_phone);
 `
+
+/**
+ * Changes to the schema after its first release, in order. Each step brings a database file that an
+ * older back-end left up to date, and does nothing to one that is current; the schema above already
+ * holds every column, so a new file needs only the indexes.
+ */
+const MIGRATIONS: ReadonlyArray<{ table: string; column: string; definition: string; after: string }> = [
+  {
+    // The client's key of an order draft: a repeated key answers the order already stored.
+    table: 'orders',
+    column: 'order_key',
+    definition: 'TEXT',
+    after: 'CREATE UNIQUE INDEX IF NOT EXISTS orders_user_key ON orders(user_id, order_key) WHERE order_key IS NOT NULL',
+  },
+]
+
+export function migrate(db: Database.Database): void {
+  db.transaction(() => {
+    for (const m of MIGRATIONS) {
+      const columns = db.prepare(`PRAGMA table_info(${m.table})`).all() as Array<{ name: string }>
+      if (!columns.some((c) => c.name === m.column)) db.exec(`ALTER TABLE ${m.table} ADD COLUMN ${m.column} ${m.definition}`)
+      db.exec(m.after)
+    }
+  })()
+}
 
 /** Tables in an order that lets them be emptied without breaking references. */
 export const TABLES = [

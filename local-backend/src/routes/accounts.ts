@@ -26,6 +26,7 @@ interface UserRow {
   active: number
 }
 
+const ALREADY_REGISTERED = 'This mobile number is already registered. Please login.'
 const TOO_MANY_CODES = 'Too many verification codes were requested. Please try again in an hour.'
 
 function readAppFields(q: Record<string, unknown>): { deviceKey: string } {
@@ -56,13 +57,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const mobile = readMobile(q.mobile)
     const password = readPassword(q.password)
     const { deviceKey } = readAppFields(q)
-    const existing = userByMobile.get(mobile) as UserRow | undefined
-    if (existing?.active) refuse('This mobile number is already registered. Please login.')
+    const before = userByMobile.get(mobile) as UserRow | undefined
+    if (before?.active) refuse(ALREADY_REGISTERED)
     const passwordHash = await hashPassword(password)
     const now = ctx.now()
-    // Registering again before verifying replaces the pending registration.
+    // The number is looked at again in the transaction that writes it: while this call was hashing,
+    // another registration of the same number may have stored it.
     const code = db.transaction(() => {
+      const existing = userByMobile.get(mobile) as UserRow | undefined
+      if (existing?.active) refuse(ALREADY_REGISTERED)
+      // A row that was not there when this call began was stored by a registration running at the
+      // same time; that one sent the code, and this one is told the number is taken.
+      if (existing && existing.id !== before?.id) refuse(ALREADY_REGISTERED)
       if (existing) {
+        // Registering again before verifying replaces the pending registration.
         db.prepare('UPDATE users SET fname = ?, lname = ?, email = ?, password_hash = ?, device_key = ? WHERE id = ?').run(
           fname,
           lname,

@@ -82,6 +82,29 @@ export function orderTimestamp(millis: number): string {
   return TIMESTAMP.format(new Date(millis)).replace(/[\u00a0\u202f]/g, ' ')
 }
 
+/** What the answer to a placed order carries. */
+interface PlacedOrder {
+  id: number
+  total_price: number
+  delivery_price: number
+}
+
+function placedAnswer(o: PlacedOrder): Record<string, unknown> {
+  return {
+    status: 'success',
+    order_id: o.id,
+    data: { order_id: o.id, total_price: o.total_price, delivery_price: o.delivery_price, grand_total: roundRupees(o.total_price + o.delivery_price) },
+  }
+}
+
+/** The client's key of an order draft: absent or empty for none; else up to 100 visible ASCII characters. */
+function readOrderKey(value: unknown): string | undefined {
+  if (value === undefined || value === null || value === '') return undefined
+  const text = scalarText(value)
+  if (text === undefined || !/^[\x21-\x7e]{1,100}$/.test(text)) refuse('The order could not be read. Please try again.')
+  return text
+}
+
 function readQuantity(value: unknown): number {
   const n = readNumber(value, 'quantity', 1, 999)
   if (!Number.isInteger(n)) refuse('Quantities must be whole numbers.')
@@ -105,9 +128,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
   const stateById = db.prepare('SELECT name FROM states WHERE id = ?')
   const insertOrder = db.prepare(
     `INSERT INTO orders (user_id, retailer_id, status_name, category_type, subtotal, total_price, delivery_price, promocode,
-       promodescription, priceafterpromocode, recipient_name, delivery_address, payment_type, payment_status, created_at)
-     VALUES (?, ?, 'Order Placed', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       promodescription, priceafterpromocode, recipient_name, delivery_address, payment_type, payment_status, created_at, order_key)
+     VALUES (?, ?, 'Order Placed', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
+  const orderByKey = db.prepare('SELECT id, total_price, delivery_price FROM orders WHERE user_id = ? AND order_key = ?')
+  // Taken only while enough is left, so two orders can never sell the same unit, even when another
+  // process writes to the same database file.
+  const takeStock = db.prepare('UPDATE listings SET stock = stock - ? WHERE id = ? AND stock >= ?')
+  const stockOf = db.prepare('SELECT stock FROM listings WHERE id = ?')
   const insertItem = db.prepare(
     'INSERT INTO order_items (order_id, listing_id, product_id, product_name, item_price, order_qty) VALUES (?, ?, ?, ?, ?, ?)',
   )
@@ -167,6 +195,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     if (!isRecord(request.body)) refuse('The order could not be read. Please try again.')
     const body: Fields = request.body
     const user = activeUser(db, body.user_id)
+    // A draft sent again (its first answer was lost) gets the order it already placed.
+    const orderKey = readOrderKey(body.order_key)
+    const placed = orderKey === undefined ? undefined : (orderByKey.get(user.id, orderKey) as PlacedOrder | undefined)
+    if (placed) return placedAnswer(placed)
     if (!Array.isArray(body.items) || body.items.length === 0) refuse('Your order has no items.')
     if (body.items.length > MAX_LINES) refuse(`An order can hold at most ${MAX_LINES} items.`)
 
@@ -218,7 +250,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
       afterPromo = promo.amount
     }
 
-    const orderId = db.transaction(() => {
+    // One transaction: the stock of every line is taken, or none is and nothing is stored.
+    const order = db.transaction((): PlacedOrder => {
+      const earlier = orderKey === undefined ? undefined : (orderByKey.get(user.id, orderKey) as PlacedOrder | undefined)
+      if (earlier) return earlier
       const id = Number(
         insertOrder.run(
           user.id,
@@ -235,16 +270,19 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
           paymentType,
           paymentStatus,
           ctx.now(),
+          orderKey ?? null,
         ).lastInsertRowid,
       )
-      for (const l of lines) insertItem.run(id, l.id, l.product_id, l.name, l.msp, l.qty)
-      return id
+      for (const l of lines) {
+        if (takeStock.run(l.qty, l.id, l.qty).changes !== 1) {
+          const left = (stockOf.get(l.id) as { stock: number } | undefined)?.stock ?? 0
+          refuse(left <= 0 ? `${l.name} is out of stock.` : `Only ${left} of ${l.name} left in stock.`)
+        }
+        insertItem.run(id, l.id, l.product_id, l.name, l.msp, l.qty)
+      }
+      return { id, total_price: total, delivery_price: delivery }
     })()
-    return {
-      status: 'success',
-      order_id: orderId,
-      data: { order_id: orderId, total_price: total, delivery_price: delivery, grand_total: roundRupees(total + delivery) },
-    }
+    return placedAnswer(order)
   })
 
   app.get('/auth/getCustomerorder', { config: { shape: 'orders' } }, async (request) => {
