@@ -294,6 +294,42 @@ test.describe('a purchase', () => {
     expect(placed.orders).toHaveLength(1)
   })
 
+  test('an order whose answer is lost is placed once: the press after it gets the order already stored', async ({
+    page,
+    request,
+  }) => {
+    const login = await customerWithAddress(request)
+    const entry = await bagEntry(request, 1, 2)
+    await seedStore(page, { logindetails: login, addedproducts: { items: [entry] } })
+    await page.goto('/app/cart')
+    await page.getByRole('button', { name: 'Select Address' }).click()
+    await page.locator('.addresses__row--select').first().click()
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    await expect(page.getByTestId('payment-total')).toContainText('delivery')
+
+    // The first order reaches the back-end, and its answer is cut off on the way back.
+    let sent = 0
+    await page.route('**/auth/saveOrder', async (route) => {
+      sent++
+      if (sent === 1) {
+        await route.fetch()
+        await route.abort('connectionreset')
+      } else {
+        await route.continue()
+      }
+    })
+    const pay = page.getByRole('button', { name: 'Pay Cash on delivery' })
+    await pay.click()
+    await expect(page.getByText('Unable to conect. Please try after some time.')).toBeVisible()
+    await pay.click()
+    await expect(page.locator('.van-dialog')).toContainText(THANKS)
+    expect(sent).toBe(2)
+    const placed = asRec(
+      await (await request.get(`${backendUrl}auth/getCustomerorder?user_id=${String(login.user_id)}`)).json(),
+    )
+    expect(placed.orders).toHaveLength(1)
+  })
+
   test('the account, address, payment and order screens pass an accessibility check', async ({ page }) => {
     // The ready-made test account, only read here.
     const login = {

@@ -68,6 +68,12 @@ export interface ClockPort {
   clearTimeout(handle: TimerHandle): void
 }
 
+/** Random keys that no one can guess or repeat. */
+export interface RandomPort {
+  /** A new key of 32 lowercase hex digits. */
+  key(): string
+}
+
 export interface FeedbackPort {
   /** A toast in the middle of the screen that vanishes by itself after `durationMs`. */
   toast(text: string, durationMs: number): void
@@ -101,6 +107,7 @@ export interface Platform {
   position: PositionPort
   device: DevicePort
   clock: ClockPort
+  random: RandomPort
   feedback: FeedbackPort
   places: PlaceSearchPort
 }

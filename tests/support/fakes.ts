@@ -8,6 +8,7 @@ import type {
   PositionOptions,
   PositionPort,
   PositionResult,
+  RandomPort,
   TimerHandle,
 } from '../../src/platform/ports'
 
@@ -25,6 +26,14 @@ export class MemoryStore implements KeyValueStore {
   }
   removeItem(key: string): void {
     this.data.delete(key)
+  }
+}
+
+/** Keys counted up from 1, so that two runs of one test send the same. */
+export class FakeRandom implements RandomPort {
+  made = 0
+  key(): string {
+    return (++this.made).toString(16).padStart(32, '0')
   }
 }
 

@@ -3,7 +3,15 @@ import type { Platform } from '../../src/platform/ports'
 import { createAppContext, type AppContext } from '../../src/app/AppContext'
 import type { Navigator, RouteName, RouteParams } from '../../src/app/navigation'
 import { FakeHttp } from './fakeHttp'
-import { FakeClock, FakeDevice, FakeFeedback, FakePlaces, FakePosition, MemoryStore } from './fakes'
+import {
+  FakeClock,
+  FakeDevice,
+  FakeRandom,
+  FakeFeedback,
+  FakePlaces,
+  FakePosition,
+  MemoryStore,
+} from './fakes'
 
 export class FakeNavigator implements Navigator {
   readonly visits: { name: RouteName; params: Record<string, string> }[] = []
@@ -28,6 +36,7 @@ export interface TestContext extends AppContext {
     store: MemoryStore
     sessionStore: MemoryStore
     clock: FakeClock
+    random: FakeRandom
     feedback: FakeFeedback
     position: FakePosition
     device: FakeDevice
@@ -51,6 +60,7 @@ export function createTestContext(): TestContext {
     store: new MemoryStore(),
     sessionStore: new MemoryStore(),
     clock: new FakeClock(),
+    random: new FakeRandom(),
     feedback: new FakeFeedback(),
     position: new FakePosition(),
     device: new FakeDevice(),
@@ -65,6 +75,7 @@ export function createTestContext(): TestContext {
     position: fake.position,
     device: fake.device,
     clock: fake.clock,
+    random: fake.random,
     feedback: fake.feedback,
     places: fake.places,
   }

@@ -1,6 +1,7 @@
 import type { Settings } from '../../common/settings'
 import type { Platform } from '../ports'
 import { BrowserClock } from './clock'
+import { BrowserRandom } from './random'
 import { BrowserDevice } from './device'
 import { VantFeedback } from './feedback'
 import { FetchHttp } from './http'
@@ -18,6 +19,7 @@ export function createBrowserPlatform(settings: Settings): Platform {
     position: new BrowserPosition(),
     device: new BrowserDevice(),
     clock: new BrowserClock(),
+    random: new BrowserRandom(),
     feedback: new VantFeedback(),
     // With a maps key the map service's own client searches places; without one, its web services.
     places:

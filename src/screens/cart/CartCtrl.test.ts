@@ -297,6 +297,7 @@ describe('"Select Address"', () => {
       ],
       payment_details: { payment_type: '', payment_status: '' },
       delivery_address: { mobile: '', address: '', city: '', pin: '', long: '', lat: '' },
+      order_key: '00000000000000000000000000000001',
     })
     expect(Object.keys(draft as Rec)).toEqual([
       'user_id',
@@ -306,8 +307,19 @@ describe('"Select Address"', () => {
       'items',
       'payment_details',
       'delivery_address',
+      'order_key',
     ])
     expect(app.fake.nav.last).toEqual({ name: 'app.addresses', params: { addressmode: 'selectaddress' } })
+  })
+
+  it('each draft gets a key of its own', () => {
+    const { app, ctrl } = enter([entry()], true)
+    ctrl.selectAddressShoppingCheckout(ctrl.state.retailers[0])
+    const first = (stored(app, 'shoppingcart') as Rec).order_key
+    ctrl.selectAddressShoppingCheckout(ctrl.state.retailers[0])
+    const second = (stored(app, 'shoppingcart') as Rec).order_key
+    expect(typeof first).toBe('string')
+    expect(second).not.toBe(first)
   })
 
   it('product_id 1 and "1" are two lines', () => {

@@ -202,6 +202,7 @@ export class CartCtrl {
     const draft = shoppingDraft(
       this.app.utils,
       entriesOfRetailer(this.app.bag.items.value, first.retailer_id),
+      this.app.platform.random.key(),
     )
     if (draft.items.length === 0) return
     this.app.store.set(StoreKeys.checkouttype, 'shopping')

@@ -20,6 +20,16 @@ export interface OrderDraft {
   items: OrderLine[]
   payment_details: { payment_type: string; payment_status: string }
   delivery_address: { mobile: string; address: string; city: string; pin: string; long: string; lat: string }
+  /**
+   * The draft's own key, sent with its order: a back-end that sees it again answers with the
+   * order it placed for it, so an order whose answer was lost is not placed twice.
+   */
+  order_key: string
+}
+
+/** Whether a stored draft holds an order key that can be sent. */
+export function hasOrderKey(draft: Rec): boolean {
+  return typeof draft.order_key === 'string' && /^[0-9a-z-]{8,100}$/i.test(draft.order_key)
 }
 
 /** A draft with nothing in it yet. */
@@ -32,6 +42,7 @@ export function emptyOrderDraft(): OrderDraft {
     items: [],
     payment_details: { payment_type: '', payment_status: '' },
     delivery_address: { mobile: '', address: '', city: '', pin: '', long: '', lat: '' },
+    order_key: '',
   }
 }
 
@@ -39,8 +50,13 @@ export function emptyOrderDraft(): OrderDraft {
  * The draft for a retailer's entries: one line per `product_id` (the first entry of each, in
  * order of first appearance), their total, and the category type of the last line's entry.
  */
-export function shoppingDraft(utils: Pick<AppUtils, 'groupBy'>, entries: readonly Rec[]): OrderDraft {
+export function shoppingDraft(
+  utils: Pick<AppUtils, 'groupBy'>,
+  entries: readonly Rec[],
+  orderKey: string,
+): OrderDraft {
   const draft = emptyOrderDraft()
+  draft.order_key = orderKey
   let total = 0
   for (const [first] of utils.groupBy(entries, (entry) => [entry.product_id])) {
     draft.items.push({

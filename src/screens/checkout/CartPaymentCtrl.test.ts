@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
+import type { Rec } from '../../common/readers'
 import { answersText } from './answersText'
 import { CartPaymentCtrl } from './CartPaymentCtrl'
 import { PaymentTexts as T } from './paymentTexts'
@@ -318,10 +319,49 @@ describe('placing a shopping order', () => {
         delivery_address: { ...address, mobile: '9876543210', lat: '12.97', lng: '77.59' },
         name: 'Asha Rao',
         delivery_charge: 30,
+        order_key: '00000000000000000000000000000001',
       }),
     )
     expect(ctx.fake.feedback.busy).toBe('Please Wait......')
     expect(ctx.fake.store.data.get('shoppingcart')).toBe(before)
+  })
+
+  describe('the order key', () => {
+    const KEY = 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6'
+
+    it("sends the draft's own key last, after the fields every back-end knows", async () => {
+      const { ctx, ctrl } = setup(
+        shopping({ shoppingcart: { ...draft(), order_key: KEY, promocode: '1234' } }),
+      )
+      await enter(ctx, ctrl)
+      void ctrl.paynow('cod')
+      const body = ctx.fake.http.take('auth/saveOrder').body as Rec
+      expect(body.order_key).toBe(KEY)
+      expect(Object.keys(body).at(-1)).toBe('order_key')
+    })
+
+    it('a press after a lost answer sends the same key; a draft without one gets one per visit', async () => {
+      const { ctx, ctrl } = setup(shopping())
+      await enter(ctx, ctrl)
+      void ctrl.paynow('cod')
+      const first = ctx.fake.http.take('auth/saveOrder')
+      first.fail()
+      await flush()
+      void ctrl.paynow('cod')
+      const second = ctx.fake.http.take('auth/saveOrder')
+      expect((second.body as Rec).order_key).toBe((first.body as Rec).order_key)
+      expect(typeof (first.body as Rec).order_key).toBe('string')
+    })
+
+    it.each([['short'], [''], [42], ['has spaces in it ok']])(
+      'an unusable stored key %j is not sent',
+      async (key) => {
+        const { ctx, ctrl } = setup(shopping({ shoppingcart: { ...draft(), order_key: key } }))
+        await enter(ctx, ctrl)
+        void ctrl.paynow('cod')
+        expect((ctx.fake.http.take('auth/saveOrder').body as Rec).order_key).toMatch(/^[0-9a-f]{32}$/)
+      },
+    )
   })
 
   it("names the order after the address's recipient and keeps the address's own coordinates", async () => {

@@ -14,6 +14,7 @@ import {
 import { StoreKeys } from '../../common/service/records'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
+import { hasOrderKey } from '../cart/orderDraft'
 import { answersText } from './answersText'
 import {
   checkoutType,
@@ -82,7 +83,15 @@ export class CartPaymentCtrl {
     openOrders: 0,
   })
 
-  constructor(private readonly app: AppContext) {}
+  /**
+   * The key sent for a draft kept from before drafts had keys: one per visit of the screen, so
+   * that pressing again after a lost answer sends the same.
+   */
+  private readonly keyOfKeylessDraft: string
+
+  constructor(private readonly app: AppContext) {
+    this.keyOfKeylessDraft = app.platform.random.key()
+  }
 
   get isEmpty(): boolean {
     return this.state.addedProducts.length === 0 && this.state.addedServices.length === 0
@@ -264,6 +273,10 @@ export class CartPaymentCtrl {
     payment.payment_status = '1'
     payment.payment_type = '1'
     order.payment_details = payment
+    // The key goes last, after the fields every back-end knows.
+    const key = hasOrderKey(order) ? order.order_key : this.keyOfKeylessDraft
+    delete order.order_key
+    order.order_key = key
     return order
   }
 
