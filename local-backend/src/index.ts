@@ -8,6 +8,7 @@ import { TEST_ACCOUNT } from './db/seed-data.ts'
 import { FaultRegistry } from './faults.ts'
 import { createServer } from './http.ts'
 import { hashPassword } from './passwords.ts'
+import { PictureStore } from './pictures/store.ts'
 import { accountRoutes } from './routes/accounts.ts'
 import { addressRoutes } from './routes/addresses.ts'
 import { catalogueRoutes } from './routes/catalogue.ts'
@@ -39,6 +40,11 @@ export interface LocalBackendOptions {
   now?: () => number
   /** Folder of the content host's documents; default local-backend/content. */
   contentDir?: string
+  /**
+   * Folder where made pictures are kept between starts; default LOCAL_BACKEND_PICTURES or
+   * .data/pictures in the project; false keeps them in memory only.
+   */
+  pictureCacheDir?: string | false
 }
 
 export interface RunningLocalBackend {
@@ -48,6 +54,12 @@ export interface RunningLocalBackend {
 }
 
 const DEFAULT_CONTENT_DIR = fileURLToPath(new URL('../content/', import.meta.url))
+const DEFAULT_PICTURE_DIR = fileURLToPath(new URL('../../.data/pictures/', import.meta.url))
+
+function pictureFolder(setting: string | false | undefined): string | undefined {
+  if (setting === false) return undefined
+  return setting ?? (process.env.LOCAL_BACKEND_PICTURES || DEFAULT_PICTURE_DIR)
+}
 
 function addressOf(app: FastifyInstance, host: string): string {
   const { port } = app.server.address() as AddressInfo
@@ -79,6 +91,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<R
     now,
     urls: { backend: '', content: '', maps: '' },
     faults,
+    pictures: new PictureStore({ cacheDir: pictureFolder(options.pictureCacheDir) }),
     contentDir: options.contentDir ?? DEFAULT_CONTENT_DIR,
     reset: async () => {
       const seed = await seedOptions()

@@ -1,67 +1,91 @@
 /**
- * Small generated pictures (SVG) for categories, products and banners, so the app has something
- * real to load without shipping binary files. Texts are escaped; the pictures hold no script.
+ * The back-end's and the content host's pictures: drawn scenes of what they name (a sack of dal, a
+ * crate of cola, a market stall), rasterised to JPEG files of a real photo's weight. Banners are
+ * 780 × 390 and weigh 40–60 KB; product pictures and category tiles are 300 × 300 and weigh
+ * 5–10 KB. Category tiles keep their ".svg" addresses: they answer an SVG document that holds the
+ * JPEG. Texts are escaped; no picture holds a script.
  */
+import type { Db } from './db/index.ts'
+import { pictureName, productLook } from './pictures/kinds.ts'
+import { BANNER_SCENES, BANNER_SIZE, PRODUCT_SIZE, bannerSvg, productSvg, tileSvg, type BannerScene, type BannerSpec } from './pictures/scenes.ts'
+import { BANNER_WEIGHT, PRODUCT_WEIGHT, PictureStore } from './pictures/store.ts'
 
-export interface PictureOptions {
-  title: string
-  subtitle?: string
-  width: number
-  height: number
-  /** Colour wheel position, 0–359; derived from the title when left out. */
-  hue?: number
-}
+export { PictureStore } from './pictures/store.ts'
+export type { BannerSpec } from './pictures/scenes.ts'
+
+const CACHING = 'public, max-age=3600'
+
+export const JPEG_HEADERS = {
+  'content-type': 'image/jpeg',
+  'cache-control': CACHING,
+  'x-content-type-options': 'nosniff',
+} as const
 
 export const SVG_HEADERS = {
   'content-type': 'image/svg+xml; charset=utf-8',
-  'cache-control': 'public, max-age=3600',
+  'cache-control': CACHING,
   'x-content-type-options': 'nosniff',
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+  // The picture inside is a data: address; nothing else may load.
+  'content-security-policy': "default-src 'none'; img-src data:; style-src 'unsafe-inline'",
 } as const
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`)
+/** A product's picture (300 × 300 JPEG). Products whose names differ only in a lot number share one. */
+export function productPicture(store: PictureStore, name: string): Promise<Buffer> {
+  const shown = pictureName(name)
+  return store.get({ svg: productSvg(shown), ...PRODUCT_SIZE, weight: PRODUCT_WEIGHT, description: shown })
 }
 
-export function hueFor(text: string): number {
-  let h = 0
-  for (const ch of text) h = (h * 31 + (ch.codePointAt(0) ?? 0)) % 360
-  return h
+/**
+ * Up to `count` products to show for a category, of different kinds where it can: the first of
+ * each sub-category whose kind is not shown yet, then the first of the others.
+ */
+export function showcase(groups: ReadonlyArray<readonly string[]>, count: number): string[] {
+  const chosen: string[] = []
+  const kinds = new Set<string>()
+  for (const group of groups) {
+    const fresh = group.find((name) => !kinds.has(productLook(name).kind))
+    if (fresh === undefined) continue
+    chosen.push(fresh)
+    kinds.add(productLook(fresh).kind)
+    if (chosen.length === count) return chosen
+  }
+  for (const group of groups) {
+    const first = group[0]
+    if (first !== undefined && !chosen.includes(first)) chosen.push(first)
+    if (chosen.length === count) break
+  }
+  return chosen
 }
 
-function initials(title: string): string {
-  const words = title.split(/[\s&]+/).filter((w) => /^\p{L}/u.test(w))
-  return words
-    .slice(0, 2)
-    .map((w) => w[0]?.toUpperCase() ?? '')
-    .join('')
-}
-
-export function svgPicture(picture: PictureOptions): string {
-  const { width: w, height: h } = picture
-  const hue = picture.hue ?? hueFor(picture.title)
-  const wide = w > h * 1.5
-  const titleSize = Math.round(Math.min(h * (wide ? 0.16 : 0.1), (w * 1.6) / Math.max(8, picture.title.length)))
-  const subSize = Math.round(titleSize * 0.6)
-  const badge = Math.round(h * (wide ? 0.5 : 0.36))
-  const badgeX = wide ? Math.round(w - badge * 0.9) : Math.round(w / 2)
-  const badgeY = wide ? Math.round(h / 2) : Math.round(h * 0.38)
-  const textX = wide ? Math.round(w * 0.06) : Math.round(w / 2)
-  const anchor = wide ? 'start' : 'middle'
-  const titleY = wide ? Math.round(h * 0.48) : Math.round(h * 0.78)
-  const subtitle = picture.subtitle
-    ? `<text x="${textX}" y="${titleY + Math.round(subSize * 1.6)}" font-size="${subSize}" text-anchor="${anchor}" fill="#fff" opacity=".9">${escapeXml(picture.subtitle)}</text>`
-    : ''
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="sans-serif">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="hsl(${hue},62%,46%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,34%)"/>` +
-    `</linearGradient></defs>` +
-    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
-    `<circle cx="${badgeX}" cy="${badgeY}" r="${Math.round(badge / 2)}" fill="#fff" opacity=".18"/>` +
-    `<text x="${badgeX}" y="${badgeY + Math.round(badge * 0.14)}" font-size="${Math.round(badge * 0.4)}" text-anchor="middle" fill="#fff" font-weight="bold">${escapeXml(initials(picture.title))}</text>` +
-    `<text x="${textX}" y="${titleY}" font-size="${titleSize}" text-anchor="${anchor}" fill="#fff" font-weight="bold">${escapeXml(picture.title)}</text>` +
-    subtitle +
-    `</svg>`
+/** The products a category's tile and banners show: `count` of different kinds (see showcase()). */
+export function categoryShowcase(db: Db): (categoryId: number, count: number) => string[] {
+  // The large trade assortments come last; the first few hundred products are plenty to choose from.
+  const products = db.prepare(
+    `SELECT p.name, p.division_id FROM products p JOIN divisions d ON d.id = p.division_id
+     WHERE p.category_id = ? ORDER BY d.position, d.id, p.id LIMIT 400`,
   )
+  return (categoryId, count) => {
+    const groups = new Map<number, string[]>()
+    for (const row of products.all(categoryId) as Array<{ name: string; division_id: number }>) {
+      const group = groups.get(row.division_id) ?? []
+      group.push(row.name)
+      groups.set(row.division_id, group)
+    }
+    return showcase([...groups.values()], count)
+  }
+}
+
+/** A category tile (300 × 300, an SVG document holding a JPEG). */
+export function categoryTile(store: PictureStore, title: string, subtitle: string, items: readonly string[]): Promise<Buffer> {
+  return store.get({ svg: tileSvg(title, subtitle, items), ...PRODUCT_SIZE, weight: PRODUCT_WEIGHT, description: title, wrap: 'svg' })
+}
+
+/** A banner (780 × 390 JPEG). */
+export function bannerPicture(store: PictureStore, spec: BannerSpec): Promise<Buffer> {
+  const description = spec.subtitle ? `${spec.title}: ${spec.subtitle}` : spec.title
+  return store.get({ svg: bannerSvg(spec), ...BANNER_SIZE, weight: BANNER_WEIGHT, description })
+}
+
+export function isBannerScene(value: unknown): value is BannerScene {
+  return typeof value === 'string' && (BANNER_SCENES as readonly string[]).includes(value)
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Context } from '../context.ts'
 import { distanceKm } from '../geo.ts'
-import { SVG_HEADERS, svgPicture } from '../pictures.ts'
+import { JPEG_HEADERS, SVG_HEADERS, categoryShowcase, categoryTile, productPicture } from '../pictures.ts'
 import {
   asFields,
   hasUnsafeText,
@@ -145,6 +145,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     `${LISTING_SELECT} WHERE p.name LIKE ? ESCAPE '\\' AND l.retailer_id = ? ORDER BY p.name`,
   )
   const productName = db.prepare('SELECT name FROM products WHERE id = ?')
+  const showcaseOf = categoryShowcase(db)
 
   app.get('/api/categories', { config: { shape: 'envelope' } }, async () => {
     return { status: 'success', data: categories.all() as CategoryRow[] }
@@ -228,13 +229,15 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const category = match ? (categoryById.get(Number(match[1])) as CategoryRow | undefined) : undefined
     if (!category) return reply.code(404).send({ status: 'failure', error_message: 'Not found' })
     const subtitle = category.category_type === 2 ? 'Wholesale' : 'Retail'
-    return reply.headers(SVG_HEADERS).send(svgPicture({ title: category.name.replace(/^Wholesale /, ''), subtitle, width: 300, height: 300 }))
+    const title = category.name.replace(/^Wholesale /, '')
+    const picture = await categoryTile(ctx.pictures, title, subtitle, showcaseOf(category.id, 3))
+    return reply.headers(SVG_HEADERS).send(picture)
   })
 
   app.get<{ Params: { file: string } }>('/img/products/:file', async (request, reply) => {
     const match = /^(\d{1,9})(\.jpg)?$/.exec(request.params.file)
     const product = match ? (productName.get(Number(match[1])) as { name: string } | undefined) : undefined
     if (!product) return reply.code(404).send({ status: 'failure', error_message: 'Not found' })
-    return reply.headers(SVG_HEADERS).send(svgPicture({ title: product.name, width: 400, height: 400 }))
+    return reply.headers(JPEG_HEADERS).send(await productPicture(ctx.pictures, product.name))
   })
 }

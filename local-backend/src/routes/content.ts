@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { Context } from '../context.ts'
 import { orderTimestamp } from './orders.ts'
-import { SVG_HEADERS, svgPicture } from '../pictures.ts'
+import { JPEG_HEADERS, bannerPicture, categoryShowcase, isBannerScene, type BannerSpec } from '../pictures.ts'
 import {
   asFields,
   isRecord,
@@ -81,6 +81,7 @@ function readFreeText(value: unknown, label: string, max: number): string {
 export function contentRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
   const categoryById = db.prepare('SELECT id, name, category_type FROM categories WHERE id = ?')
+  const showcaseOf = categoryShowcase(db)
   const insertRequest = db.prepare(
     `INSERT INTO service_requests (cust_name, customer_phone, main_cat, cat, sub_cat, sub_cat1, sub_cat2, job_details,
        expected_date, location, tag, promocode, status, created_at)
@@ -110,21 +111,22 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Params: { group: string; file: string } }>('/live/nestora/assets/test/img/banner/:group/:file', async (request, reply) => {
     const { group, file } = request.params
-    const picture = await bannerPicture(group, file)
-    if (!picture) return reply.code(404).send({ error: 'Not found' })
-    return reply.headers(SVG_HEADERS).send(picture)
+    const spec = await bannerSpec(group, file)
+    if (!spec) return reply.code(404).send({ error: 'Not found' })
+    return reply.headers(JPEG_HEADERS).send(await bannerPicture(ctx.pictures, spec))
   })
 
-  async function bannerPicture(group: string, file: string): Promise<string | undefined> {
+  async function bannerSpec(group: string, file: string): Promise<BannerSpec | undefined> {
     const match = /^([A-Za-z0-9_-]{1,64})\.jpg$/.exec(file)
     const name = match?.[1]
     if (!name) return undefined
     if (group === '1' || group === '2') {
       const category = /^\d{1,6}$/.test(name)
-        ? (categoryById.get(Number(name)) as { name: string; category_type: number } | undefined)
+        ? (categoryById.get(Number(name)) as { id: number; name: string; category_type: number } | undefined)
         : undefined
       if (!category || String(category.category_type) !== group) return undefined
-      return svgPicture({ title: category.name, subtitle: 'Shops near you', width: 800, height: 300 })
+      const scene = group === '2' ? 'warehouse' : /fruit|vegetable/i.test(category.name) ? 'market' : 'storefront'
+      return { title: category.name, subtitle: 'Shops near you', scene, items: showcaseOf(category.id, 3) }
     }
     if (group === 'services') {
       const doc = asFields(await readJson(ctx, 'serviceconfig/servicescat.json'))
@@ -133,14 +135,22 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
         ? categories.find((c: unknown) => isRecord(c) && String(c.id) === name)
         : undefined
       if (!isRecord(found)) return undefined
-      return svgPicture({ title: String(found.name), subtitle: 'Book trusted professionals', width: 800, height: 300 })
+      return { title: String(found.name), subtitle: 'Book trusted professionals' }
     }
     if (group === 'home') {
       const pictures = asFields(asFields(await readJson(ctx, 'pictures.json')).home)
       const entry = pictures[name]
       if (!isRecord(entry) || typeof entry.title !== 'string') return undefined
-      const subtitle = typeof entry.subtitle === 'string' ? entry.subtitle : undefined
-      return svgPicture({ title: entry.title, subtitle, width: 800, height: 300 })
+      const textOf = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined)
+      const items = Array.isArray(entry.items) ? entry.items.filter((item): item is string => typeof item === 'string') : undefined
+      return {
+        title: entry.title,
+        subtitle: textOf(entry.subtitle),
+        scene: isBannerScene(entry.scene) ? entry.scene : undefined,
+        items,
+        action: textOf(entry.action),
+        sign: textOf(entry.sign),
+      }
     }
     return undefined
   }
