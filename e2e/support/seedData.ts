@@ -3,7 +3,7 @@
 import { location } from './fixtures'
 
 /** A place the back-end accepts, served by the Bengaluru retailers. */
-export const KORAMANGALA_ADDRESS = 'Koramangala 5th Block, Bengaluru, Karnataka 560095, India'
+const KORAMANGALA_ADDRESS = 'Koramangala 5th Block, Bengaluru, Karnataka 560095, India'
 export const KORAMANGALA = location(KORAMANGALA_ADDRESS, 12.9352, 77.6245)
 
 /** The login record of the seeded test account. */

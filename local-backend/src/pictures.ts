@@ -23,7 +23,7 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-export function hueFor(text: string): number {
+function hueFor(text: string): number {
   let h = 0
   for (const ch of text) h = (h * 31 + (ch.codePointAt(0) ?? 0)) % 360
   return h
