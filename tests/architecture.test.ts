@@ -10,6 +10,7 @@ const KNOWN: KnownImports = {
   ],
   crossFlow: [
     'catalogue -> cart',
+    'checkout -> cart',
     'home -> location',
     'orders -> checkout',
     'product -> cart',
