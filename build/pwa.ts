@@ -5,10 +5,10 @@
 import type { Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 
-export const THEME_COLOUR = '#0f7b3f'
+const THEME_COLOUR = '#0f7b3f'
 
 /** Files of the build that the service worker keeps (the page, scripts, styles, fonts, pictures). */
-export const PRECACHED_FILES = ['**/*.{html,js,css,woff2,svg,png,webmanifest}']
+const PRECACHED_FILES = ['**/*.{html,js,css,woff2,svg,png,webmanifest}']
 
 export function pwaPlugins(): Plugin[] {
   return [

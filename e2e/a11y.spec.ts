@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
-import { expectNoSeriousViolations, expectTargetsLargeEnough, screenStates } from './support/a11y'
+import { expectNoSeriousViolations, expectTargetsLargeEnough } from './support/a11y'
+import { screenStates } from './support/screenStates'
 import { backendUrl } from './support/ports'
-import { KORAMANGALA, TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
+import { CHANA_DAL_IN_BAG, KORAMANGALA, TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
 
 test.describe('every screen in its main states', () => {
   for (const state of screenStates) {
@@ -39,15 +40,7 @@ test.describe('icon-only controls have names a screen reader says', () => {
   test('the header, the bag with its count, and the delete icons', async ({ page }) => {
     await seedStore(page, {
       addedproducts: {
-        items: [
-          TOOR_DAL,
-          {
-            ...TOOR_DAL,
-            product_id: 10103,
-            store_location_product_id: 1010103,
-            product_name: 'Chana Dal 1 kg',
-          },
-        ],
+        items: [TOOR_DAL, CHANA_DAL_IN_BAG],
       },
     })
     await page.goto('/app/aboutus')

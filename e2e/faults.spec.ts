@@ -4,7 +4,7 @@
 
 import type { Page, Route } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
-import { backendUrl, contentUrl, mapsUrl } from './support/ports'
+import { rewriteServerAnswers } from './support/rewriteAnswers'
 import { KORAMANGALA, TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
 
 type Fault = (route: Route) => Promise<void>
@@ -500,8 +500,6 @@ test.describe('the place search', () => {
   })
 })
 
-const SERVERS = [backendUrl, contentUrl, mapsUrl].map((url) => new URL(url).origin)
-
 /** Every field of an answer turned into a value of another kind (the status fields stay readable). */
 const KEEP = new Set(['status', 'login_status'])
 type Change = (value: unknown) => unknown
@@ -539,25 +537,7 @@ for (const [kind, change] of kinds) {
       },
       { currentLocation: KORAMANGALA },
     )
-    await page.route(
-      (url) => SERVERS.includes(url.origin),
-      async (route) => {
-        if (route.request().resourceType() === 'image') return route.continue()
-        try {
-          const response = await route.fetch()
-          const text = await response.text()
-          let body: unknown
-          try {
-            body = JSON.parse(text)
-          } catch {
-            return await route.fulfill({ response, body: text })
-          }
-          await route.fulfill({ response, json: reshaped(body, change) })
-        } catch (error) {
-          if (!page.isClosed()) throw error
-        }
-      },
-    )
+    await rewriteServerAnswers(page, (body) => reshaped(body, change))
     const title = page.locator('.app-header__title')
     const visit = async (address: string, heading: string | RegExp): Promise<void> => {
       await page.goto(address)

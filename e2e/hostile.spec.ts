@@ -7,10 +7,10 @@ import type { Page } from '@playwright/test'
 import { FLAG, FOREIGN_ORIGIN, hostileMarkup, hostileTexts, hostileUrls } from '../tests/support/hostile'
 import { expect, seedStore, test } from './support/fixtures'
 import { appUrl, backendUrl, contentUrl, mapsUrl } from './support/ports'
+import { rewriteServerAnswers } from './support/rewriteAnswers'
 import { KORAMANGALA } from './support/seedData'
 
 const OWN_ORIGINS = [appUrl, backendUrl, contentUrl, mapsUrl].map((url) => new URL(url).origin)
-const SERVERS = OWN_ORIGINS.slice(1)
 
 /** The fields of the answers that screens show (names, addresses, descriptions, messages, amounts). */
 const SHOWN_TEXTS = new Set([
@@ -114,26 +114,7 @@ async function hostileServers(page: Page): Promise<Watched> {
     },
   )
   const payloads = new Payloads()
-  await page.route(
-    (url) => SERVERS.includes(url.origin),
-    async (route) => {
-      if (route.request().resourceType() === 'image') return route.continue()
-      try {
-        const response = await route.fetch()
-        const text = await response.text()
-        let body: unknown
-        try {
-          body = JSON.parse(text)
-        } catch {
-          return await route.fulfill({ response, body: text })
-        }
-        await route.fulfill({ response, json: poisoned(body, payloads) })
-      } catch (error) {
-        // Only a page that has gone (the test is over) may leave an answer undelivered.
-        if (!page.isClosed()) throw error
-      }
-    },
-  )
+  await rewriteServerAnswers(page, (body) => poisoned(body, payloads))
   return watched
 }
 

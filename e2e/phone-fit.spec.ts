@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test'
-import {
-  doubleTextSize,
-  PHONE_WIDTHS,
-  screenStates,
-  sidewaysOverflow,
-  type ScreenState,
-} from './support/a11y'
+import { doubleTextSize, PHONE_WIDTHS, sidewaysOverflow } from './support/a11y'
+import { screenStates, type ScreenState } from './support/screenStates'
 import { expect, seedStore, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
 import { KORAMANGALA } from './support/seedData'

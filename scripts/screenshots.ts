@@ -10,7 +10,7 @@ import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { build, preview } from 'vite'
 import { chromiumArgs, chromiumPath, isRoot } from '../e2e/support/chromium'
-import { screenStates } from '../e2e/support/a11y'
+import { screenStates } from '../e2e/support/screenStates'
 import { startLocalBackend } from '../local-backend/src/index'
 
 const OUT = resolve('screenshots')

@@ -5,6 +5,7 @@ import App from './App.vue'
 import { readSettings } from './common/settings'
 import { createBrowserPlatform } from './platform/browser'
 import { registerServiceWorker } from './platform/browser/serviceWorker'
+import { isNativeShell } from './platform/nativeShell'
 import type { Platform } from './platform/ports'
 import AppFrame from './shell/AppFrame.vue'
 import { AppCtrl } from './shell/AppCtrl'
@@ -16,8 +17,7 @@ import { startUp } from './shell/startup'
 import './ui/theme.css'
 
 async function platformForThisDevice(platform: Platform): Promise<Platform> {
-  const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
-  if (!shell?.isNativePlatform?.()) return platform
+  if (!isNativeShell()) return platform
   const native = await import('./platform/capacitor')
   return native.withNativeServices(platform)
 }

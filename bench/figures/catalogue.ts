@@ -9,7 +9,7 @@ import { PageMetrics, phoneContext, routeInApp, settle } from '../browser'
 import type { BenchContext } from '../context'
 import { atMost, info, type Figure } from '../report'
 
-export const OPENING_RATIO_BUDGET = 1.5
+const OPENING_RATIO_BUDGET = 1.5
 const ROUNDS = 9
 
 interface Assortment {
@@ -20,13 +20,13 @@ interface Assortment {
   titlePart: string
 }
 
-export const LARGE: Assortment = {
+const LARGE: Assortment = {
   label: '5,000-product tab',
   retailerId: 3,
   categoryId: 6,
   titlePart: '5,000 items',
 }
-export const SMALL: Assortment = {
+const SMALL: Assortment = {
   label: '500-product tab',
   retailerId: 10,
   categoryId: 6,

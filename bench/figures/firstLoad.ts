@@ -10,14 +10,14 @@ import { phoneContext } from '../browser'
 import type { BenchContext } from '../context'
 import { atMost, info, kilobytes, type Figure } from '../report'
 
-export const FIRST_LOAD_BUDGET = 100 * 1024
+const FIRST_LOAD_BUDGET = 100 * 1024
 
 async function gzippedSize(file: string): Promise<number> {
   return gzipSync(await readFile(file), { level: 9 }).length
 }
 
 /** Addresses in the built styles that point at another host (fonts, pictures). */
-export function outsideAddresses(css: string): string[] {
+function outsideAddresses(css: string): string[] {
   return [...css.matchAll(/url\(\s*['"]?((?:https?:)?\/\/[^'")\s]+)/gi)].map((m) => m[1])
 }
 

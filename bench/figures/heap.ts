@@ -11,7 +11,7 @@ import type { BenchContext } from '../context'
 import { atMost, info, type Figure } from '../report'
 
 /** The second round may end at most this much above the first. */
-export const HEAP_GROWTH_BUDGET = 0.1
+const HEAP_GROWTH_BUDGET = 0.1
 
 const CATEGORY = /Wholesale FMCG/i
 const RETAILER = /Karnataka Wholesale Traders/i

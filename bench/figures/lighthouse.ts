@@ -13,9 +13,9 @@ import type { BenchContext } from '../context'
 import { atLeast, atMost, info, milliseconds, notMeasured, type Figure } from '../report'
 import { BLANK_PAGE } from '../server'
 
-export const LIGHTHOUSE_BUDGETS = { score: 95, lcpMs: 2000, tbtMs: 100, cls: 0.05 }
+const LIGHTHOUSE_BUDGETS = { score: 95, lcpMs: 2000, tbtMs: 100, cls: 0.05 }
 
-export interface LighthouseSample {
+interface LighthouseSample {
   score: number
   fcpMs: number
   lcpMs: number
@@ -37,7 +37,7 @@ function numeric(audits: Record<string, { numericValue?: number }>, id: string):
 /** Folder where every Lighthouse report is kept as JSON (bench/out/lighthouse). */
 const REPORTS = resolve('bench/out/lighthouse')
 
-export async function audit(url: string, port: number, report: string): Promise<LighthouseSample> {
+async function audit(url: string, port: number, report: string): Promise<LighthouseSample> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -85,7 +85,7 @@ async function withBrowser(
 }
 
 /** One first visit and one repeat visit of `path`, in a browser with a profile of its own. */
-export async function visit(bench: BenchContext, path: string, name: string): Promise<Visit> {
+async function visit(bench: BenchContext, path: string, name: string): Promise<Visit> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', ...chromiumArgs],
@@ -124,7 +124,7 @@ function median(values: number[]): number {
 }
 
 /** The median of several samples, figure by figure. */
-export function medianSample(samples: LighthouseSample[]): LighthouseSample {
+function medianSample(samples: LighthouseSample[]): LighthouseSample {
   return {
     score: median(samples.map((s) => s.score)),
     fcpMs: median(samples.map((s) => s.fcpMs)),

@@ -8,13 +8,13 @@ import { phoneContext } from '../browser'
 import type { BenchContext } from '../context'
 import { atMost, info, type Figure } from '../report'
 
-export const SEARCH_PAUSE_MS = 350
-export const WORD = 'vermicelli'
+const SEARCH_PAUSE_MS = 350
+const WORD = 'vermicelli'
 /** Milliseconds before each letter after the first: quick typing, one pause after "vermi". */
 const GAPS = [170, 210, 150, 230, 700, 190, 160, 220, 180]
 
 /** Requests the typing may cause: one per pause of at least 350 ms from the third letter on, and the last. */
-export function allowedRequests(keyTimes: readonly number[], pauseMs = SEARCH_PAUSE_MS): number {
+function allowedRequests(keyTimes: readonly number[], pauseMs = SEARCH_PAUSE_MS): number {
   let allowed = keyTimes.length >= 3 ? 1 : 0
   for (let i = 2; i < keyTimes.length - 1; i++) if (keyTimes[i + 1] - keyTimes[i] >= pauseMs) allowed++
   return allowed

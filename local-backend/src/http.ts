@@ -4,7 +4,7 @@ import type { ServerName } from './faults.ts'
 import { Refusal } from './validate.ts'
 
 /** How a route answers a refusal: each endpoint family has its own failure form. */
-export type FailureShape =
+type FailureShape =
   | 'envelope'
   | 'login'
   | 'service'
@@ -24,12 +24,12 @@ declare module 'fastify' {
   }
 }
 
-export interface FailureAnswer {
+interface FailureAnswer {
   statusCode: number
   body: unknown
 }
 
-export function failureAnswer(shape: FailureShape, message: string, statusCode = 200): FailureAnswer {
+function failureAnswer(shape: FailureShape, message: string, statusCode = 200): FailureAnswer {
   switch (shape) {
     case 'envelope':
       return { statusCode, body: { status: 'failure', error_message: message } }
@@ -65,7 +65,7 @@ export function isLoopback(address: string | undefined): boolean {
 }
 
 /** Query strings are read like URLSearchParams: "+" is a space, %XX is decoded; the first of repeated names counts. */
-export function parseQuery(text: string): Record<string, string> {
+function parseQuery(text: string): Record<string, string> {
   const result: Record<string, string> = Object.create(null) as Record<string, string>
   for (const [name, value] of new URLSearchParams(text)) {
     if (!(name in result)) result[name] = value

@@ -9,8 +9,8 @@ import type { Db } from './db/index.ts'
 
 export type CodeKind = 'registration' | 'reset'
 
-export const CODE_LIFETIME_MS = 10 * 60 * 1000
-export const MAX_WRONG_TRIES = 5
+const CODE_LIFETIME_MS = 10 * 60 * 1000
+const MAX_WRONG_TRIES = 5
 const MAX_CODES_PER_HOUR = 10
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'missing' | 'locked'

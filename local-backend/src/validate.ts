@@ -49,7 +49,7 @@ const SQL_PHRASES = [
 ]
 
 /** Control characters other than tab and line breaks. */
-export function hasControlChars(text: string, allowLineBreaks = true): boolean {
+function hasControlChars(text: string, allowLineBreaks = true): boolean {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i)
     const lineBreak = c === 9 || c === 10 || c === 13
@@ -88,7 +88,7 @@ interface TextRule {
   allowAnyChars?: boolean
 }
 
-export function readText(value: unknown, rule: TextRule): string {
+function readText(value: unknown, rule: TextRule): string {
   const text = scalarText(value)
   const missing = rule.missing ?? `Please enter ${rule.label}.`
   const invalid = rule.invalid ?? `Please enter a valid ${rule.label}.`

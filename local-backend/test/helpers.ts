@@ -1,6 +1,6 @@
 import { startLocalBackend, type LocalBackendOptions, type RunningLocalBackend } from '../src/index.ts'
 
-export interface Answer {
+interface Answer {
   status: number
   headers: Headers
   text: string

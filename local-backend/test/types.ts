@@ -45,7 +45,7 @@ export interface Product {
   storeaddress?: string
 }
 
-export interface SubCategory {
+interface SubCategory {
   product_category_division_id: number
   product_category_division_name: string
   products: Product[]

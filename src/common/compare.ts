@@ -28,8 +28,3 @@ export function jsonText(value: unknown): string {
     return ''
   }
 }
-
-/** JSON-text equality: kind-sensitive and order-sensitive. */
-export function jsonEquals(a: unknown, b: unknown): boolean {
-  return jsonText(a) === jsonText(b)
-}

@@ -9,7 +9,7 @@ export interface KeyValueStore {
   removeItem(key: string): void
 }
 
-export type HttpMethod = 'GET' | 'POST'
+type HttpMethod = 'GET' | 'POST'
 
 export interface HttpRequest {
   method: HttpMethod

@@ -15,7 +15,7 @@ import { parseJson } from '../common/readers'
 export type Answer = { readonly ok: true; readonly body: unknown } | { readonly ok: false }
 
 /** The answer a response stands for. */
-export function answerOf(response: HttpResponse | null | undefined): Answer {
+function answerOf(response: HttpResponse | null | undefined): Answer {
   if (!response) return { ok: false }
   const { status, body } = response
   if (!Number.isInteger(status) || status < 200 || status > 299) return { ok: false }

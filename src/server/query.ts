@@ -40,7 +40,7 @@ export function builtQuery(pairs: Readonly<Record<string, QueryValue>>): string 
 }
 
 /** One value percent-encoded as a URI query component; absent reads as "". */
-export function queryComponent(value: QueryValue): string {
+function queryComponent(value: QueryValue): string {
   return isAbsent(value) ? '' : encodeURIComponent(valueText(value))
 }
 

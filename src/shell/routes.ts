@@ -176,7 +176,7 @@ export const SCREEN_CACHE_SIZE = 5
 
 export const keptComponents: string[] = screenRoutes.filter((r) => r.kept).map((r) => r.component)
 
-export function routeRecords(frame: Component): RouteRecordRaw[] {
+function routeRecords(frame: Component): RouteRecordRaw[] {
   return [
     { path: '/', redirect: '/app/home' },
     {

@@ -1,7 +1,7 @@
 import type { DevicePort, FeedbackPort } from '../platform/ports'
 
-export const DISCONNECTED_TITLE = 'Internet Disconnected'
-export const DISCONNECTED_TEXT =
+const DISCONNECTED_TITLE = 'Internet Disconnected'
+const DISCONNECTED_TEXT =
   'The internet is disconnected on your device. Please connect to internet and try again.'
 
 /**

@@ -2,7 +2,7 @@
 // the field's text and gives its message when broken; a field shows the first broken rule's message.
 // Forms check their fields when submitted; until then no message shows.
 
-export const FieldMessages = {
+const FieldMessages = {
   required: 'This field is required!',
   minTen: 'Minimum length of this field is 10 characters!',
   maxTen: 'Maximum length of this field is 10 characters!',
@@ -14,7 +14,7 @@ export const FieldMessages = {
 export type FieldRule = (text: string) => string | undefined
 
 /** The text of a field's value: numbers as their digits, anything else as empty. */
-export function fieldText(value: unknown): string {
+function fieldText(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
@@ -43,7 +43,7 @@ const EMAIL =
 export const email: FieldRule = (text) => (text === '' || EMAIL.test(text) ? undefined : FieldMessages.email)
 
 /** The message a field shows: its first broken rule's, or undefined. */
-export function fieldMessage(value: unknown, rules: readonly FieldRule[]): string | undefined {
+function fieldMessage(value: unknown, rules: readonly FieldRule[]): string | undefined {
   const text = fieldText(value)
   for (const rule of rules) {
     const message = rule(text)

@@ -33,7 +33,7 @@ function usable(el: HTMLElement): boolean {
 }
 
 /** The controls inside `container` that Tab can reach, in page order. */
-export function focusableIn(container: HTMLElement): HTMLElement[] {
+function focusableIn(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(usable)
 }
 

@@ -32,7 +32,7 @@ function visibleBand(): { top: number; bottom: number } {
 }
 
 /** Scrolls the field to the middle of what is visible when the keyboard (or anything) hides it. */
-export function keepInView(field: HTMLElement): void {
+function keepInView(field: HTMLElement): void {
   const box = field.getBoundingClientRect()
   const band = visibleBand()
   if (box.top >= band.top + MARGIN && box.bottom <= band.bottom - MARGIN) return

@@ -16,8 +16,8 @@ import type { TestContext } from '../support/testContext'
 import { alert, nothing, toast, type Scenario } from './harness'
 import { bag, categories, savedAddress, signedIn, toorDal, wholesaleDal } from './records'
 
-export const CONNECT = 'Unable to conect. Please try after some time.'
-export const INVALID = 'Invalid response. Please try after some time.'
+const CONNECT = 'Unable to conect. Please try after some time.'
+const INVALID = 'Invalid response. Please try after some time.'
 export const INDIRANAGAR = 'Indiranagar, Bengaluru, Karnataka 560038, India'
 const UNABLE_TO_SAVE = 'Unable to save. Please try after some time.'
 

@@ -36,9 +36,9 @@ export function alert(title: string, text: string, then?: RouteName): Said {
 }
 
 /** A store key whose value the screen's rules change: its expected value afterwards (undefined: removed). */
-export type StoreChanges = Record<string, (value: unknown) => void>
+type StoreChanges = Record<string, (value: unknown) => void>
 
-export interface Outcome {
+interface Outcome {
   says: Said
   /** What the screen shows afterwards, as the scenario's `view` reads it. */
   shows?: unknown
@@ -49,7 +49,7 @@ export interface Outcome {
 }
 
 /** A screen started up to the request under test. */
-export interface Started {
+interface Started {
   /** The operation that sent the request; it must never reject. */
   operation?: Promise<unknown>
   /** The customer leaves the screen (the screen's own leave step; nothing when it has none). */
@@ -81,10 +81,10 @@ export interface Scenario {
   slow: Outcome
 }
 
-export const PLAIN_TEXT = 'Service temporarily unavailable'
+const PLAIN_TEXT = 'Service temporarily unavailable'
 
 /** The first part of a JSON text, cut where it no longer parses. */
-export function truncatedJson(value: unknown): string {
+function truncatedJson(value: unknown): string {
   const text = JSON.stringify(value)
   for (let end = Math.max(1, Math.floor(text.length / 2)); end > 0; end--) {
     const cut = text.slice(0, end)
@@ -94,7 +94,7 @@ export function truncatedJson(value: unknown): string {
 }
 
 /** The answer with every field null (for a list, each record's fields). */
-export function nullFields(value: unknown): unknown {
+function nullFields(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(nullFields)
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(Object.keys(value).map((key) => [key, null]))
@@ -123,7 +123,7 @@ function answer(
   }
 }
 
-export function outcomeOf(s: Scenario, fault: Fault): Outcome {
+function outcomeOf(s: Scenario, fault: Fault): Outcome {
   const override = s.overrides?.[fault]
   if (override) return override
   if (fault === 'slow answer after leaving') return s.slow
@@ -143,7 +143,7 @@ function snapshot(t: TestContext): Map<string, string> {
 }
 
 /** Waits until the answer and everything it starts (zero-delay timers included) has run. */
-export async function settle(t: TestContext): Promise<void> {
+async function settle(t: TestContext): Promise<void> {
   await flush()
   t.fake.clock.advance(0)
   await flush()

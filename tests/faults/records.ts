@@ -80,7 +80,7 @@ export const savedAddress = {
   lng: 77.6245,
 }
 
-export const draft = {
+const draft = {
   user_id: '',
   order_details: '',
   total_price: 298,
@@ -98,7 +98,7 @@ export const draft = {
   delivery_address: savedAddress,
 }
 
-export const serviceCart = {
+const serviceCart = {
   sericecartid: '_1699999999000',
   deliveryaddress: savedAddress,
   paymentdetails: { paymentstatus: 'pending', paymenttype: 'none', paymenttransactionid: 'none' },

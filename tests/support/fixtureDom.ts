@@ -36,7 +36,7 @@ function decode(text: string): string {
     .replace(/&amp;/g, '&')
 }
 
-export function fixtureDom(markup: string): MarkupSource {
+function fixtureDom(markup: string): MarkupSource {
   const root = new FixtureNode(11, '#document-fragment')
   const open: FixtureNode[] = [root]
   for (const match of markup.matchAll(TOKEN)) {

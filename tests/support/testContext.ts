@@ -13,7 +13,7 @@ import {
   MemoryStore,
 } from './fakes'
 
-export class FakeNavigator implements Navigator {
+class FakeNavigator implements Navigator {
   readonly visits: { name: RouteName; params: Record<string, string> }[] = []
   backs = 0
 
@@ -46,7 +46,7 @@ export interface TestContext extends AppContext {
   }
 }
 
-export const testSettings = readSettings({
+const testSettings = readSettings({
   VITE_BASE_URL: 'https://api.test/',
   VITE_CONTENT_HOST_URL: 'https://content.test/',
   VITE_MAPS_URL: 'https://maps.test/',

@@ -26,11 +26,11 @@ export function addressKey(text: string): string {
 }
 
 /** The id of a product listing at one shop location. */
-export function listingId(retailerId: number, productId: number): number {
+function listingId(retailerId: number, productId: number): number {
   return retailerId * 1_000_000 + productId
 }
 
-export function productIdOf(divisionId: number, position: number): number {
+function productIdOf(divisionId: number, position: number): number {
   return divisionId * 100 + position
 }
 
@@ -39,7 +39,7 @@ function percentText(value: number): string {
   return `${rounded}%`
 }
 
-export interface ListingFigures {
+interface ListingFigures {
   msp: number
   price: number
   discountAvailable: 0 | 1
@@ -63,7 +63,7 @@ const FIXED_LISTINGS: ReadonlyMap<number, Partial<ListingFigures>> = new Map([
 ])
 
 /** Prices, texts and stock of one product at one retailer: varied, but the same on every seed. */
-export function listingFigures(productId: number, mrp: number, retailer: RetailerSeed): ListingFigures {
+function listingFigures(productId: number, mrp: number, retailer: RetailerSeed): ListingFigures {
   const mix = (productId * 13 + retailer.id * 17) % 41
   const fixed = FIXED_LISTINGS.get(listingId(retailer.id, productId)) ?? {}
   if (retailer.type === 1) {

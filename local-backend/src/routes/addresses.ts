@@ -17,7 +17,7 @@ import {
   type Fields,
 } from '../validate.ts'
 
-export const MAX_ADDRESSES = 20
+const MAX_ADDRESSES = 20
 
 interface AddressRow {
   id: number
@@ -47,7 +47,7 @@ const ADDRESS_SELECT = `
          a.pin, a.mobile, a.lat, a.lng
   FROM addresses a JOIN cities c ON c.id = a.city_id JOIN states s ON s.id = a.state_id`
 
-export function addressRecord(row: AddressRow): Record<string, unknown> {
+function addressRecord(row: AddressRow): Record<string, unknown> {
   return {
     address_id: row.id,
     user_id: row.user_id,
@@ -67,7 +67,7 @@ export function addressRecord(row: AddressRow): Record<string, unknown> {
 }
 
 /** Where an address lies: its PIN code's locality when the seed knows it, else its city's centre. */
-export function coordinatesFor(db: Db, cityId: number, pin: string): { lat: number; lng: number } {
+function coordinatesFor(db: Db, cityId: number, pin: string): { lat: number; lng: number } {
   const place = db.prepare('SELECT lat, lng FROM places WHERE pin = ? AND city_id = ? LIMIT 1').get(pin, cityId) as
     | { lat: number; lng: number }
     | undefined

@@ -74,7 +74,7 @@ const LISTING_SELECT = `
 
 const MAX_SEARCH_RESULTS = 50
 
-export function productRecord(ctx: Context, row: ListingRow, withStore: boolean): Record<string, unknown> {
+function productRecord(ctx: Context, row: ListingRow, withStore: boolean): Record<string, unknown> {
   const record: Record<string, unknown> = {
     product_id: row.product_id,
     store_location_product_id: row.listing_id,

@@ -49,7 +49,7 @@ interface ServiceRequestRow {
   created_at: number
 }
 
-export async function readDocument(ctx: Context, relative: string): Promise<string | undefined> {
+async function readDocument(ctx: Context, relative: string): Promise<string | undefined> {
   if (!DOCUMENT_PATH.test(relative)) return undefined
   try {
     return await readFile(join(ctx.contentDir, 'serviceconfig', relative), 'utf8')
@@ -59,7 +59,7 @@ export async function readDocument(ctx: Context, relative: string): Promise<stri
 }
 
 /** Documents name the servers as {{content_host_url}} and {{base_url}}, so any port works. */
-export function fillAddresses(ctx: Context, text: string): string {
+function fillAddresses(ctx: Context, text: string): string {
   return text.replaceAll('{{content_host_url}}', ctx.urls.content).replaceAll('{{base_url}}', ctx.urls.backend)
 }
 

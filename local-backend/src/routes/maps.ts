@@ -4,7 +4,7 @@ import { distanceKm } from '../geo.ts'
 import { asFields, scalarText } from '../validate.ts'
 
 /** Reverse geocoding answers the nearest seeded place within this distance. */
-export const GEOCODE_REACH_KM = 25
+const GEOCODE_REACH_KM = 25
 const MAX_PREDICTIONS = 5
 
 interface PlaceRow {

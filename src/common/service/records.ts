@@ -3,7 +3,6 @@ import {
   asRecords,
   displayText,
   field,
-  isNonEmptyList,
   isNonEmptyText,
   isPresent,
   isRecord,
@@ -53,10 +52,6 @@ export function entryCountKey(entry: Rec): string | undefined {
 export function serviceEntries(value: unknown): Rec[] {
   const list = field(value, 'addedservices')
   return Array.isArray(list) ? asRecords(list) : []
-}
-
-export function hasNonEmptyList(value: unknown, name: string): boolean {
-  return isNonEmptyList(field(value, name))
 }
 
 /** A location counts as chosen when both `lat` and `long` are present and non-empty. */

@@ -1,6 +1,5 @@
 import {
   allowMultipleToast,
-  closeDialog,
   showConfirmDialog,
   showDialog,
   showLoadingToast,
@@ -125,13 +124,6 @@ export class VantFeedback implements FeedbackPort {
     this.busy = undefined
     this.releaseBusy?.()
     this.releaseBusy = undefined
-  }
-
-  /** Closes any open popup (used when the app is torn down). */
-  closeAll(): void {
-    closeDialog()
-    this.letFocusGo()
-    this.hideBusy()
   }
 
   /** Names the popup by its title (the UI kit points its label at no element). */

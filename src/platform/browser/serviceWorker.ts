@@ -4,6 +4,7 @@
 // When a newer build's worker takes over, the page reloads once so that the shell and its screens
 // come from the same build.
 /// <reference types="vite-plugin-pwa/vanillajs" />
+import { isNativeShell } from '../nativeShell'
 
 /** How long after the page's load the worker is registered (then at the next idle moment). */
 const AFTER_LOAD_MS = 2000
@@ -18,8 +19,7 @@ function nameManifest(): void {
 
 export function registerServiceWorker(): void {
   // The app inside the phone shell is installed already and starts from its own files.
-  const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
-  if (shell?.isNativePlatform?.()) return
+  if (isNativeShell()) return
   const register = (): void => {
     nameManifest()
     if (!('serviceWorker' in navigator)) return

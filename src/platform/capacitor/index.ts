@@ -3,10 +3,6 @@
 import { Capacitor } from '@capacitor/core'
 import type { DevicePort, Platform, PositionOptions, PositionPort, PositionResult } from '../ports'
 
-export function isNativeShell(): boolean {
-  return Capacitor.isNativePlatform()
-}
-
 class CapacitorDevice implements DevicePort {
   ready(): Promise<void> {
     return Promise.resolve()

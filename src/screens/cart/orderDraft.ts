@@ -4,7 +4,7 @@ import { entryAmount } from '../../app/shoppingBag'
 import type { Rec } from '../../common/readers'
 import type { AppUtils } from '../../common/service/AppUtils'
 
-export interface OrderLine {
+interface OrderLine {
   shop_location_product_id: unknown
   shop_location_id: unknown
   order_qty: unknown
@@ -33,7 +33,7 @@ export function hasOrderKey(draft: Rec): boolean {
 }
 
 /** A draft with nothing in it yet. */
-export function emptyOrderDraft(): OrderDraft {
+function emptyOrderDraft(): OrderDraft {
   return {
     user_id: '',
     order_details: '',

@@ -25,7 +25,6 @@ import type { AppContext } from '../../app/AppContext'
 import { formMessages, isValidForm, required, type FormRules } from '../../ui/fieldRules'
 import { AddressTexts as T, MOBILE_PLACEHOLDER, TOAST_MS } from './addressTexts'
 
-export type AddressMode = 'myaddress' | 'selectaddress'
 export type PickerList = 'state' | 'city'
 
 /** A row of the state or city picker. */

@@ -1,6 +1,6 @@
 // The questions customers ask most, by category, for the help page.
 
-export interface FaqEntry {
+interface FaqEntry {
   question: string
   answer: string
 }

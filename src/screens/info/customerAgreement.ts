@@ -3,9 +3,9 @@
 
 import type { Settings } from '../../common/settings'
 
-export type AgreementBlock = { kind: 'paragraph'; text: string } | { kind: 'list'; items: string[] }
+type AgreementBlock = { kind: 'paragraph'; text: string } | { kind: 'list'; items: string[] }
 
-export interface AgreementSection {
+interface AgreementSection {
   heading: string
   blocks: AgreementBlock[]
 }

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ClockPort, PlaceSearchPort, PlacePrediction, TimerHandle } from '../../platform/ports'
 
 /** A pause in typing of this long asks for suggestions. */
-export const SUGGEST_PAUSE_MS = 300
+const SUGGEST_PAUSE_MS = 300
 const MAX_SUGGESTIONS = 8
 
 /**

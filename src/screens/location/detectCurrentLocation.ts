@@ -8,7 +8,7 @@ import type { PositionResult } from '../../platform/ports'
 import type { AppContext } from '../../app/AppContext'
 
 /** The device position is asked for once, with this limit, and without high accuracy. */
-export const POSITION_LIMIT_MS = 10000
+const POSITION_LIMIT_MS = 10000
 
 export type DetectionOutcome = 'stored' | 'failed' | 'nothing stored'
 

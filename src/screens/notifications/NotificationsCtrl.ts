@@ -10,7 +10,7 @@ export interface NotificationGroup {
 }
 
 /** The number of notices published: the lengths of every category's list (a category without one adds 0). */
-export function countNotifications(groups: readonly unknown[]): number {
+function countNotifications(groups: readonly unknown[]): number {
   return groups.reduce<number>((sum, group) => sum + asList(field(group, 'category_notifications')).length, 0)
 }
 

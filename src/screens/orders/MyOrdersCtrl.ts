@@ -16,10 +16,6 @@ import type { AppContext } from '../../app/AppContext'
 import { readCustomer } from '../checkout/checkoutRecords'
 import { OrdersTexts as T, TOAST_MS } from './texts'
 
-/** What the delivery line of an order says, if anything. */
-export type DeliveryLine =
-  { kind: 'free' } | { kind: 'charge'; charge: string; grandTotal: string } | undefined
-
 /** One order as its card shows it. */
 export interface OrderCard {
   /** The order's place in the received list, which its links are kept by. */

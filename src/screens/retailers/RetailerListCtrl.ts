@@ -21,7 +21,7 @@ import { routeTexts } from '../home/routeTexts'
 import { RetailerListTexts as T, TOAST_MS } from './texts'
 
 /** The banner shows this picture of the app's own until the category's picture has loaded. */
-export const BANNER_PLACEHOLDER = 'img/up_def.png'
+const BANNER_PLACEHOLDER = 'img/up_def.png'
 
 /** A retailer row as shown. */
 export interface RetailerRow {

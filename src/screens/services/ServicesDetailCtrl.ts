@@ -28,7 +28,7 @@ const PENDING_PAYMENT = {
 } as const
 
 /** An amount shown as received, after "Rs" when it is a non-empty text. */
-export function shownAmount(value: unknown): string {
+function shownAmount(value: unknown): string {
   return isNonEmptyText(value) ? `${T.rupees} ${value}` : displayText(value)
 }
 

@@ -7,7 +7,7 @@ import { isRecord, type Rec } from '../../common/readers'
  * with its whole-number keys first, by rising number, then its other keys in document order.
  * Anything else holds no entries.
  */
-export function orderedEntries(defination: unknown): unknown[] {
+function orderedEntries(defination: unknown): unknown[] {
   if (Array.isArray(defination)) return defination
   if (!isRecord(defination)) return []
   const keys = Object.keys(defination)

@@ -7,7 +7,7 @@
 import createDOMPurify, { type Config, type DOMPurify, type UponSanitizeAttributeHookEvent } from 'dompurify'
 
 /** Tags kept as formatted text. */
-export const TEXT_TAGS = [
+const TEXT_TAGS = [
   'p',
   'b',
   'strong',
@@ -29,13 +29,13 @@ export const TEXT_TAGS = [
   'small',
   'label',
 ] as const
-export type TextTag = (typeof TEXT_TAGS)[number]
+type TextTag = (typeof TEXT_TAGS)[number]
 
 /** Tags that become live form controls. */
-export const CONTROL_TAGS = ['input', 'select', 'option', 'textarea'] as const
+const CONTROL_TAGS = ['input', 'select', 'option', 'textarea'] as const
 
 /** Attributes a control may declare; nothing else survives the cleaning. */
-export const CONTROL_ATTRIBUTES = [
+const CONTROL_ATTRIBUTES = [
   'type',
   'name',
   'value',
@@ -51,8 +51,8 @@ export const CONTROL_ATTRIBUTES = [
 ] as const
 
 /** The typed-text input types; with radio and checkbox these are the only inputs kept. */
-export const TEXT_INPUT_TYPES = ['text', 'number', 'tel', 'email', 'date', 'time'] as const
-export type TextInputType = (typeof TEXT_INPUT_TYPES)[number]
+const TEXT_INPUT_TYPES = ['text', 'number', 'tel', 'email', 'date', 'time'] as const
+type TextInputType = (typeof TEXT_INPUT_TYPES)[number]
 const INPUT_TYPES: readonly string[] = [...TEXT_INPUT_TYPES, 'radio', 'checkbox']
 
 /** Attributes that load or navigate somewhere; refused whatever the allow-list says. */
@@ -93,7 +93,7 @@ const MAX_DEPTH = 40
 /** Where a control writes: an answer name, or an item of a group. */
 export type AnswerRef = { name: string } | { group: string; item: string }
 
-export interface Constraints {
+interface Constraints {
   required: boolean
   minlength?: number
   maxlength?: number
@@ -111,25 +111,25 @@ interface ControlBase {
   constraints: Constraints
 }
 
-export interface TextControl extends ControlBase {
+interface TextControl extends ControlBase {
   kind: 'text'
   type: TextInputType
   placeholder: string
   /** The value the markup gives it, written as the first answer. */
   initial: string
 }
-export interface TextAreaControl extends ControlBase {
+interface TextAreaControl extends ControlBase {
   kind: 'textarea'
   placeholder: string
   initial: string
 }
-export interface SelectControl extends ControlBase {
+interface SelectControl extends ControlBase {
   kind: 'select'
   options: { value: string; label: string }[]
   /** The value of the option marked `selected`, if any. */
   initial: string | undefined
 }
-export interface ChoiceControl extends ControlBase {
+interface ChoiceControl extends ControlBase {
   kind: 'radio' | 'checkbox'
   value: string
   checked: boolean
@@ -396,7 +396,7 @@ function theCleaner(): Cleaner | null {
 }
 
 /** The markup cleaned on the allow-list, as a detached fragment; null without a DOM. */
-export function sanitizeMarkup(
+function sanitizeMarkup(
   markup: string,
 ): { fragment: DocumentFragment; nameOf: (node: MarkupSource) => string | null } | null {
   const c = theCleaner()

@@ -9,11 +9,11 @@ import { searchRow, type SearchRow } from './searchRows'
 import { FAILURE_TOAST_MS, MESSAGE_TOAST_MS, SearchTexts as T } from './texts'
 
 /** Typing pauses this long before the search is sent. */
-export const SEARCH_PAUSE_MS = 350
+const SEARCH_PAUSE_MS = 350
 /** Searching starts from this many characters. */
-export const MIN_QUERY_LENGTH = 3
+const MIN_QUERY_LENGTH = 3
 /** The list never draws more rows than this. */
-export const MAX_ROWS = 20
+const MAX_ROWS = 20
 
 /** The header's product search: a full-screen popup of products found near the current location. */
 export class ProductSearchCtrl {

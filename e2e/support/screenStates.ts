@@ -1,0 +1,497 @@
+// Every screen in its main states: the accessibility and phone-fit checks run on each, and
+// `npm run screenshots` draws each. A state opens the screen from the records of the back-end's
+// seed and waits until the customer sees it.
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, seedStore } from './fixtures'
+import {
+  CHANA_DAL_IN_BAG,
+  INDIRANAGAR,
+  INDIRANAGAR_ADDRESS,
+  KORAMANGALA,
+  NEW_CUSTOMER,
+  TEST_CUSTOMER,
+  TOOR_DAL_IN_BAG,
+  WHOLESALE_DAL_IN_BAG,
+} from './seedData'
+
+interface ScreenSession {
+  page: Page
+  request: APIRequestContext
+  /** The back-end's address, ending in "/". */
+  backend: string
+}
+
+export interface ScreenState {
+  /** Also the screenshot's file name. */
+  name: string
+  /** Opens the screen in this state and waits until the customer sees it. */
+  open: (session: ScreenSession) => Promise<void>
+  /** The control the customer came for, which must stay usable at any text size. */
+  main?: (page: Page) => Locator
+}
+
+type Rec = Record<string, unknown>
+
+function isRec(value: unknown): value is Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+async function firstAddressOf(session: ScreenSession, userId: number): Promise<Rec> {
+  const answer: unknown = await (
+    await session.request.get(`${session.backend}auth/getUserAddress?user_id=${userId}`)
+  ).json()
+  const list = isRec(answer) && Array.isArray(answer.data) ? answer.data : []
+  const first: unknown = list[0]
+  if (!isRec(first)) throw new Error('the test account has no saved address')
+  return first
+}
+
+async function shoppingDraft(session: ScreenSession): Promise<Rec> {
+  return {
+    user_id: '',
+    order_details: '',
+    total_price: 149 * 2 + 110,
+    categorytype: '1',
+    items: [
+      { shop_location_product_id: 1010101, shop_location_id: 1, order_qty: 2, order_unit: 2, price: 149 },
+      { shop_location_product_id: 1010103, shop_location_id: 1, order_qty: 1, order_unit: 1, price: 110 },
+    ],
+    payment_details: { payment_type: '', payment_status: '' },
+    delivery_address: await firstAddressOf(session, TEST_CUSTOMER.user_id),
+  }
+}
+
+const header = (page: Page) => page.locator('.app-header__title')
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click()
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible()
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/app/home')
+  await expect(page.getByTestId('category-grid')).toBeVisible()
+  await expect(page.getByTestId('home-slider-1')).toBeVisible()
+  await expect(page.getByTestId('specials')).toBeVisible()
+}
+
+async function openCart(session: ScreenSession, signedIn: boolean): Promise<void> {
+  await seedStore(session.page, {
+    addedproducts: { items: [TOOR_DAL_IN_BAG, CHANA_DAL_IN_BAG, WHOLESALE_DAL_IN_BAG] },
+    ...(signedIn ? { logindetails: TEST_CUSTOMER } : {}),
+  })
+  await session.page.goto('/app/cart')
+  await expect(session.page.getByTestId('cart-card')).toHaveCount(2)
+}
+
+async function openPayment(session: ScreenSession): Promise<void> {
+  const { page } = session
+  await seedStore(page, {
+    logindetails: TEST_CUSTOMER,
+    addedproducts: { items: [TOOR_DAL_IN_BAG, CHANA_DAL_IN_BAG] },
+    checkouttype: 'shopping',
+    shoppingcart: await shoppingDraft(session),
+  })
+  await page.goto('/app/cartpayment')
+  await expect(page.getByTestId('payment-total')).toContainText('delivery charge')
+}
+
+async function openAddressForm(session: ScreenSession): Promise<void> {
+  const { page } = session
+  await seedStore(page, { logindetails: NEW_CUSTOMER })
+  await page.goto('/app/addresses/myaddress')
+  // A customer without addresses finds the form opened once the (empty) list has arrived.
+  await expect(page.getByRole('button', { name: 'Add new address' })).toHaveAttribute('aria-expanded', 'true')
+  await expect(page.getByRole('button', { name: 'Add Address' })).toBeVisible()
+}
+
+async function openServiceDetail(page: Page): Promise<void> {
+  await page.goto('/app/servicesdetail/101')
+  await expect(header(page)).toHaveText('Full Home Deep Cleaning')
+  await expect(page.getByTestId('service-question').first()).toBeVisible()
+}
+
+export const screenStates: readonly ScreenState[] = [
+  {
+    name: 'home',
+    main: (page) => page.getByRole('button', { name: 'Wholesale Grocery' }),
+    open: async ({ page }) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await openHome(page)
+    },
+  },
+  {
+    name: 'home-menu',
+    main: (page) => page.getByRole('button', { name: 'Login Or Register' }),
+    open: async ({ page }) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await openHome(page)
+      await openMenu(page)
+      await expect(page.getByRole('button', { name: 'Login Or Register' })).toBeVisible()
+    },
+  },
+  {
+    name: 'home-menu-signed-in',
+    open: async ({ page }) => {
+      await seedStore(page, { logindetails: TEST_CUSTOMER, notiCount: '2' }, { currentLocation: KORAMANGALA })
+      await openHome(page)
+      await openMenu(page)
+      await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible()
+    },
+  },
+  {
+    name: 'locations',
+    main: (page) => page.getByRole('button', { name: 'User Current Location' }),
+    open: async ({ page }) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.goto('/app/locations')
+      await expect(page.getByRole('button', { name: 'User Current Location' })).toBeVisible()
+    },
+  },
+  {
+    name: 'locations-saved',
+    open: async ({ page }) => {
+      await seedStore(
+        page,
+        { localsavedLocation: { addresses: [KORAMANGALA, INDIRANAGAR] } },
+        { currentLocation: KORAMANGALA },
+      )
+      await page.goto('/app/locations')
+      await expect(page.getByRole('heading', { name: 'Searched Locations' })).toBeVisible()
+    },
+  },
+  {
+    name: 'locations-suggestions',
+    open: async ({ page }) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.goto('/app/locations')
+      await page.getByPlaceholder('Enter an address, place or ZIP code').fill('Bengaluru')
+      await expect(page.getByRole('button', { name: INDIRANAGAR_ADDRESS })).toBeVisible()
+    },
+  },
+  {
+    name: 'retailer-list',
+    main: (page) => page.getByRole('button', { name: /Karnataka Wholesale Traders/ }),
+    open: async ({ page }) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await openHome(page)
+      await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+      await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toBeVisible()
+    },
+  },
+  {
+    name: 'catalogue',
+    main: (page) => page.getByRole('button', { name: 'Enter Qty' }).first(),
+    open: async ({ page }) => {
+      await page.goto('/app/productcategories/1/1/1')
+      await expect(page.getByTestId('product-row').first()).toBeVisible()
+      await expect(page.getByText('Out of stock').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'catalogue-editor',
+    main: (page) => page.getByRole('button', { name: 'Apply' }),
+    open: async ({ page }) => {
+      await page.goto('/app/productcategories/1/1/1')
+      const row = page.getByTestId('product-row').first()
+      await row.getByRole('button', { name: 'Enter Qty' }).click()
+      await expect(row.getByRole('spinbutton')).toBeVisible()
+    },
+  },
+  {
+    name: 'catalogue-wholesale',
+    open: async ({ page }) => {
+      await page.goto('/app/productcategories/5/3/2')
+      await expect(page.getByTestId('product-row').first()).toContainText('Margin')
+    },
+  },
+  {
+    name: 'product',
+    main: (page) => page.getByRole('button', { name: 'Apply' }),
+    open: async ({ page }) => {
+      await page.goto('/app/productdetails/1/1/10101/1')
+      await expect(page.getByTestId('product-card')).toBeVisible()
+      await expect(page.getByRole('spinbutton')).toBeVisible()
+    },
+  },
+  {
+    name: 'product-out-of-stock',
+    open: async ({ page }) => {
+      await page.goto('/app/productdetails/1/1/10102/1')
+      await expect(page.getByTestId('product-card')).toContainText('Out of stock')
+    },
+  },
+  {
+    name: 'search-results',
+    main: (page) => page.getByTestId('search-result').first(),
+    open: async ({ page }) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.goto('/app/aboutus')
+      await page.getByRole('button', { name: 'Search products' }).click()
+      await page.getByRole('searchbox').fill('toor dal')
+      await expect(page.getByTestId('search-result').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'cart-empty',
+    main: (page) => page.getByRole('button', { name: 'Start Shopping' }),
+    open: async ({ page }) => {
+      await page.goto('/app/cart')
+      await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
+    },
+  },
+  {
+    name: 'cart',
+    open: (session) => openCart(session, false),
+    main: (page) => page.getByRole('button', { name: 'Select Address' }).first(),
+  },
+  {
+    name: 'cart-editor',
+    open: async (session) => {
+      await openCart(session, true)
+      const row = session.page.getByTestId('cart-row').first()
+      await row.getByRole('button', { name: /^Qty : / }).click()
+      await expect(row.getByRole('spinbutton')).toBeVisible()
+    },
+  },
+  {
+    name: 'cart-delete-confirm',
+    main: (page) => page.getByRole('dialog').getByRole('button', { name: 'OK' }),
+    open: async (session) => {
+      await openCart(session, true)
+      await session.page
+        .getByRole('button', { name: /^Delete / })
+        .first()
+        .click()
+      await expect(session.page.getByRole('dialog')).toBeVisible()
+    },
+  },
+  {
+    name: 'cart-login-alert',
+    open: async (session) => {
+      await openCart(session, false)
+      await session.page.getByRole('button', { name: 'Select Address' }).first().click()
+      await expect(session.page.getByRole('dialog').filter({ hasText: 'Login' })).toBeVisible()
+    },
+  },
+  {
+    name: 'payment-empty',
+    open: async ({ page }) => {
+      await page.goto('/app/cartpayment')
+      await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
+    },
+  },
+  {
+    name: 'payment',
+    open: openPayment,
+    main: (page) => page.getByRole('button', { name: 'Pay Cash on delivery' }),
+  },
+  {
+    name: 'payment-promo-too-long',
+    open: async (session) => {
+      await openPayment(session)
+      await session.page.getByPlaceholder('Enter Promo Code').fill('12345')
+      await expect(session.page.getByText('Promo code length should be max 4 characters.')).toBeVisible()
+    },
+  },
+  {
+    name: 'payment-service',
+    main: (page) => page.getByRole('button', { name: 'Pay Cash on delivery' }),
+    open: async (session) => {
+      const { page } = session
+      await seedStore(page, {
+        logindetails: TEST_CUSTOMER,
+        checkouttype: 'service',
+        servicecart: {
+          sericecartid: '_1',
+          addedservices: [
+            {
+              customer_phone: '',
+              main_cat: 'Cleaning Services',
+              main_sub_cat: 'Full Home Deep Cleaning',
+              questions: { main_cat: 'Cleaning Services', bhk: '2 BHK', when: 'Afternoon' },
+              paymentdetails: {
+                price: '2999',
+                paymentstatus: 'pending',
+                paymenttype: 'none',
+                paymenttransactionid: 'none',
+              },
+            },
+          ],
+          deliveryaddress: await firstAddressOf(session, TEST_CUSTOMER.user_id),
+        },
+      })
+      await page.goto('/app/cartpayment')
+      await expect(page.getByText('Payment for Rs 2999')).toBeVisible()
+    },
+  },
+  {
+    name: 'addresses-form',
+    open: openAddressForm,
+    main: (page) => page.getByRole('button', { name: 'Add Address' }),
+  },
+  {
+    name: 'addresses-form-errors',
+    open: async (session) => {
+      await openAddressForm(session)
+      await session.page.getByRole('button', { name: 'Add Address' }).click()
+      await expect(session.page.locator('.van-field__error-message').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'addresses-state-picker',
+    open: async (session) => {
+      await openAddressForm(session)
+      await session.page.getByLabel('State*').click()
+      await expect(session.page.getByRole('button', { name: 'Done' })).toBeVisible()
+    },
+  },
+  {
+    name: 'addresses-select',
+    main: (page) => page.getByRole('button', { name: /Flat 302, Sai Residency/ }).first(),
+    open: async (session) => {
+      const { page } = session
+      await seedStore(page, {
+        logindetails: TEST_CUSTOMER,
+        checkouttype: 'shopping',
+        shoppingcart: await shoppingDraft(session),
+      })
+      await page.goto('/app/addresses/selectaddress')
+      await expect(page.getByRole('button', { name: /Flat 302, Sai Residency/ }).first()).toBeVisible()
+    },
+  },
+  {
+    name: 'login',
+    main: (page) => page.getByRole('button', { name: 'Login', exact: true }),
+    open: async ({ page }) => {
+      await page.goto('/app/login')
+      await expect(page.getByRole('tab', { name: 'Login' })).toHaveAttribute('aria-selected', 'true')
+    },
+  },
+  {
+    name: 'login-errors',
+    open: async ({ page }) => {
+      await page.goto('/app/login')
+      await page.getByRole('button', { name: 'Login', exact: true }).click()
+      await expect(page.locator('.van-field__error-message').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'login-registration',
+    main: (page) => page.getByRole('button', { name: 'Register' }),
+    open: async ({ page }) => {
+      await page.goto('/app/login')
+      await page.getByRole('tab', { name: 'Registration' }).click()
+      await expect(page.getByLabel('Email*')).toBeVisible()
+    },
+  },
+  {
+    name: 'login-registration-errors',
+    open: async ({ page }) => {
+      await page.goto('/app/login')
+      await page.getByRole('tab', { name: 'Registration' }).click()
+      await page.getByRole('button', { name: 'Register' }).click()
+      await page.getByRole('button', { name: 'Submit' }).click()
+      await expect(page.getByRole('tabpanel').locator('.van-field__error-message').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'login-forget-errors',
+    open: async ({ page }) => {
+      await page.goto('/app/login')
+      await page.getByRole('tab', { name: 'Forget Password' }).click()
+      await page.getByRole('button', { name: 'Reset Password' }).click()
+      await expect(page.getByRole('tabpanel').locator('.van-field__error-message').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'login-forget',
+    main: (page) => page.getByRole('button', { name: 'Reset Password' }),
+    open: async ({ page }) => {
+      await page.goto('/app/login')
+      await page.getByRole('tab', { name: 'Forget Password' }).click()
+      await expect(page.getByRole('button', { name: 'Reset Password' })).toBeVisible()
+    },
+  },
+  {
+    name: 'notifications',
+    open: async ({ page }) => {
+      await seedStore(page, { logindetails: TEST_CUSTOMER })
+      await page.goto('/app/notifications')
+      await expect(page.getByTestId('notification-group').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'orders',
+    main: (page) => page.getByRole('button', { name: 'Hide Added Products' }),
+    open: async ({ page }) => {
+      await seedStore(page, { logindetails: TEST_CUSTOMER })
+      await page.goto('/app/myorders')
+      const order = page.getByTestId('order').first()
+      await expect(order).toBeVisible()
+      await order.getByRole('button', { name: 'Show Added Products' }).click()
+      await expect(order.getByRole('button', { name: 'Hide Added Products' })).toBeVisible()
+    },
+  },
+  {
+    name: 'orders-empty',
+    open: async ({ page }) => {
+      await seedStore(page, { logindetails: NEW_CUSTOMER })
+      await page.goto('/app/myorders')
+      await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
+    },
+  },
+  {
+    name: 'about',
+    main: (page) => page.getByTestId('contact-email'),
+    open: async ({ page }) => {
+      await page.goto('/app/aboutus')
+      await expect(page.getByTestId('contact-email')).toBeVisible()
+    },
+  },
+  {
+    name: 'terms',
+    open: async ({ page }) => {
+      await page.goto('/app/tnc')
+      await expect(page.locator('.tnc__section-heading').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'help',
+    main: (page) => page.locator('.help__row').first(),
+    open: async ({ page }) => {
+      await page.goto('/app/help')
+      const group = page.locator('.help__row').first()
+      await group.click()
+      await expect(group).toHaveAttribute('aria-expanded', 'true')
+    },
+  },
+  {
+    name: 'services-list',
+    main: (page) => page.getByRole('button', { name: /Full Home Deep Cleaning/ }),
+    open: async ({ page }) => {
+      await page.goto('/app/serviceslist/0')
+      await expect(page.getByRole('button', { name: /Full Home Deep Cleaning/ })).toBeVisible()
+    },
+  },
+  {
+    name: 'service-detail',
+    open: ({ page }) => openServiceDetail(page),
+    main: (page) => page.getByRole('button', { name: 'Book a Service' }),
+  },
+  {
+    name: 'service-detail-refused',
+    open: async ({ page }) => {
+      await openServiceDetail(page)
+      await page.getByRole('button', { name: 'Book a Service' }).click()
+      await expect(page.getByText(/^Validation failed\./)).toBeVisible()
+    },
+  },
+  {
+    name: 'browse',
+    open: async ({ page }) => {
+      await page.goto('/app/browse')
+      await expect(page.getByRole('main').getByRole('heading', { name: 'Browse' })).toBeVisible()
+    },
+  },
+]

@@ -1,0 +1,147 @@
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { architectureViolations, readSourceFiles, type KnownImports } from './support/architecture'
+
+/** The imports of today that run against the rules; none may be added. */
+const KNOWN: KnownImports = {
+  upward: [
+    // The popup feedback traps focus with the view helper; the helper belongs on the platform floor.
+    'src/platform/browser/feedback.ts -> src/ui/focusTrap.ts',
+  ],
+  crossFlow: [
+    'catalogue -> cart',
+    'checkout -> cart',
+    'home -> location',
+    'orders -> checkout',
+    'product -> cart',
+    'retailers -> home',
+    'retailers -> location',
+    'services -> home',
+  ],
+}
+
+const NONE: KnownImports = { upward: [], crossFlow: [] }
+
+function tree(files: Record<string, string>): Map<string, string> {
+  return new Map(Object.entries(files))
+}
+
+describe('the source tree', () => {
+  it('keeps every rule', () => {
+    expect(architectureViolations(readSourceFiles(resolve(import.meta.dirname, '..')), KNOWN)).toEqual([])
+  })
+})
+
+describe('the checks fire', () => {
+  const sound = {
+    'src/main.ts': "import { startUp } from './shell/startup'\nimport './ui/theme.css'",
+    'src/shell/startup.ts': "import { HomeCtrl } from '../screens/home/HomeCtrl'",
+    'src/screens/home/HomeCtrl.ts':
+      "import type { AppContext } from '../../app/AppContext'\nimport x from 'vue'",
+    'src/screens/home/HomeCtrl.test.ts': "import { fakeContext } from '../../../tests/support/testContext'",
+    'src/app/AppContext.ts': "export type { Platform } from '../platform/ports'",
+    'src/platform/ports.ts': "import { readers } from '../common/readers'",
+    'src/common/readers.ts': 'export const readers = 1',
+    'tests/support/testContext.ts': "import { readers } from '../../src/common/readers'",
+  }
+
+  it('passes a tree that keeps the rules', () => {
+    expect(architectureViolations(tree(sound), NONE)).toEqual([])
+  })
+
+  it.each([
+    [
+      'a screen reaching into the shell',
+      {
+        'src/screens/home/HomeView.vue':
+          '<script setup lang="ts">\nimport { routes } from \'../../shell/routes\'\n</script>',
+        'src/shell/routes.ts': '',
+      },
+      'shell: src/screens/home/HomeView.vue imports src/shell/routes.ts; only the shell itself and src/main.ts may',
+    ],
+    [
+      'the root component reaching into the shell',
+      { 'src/App.vue': "import AppFrame from './shell/AppFrame.vue'", 'src/shell/AppFrame.vue': '' },
+      'shell: src/App.vue imports src/shell/AppFrame.vue; only the shell itself and src/main.ts may',
+    ],
+    [
+      'the common floor importing the app floor',
+      { 'src/common/store.ts': "import { nav } from '../app/navigation'", 'src/app/navigation.ts': '' },
+      'floors: src/common/store.ts imports src/app/navigation.ts, a floor above its own',
+    ],
+    [
+      'a back-end client importing a view part',
+      { 'src/server/Client.ts': "const m = await import('../ui/money')", 'src/ui/money.ts': '' },
+      'floors: src/server/Client.ts imports src/ui/money.ts, a floor above its own',
+    ],
+    [
+      'a device port importing a screen',
+      {
+        'src/platform/ports.ts': "export { x } from '../screens/cart/bagRules'",
+        'src/screens/cart/bagRules.ts': '',
+      },
+      'floors: src/platform/ports.ts imports src/screens/cart/bagRules.ts, a floor above its own',
+    ],
+    [
+      'a view part importing a screen',
+      {
+        'src/ui/AppPicture.vue': "import { T } from '../screens/home/texts'",
+        'src/screens/home/texts.ts': '',
+      },
+      'floors: src/ui/AppPicture.vue imports src/screens/home/texts.ts, a floor above its own',
+    ],
+    [
+      'the app floor importing a screen',
+      {
+        'src/app/screenFrame.ts': "import type { C } from '../screens/cart/CartCtrl'",
+        'src/screens/cart/CartCtrl.ts': '',
+      },
+      'floors: src/app/screenFrame.ts imports src/screens/cart/CartCtrl.ts, a floor above its own',
+    ],
+    [
+      'a flow leaning on another flow for the first time',
+      {
+        'src/screens/orders/MyOrdersCtrl.ts': "import { bag } from '../cart/bagRules'",
+        'src/screens/cart/bagRules.ts': '',
+      },
+      'flows: src/screens/orders/MyOrdersCtrl.ts imports src/screens/cart/bagRules.ts; the orders flow has not leaned on cart before',
+    ],
+    [
+      'a testing folder in src',
+      { 'src/common/testing/memoryStore.ts': 'export class MemoryStore {}' },
+      'test code: src/common/testing/memoryStore.ts sits in a "testing" folder; test helpers belong in tests/support',
+    ],
+    [
+      'a fake in src that only tests import',
+      {
+        'src/platform/fakeClock.ts': 'export class FakeClock {}',
+        'src/platform/clock.test.ts': "import { FakeClock } from './fakeClock'",
+        'e2e/support/clock.ts': "import { FakeClock } from '../../src/platform/fakeClock'",
+      },
+      'test code: src/platform/fakeClock.ts is imported only by tests; move it to tests/support',
+    ],
+    [
+      'a helper in src that only a test-only module imports',
+      {
+        'src/server/records.ts': 'export const records = []',
+        'src/server/sampleAnswers.ts': "import { records } from './records'",
+        'tests/faults/harness.ts': "import { samples } from '../../src/server/sampleAnswers'",
+      },
+      'test code: src/server/records.ts is imported only by tests; move it to tests/support',
+    ],
+  ])('%s', (_case, files, violation) => {
+    expect(architectureViolations(tree({ ...sound, ...files }), NONE)).toContain(violation)
+  })
+
+  it('lets known imports through, and fails on a known one that has gone', () => {
+    const files = tree({
+      ...sound,
+      'src/screens/catalogue/Row.vue': "import { bag } from '../cart/bagRules'",
+      'src/screens/cart/bagRules.ts': '',
+    })
+    const known = { upward: [], crossFlow: ['catalogue -> cart', 'home -> location'] }
+    expect(architectureViolations(files, known)).toEqual([
+      'flows: home -> location is no longer imported; take it off the known list',
+    ])
+  })
+})
