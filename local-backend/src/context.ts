@@ -1,7 +1,8 @@
 import type { Db } from './db/index.ts'
 import type { FaultRegistry } from './faults.ts'
+import type { Throttle } from './throttle.ts'
 
-/** What every route module shares: the database, the clock, the running addresses and the faults. */
+/** What every route module shares: the database, the clock, the running addresses, the faults and the throttle. */
 export interface Context {
   db: Db
   dev: boolean
@@ -9,8 +10,10 @@ export interface Context {
   /** Addresses of the three servers, each ending in "/"; known once they listen. */
   urls: { backend: string; content: string; maps: string }
   faults: FaultRegistry
+  /** Failed sign-ins and code checks, per number and per client address. */
+  throttle: Throttle
   /** Folder of the content host's documents. */
   contentDir: string
-  /** Drops all data and seeds again. */
+  /** Drops all data and seeds again; forgets faults and failed tries. */
   reset: () => Promise<void>
 }
