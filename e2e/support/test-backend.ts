@@ -2,7 +2,7 @@
 import { mkdirSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { startLocalBackend } from '../../local-backend/src/index'
-import { testPorts } from './ports'
+import { appUrl, testPorts } from './ports'
 
 const dbFile = resolve(`.data/e2e-${testPorts.backend}.db`)
 mkdirSync(resolve('.data'), { recursive: true })
@@ -15,6 +15,8 @@ const running = await startLocalBackend({
   dbFile,
   dev: true,
   quiet: true,
+  // Only the app under test may read the answers from its pages.
+  appOrigins: [new URL(appUrl).origin],
 })
 console.log(`test back-end at ${running.urls.backend}`)
 const stop = (): void => {

@@ -1,8 +1,9 @@
 import type { Db } from './db/index.ts'
 import type { FaultRegistry } from './faults.ts'
 import type { PictureStore } from './pictures/store.ts'
+import type { Throttle } from './throttle.ts'
 
-/** What every route module shares: the database, the clock, the running addresses, the faults and the pictures. */
+/** What every route module shares: the database, the clock, the running addresses, the faults, the pictures and the throttle. */
 export interface Context {
   db: Db
   dev: boolean
@@ -12,8 +13,10 @@ export interface Context {
   faults: FaultRegistry
   /** Pictures, made on first request and kept. */
   pictures: PictureStore
+  /** Failed sign-ins and code checks, per number and per client address. */
+  throttle: Throttle
   /** Folder of the content host's documents. */
   contentDir: string
-  /** Drops all data and seeds again. */
+  /** Drops all data and seeds again; forgets faults and failed tries. */
   reset: () => Promise<void>
 }

@@ -20,7 +20,7 @@ export interface Fault {
 export const MAX_DELAY_MS = 60_000
 
 /** "/api/findretailer?x=1" and "api/findretailer" name the same path. */
-function normalisePath(path: string): string {
+export function normalisePath(path: string): string {
   const bare = path.split(/[?#]/, 1)[0] ?? ''
   return bare.replace(/^\/+/, '')
 }

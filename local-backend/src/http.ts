@@ -1,6 +1,8 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { Context } from './context.ts'
 import type { ServerName } from './faults.ts'
+import { loggerOptions, redactUrl, type LogDestination } from './logging.ts'
+import type { OriginPolicy } from './origins.ts'
 import { Refusal } from './validate.ts'
 
 /** How a route answers a refusal: each endpoint family has its own failure form. */
@@ -21,6 +23,8 @@ type FailureShape =
 declare module 'fastify' {
   interface FastifyContextConfig {
     shape?: FailureShape
+    /** false: the route answers no web page, so it never carries CORS headers. */
+    cors?: boolean
   }
 }
 
@@ -65,7 +69,7 @@ export function isLoopback(address: string | undefined): boolean {
 }
 
 /** Query strings are read like URLSearchParams: "+" is a space, %XX is decoded; the first of repeated names counts. */
-function parseQuery(text: string): Record<string, string> {
+export function parseQuery(text: string): Record<string, string> {
   const result: Record<string, string> = Object.create(null) as Record<string, string>
   for (const [name, value] of new URLSearchParams(text)) {
     if (!(name in result)) result[name] = value
@@ -81,38 +85,70 @@ function clientErrorText(error: FastifyError): string {
   return 'The request could not be read. Please try again.'
 }
 
+/**
+ * How long a client may take. A request must arrive whole (headers and body) within `requestMs`,
+ * checked every `checkEveryMs`, so clients that stall can no longer pile up; a connection that
+ * says nothing for `idleMs` is closed (longer than the longest injected delay, during which the
+ * server itself is silent); an idle kept-alive connection is closed after `keepAliveMs`.
+ */
+export interface ServerTimeouts {
+  requestMs: number
+  idleMs: number
+  keepAliveMs: number
+  checkEveryMs: number
+}
+
+export const DEFAULT_TIMEOUTS: ServerTimeouts = { requestMs: 10_000, idleMs: 70_000, keepAliveMs: 5_000, checkEveryMs: 1_000 }
+
 export interface ServerOptions {
   name: ServerName
   ctx: Context
   quiet: boolean
   /** Methods answered to a preflight. */
   methods: string
+  /** Pages that may read the answers. */
+  origins: OriginPolicy
+  logLevel: string
+  logDestination?: LogDestination
+  timeouts: ServerTimeouts
 }
 
 export function createServer(options: ServerOptions): FastifyInstance {
-  const { name, ctx } = options
-  const level = process.env.LOCAL_BACKEND_LOG ?? 'warn'
+  const { name, ctx, timeouts } = options
   const app = Fastify({
-    logger: options.quiet ? false : { level },
+    logger: options.quiet ? false : loggerOptions(options.logLevel, options.logDestination),
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: parseQuery, maxParamLength: 200 },
     forceCloseConnections: true,
     return503OnClosing: true,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.requestMs, connectionsCheckingInterval: timeouts.checkEveryMs },
   })
   app.removeContentTypeParser('text/plain')
 
-  // CORS: any loopback app may call these servers; no credentials are involved.
-  app.addHook('onRequest', async (request, reply) => {
+  // CORS: the app's own pages may read the answers (no credentials are involved); other pages get
+  // no CORS headers, and their browsers keep the answers from them. Loopback servers never offer
+  // themselves to public pages (no private-network header).
+  const allowedOrigin = (request: FastifyRequest): string | undefined => {
     const origin = request.headers.origin
-    reply.header('access-control-allow-origin', typeof origin === 'string' && origin !== '' ? origin : '*')
+    return typeof origin === 'string' && options.origins.allows(origin) ? origin : undefined
+  }
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.routeOptions.config.cors === false) return
+    if (request.headers.origin === undefined) reply.header('access-control-allow-origin', '*')
+    else {
+      const origin = allowedOrigin(request)
+      if (origin !== undefined) reply.header('access-control-allow-origin', origin)
+    }
     reply.header('vary', 'Origin')
   })
   app.options('*', async (request, reply) => {
-    reply.header('access-control-allow-methods', options.methods)
-    reply.header('access-control-allow-headers', 'Content-Type')
-    reply.header('access-control-max-age', '600')
-    if (request.headers['access-control-request-private-network'] === 'true') {
-      reply.header('access-control-allow-private-network', 'true')
+    if (allowedOrigin(request) !== undefined) {
+      reply.header('access-control-allow-methods', options.methods)
+      reply.header('access-control-allow-headers', 'Content-Type')
+      reply.header('access-control-max-age', '600')
     }
     return reply.code(204).send()
   })
@@ -146,7 +182,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
       answer = failureAnswer(shape, clientErrorText(error), error.statusCode)
     } else {
       request.log.error(error)
-      if (options.quiet) console.error(`[local-backend ${name}] ${request.method} ${request.url}:`, error)
+      if (options.quiet) console.error(`[local-backend ${name}] ${request.method} ${redactUrl(request.url)}:`, error)
       answer = failureAnswer(shape, 'Something went wrong. Please try again.')
     }
     return reply.code(answer.statusCode).send(answer.body)

@@ -6,7 +6,9 @@ import { addLargeCatalogue, isSeeded, openDatabase, reseed, seed } from './db/in
 import type { SeedOptions } from './db/seed.ts'
 import { TEST_ACCOUNT } from './db/seed-data.ts'
 import { FaultRegistry } from './faults.ts'
-import { createServer } from './http.ts'
+import { createServer, DEFAULT_TIMEOUTS, type ServerTimeouts } from './http.ts'
+import type { LogDestination } from './logging.ts'
+import { originPolicy } from './origins.ts'
 import { hashPassword } from './passwords.ts'
 import { PictureStore } from './pictures/store.ts'
 import { accountRoutes } from './routes/accounts.ts'
@@ -18,6 +20,7 @@ import { devRoutes } from './routes/dev.ts'
 import { locationRoutes } from './routes/location.ts'
 import { mapsRoutes } from './routes/maps.ts'
 import { orderRoutes } from './routes/orders.ts'
+import { Throttle } from './throttle.ts'
 
 export interface LocalBackendOptions {
   /** Address to listen on; default 127.0.0.1. */
@@ -34,6 +37,18 @@ export interface LocalBackendOptions {
   largeCatalogue?: boolean
   /** No request log. */
   quiet?: boolean
+  /** Request log level; default LOCAL_BACKEND_LOG or "warn". */
+  logLevel?: string
+  /** Where log lines go; default standard output. */
+  logDestination?: LogDestination
+  /**
+   * Origins of the app's pages (e.g. "http://127.0.0.1:5173"), the only pages whose scripts may
+   * read the answers; default any http(s) page on a loopback address (for tools that serve the app
+   * on a port picked after the servers have started). The dev tools answer no page at all.
+   */
+  appOrigins?: readonly string[]
+  /** How long clients may take (see ServerTimeouts); tests shorten them. */
+  timeouts?: Partial<ServerTimeouts>
   /** Password of the seeded test account; default LOCAL_TEST_PASSWORD or "nestora123". */
   testPassword?: string
   /** Clock in epoch milliseconds (tests use it to let codes expire). */
@@ -73,6 +88,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<R
   const now = options.now ?? Date.now
   const quiet = options.quiet ?? false
   const testPassword = options.testPassword ?? process.env.LOCAL_TEST_PASSWORD ?? TEST_ACCOUNT.defaultPassword
+  const origins = originPolicy(options.appOrigins)
   const db = openDatabase(options.dbFile)
 
   const seedOptions = async (): Promise<SeedOptions> => ({
@@ -85,6 +101,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<R
   else if (options.largeCatalogue) addLargeCatalogue(db)
 
   const faults = new FaultRegistry()
+  const throttle = new Throttle(now)
   const ctx: Context = {
     db,
     dev: options.dev,
@@ -92,15 +109,25 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<R
     urls: { backend: '', content: '', maps: '' },
     faults,
     pictures: new PictureStore({ cacheDir: pictureFolder(options.pictureCacheDir) }),
+    throttle,
     contentDir: options.contentDir ?? DEFAULT_CONTENT_DIR,
     reset: async () => {
       const seed = await seedOptions()
       faults.clear()
+      throttle.clear()
       reseed(db, seed)
     },
   }
 
-  const backend = createServer({ name: 'backend', ctx, quiet, methods: options.dev ? 'GET, POST, DELETE, OPTIONS' : 'GET, POST, OPTIONS' })
+  const shared = {
+    ctx,
+    quiet,
+    origins,
+    logLevel: options.logLevel ?? process.env.LOCAL_BACKEND_LOG ?? 'warn',
+    logDestination: options.logDestination,
+    timeouts: { ...DEFAULT_TIMEOUTS, ...options.timeouts },
+  }
+  const backend = createServer({ ...shared, name: 'backend', methods: options.dev ? 'GET, POST, DELETE, OPTIONS' : 'GET, POST, OPTIONS' })
   catalogueRoutes(backend, ctx)
   locationRoutes(backend, ctx)
   checkoutRoutes(backend, ctx)
@@ -109,10 +136,10 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<R
   orderRoutes(backend, ctx)
   if (options.dev) devRoutes(backend, ctx)
 
-  const content = createServer({ name: 'content', ctx, quiet, methods: 'GET, POST, OPTIONS' })
+  const content = createServer({ ...shared, name: 'content', methods: 'GET, POST, OPTIONS' })
   contentRoutes(content, ctx)
 
-  const maps = createServer({ name: 'maps', ctx, quiet, methods: 'GET, POST, OPTIONS' })
+  const maps = createServer({ ...shared, name: 'maps', methods: 'GET, POST, OPTIONS' })
   mapsRoutes(maps, ctx)
 
   const servers = [backend, content, maps]

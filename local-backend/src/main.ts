@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 import { startLocalBackend } from './index.ts'
+import { loopbackOrigins, originOf } from './origins.ts'
 
 /** Starts the three local servers from environment settings (see local-backend/README.md). */
 
@@ -17,6 +18,24 @@ function port(name: string, fallback: number): number {
   return n
 }
 
+/**
+ * The app's pages: the dev server (APP_PORT, default 5173) and the preview server (4173) under each
+ * loopback name, plus any origins named in LOCAL_BACKEND_APP_ORIGINS (comma-separated).
+ */
+function appOrigins(): string[] {
+  const extra = (process.env.LOCAL_BACKEND_APP_ORIGINS ?? '')
+    .split(',')
+    .map((text) => text.trim())
+    .filter((text) => text !== '')
+  for (const text of extra) {
+    if (originOf(text) === undefined) {
+      console.error(`LOCAL_BACKEND_APP_ORIGINS must list origins such as http://192.168.1.20:5173, not "${text}".`)
+      process.exit(2)
+    }
+  }
+  return [...loopbackOrigins([port('APP_PORT', 5173), 4173]), ...extra]
+}
+
 const dev = process.argv.includes('--dev') || process.env.LOCAL_BACKEND_DEV === '1'
 const dbSetting = process.env.LOCAL_BACKEND_DB
 const dbFile = dbSetting === ':memory:' ? dbSetting : resolve(projectRoot, dbSetting || '.data/nestora.db')
@@ -30,6 +49,7 @@ const running = await startLocalBackend({
   dev,
   largeCatalogue: process.env.LOCAL_BACKEND_LARGE === '1',
   quiet: process.env.LOCAL_BACKEND_LOG === 'silent',
+  appOrigins: appOrigins(),
 })
 
 console.log(`Nestora local back-end${dev ? ' (dev mode)' : ''}`)

@@ -39,7 +39,7 @@ export function productPicture(store: PictureStore, name: string): Promise<Buffe
  * Up to `count` products to show for a category, of different kinds where it can: the first of
  * each sub-category whose kind is not shown yet, then the first of the others.
  */
-export function showcase(groups: ReadonlyArray<readonly string[]>, count: number): string[] {
+function showcase(groups: ReadonlyArray<readonly string[]>, count: number): string[] {
   const chosen: string[] = []
   const kinds = new Set<string>()
   for (const group of groups) {

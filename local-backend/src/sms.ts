@@ -4,14 +4,21 @@ import type { Db } from './db/index.ts'
 /**
  * One-time SMS codes. Sending is simulated: codes land in the sms_codes table, which doubles as
  * the development outbox (GET /dev/sms). A code is four digits, lives ten minutes, works once and
- * is void after five wrong tries; a new code replaces the older ones of the same kind.
+ * is void after five wrong tries; a new code replaces the older ones of the same kind. A number gets
+ * at most three codes of a kind an hour and six a day, so that a four-digit code cannot be worn
+ * down by asking for new ones (the checks themselves are slowed down by the throttle).
  */
 
 export type CodeKind = 'registration' | 'reset'
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000
 const MAX_WRONG_TRIES = 5
-const MAX_CODES_PER_HOUR = 10
+const HOUR = 60 * 60 * 1000
+/** How many codes of one kind a number may get within each window. */
+const CODE_ALLOWANCE: ReadonlyArray<{ windowMs: number; codes: number }> = [
+  { windowMs: HOUR, codes: 3 },
+  { windowMs: 24 * HOUR, codes: 6 },
+]
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'missing' | 'locked'
 
@@ -23,12 +30,27 @@ interface CodeRow {
   attempts: number
 }
 
-/** Issues a new code, or answers undefined when too many were asked for within the hour. */
+/** How long a number must wait before it may get another code of this kind; 0 when it may now. */
+export function codeWait(db: Db, mobile: string, kind: CodeKind, now: number): number {
+  const longest = Math.max(...CODE_ALLOWANCE.map((a) => a.windowMs))
+  const sent = (
+    db
+      .prepare('SELECT sent_at FROM sms_codes WHERE mobile = ? AND kind = ? AND sent_at > ? ORDER BY sent_at DESC')
+      .all(mobile, kind, now - longest) as Array<{ sent_at: number }>
+  ).map((r) => r.sent_at)
+  let wait = 0
+  for (const { windowMs, codes } of CODE_ALLOWANCE) {
+    const inWindow = sent.filter((at) => at > now - windowMs)
+    // The window has room again once the oldest code that fills it has left it.
+    const filling = inWindow[codes - 1]
+    if (filling !== undefined) wait = Math.max(wait, filling + windowMs - now)
+  }
+  return wait
+}
+
+/** Issues a new code, or answers undefined while the number has had its allowance of codes. */
 export function issueCode(db: Db, mobile: string, kind: CodeKind, now: number): string | undefined {
-  const recent = db
-    .prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND kind = ? AND sent_at > ?')
-    .get(mobile, kind, now - 60 * 60 * 1000) as { n: number }
-  if (recent.n >= MAX_CODES_PER_HOUR) return undefined
+  if (codeWait(db, mobile, kind, now) > 0) return undefined
   const code = String(randomInt(0, 10_000)).padStart(4, '0')
   db.transaction(() => {
     db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND kind = ? AND used = 0').run(mobile, kind)

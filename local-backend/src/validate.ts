@@ -30,23 +30,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** Markup, statement separators and comment openers. */
 const UNSAFE_CHARS = /[<>;`{}\\]|--|\/\*/
 const MARKUP = /[<>]/
-/**
- * Phrases that only an attempt to smuggle SQL into a text would contain; written narrowly, so that
- * plain sentences ("please select the sofa from the hall") pass.
- */
-const SQL_PHRASES = [
-  /\bunion\s+(all\s+)?select\b/i,
-  /\bdrop\s+(table|database|view|index)\b/i,
-  /\btruncate\s+table\b/i,
-  /\balter\s+table\b/i,
-  /\binsert\s+into\s+\w+\s*(\(|values\b|select\b)/i,
-  /\bdelete\s+from\s+\w+\s*(where\b|;|$)/i,
-  /\bupdate\s+\w+\s+set\s+\w+\s*=/i,
-  /\bselect\s+(\*|[\w,\s]+)\s+from\s+\w+\s*(where\b|;|$)/i,
-  /'\s*(or|and)\s+'?[\w']*'?\s*=/i,
-  /--/,
-  /\/\*/,
-]
 
 /** Control characters other than tab and line breaks. */
 function hasControlChars(text: string, allowLineBreaks = true): boolean {
@@ -62,9 +45,13 @@ export function hasUnsafeText(text: string): boolean {
   return hasControlChars(text, false) || UNSAFE_CHARS.test(text)
 }
 
-/** For free texts whose own format uses ";" and ":": markup, control characters and SQL phrases. */
-export function looksLikeInjection(text: string): boolean {
-  return hasControlChars(text) || MARKUP.test(text) || SQL_PHRASES.some((phrase) => phrase.test(text))
+/**
+ * For free texts whose own format uses ";" and ":": markup and control characters. Whatever else
+ * they hold is stored as sent (every query takes its values as parameters, so no text can change
+ * a statement).
+ */
+export function hasUnsafeFreeText(text: string): boolean {
+  return hasControlChars(text) || MARKUP.test(text)
 }
 
 /** A scalar written as text: strings unchanged, finite numbers in their shortest form. */

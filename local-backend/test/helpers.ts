@@ -1,6 +1,6 @@
 import { startLocalBackend, type LocalBackendOptions, type RunningLocalBackend } from '../src/index.ts'
 
-interface Answer {
+export interface Answer {
   status: number
   headers: Headers
   text: string

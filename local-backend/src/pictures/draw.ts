@@ -81,11 +81,11 @@ export function tint(hex: string, amount: number): string {
   return `#${mix((value >> 16) & 255)}${mix((value >> 8) & 255)}${mix(value & 255)}`
 }
 
-export function escapeXml(text: string): string {
+function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-export const FONT = 'DejaVu Sans, Liberation Sans, Arial, sans-serif'
+const FONT = 'DejaVu Sans, Liberation Sans, Arial, sans-serif'
 
 export interface TextStyle {
   size: number

@@ -4,7 +4,7 @@
  */
 import { Random, hashText } from './draw.ts'
 
-export type ProductKind =
+type ProductKind =
   | 'packet'
   | 'sack'
   | 'bottle'
@@ -56,7 +56,7 @@ export type Produce =
   | 'curry'
 
 /** How the contents show through a pack's window. */
-export type Contents = 'grain' | 'long-grain' | 'bean' | 'powder' | 'round' | 'flakes' | 'strands' | 'leaf'
+type Contents = 'grain' | 'long-grain' | 'bean' | 'powder' | 'round' | 'flakes' | 'strands' | 'leaf'
 
 export interface ProductLook {
   /** The name the picture is drawn for (lot numbers left out). */
@@ -193,7 +193,7 @@ function fillOf(text: string, r: Random): { fill: string; contents: Contents } {
 const SIZE_START = /\s(?=\d|pack of\b|set of\b)/i
 
 /** "Toor Dal 30 kg Bag" → label "Toor Dal", size "30 kg Bag". */
-export function splitName(name: string): { label: string; size: string } {
+function splitName(name: string): { label: string; size: string } {
   const match = SIZE_START.exec(name)
   if (!match) return { label: name, size: '' }
   return { label: name.slice(0, match.index).trim(), size: name.slice(match.index).trim() }

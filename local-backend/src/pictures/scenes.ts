@@ -145,7 +145,7 @@ const SCENE_WORDS: ReadonlyArray<readonly [RegExp, BannerScene]> = [
 ]
 
 /** The scene a banner's texts suggest, when it names none: its title counts first, then its subtitle. */
-export function sceneFor(title: string, subtitle = ''): BannerScene {
+function sceneFor(title: string, subtitle = ''): BannerScene {
   for (const words of [title, subtitle]) for (const [pattern, scene] of SCENE_WORDS) if (pattern.test(words)) return scene
   return 'shelf'
 }

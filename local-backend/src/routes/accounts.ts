@@ -2,7 +2,8 @@ import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { Context } from '../context.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
-import { CODE_MESSAGES, checkCode, issueCode } from '../sms.ts'
+import { CODE_MESSAGES, checkCode, codeWait, issueCode } from '../sms.ts'
+import { waitText } from '../throttle.ts'
 import {
   asFields,
   readCode,
@@ -27,7 +28,7 @@ interface UserRow {
 }
 
 const ALREADY_REGISTERED = 'This mobile number is already registered. Please login.'
-const TOO_MANY_CODES = 'Too many verification codes were requested. Please try again in an hour.'
+const TOO_MANY_CODES = 'Too many verification codes were requested. Please try again later.'
 
 function readAppFields(q: Record<string, unknown>): { deviceKey: string } {
   const deviceKey = readOptionalText(q.deviceKey, { label: 'device key', max: 20, pattern: /^[0-9A-Za-z_-]+$/ })
@@ -98,8 +99,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const user = userByMobile.get(mobile) as UserRow | undefined
     if (!user) refuse('This mobile number is not registered. Please register first.')
     if (user.active) refuse('This mobile number is already verified. Please login.')
+    const attempt = ctx.throttle.begin('code', mobile, request.ip)
     const check = checkCode(db, mobile, 'registration', code, ctx.now())
     if (check !== 'ok') refuse(CODE_MESSAGES[check])
+    attempt.succeeded()
     db.prepare('UPDATE users SET active = 1 WHERE id = ?').run(user.id)
     return { status: 'success' }
   })
@@ -111,8 +114,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (password === '') refuse('Please enter your password.')
     if (password.length > 128) refuse('Invalid mobile number or password.')
     readAppFields(q)
+    // While the number or the address must wait, the password is not even looked at.
+    const attempt = ctx.throttle.begin('signIn', mobile, request.ip)
     const user = userByMobile.get(mobile) as UserRow | undefined
     if (!user || !(await verifyPassword(password, user.password_hash))) refuse('Invalid mobile number or password.')
+    attempt.succeeded()
     if (!user.active) refuse('Please verify your mobile number with the SMS code first.')
     return {
       login_status: 'success',
@@ -131,7 +137,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const user = userByMobile.get(mobile) as UserRow | undefined
     if (!user) refuse('This mobile number is not registered.')
     if (!user.active) refuse('Please complete your registration first.')
-    if (issueCode(db, mobile, 'reset', ctx.now()) === undefined) refuse(TOO_MANY_CODES)
+    if (issueCode(db, mobile, 'reset', ctx.now()) === undefined) {
+      refuse(`Too many verification codes were requested. Please try again in ${waitText(codeWait(db, mobile, 'reset', ctx.now()))}.`)
+    }
     return { status: 'success', msg: 'send' }
   })
 
@@ -143,8 +151,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const password = readPassword(q.newpass, 'new password')
     const user = userByMobile.get(mobile) as UserRow | undefined
     if (!user || !user.active) refuse('This mobile number is not registered.')
+    const attempt = ctx.throttle.begin('code', mobile, request.ip)
     const check = checkCode(db, mobile, 'reset', code, ctx.now())
     if (check !== 'ok') refuse(CODE_MESSAGES[check])
+    attempt.succeeded()
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), user.id)
     return { status: 'success' }
   })

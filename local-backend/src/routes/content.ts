@@ -6,8 +6,9 @@ import { orderTimestamp } from './orders.ts'
 import { JPEG_HEADERS, bannerPicture, categoryShowcase, isBannerScene, type BannerSpec } from '../pictures.ts'
 import {
   asFields,
+  hasUnsafeFreeText,
+  hasUnsafeText,
   isRecord,
-  looksLikeInjection,
   readMobile,
   refuse,
   scalarText,
@@ -34,6 +35,9 @@ const REQUEST_FIELDS = [
 ] as const
 
 type RequestField = (typeof REQUEST_FIELDS)[number][0]
+
+/** The customer's name follows the rule of every other short text the back-end keeps. */
+const SHORT_TEXT_FIELDS: ReadonlySet<RequestField> = new Set(['cust_name'])
 
 interface ServiceRequestRow {
   id: number
@@ -71,10 +75,10 @@ async function readJson(ctx: Context, file: string): Promise<unknown> {
   }
 }
 
-function readFreeText(value: unknown, label: string, max: number): string {
+function readFreeText(value: unknown, label: string, max: number, shortText: boolean): string {
   const text = scalarText(value) ?? ''
   if (text.length > max) refuse(`The ${label} is too long.`)
-  if (looksLikeInjection(text)) refuse(`The ${label} holds characters that cannot be accepted.`)
+  if (shortText ? hasUnsafeText(text) : hasUnsafeFreeText(text)) refuse(`The ${label} holds characters that cannot be accepted.`)
   return text
 }
 
@@ -172,7 +176,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
       promocode: '',
     }
     for (const [field, max, label] of REQUEST_FIELDS) {
-      if (field !== 'customer_phone') values[field] = readFreeText(q[field], label, max)
+      if (field !== 'customer_phone') values[field] = readFreeText(q[field], label, max, SHORT_TEXT_FIELDS.has(field))
     }
     if (values.cust_name.trim() === '') refuse('Please enter your name.')
     if (values.main_cat.trim() === '') refuse('Please choose a service.')

@@ -15,7 +15,7 @@ interface PlaceRow {
   lng: number
 }
 
-function parseLatLng(text: string): { lat: number; lng: number } | undefined {
+export function parseLatLng(text: string): { lat: number; lng: number } | undefined {
   const match = /^\s*([+-]?\d{1,3}(?:\.\d+)?)\s*,\s*([+-]?\d{1,3}(?:\.\d+)?)\s*$/.exec(text)
   if (!match) return undefined
   const lat = Number(match[1])
