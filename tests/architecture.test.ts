@@ -107,6 +107,14 @@ describe('the checks fire', () => {
       'flows: src/screens/orders/MyOrdersCtrl.ts imports src/screens/cart/bagRules.ts; the orders flow has not leaned on cart before',
     ],
     [
+      'a view reading raw records itself',
+      {
+        'src/screens/orders/MyOrdersView.vue':
+          "<script setup lang=\"ts\">\nimport { displayText, field } from '../../common/readers'\n</script>",
+      },
+      'views: src/screens/orders/MyOrdersView.vue reads raw records (src/common/readers.ts); its controller builds the typed rows it draws',
+    ],
+    [
       'a testing folder in src',
       { 'src/common/testing/memoryStore.ts': 'export class MemoryStore {}' },
       'test code: src/common/testing/memoryStore.ts sits in a "testing" folder; test helpers belong in tests/support',

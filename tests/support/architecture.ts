@@ -1,6 +1,7 @@
 // The house rules of the source tree, checked on a map of files (path from the repository's root →
 // text): which floor may import which, where the shell may be reached from, which customer flows
-// lean on one another, and that src/ holds no code that only tests use.
+// lean on one another, that views draw typed rows rather than raw records, and that src/ holds no
+// code that only tests use.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, posix, relative } from 'node:path'
 
@@ -106,6 +107,12 @@ export function architectureViolations(files: SourceFiles, known: KnownImports):
     for (const target of importsOf(files, path)) {
       if (!importers.has(target)) importers.set(target, new Set())
       importers.get(target)?.add(path)
+
+      if (path.endsWith('.vue') && target === 'src/common/readers.ts') {
+        found.push(
+          `views: ${path} reads raw records (${target}); its controller builds the typed rows it draws`,
+        )
+      }
 
       const from = floorOf(path)
       const to = floorOf(target)
