@@ -50,6 +50,19 @@ describe('AppCtrl', () => {
     expect(ctrl.state).toMatchObject({ loggedinusername: '', isLoggedIn: false })
   })
 
+  it.each([
+    ['signed out', undefined],
+    ['signed in', signedIn],
+  ])('"Services", %s, closes the menu and opens the service catalogue on its first category', (_, login) => {
+    const app = createTestContext()
+    if (login) app.store.setObject('logindetails', login)
+    const ctrl = new AppCtrl(app)
+    ctrl.openMenu()
+    ctrl.goServices()
+    expect(ctrl.state.menuOpen).toBe(false)
+    expect(app.fake.nav.visits).toEqual([{ name: 'app.serviceslist', params: { servicecatid: '0' } }])
+  })
+
   it('gives an empty name, hence "Login Or Register", to a customer without names', () => {
     const app = createTestContext()
     app.store.setObject('logindetails', { ...signedIn, fname: '', lname: '' })

@@ -4,6 +4,7 @@ import { displayText, field } from '../common/readers'
 import type { AppContext } from '../app/AppContext'
 import type { ScreenFrame } from '../app/screenFrame'
 import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../screens/location/texts'
+import { FIRST_SERVICE_CATEGORY } from '../screens/services/texts'
 
 /** The frame around every screen: header, side menu and their counts. */
 export class AppCtrl implements ScreenFrame {
@@ -73,6 +74,15 @@ export class AppCtrl implements ScreenFrame {
   goHome(): void {
     this.close()
     this.app.nav.go('app.home')
+  }
+
+  /**
+   * The item "Services" closes the menu and opens the service catalogue on its first category
+   * (that screen leaves the menu as it finds it).
+   */
+  goServices(): void {
+    this.close()
+    this.app.nav.go('app.serviceslist', { servicecatid: FIRST_SERVICE_CATEGORY })
   }
 
   onLogout(): void {
