@@ -20,7 +20,12 @@ function booked(name: string, overrides: Rec = {}): Rec {
     location: '',
     tag: 'android',
     cart_description: `${name}, every room`,
-    paymentdetails: { price: '2999', paymentstatus: 'pending', paymenttype: 'none', paymenttransactionid: 'none' },
+    paymentdetails: {
+      price: '2999',
+      paymentstatus: 'pending',
+      paymenttype: 'none',
+      paymenttransactionid: 'none',
+    },
     ...overrides,
   }
 }
@@ -74,7 +79,11 @@ describe('the service card', () => {
     [
       'a whole entry',
       booked('Full Home Deep Cleaning'),
-      { name: 'Full Home Deep Cleaning', description: 'Full Home Deep Cleaning, every room', price: 'Rs 2999' },
+      {
+        name: 'Full Home Deep Cleaning',
+        description: 'Full Home Deep Cleaning, every room',
+        price: 'Rs 2999',
+      },
     ],
     [
       'a price that is a number',

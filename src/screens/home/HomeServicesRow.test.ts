@@ -3,7 +3,9 @@ import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { HomeCtrl } from './HomeCtrl'
 
-const categories = [{ id: 5, name: 'Wholesale Grocery', category_type: 2, image_name: 'img/categories/5.svg' }]
+const categories = [
+  { id: 5, name: 'Wholesale Grocery', category_type: 2, image_name: 'img/categories/5.svg' },
+]
 
 function open(app: TestContext = createTestContext()): { app: TestContext; ctrl: HomeCtrl } {
   app.store.setSObject('currentLocation', { fulladdress: 'Indiranagar', lat: 12.97, long: 77.64 })
@@ -14,9 +16,17 @@ function open(app: TestContext = createTestContext()): { app: TestContext; ctrl:
 
 describe('the services row of the home screen', () => {
   it.each<[string, (app: TestContext) => void, number]>([
-    ['the tiles arrive', (app) => app.fake.http.take('api/categories').ok({ status: 'success', data: categories }), 1],
+    [
+      'the tiles arrive',
+      (app) => app.fake.http.take('api/categories').ok({ status: 'success', data: categories }),
+      1,
+    ],
     ['the category request fails', (app) => app.fake.http.take('api/categories').fail(), 0],
-    ['the back-end answers "failure"', (app) => app.fake.http.take('api/categories').ok({ status: 'failure' }), 0],
+    [
+      'the back-end answers "failure"',
+      (app) => app.fake.http.take('api/categories').ok({ status: 'failure' }),
+      0,
+    ],
     ['the answer is no JSON', (app) => app.fake.http.take('api/categories').text('Service unavailable'), 0],
   ])('appears when %s, not before, and together with the tiles', async (_, answer, tiles) => {
     const { app, ctrl } = open()
