@@ -6,7 +6,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
 import { smsCode, uniqueMobile } from './support/accounts'
-import { KORAMANGALA } from './support/seedData'
+import { KORAMANGALA, TOOR_DAL_IN_BAG } from './support/seedData'
 
 type Rec = Record<string, unknown>
 
@@ -211,6 +211,35 @@ test.describe('a household service through the screens', () => {
       .click()
     await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
     await expectBadgeEqualsRows(page, 0)
+  })
+
+  test('from the start, on a screen that counts nothing, the badge shows every row the cart lists', async ({
+    page,
+  }) => {
+    const service = (name: string): Rec => ({
+      sericecardid: `_${name}`,
+      main_cat: 'Cleaning Services',
+      main_sub_cat: name,
+      cart_description: 'At home',
+      paymentdetails: { price: 449 },
+    })
+    await seedStore(page, {
+      addedproducts: { items: [TOOR_DAL_IN_BAG] },
+      servicecart: {
+        sericecartid: '_1',
+        deliveryaddress: {},
+        addedservices: [service('Bathroom Cleaning'), service('Sofa Cleaning')],
+      },
+    })
+    await page.goto('/app/tnc')
+    await expect(badge(page)).toHaveText('3')
+    await page
+      .locator('.app-header')
+      .getByRole('button', { name: /^Shopping bag/ })
+      .click()
+    await expectBadgeEqualsRows(page, 3)
+    // A price given as a number is listed as it is.
+    await expect(serviceRows(page).first()).toContainText('Rs 449')
   })
 
   test('when the second of two submissions fails, only the first leaves the cart and no popup shows', async ({

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { serviceEntries, StoreKeys } from '../common/service/records'
+import { bagItems, serviceEntries, StoreKeys } from '../common/service/records'
 import { displayText, field } from '../common/readers'
 import type { AppContext } from '../app/AppContext'
 import type { ScreenFrame } from '../app/screenFrame'
@@ -27,8 +27,12 @@ export class AppCtrl implements ScreenFrame {
 
   constructor(private readonly app: AppContext) {
     this.state.isLoggedIn = app.utils.isLoggedIn()
-    const services = serviceEntries(app.store.getObject(StoreKeys.servicecart))
-    if (services.length > 0) this.state.cartcount = services.length
+    // From the start the badge counts every row the cart screen lists: booked services and bag
+    // entries alike, so it agrees with that screen before any screen has recounted.
+    const entries =
+      serviceEntries(app.store.getObject(StoreKeys.servicecart)).length +
+      bagItems(app.store.getObject(StoreKeys.addedproducts)).length
+    if (entries > 0) this.state.cartcount = entries
     this.unsubscribe.push(
       app.utils.broadcasts.on('cartCountUpdated', () => {
         this.state.cartcount = app.utils.cartcount
