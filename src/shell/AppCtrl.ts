@@ -2,9 +2,9 @@ import { reactive } from 'vue'
 import { bagItems, serviceEntries, StoreKeys } from '../common/service/records'
 import { displayText, field } from '../common/readers'
 import type { AppContext } from '../app/AppContext'
+import { FIRST_SERVICE_CATEGORY } from '../app/navigation'
 import type { ScreenFrame } from '../app/screenFrame'
 import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../screens/location/texts'
-import { FIRST_SERVICE_CATEGORY } from '../screens/services/texts'
 
 /** The frame around every screen: header, side menu and their counts. */
 export class AppCtrl implements ScreenFrame {

@@ -27,7 +27,7 @@ export interface ServiceCard {
 type ServiceCartContext = Pick<AppContext, 'bag' | 'utils' | 'feedback'>
 
 /** One row per entry, with what the entry has: a number and a text show alike, anything else not at all. */
-export function serviceRow(entry: Rec): ServiceRow {
+function serviceRow(entry: Rec): ServiceRow {
   const price = displayText(field(entry.paymentdetails, 'price'))
   return {
     entry,

@@ -23,6 +23,3 @@ export const NO_PRICING_CATEGORY = 'Professional and Legal Services'
 
 /** The service banner shows this picture of the app's own until the category's picture has loaded. */
 export const SERVICE_BANNER_PLACEHOLDER = 'img/serviceDefault.png'
-
-/** The position of the category the service catalogue opens on from the side menu and the home screen. */
-export const FIRST_SERVICE_CATEGORY = '0'
