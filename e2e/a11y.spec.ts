@@ -215,4 +215,35 @@ test.describe('what the screen says without being looked at', () => {
     await page.keyboard.press('Enter')
     await expect(page).toHaveURL(/\/app\/retailerlist\/5\/2$/)
   })
+
+  test('the ways into the services are reached with the keyboard and named for screen readers', async ({
+    page,
+  }) => {
+    await seedStore(page, {}, { currentLocation: KORAMANGALA })
+    /** Presses Tab until the control has focus; says whether it got there. */
+    const tabTo = async (control: ReturnType<Page['getByRole']>, presses: number): Promise<boolean> => {
+      for (let i = 0; i < presses; i++) {
+        await page.keyboard.press('Tab')
+        if (await control.evaluate((el) => el === document.activeElement)) return true
+      }
+      return false
+    }
+
+    await page.goto('/app/aboutus')
+    await page.getByRole('button', { name: 'Menu', exact: true }).focus()
+    await page.keyboard.press('Enter')
+    const menu = page.getByRole('dialog', { name: 'Menu' })
+    const item = menu.getByRole('button', { name: 'Services', exact: true })
+    expect(await tabTo(item, 14)).toBe(true)
+    await page.keyboard.press('Enter')
+    await expect(page).toHaveURL(/\/app\/serviceslist\/0$/)
+    await expect(menu).toBeHidden()
+
+    await page.goto('/app/home')
+    const row = page.getByRole('button', { name: 'Services Book cleaning, repairs and more at home' })
+    await expect(row).toBeVisible()
+    expect(await tabTo(row, 30)).toBe(true)
+    await page.keyboard.press('Enter')
+    await expect(page).toHaveURL(/\/app\/serviceslist\/0$/)
+  })
 })

@@ -70,6 +70,8 @@ const PICTURES = new Set(['img', 'product_image', 'image_name'])
  * with a text, every kind of payload meets it); picture addresses take the hostile ones in turn.
  */
 const EVERY_PAYLOAD = hostileTexts.join(' ')
+/** A word longer than any phone is wide, which must wrap rather than widen the page. */
+const LONG_WORD = 'Superlongwordwithoutanybreak'.repeat(20)
 
 class Payloads {
   private urls = 0
@@ -134,6 +136,20 @@ async function expectNothingRan(page: Page, watched: Watched, withPolicy: boolea
       expect(request.url).toMatch(/^https?:\/\/attacker\.invalid\/__pwned\/4\d\.png(\.jpg)?$/)
     }
   }
+}
+
+/** Elements under `selector` whose text is wider than they are (cut off by a card's edge). */
+async function clippedWithin(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((s) => {
+    const found: string[] = []
+    for (const root of document.querySelectorAll(s)) {
+      for (const element of [root, ...root.querySelectorAll('*')]) {
+        if (element.scrollWidth > element.clientWidth + 1)
+          found.push(element.getAttribute('class') ?? element.tagName)
+      }
+    }
+    return found
+  }, selector)
 }
 
 /** The newest toast with the text (an earlier one with the same text may still be fading). */
@@ -333,6 +349,59 @@ for (const withPolicy of [true, false]) {
       await expectNothingRan(page, watched, withPolicy)
     })
 
+    test("the cart's booked services and My Orders' service requests show hostile texts as text", async ({
+      page,
+    }) => {
+      const hostile = (name: string): Record<string, unknown> => ({
+        sericecardid: `_${name}`,
+        createdTS: '1767000000000',
+        customer_phone: '',
+        main_cat: EVERY_PAYLOAD,
+        main_sub_cat: `${name} ${EVERY_PAYLOAD} ${LONG_WORD}`,
+        questions: { main_cat: EVERY_PAYLOAD },
+        cat: EVERY_PAYLOAD,
+        sub_cat: '',
+        location: '',
+        tag: 'android',
+        cart_description: `${EVERY_PAYLOAD} ${LONG_WORD}`,
+        paymentdetails: { price: `${EVERY_PAYLOAD}${LONG_WORD}`, paymentstatus: 'pending' },
+      })
+      await seedStore(page, {
+        logindetails: testAccount,
+        servicecart: {
+          sericecartid: '_1',
+          deliveryaddress: {},
+          addedservices: [hostile('first'), hostile('second')],
+        },
+      })
+      const watched = await hostileServers(page)
+      const request = (n: number): Record<string, unknown> => ({
+        request_id: n,
+        main_cat: `${EVERY_PAYLOAD} ${LONG_WORD}`,
+        cat: `${EVERY_PAYLOAD}${LONG_WORD}`,
+        location: `${LONG_WORD} ${EVERY_PAYLOAD}`,
+        status: EVERY_PAYLOAD,
+        created_at: `${EVERY_PAYLOAD} ${LONG_WORD}`,
+      })
+      await page.route('**/live/tovan/live/list_query.php?**', (route) =>
+        route.fulfill({ json: { msg: [request(1), request(2)] } }),
+      )
+      await page.goto('/app/cart')
+      await expect(page.getByTestId('service-row')).toHaveCount(2)
+      await expect(page.getByTestId('service-card')).toContainText(FLAG)
+      await expect(page.getByTestId('service-card')).toContainText(LONG_WORD)
+      expect(await clippedWithin(page, '[data-testid="service-card"]')).toEqual([])
+      await expectNothingRan(page, watched, withPolicy)
+
+      await page.goto('/app/myorders')
+      const requests = page.getByTestId('service-requests')
+      await expect(requests.getByTestId('service-request')).toHaveCount(2)
+      await expect(requests).toContainText(FLAG)
+      await expect(requests).toContainText(LONG_WORD)
+      expect(await clippedWithin(page, '[data-testid="service-requests"]')).toEqual([])
+      await expectNothingRan(page, watched, withPolicy)
+    })
+
     test('notifications show hostile texts as text', async ({ page }) => {
       await seedStore(page, { logindetails: testAccount })
       const watched = await hostileServers(page)
@@ -384,6 +453,7 @@ for (const withPolicy of [true, false]) {
       await expect(page.locator('input[type=hidden], input[type=image], input[type=submit]')).toHaveCount(0)
       await page.getByRole('button', { name: 'Book a Service' }).click()
       await expect(page).toHaveURL(/\/app\/cart$/)
+      await expect(page.getByTestId('service-card')).toContainText(FLAG)
 
       await page.evaluate(() => localStorage.setItem('checkouttype', 'service'))
       await page.goto('/app/cartpayment')

@@ -158,9 +158,10 @@ test.describe('the service questionnaire', () => {
     await page.getByRole('button', { name: 'Book a Service' }).click()
     await expect(page.getByTestId('cart-badge')).toHaveText('1')
 
-    // No control starts a service checkout: the route states are entered as the cart's step leaves them.
-    await page.evaluate(() => localStorage.setItem('checkouttype', 'service'))
-    await page.goto('/app/addresses/selectaddress')
+    // The cart's service card starts the checkout.
+    await expect(page.getByTestId('service-row')).toHaveCount(1)
+    await page.getByRole('button', { name: 'Select Address for the services' }).click()
+    await expect(page).toHaveURL(/\/app\/addresses\/selectaddress$/)
     await expect(page.getByText('Select Address')).toBeVisible()
     await page.getByText('Flat 302, Sai Residency', { exact: false }).first().click()
     await expect(page).toHaveURL(/\/app\/cartpayment$/)

@@ -4,6 +4,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, seedStore } from './fixtures'
 import {
+  BOOKED_SERVICES,
   CHANA_DAL_IN_BAG,
   INDIRANAGAR,
   INDIRANAGAR_ADDRESS,
@@ -82,6 +83,17 @@ async function openCart(session: ScreenSession, signedIn: boolean): Promise<void
   })
   await session.page.goto('/app/cart')
   await expect(session.page.getByTestId('cart-card')).toHaveCount(2)
+}
+
+async function openCartWithServices(session: ScreenSession, signedIn: boolean): Promise<void> {
+  await seedStore(session.page, {
+    addedproducts: { items: [TOOR_DAL_IN_BAG, WHOLESALE_DAL_IN_BAG] },
+    servicecart: BOOKED_SERVICES,
+    ...(signedIn ? { logindetails: TEST_CUSTOMER } : {}),
+  })
+  await session.page.goto('/app/cart')
+  await expect(session.page.getByTestId('cart-card')).toHaveCount(2)
+  await expect(session.page.getByTestId('service-row')).toHaveCount(2)
 }
 
 async function openPayment(session: ScreenSession): Promise<void> {
@@ -267,6 +279,29 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'cart-services',
+    open: (session) => openCartWithServices(session, true),
+    main: (page) => page.getByRole('button', { name: 'Select Address for the services' }),
+  },
+  {
+    name: 'cart-services-only',
+    open: async ({ page }) => {
+      await seedStore(page, { servicecart: BOOKED_SERVICES })
+      await page.goto('/app/cart')
+      await expect(page.getByTestId('service-row')).toHaveCount(2)
+    },
+    main: (page) => page.getByRole('button', { name: 'Select Address for the services' }),
+  },
+  {
+    name: 'cart-service-remove-confirm',
+    main: (page) => page.getByRole('dialog').getByRole('button', { name: 'OK' }),
+    open: async (session) => {
+      await openCartWithServices(session, false)
+      await session.page.getByRole('button', { name: 'Remove Sofa & Carpet Cleaning' }).click()
+      await expect(session.page.getByRole('dialog')).toBeVisible()
+    },
+  },
+  {
     name: 'cart-login-alert',
     open: async (session) => {
       await openCart(session, false)
@@ -431,6 +466,26 @@ export const screenStates: readonly ScreenState[] = [
       await expect(order).toBeVisible()
       await order.getByRole('button', { name: 'Show Added Products' }).click()
       await expect(order.getByRole('button', { name: 'Hide Added Products' })).toBeVisible()
+    },
+  },
+  {
+    name: 'orders-service-requests',
+    open: async ({ page }) => {
+      await seedStore(page, { logindetails: TEST_CUSTOMER })
+      await page.goto('/app/myorders')
+      const requests = page.getByTestId('service-requests')
+      await expect(requests.getByTestId('service-request').first()).toBeVisible()
+      await requests.scrollIntoViewIfNeeded()
+    },
+  },
+  {
+    name: 'orders-service-requests-only',
+    open: async ({ page }) => {
+      await seedStore(page, { logindetails: TEST_CUSTOMER })
+      await page.route('**/auth/getCustomerorder?**', (route) => route.fulfill({ json: { orders: [] } }))
+      await page.goto('/app/myorders')
+      await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
+      await expect(page.getByTestId('service-request').first()).toBeVisible()
     },
   },
   {

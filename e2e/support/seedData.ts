@@ -77,3 +77,50 @@ export const WHOLESALE_DAL_IN_BAG = {
   storeaddress: 'No. 52, Avenue Road, Chickpet, Bengaluru',
   totalItemInCard: 1,
 }
+
+/** Two booked services of the seeded catalogue, as the questionnaire stores them. */
+export const BOOKED_SERVICES = {
+  sericecartid: '_1767000000000',
+  deliveryaddress: {},
+  paymentdetails: { paymentstatus: 'pending', paymenttype: 'none', paymenttransactionid: 'none' },
+  addedservices: [
+    {
+      sericecardid: '_1767000000000',
+      createdTS: '1767000000000',
+      customer_phone: '',
+      main_cat: 'Cleaning Services',
+      main_sub_cat: 'Full Home Deep Cleaning',
+      questions: { main_cat: 'Cleaning Services', bhk: '2 BHK', when: 'Afternoon' },
+      cat: 'Cleaning Services',
+      sub_cat: '',
+      location: '',
+      tag: 'android',
+      cart_description: 'Deep cleaning of every room, kitchen and bathrooms',
+      paymentdetails: {
+        price: '2999',
+        paymentstatus: 'pending',
+        paymenttype: 'none',
+        paymenttransactionid: 'none',
+      },
+    },
+    {
+      sericecardid: '_1767000060000',
+      createdTS: '1767000060000',
+      customer_phone: '',
+      main_cat: 'Cleaning Services',
+      main_sub_cat: 'Sofa & Carpet Cleaning',
+      questions: { main_cat: 'Cleaning Services', seats: '5' },
+      cat: 'Cleaning Services',
+      sub_cat: '',
+      location: '',
+      tag: 'android',
+      cart_description: 'Shampoo cleaning of sofas and carpets',
+      paymentdetails: {
+        price: '1499',
+        paymentstatus: 'pending',
+        paymenttype: 'none',
+        paymenttransactionid: 'none',
+      },
+    },
+  ],
+}

@@ -63,9 +63,10 @@ describe('query values arrive whole', () => {
     const base = `live/tovan/live/customer_mquery.php?cust_name=Ravi&customer_phone=${phone}&main_cat=AC+Service&tag=android`
     await b.request(`${base}&cat=rooms%2B1`, { method: 'POST' }, 'content')
     await b.request(`${base}&cat=rooms+1`, { method: 'POST' }, 'content')
+    // Newest first: the second request leads.
     expect((await listFor(phone)).msg.map((r) => [r.main_cat, r.cat])).toEqual([
-      ['AC Service', 'rooms+1'],
       ['AC Service', 'rooms 1'],
+      ['AC Service', 'rooms+1'],
     ])
   })
 
@@ -76,14 +77,16 @@ describe('query values arrive whole', () => {
 })
 
 describe('service-request scripts', () => {
-  it('keep one customer’s requests apart from another’s, oldest first', async () => {
+  it('keep one customer’s requests apart from another’s, newest first, each "Received"', async () => {
     const [one, two] = [freshMobile(), freshMobile()]
     await b.request(serviceQuery(one, { ...AWKWARD, main_cat: 'Bathroom Cleaning' }, '1234'), { method: 'POST' }, 'content')
     await b.request(serviceQuery(two, { ...AWKWARD, main_cat: 'Wall Painting' }), { method: 'POST' }, 'content')
     await b.request(serviceQuery(one, { ...AWKWARD, main_cat: 'AC Service & Repair' }), { method: 'POST' }, 'content')
     const mine = (await listFor(one)).msg
-    expect(mine.map((r) => r.main_cat)).toEqual(['Bathroom Cleaning', 'AC Service & Repair'])
-    expect(mine[0]).toMatchObject({ promocode: '1234', status: 'Pending' })
+    expect(mine.map((r) => r.main_cat)).toEqual(['AC Service & Repair', 'Bathroom Cleaning'])
+    expect(mine.map((r) => r.status)).toEqual(['Received', 'Received'])
+    expect(mine[1]).toMatchObject({ promocode: '1234' })
+    expect(mine[0]?.created_at).toMatch(/\d{4}/)
     expect((await listFor(two)).msg.map((r) => r.main_cat)).toEqual(['Wall Painting'])
   })
 
@@ -127,8 +130,13 @@ describe('service-request scripts', () => {
     expect(await listFor("9876543210' OR '1'='1")).toEqual({ msg: [] })
   })
 
-  it('list the test account’s seeded request', async () => {
-    const [seeded] = (await listFor('9876543210')).msg
-    expect(seeded).toMatchObject({ main_cat: 'Full Home Deep Cleaning', status: 'Completed' })
+  it('list the test account’s seeded requests, newest first', async () => {
+    const seeded = (await listFor('9876543210')).msg.filter((r) => r.cust_name === 'Asha Rao')
+    expect(seeded.slice(-3).map((r) => [r.main_cat, r.status])).toEqual([
+      ['Wall Painting', 'Received'],
+      ['AC Service & Repair', 'Scheduled'],
+      ['Full Home Deep Cleaning', 'Completed'],
+    ])
+    for (const r of seeded) expect(r).toMatchObject({ location: expect.stringContaining('Flat 302'), cat: expect.stringMatching(/^main_cat:/) })
   })
 })

@@ -28,3 +28,6 @@ export interface Navigator {
   /** Back to the previous screen of the history. */
   back(): void
 }
+
+/** The position of the category the service catalogue opens on from the side menu and the home screen. */
+export const FIRST_SERVICE_CATEGORY = '0'

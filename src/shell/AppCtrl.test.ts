@@ -6,20 +6,27 @@ import { AppCtrl, badgeCount } from './AppCtrl'
 const signedIn = { login_status: 'success', user_id: 4, mobile: '9876543210', fname: 'Ravi', lname: 'Kumar' }
 
 describe('AppCtrl', () => {
-  it('starts with the number of booked services, then follows the broadcast count', () => {
+  it('starts with the number of booked services and bag entries, then follows the broadcast count', () => {
     const app = createTestContext()
     app.store.setObject('servicecart', { sericecartid: '_1', addedservices: [{ sericecardid: 'a' }] })
     app.store.setObject('addedproducts', { items: [{ product_id: 1 }, { product_id: 2 }] })
     const ctrl = new AppCtrl(app)
-    expect(ctrl.state.cartcount).toBe(1)
-    app.utils.updateCartCount()
     expect(ctrl.state.cartcount).toBe(3)
+    app.store.setObject('addedproducts', { items: [{ product_id: 1 }] })
+    app.utils.updateCartCount()
+    expect(ctrl.state.cartcount).toBe(2)
   })
 
-  it('has no count at start without booked services', () => {
+  it.each<[string, unknown, unknown, number | undefined]>([
+    ['one booked service and an empty bag', { sericecartid: '_1', addedservices: [{}] }, { items: [] }, 1],
+    ['bag entries alone', undefined, { items: [{ product_id: 1 }] }, 1],
+    ['nothing booked or bagged', { sericecartid: '_1', addedservices: [] }, { items: [] }, undefined],
+    ['damaged records', { addedservices: 'a' }, { items: ['x', 7] }, undefined],
+  ])('at start, %s: the count the cart screen will show', (_, services, bag, count) => {
     const app = createTestContext()
-    app.store.setObject('addedproducts', { items: [{ product_id: 1 }] })
-    expect(new AppCtrl(app).state.cartcount).toBeUndefined()
+    if (services !== undefined) app.store.setObject('servicecart', services)
+    if (bag !== undefined) app.store.setObject('addedproducts', bag)
+    expect(new AppCtrl(app).state.cartcount).toBe(count)
   })
 
   it('copies the unread count on its broadcast', () => {
@@ -48,6 +55,19 @@ describe('AppCtrl', () => {
     expect(ctrl.state.menuOpen).toBe(false)
     ctrl.onMenuFullyOpen()
     expect(ctrl.state).toMatchObject({ loggedinusername: '', isLoggedIn: false })
+  })
+
+  it.each([
+    ['signed out', undefined],
+    ['signed in', signedIn],
+  ])('"Services", %s, closes the menu and opens the service catalogue on its first category', (_, login) => {
+    const app = createTestContext()
+    if (login) app.store.setObject('logindetails', login)
+    const ctrl = new AppCtrl(app)
+    ctrl.openMenu()
+    ctrl.goServices()
+    expect(ctrl.state.menuOpen).toBe(false)
+    expect(app.fake.nav.visits).toEqual([{ name: 'app.serviceslist', params: { servicecatid: '0' } }])
   })
 
   it('gives an empty name, hence "Login Or Register", to a customer without names', () => {

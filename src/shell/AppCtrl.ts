@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import { serviceEntries, StoreKeys } from '../common/service/records'
+import { bagItems, serviceEntries, StoreKeys } from '../common/service/records'
 import { displayText, field } from '../common/readers'
 import type { AppContext } from '../app/AppContext'
+import { FIRST_SERVICE_CATEGORY } from '../app/navigation'
 import type { ScreenFrame } from '../app/screenFrame'
 import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../screens/location/texts'
 
@@ -26,8 +27,12 @@ export class AppCtrl implements ScreenFrame {
 
   constructor(private readonly app: AppContext) {
     this.state.isLoggedIn = app.utils.isLoggedIn()
-    const services = serviceEntries(app.store.getObject(StoreKeys.servicecart))
-    if (services.length > 0) this.state.cartcount = services.length
+    // From the start the badge counts every row the cart screen lists: booked services and bag
+    // entries alike, so it agrees with that screen before any screen has recounted.
+    const entries =
+      serviceEntries(app.store.getObject(StoreKeys.servicecart)).length +
+      bagItems(app.store.getObject(StoreKeys.addedproducts)).length
+    if (entries > 0) this.state.cartcount = entries
     this.unsubscribe.push(
       app.utils.broadcasts.on('cartCountUpdated', () => {
         this.state.cartcount = app.utils.cartcount
@@ -73,6 +78,15 @@ export class AppCtrl implements ScreenFrame {
   goHome(): void {
     this.close()
     this.app.nav.go('app.home')
+  }
+
+  /**
+   * The item "Services" closes the menu and opens the service catalogue on its first category
+   * (that screen leaves the menu as it finds it).
+   */
+  goServices(): void {
+    this.close()
+    this.app.nav.go('app.serviceslist', { servicecatid: FIRST_SERVICE_CATEGORY })
   }
 
   onLogout(): void {

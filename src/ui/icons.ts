@@ -30,6 +30,7 @@ export type IconName =
   | 'sad'
   | 'pause'
   | 'play'
+  | 'services'
 
 export const iconPaths: Record<IconName, string> = {
   back: 'M15.5 4.5 8 12l7.5 7.5',
@@ -65,4 +66,5 @@ export const iconPaths: Record<IconName, string> = {
   sad: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18ZM8.5 9.5v.5M15.5 9.5v.5M8 16.5c2.2-2.4 5.8-2.4 8 0',
   pause: 'M9 6v12M15 6v12',
   play: 'M8 5.5v13L18.5 12 8 5.5Z',
+  services: 'M14.5 4.3a4.5 4.5 0 0 0-5.2 5.9L4 15.5 8.5 20l5.3-5.3a4.5 4.5 0 0 0 5.9-5.2l-2.6 2.6-3.1-.5-.5-3.1 2.6-2.6Z',
 }

@@ -151,10 +151,13 @@ export const screens: ScreenProbe[] = [
         total: ctrl.getTotalShoppingCartPriceNew(group),
         rows: ctrl.getAddedGroupedProductListing(group).map((entry) => ctrl.buttonLabel(entry)),
       }))
+      const services = ctrl
+        .services()
+        ?.rows.map(({ name, description, price }) => ({ name, description, price }))
       const first = ctrl.state.retailers[0]
       if (first) ctrl.selectAddressShoppingCheckout(first)
       await answerEverything(t)
-      return { cards, cartcount: t.utils.cartcount }
+      return { cards, services, empty: ctrl.isEmpty, cartcount: t.utils.cartcount }
     },
   },
   {
@@ -192,7 +195,11 @@ export const screens: ScreenProbe[] = [
       const ctrl = new MyOrdersCtrl(t)
       ctrl.entered()
       await answerEverything(t)
-      return { orders: ctrl.state.addedProducts.length, services: ctrl.state.addedServices }
+      return {
+        orders: ctrl.state.addedProducts.length,
+        services: ctrl.state.addedServices,
+        requests: ctrl.serviceRequests(),
+      }
     },
   },
   {

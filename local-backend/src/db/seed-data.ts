@@ -228,6 +228,28 @@ export const TEST_ORDERS = [
   { orderId: 50002, retailerId: 3, addressId: 1, status: 'Out for Delivery', placedAt: '2026-12-01T09:45:00Z', lines: [[50101, 1], [60101, 2]] },
 ] as const
 
+/** The test account's service requests: what the service-request script would have stored, oldest first. */
+export const TEST_SERVICE_REQUESTS = [
+  {
+    main_cat: 'Full Home Deep Cleaning',
+    cat: 'main_cat:Cleaning Services;bhk:2 BHK;when:Morning;',
+    status: 'Completed',
+    at: '2026-10-20T04:30:00Z',
+  },
+  {
+    main_cat: 'AC Service & Repair',
+    cat: 'main_cat:Appliance Repair;need:Service;type:Split AC;units:2;',
+    status: 'Scheduled',
+    at: '2026-11-28T06:15:00Z',
+  },
+  {
+    main_cat: 'Wall Painting',
+    cat: 'main_cat:Painting & Carpentry;rooms:3;finish:Matt;',
+    status: 'Received',
+    at: '2026-12-03T11:20:00Z',
+  },
+] as const
+
 /** Kinds of goods for the large trade assortments (benchmarks only). */
 export const LARGE_KINDS: ReadonlyArray<readonly [string, number]> = [
   ['Glucose Biscuits Carton', 480], ['Cream Biscuits Carton', 720], ['Salted Peanuts Carton', 1150], ['Bhujia Namkeen Carton', 1600],

@@ -14,6 +14,7 @@ import {
   STATES,
   TEST_ACCOUNT,
   TEST_ORDERS,
+  TEST_SERVICE_REQUESTS,
   type RetailerSeed,
 } from './seed-data.ts'
 import { DELIVERY_FEE, FREE_DELIVERY_FROM } from './seed-data.ts'
@@ -236,18 +237,23 @@ function seedTestAccount(db: Db, options: SeedOptions): void {
     for (const l of lines) insertItem.run(o.orderId, l.id, l.product_id, l.name, l.msp, l.qty)
   }
 
-  db.prepare(
+  const insertRequest = db.prepare(
     `INSERT INTO service_requests (cust_name, customer_phone, main_cat, cat, sub_cat, sub_cat1, sub_cat2, job_details, expected_date,
        location, tag, promocode, status, created_at)
-     VALUES (?, ?, ?, ?, '', '', '', '', '', ?, 'android', '', 'Completed', ?)`,
-  ).run(
-    `${t.fname} ${t.lname}`,
-    t.mobile,
-    'Full Home Deep Cleaning',
-    'main_cat:Cleaning Services;bhk:2 BHK;when:Morning;',
-    `${t.fname} ${t.lname}, ${t.addresses[0].address}, Bengaluru, Karnataka, ${t.addresses[0].pin}, ${t.mobile}`,
-    Date.parse('2026-10-20T04:30:00Z'),
+     VALUES (?, ?, ?, ?, '', '', '', '', '', ?, 'android', '', ?, ?)`,
   )
+  const home = t.addresses[0]
+  for (const r of TEST_SERVICE_REQUESTS) {
+    insertRequest.run(
+      `${t.fname} ${t.lname}`,
+      t.mobile,
+      r.main_cat,
+      r.cat,
+      `${t.fname} ${t.lname}, ${home.address}, Bengaluru, Karnataka, ${home.pin}, ${t.mobile}`,
+      r.status,
+      Date.parse(r.at),
+    )
+  }
 }
 
 /** Adds the two large trade assortments (idempotent). */

@@ -39,6 +39,9 @@ type RequestField = (typeof REQUEST_FIELDS)[number][0]
 /** The customer's name follows the rule of every other short text the back-end keeps. */
 const SHORT_TEXT_FIELDS: ReadonlySet<RequestField> = new Set(['cust_name'])
 
+/** The status of a request the script has just stored. */
+const RECEIVED = 'Received'
+
 interface ServiceRequestRow {
   id: number
   cust_name: string
@@ -90,10 +93,10 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     `INSERT INTO service_requests (cust_name, customer_phone, main_cat, cat, sub_cat, sub_cat1, sub_cat2, job_details,
        expected_date, location, tag, promocode, status, created_at)
      VALUES (@cust_name, @customer_phone, @main_cat, @cat, @sub_cat, @sub_cat1, @sub_cat2, @job_details, @expected_date,
-       @location, @tag, @promocode, 'Pending', @created_at)`,
+       @location, @tag, @promocode, @status, @created_at)`,
   )
   const requestsOf = db.prepare(
-    'SELECT id, cust_name, customer_phone, main_cat, cat, sub_cat, location, tag, promocode, status, created_at FROM service_requests WHERE customer_phone = ? ORDER BY id',
+    'SELECT id, cust_name, customer_phone, main_cat, cat, sub_cat, location, tag, promocode, status, created_at FROM service_requests WHERE customer_phone = ? ORDER BY created_at DESC, id DESC',
   )
 
   // The host's bodies are never read: the service-request script takes its values in the query.
@@ -182,7 +185,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     if (values.main_cat.trim() === '') refuse('Please choose a service.')
     if (!/^[a-z]*$/.test(values.tag)) refuse('Invalid tag.')
     if (!/^[0-9A-Za-z]*$/.test(values.promocode)) refuse('Invalid promo code.')
-    const id = insertRequest.run({ ...values, created_at: ctx.now() }).lastInsertRowid
+    const id = insertRequest.run({ ...values, status: RECEIVED, created_at: ctx.now() }).lastInsertRowid
     return { msg: 'success', request_id: Number(id) }
   })
 

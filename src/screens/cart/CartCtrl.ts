@@ -6,6 +6,7 @@ import type { AppContext } from '../../app/AppContext'
 import { entriesOfRetailer } from '../../app/shoppingBag'
 import { BagRules, quantityLabel } from './bagRules'
 import { shoppingDraft } from './orderDraft'
+import { removeService, serviceCard, type ServiceCard } from './serviceCart'
 import { CartTexts as T, SELECT_ADDRESS_MODE } from './texts'
 
 /** The price of a cart row, by `discount_available`. */
@@ -210,7 +211,7 @@ export class CartCtrl {
     this.app.nav.go('app.addresses', { addressmode: SELECT_ADDRESS_MODE })
   }
 
-  /** Starts a checkout of the service cart. No control of the cart screen leads here. */
+  /** Starts a checkout of the service cart: the service card's button. */
   selectAddressServiceCheckout(entries: readonly unknown[]): void {
     if (!this.app.utils.isLoggedIn()) {
       this.askToLogIn()
@@ -227,6 +228,28 @@ export class CartCtrl {
 
   private askToLogIn(): void {
     void this.app.feedback.alert(T.loginTitle, T.loginText).then(() => this.app.nav.go('app.login'))
+  }
+
+  // ---- the service cart ----
+
+  /** The service card below the shopping cards, while the service cart holds entries. */
+  services(): ServiceCard | undefined {
+    return serviceCard(this.app)
+  }
+
+  /** Neither a shopping card nor a booked service: the empty state. */
+  get isEmpty(): boolean {
+    return this.state.addedProducts.length === 0 && this.app.bag.serviceEntries.value.length === 0
+  }
+
+  /** A service row's remove control: asks first, then takes the entry out and recounts. */
+  async removeServiceFromCart(entry: Rec): Promise<void> {
+    await removeService(this.app, entry)
+  }
+
+  /** The service card's button: the checkout of every booked service. */
+  startServiceCheckout(): void {
+    this.selectAddressServiceCheckout(this.app.bag.serviceEntries.value)
   }
 
   /** "Start Shopping": the retailer list needs a category, so this leads to the home screen. */

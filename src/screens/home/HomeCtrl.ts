@@ -12,6 +12,7 @@ import {
 import { StoreKeys } from '../../common/service/records'
 import { titleCase } from '../../ui/titleCase'
 import type { AppContext } from '../../app/AppContext'
+import { FIRST_SERVICE_CATEGORY } from '../../app/navigation'
 import { detectCurrentLocation } from '../location/detectCurrentLocation'
 import { clearBannerSections, emptyBannerSections, fillBannerSections } from './banners'
 import { routeTexts } from './routeTexts'
@@ -31,6 +32,8 @@ export class HomeCtrl {
     applocation: '',
     ...emptyBannerSections(),
     shoppingCategories: [] as Rec[],
+    /** The category request has answered (either way): the services row takes its place below the tiles. */
+    categoriesAnswered: false,
   })
 
   constructor(private readonly app: AppContext) {}
@@ -66,6 +69,18 @@ export class HomeCtrl {
   /** The picture of a banner or special: its `img` when that is a non-empty text. */
   pictureOf(entry: Rec): string | undefined {
     return isNonEmptyText(entry.img) ? entry.img : undefined
+  }
+
+  /**
+   * The way into the household services, below the wholesale tiles. It appears together with the
+   * tiles (or once their request has failed), so it never pushes what is already drawn.
+   */
+  showsServicesRow(): boolean {
+    return this.state.categoriesAnswered || this.state.shoppingCategories.length > 0
+  }
+
+  openServices(): void {
+    this.app.nav.go('app.serviceslist', { servicecatid: FIRST_SERVICE_CATEGORY })
   }
 
   openLocations(): void {
@@ -118,6 +133,7 @@ export class HomeCtrl {
 
   async fetchShoppingCategories(): Promise<void> {
     const answer = await this.app.backend.categories()
+    this.state.categoriesAnswered = true
     if (!answer.ok) {
       this.state.shoppingCategories = []
       return

@@ -153,3 +153,71 @@ describe('an order entry', () => {
     expect(ctrl.links(0)).toEqual({ items: false, address: false })
   })
 })
+
+describe('the service requests', () => {
+  async function shown(msg: unknown): Promise<ReturnType<MyOrdersCtrl['serviceRequests']>> {
+    const { ctx, ctrl } = setup()
+    ctrl.entered()
+    ctx.fake.http.take('list_query.php').ok({ msg })
+    await flush()
+    return ctrl.serviceRequests()
+  }
+
+  it('one entry per request in the order received, with its fields and its status beside them', async () => {
+    const requests = await shown([
+      {
+        request_id: 3,
+        main_cat: 'Wall Painting',
+        cat: 'main_cat:Painting & Carpentry;rooms:3;',
+        location: 'Asha Rao, Flat 302, Bengaluru, 560095, 9876543210',
+        status: 'Received',
+        created_at: '03 Dec 2026, 04:50 pm',
+        promocode: '1234',
+      },
+      { request_id: 1, main_cat: 'Full Home Deep Cleaning', status: 'Completed' },
+    ])
+    expect(requests).toEqual([
+      {
+        lines: [
+          'Service : Wall Painting',
+          'Details : main_cat:Painting & Carpentry;rooms:3;',
+          'Location : Asha Rao, Flat 302, Bengaluru, 560095, 9876543210',
+          'Date : 03 Dec 2026, 04:50 pm',
+        ],
+        status: 'Received',
+      },
+      { lines: ['Service : Full Home Deep Cleaning'], status: 'Completed' },
+    ])
+  })
+
+  it.each<[string, unknown, ReturnType<MyOrdersCtrl['serviceRequests']>]>([
+    [
+      'numbers where texts are expected',
+      [{ main_cat: 101, created_at: 1764750600000, status: 2 }],
+      [{ lines: ['Service : 101', 'Date : 1764750600000'], status: '2' }],
+    ],
+    [
+      'fields of other kinds, which show nothing',
+      [{ main_cat: { name: 'x' }, cat: ['a'], location: null, status: true, created_at: 'today' }],
+      [{ lines: ['Date : today'], status: undefined }],
+    ],
+    ['a status alone', [{ status: 'Received' }], [{ lines: [], status: 'Received' }]],
+    ['a request with nothing to show', [{ request_id: 9, status: '' }, {}], []],
+    [
+      'entries that are not records',
+      ['Wall Painting', 7, null, [], { main_cat: 'AC' }],
+      [{ lines: ['Service : AC'], status: undefined }],
+    ],
+  ])('%s', async (_, msg, expected) => {
+    expect(await shown(msg)).toEqual(expected)
+  })
+
+  it.each([
+    ['a text', 'none found'],
+    ['an empty list', []],
+    ['a record', { main_cat: 'AC' }],
+    ['a number', 3],
+  ])('none while msg is %s', async (_, msg) => {
+    expect(await shown(msg)).toEqual([])
+  })
+})

@@ -39,6 +39,15 @@ export interface OrderLinks {
 
 const ADDRESS_FIELDS = ['name', 'address', 'city', 'state', 'pin', 'mobile'] as const
 
+/** The fields of a service request that its entry shows, in this order; the status goes beside the first. */
+const REQUEST_FIELDS = ['main_cat', 'cat', 'location', 'created_at'] as const
+
+/** One service request as its entry shows it: its lines, and its status when it has one. */
+export interface ServiceRequestCard {
+  lines: string[]
+  status: string | undefined
+}
+
 /** An amount without the noise of binary fractions (229.99, not 229.98999999999998). */
 function plainSum(a: number, b: number): string {
   return String(Math.round((a + b) * 1000) / 1000)
@@ -108,6 +117,24 @@ export class MyOrdersCtrl {
       addressLines: this.addressLines(order),
       time: displayText(order.order_timestamp),
     }))
+  }
+
+  /**
+   * The service requests as listed, in the order received: each field only when it holds a text or
+   * a number, a request with nothing to show left out; none at all while `msg` was not a list.
+   */
+  serviceRequests(): ServiceRequestCard[] {
+    return asRecords(this.state.addedServices)
+      .map((request) => {
+        const status = displayText(request.status)
+        return {
+          lines: REQUEST_FIELDS.filter((name) => displayText(request[name]) !== '').map(
+            (name) => T.requestLabels[name] + displayText(request[name]),
+          ),
+          status: status === '' ? undefined : status,
+        }
+      })
+      .filter((card) => card.lines.length > 0 || card.status !== undefined)
   }
 
   links(index: number): OrderLinks {

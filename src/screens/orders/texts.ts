@@ -27,6 +27,15 @@ export const OrdersTexts = {
     mobile: 'Mobile : ',
   },
 
+  serviceRequests: 'Service Requests',
+  /** The lines of a service request, each followed by its field. */
+  requestLabels: {
+    main_cat: 'Service : ',
+    cat: 'Details : ',
+    location: 'Location : ',
+    created_at: 'Date : ',
+  },
+
   waitBusy: 'Please Wait',
   noOrder: 'Unable to find any order.',
   unableToConnect: 'Unable to conect. Please try after some time.',

@@ -1,0 +1,294 @@
+// A household service from the home screen to a submitted request, through the controls a
+// customer sees: the side menu and the home screen lead to the catalogue, the cart screen lists
+// the booked services and starts their checkout, My Orders shows the requests sent.
+
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, seedStore, test } from './support/fixtures'
+import { backendUrl } from './support/ports'
+import { smsCode, uniqueMobile } from './support/accounts'
+import { KORAMANGALA, TOOR_DAL_IN_BAG } from './support/seedData'
+
+type Rec = Record<string, unknown>
+
+const PASSWORD = 'lake-view 9'
+
+function asRec(value: unknown): Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : {}
+}
+
+/** A verified customer of this test alone, not signed in on the device; gives the login record. */
+async function newCustomer(request: APIRequestContext, withAddress: boolean): Promise<Rec> {
+  const mobile = uniqueMobile('7')
+  const query = new URLSearchParams({
+    fname: 'Kavya',
+    lname: 'Nair',
+    email: 'kavya@example.in',
+    mobile,
+    password: PASSWORD,
+  })
+  await request.get(`${backendUrl}auth/saveUser?${query}`)
+  const code = await smsCode(request, mobile)
+  await request.get(`${backendUrl}auth/registrationOtpVerification?mobile=${mobile}&varificationcode=${code}`)
+  const login = asRec(
+    await (await request.get(`${backendUrl}auth/login?mobile=${mobile}&password=${PASSWORD}`)).json(),
+  )
+  expect(login.login_status).toBe('success')
+  if (withAddress) {
+    await request.post(`${backendUrl}auth/saveandverifyaddress`, {
+      data: {
+        user_id: login.user_id,
+        address: '7, 2nd Cross, Indiranagar',
+        city: 1,
+        fullname: 'Kavya Nair',
+        name: 'Kavya Nair',
+        mobile,
+        pin: '560038',
+        operation: '0',
+        state: 1,
+      },
+    })
+  }
+  return login
+}
+
+const header = (page: Page) => page.locator('.app-header__title')
+const badge = (page: Page) => page.getByTestId('cart-badge')
+const serviceRows = (page: Page) => page.getByTestId('service-row')
+
+/** The header's badge shows exactly as many entries as the cart screen has rows (none: no badge). */
+async function expectBadgeEqualsRows(page: Page, rows: number): Promise<void> {
+  await expect(page.getByTestId('cart-row').or(serviceRows(page))).toHaveCount(rows)
+  if (rows === 0) await expect(badge(page)).toHaveCount(0)
+  else await expect(badge(page)).toHaveText(String(rows))
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click()
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible()
+}
+
+async function bookDeepCleaning(page: Page): Promise<void> {
+  await expect(header(page)).toHaveText('Full Home Deep Cleaning')
+  const questions = page.getByTestId('service-question')
+  await questions.filter({ hasText: 'Size of your home' }).locator('select').selectOption('3 BHK')
+  await page.getByLabel('Furnished', { exact: true }).check()
+  await page.getByLabel('Morning').check()
+  await questions.filter({ hasText: 'Preferred date' }).locator('input[type=date]').fill('2030-02-10')
+  await page.getByRole('button', { name: 'Book a Service' }).click()
+  await expect(page).toHaveURL(/\/app\/cart$/)
+}
+
+async function bookBathroomCleaning(page: Page): Promise<void> {
+  await expect(header(page)).toHaveText('Bathroom Cleaning')
+  await page.getByTestId('service-question').locator('select').selectOption('2')
+  await page.getByLabel('Evening').check()
+  await page.getByRole('button', { name: 'Book a Service' }).click()
+  await expect(page).toHaveURL(/\/app\/cart$/)
+}
+
+async function pick(page: Page, field: string, option: string): Promise<void> {
+  await page.getByLabel(field).click()
+  const popup = page.locator('.van-popup--bottom')
+  await popup.locator('.van-picker-column__item', { hasText: option }).click()
+  await popup.getByRole('button', { name: 'Done' }).click()
+  await expect(page.getByLabel(field)).toHaveValue(option)
+}
+
+test.describe('a household service through the screens', () => {
+  test('from the side menu and the home screen to submitted requests in My Orders', async ({
+    page,
+    request,
+  }) => {
+    const login = await newCustomer(request, false)
+    await seedStore(page, {}, { currentLocation: KORAMANGALA })
+    await page.goto('/app/home')
+    await expect(page.getByTestId('category-grid')).toBeVisible()
+
+    // The side menu leads to the catalogue, on its first category, for a signed-out customer too.
+    await openMenu(page)
+    await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Services' }).click()
+    await expect(page).toHaveURL(/\/app\/serviceslist\/0$/)
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeHidden()
+    await expect(header(page)).toHaveText('Services')
+    await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true')
+    await page.getByRole('button', { name: /Full Home Deep Cleaning/ }).click()
+    await bookDeepCleaning(page)
+    await expectBadgeEqualsRows(page, 1)
+
+    // The home screen's row below the tiles leads there too.
+    await openMenu(page)
+    await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Home' }).click()
+    await page.getByTestId('home-services').click()
+    await expect(page).toHaveURL(/\/app\/serviceslist\/0$/)
+    await page.getByRole('button', { name: /Bathroom Cleaning/ }).click()
+    await bookBathroomCleaning(page)
+
+    // Both booked services in the cart, with what they cost; the badge counts exactly these rows.
+    await expectBadgeEqualsRows(page, 2)
+    await expect(serviceRows(page).nth(0)).toContainText('Full Home Deep Cleaning')
+    await expect(serviceRows(page).nth(0)).toContainText('Rs 2999')
+    await expect(serviceRows(page).nth(1)).toContainText('Bathroom Cleaning')
+    await expect(serviceRows(page).nth(1)).toContainText('Rs 449')
+
+    // Removing asks first; cancelling keeps the row.
+    await page.getByRole('button', { name: 'Remove Bathroom Cleaning' }).click()
+    const confirm = page
+      .getByRole('dialog')
+      .filter({ hasText: 'Are you sure you want to remove this service?' })
+    await confirm.getByRole('button', { name: 'Cancel' }).click()
+    await expectBadgeEqualsRows(page, 2)
+    await page.getByRole('button', { name: 'Remove Bathroom Cleaning' }).click()
+    await confirm.getByRole('button', { name: 'OK' }).click()
+    await expect(page.getByText('Service removed.')).toBeVisible()
+    await expectBadgeEqualsRows(page, 1)
+    await expect(serviceRows(page)).toContainText(['Full Home Deep Cleaning'])
+
+    // Booked again: the kept questionnaire still holds its answers.
+    await page.goBack()
+    await bookBathroomCleaning(page)
+    await expectBadgeEqualsRows(page, 2)
+
+    // A signed-out customer is asked to sign in, and comes back to the cart.
+    const checkout = page.getByRole('button', { name: 'Select Address for the services' })
+    await checkout.click()
+    const loginPopup = page
+      .getByRole('dialog')
+      .filter({ hasText: 'Please login/register before proceeding to checkout.' })
+    await loginPopup.getByRole('button').click()
+    await expect(page).toHaveURL(/\/app\/login$/)
+    const form = page.getByRole('tabpanel')
+    await form.getByLabel('Mobile Number*').fill(String(login.mobile))
+    await form.getByLabel('Password*').fill(PASSWORD)
+    await form.getByRole('button', { name: 'Login' }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    await expectBadgeEqualsRows(page, 2)
+
+    // Signed in: a new address, then the payment screen of the two services.
+    await checkout.click()
+    await expect(page).toHaveURL(/\/app\/addresses\/selectaddress$/)
+    const addressForm = page.locator('form.addresses__form')
+    await expect(addressForm).toBeVisible()
+    await addressForm
+      .getByLabel('Address* (House number/Street/Sector/Colony/Area)')
+      .fill('7, 2nd Cross, Indiranagar')
+    await pick(page, 'State*', 'Karnataka')
+    await pick(page, 'Cities*', 'Bengaluru')
+    await addressForm.getByLabel('Zipcode*').fill('560038')
+    await addressForm.getByRole('button', { name: 'Add Address' }).click()
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    await expect(page.getByText('Payment for Rs 3448')).toBeVisible()
+    await expect(page.getByTestId('delivery-address')).toContainText('7, 2nd Cross, Indiranagar')
+
+    await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
+    const done = page.getByRole('dialog').filter({ hasText: 'Service submitted successfully.' })
+    await expect(done).toContainText('My Service Cart')
+    await done.getByRole('button').click()
+    await expect(page).toHaveURL(/\/app\/myorders$/)
+    expect(await page.evaluate(() => localStorage.getItem('servicecart'))).toBeNull()
+    await expect(badge(page)).toHaveCount(0)
+
+    // Both requests, newest first, as the content host stored them.
+    const requests = page.getByTestId('service-requests')
+    await expect(requests.getByRole('heading', { name: 'Service Requests' })).toBeVisible()
+    const entries = requests.getByTestId('service-request')
+    await expect(entries).toHaveCount(2)
+    for (const service of ['Full Home Deep Cleaning', 'Bathroom Cleaning']) {
+      const entry = entries.filter({ hasText: `Service : ${service}` })
+      await expect(entry).toContainText('Received')
+      await expect(entry).toContainText(
+        'Location : Kavya Nair, 7, 2nd Cross, Indiranagar, Bengaluru, Karnataka, 560038',
+      )
+      await expect(entry).toContainText(/Date : \d{2} \w{3} \d{4}/)
+    }
+    await expect(entries.filter({ hasText: 'Bathroom Cleaning' })).toContainText(
+      'Details : main_cat:Cleaning Services;bathrooms:2;when:Evening;',
+    )
+
+    // Back in the cart: nothing left, no badge.
+    await page
+      .locator('.app-header')
+      .getByRole('button', { name: /^Shopping bag/ })
+      .click()
+    await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
+    await expectBadgeEqualsRows(page, 0)
+  })
+
+  test('from the start, on a screen that counts nothing, the badge shows every row the cart lists', async ({
+    page,
+  }) => {
+    const service = (name: string): Rec => ({
+      sericecardid: `_${name}`,
+      main_cat: 'Cleaning Services',
+      main_sub_cat: name,
+      cart_description: 'At home',
+      paymentdetails: { price: 449 },
+    })
+    await seedStore(page, {
+      addedproducts: { items: [TOOR_DAL_IN_BAG] },
+      servicecart: {
+        sericecartid: '_1',
+        deliveryaddress: {},
+        addedservices: [service('Bathroom Cleaning'), service('Sofa Cleaning')],
+      },
+    })
+    await page.goto('/app/tnc')
+    await expect(badge(page)).toHaveText('3')
+    await page
+      .locator('.app-header')
+      .getByRole('button', { name: /^Shopping bag/ })
+      .click()
+    await expectBadgeEqualsRows(page, 3)
+    // A price given as a number is listed as it is.
+    await expect(serviceRows(page).first()).toContainText('Rs 449')
+  })
+
+  test('when the second of two submissions fails, only the first leaves the cart and no popup shows', async ({
+    page,
+    request,
+  }) => {
+    const login = await newCustomer(request, true)
+    await seedStore(page, { logindetails: login }, { currentLocation: KORAMANGALA })
+    await page.goto('/app/servicesdetail/101')
+    await bookDeepCleaning(page)
+    await page.goto('/app/servicesdetail/103')
+    await bookBathroomCleaning(page)
+    await expectBadgeEqualsRows(page, 2)
+
+    await page.getByRole('button', { name: 'Select Address for the services' }).click()
+    await page.getByRole('button', { name: /7, 2nd Cross, Indiranagar/ }).click()
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+
+    const sent: string[] = []
+    await page.route('**/live/tovan/live/customer_mquery.php?**', async (route) => {
+      const service = new URL(route.request().url()).searchParams.get('main_cat') ?? ''
+      sent.push(service)
+      if (service === 'Bathroom Cleaning') await route.abort('connectionfailed')
+      else await route.continue()
+    })
+    await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
+    await expect.poll(() => sent.sort()).toEqual(['Bathroom Cleaning', 'Full Home Deep Cleaning'])
+    await expect(badge(page)).toHaveText('1')
+    const serviceCards = page.locator('.payment__card:not([data-testid])')
+    await expect(serviceCards).toHaveCount(1)
+    await expect(serviceCards).toContainText('Bathroom Cleaning')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    const left = await page.evaluate(() => JSON.parse(localStorage.getItem('servicecart') ?? '{}') as Rec)
+    expect(asRec(left).addedservices).toEqual([
+      expect.objectContaining({ main_sub_cat: 'Bathroom Cleaning' }),
+    ])
+
+    await page
+      .locator('.app-header')
+      .getByRole('button', { name: /^Shopping bag/ })
+      .click()
+    await expectBadgeEqualsRows(page, 1)
+    await expect(serviceRows(page)).toContainText(['Bathroom Cleaning'])
+
+    // The accepted one is listed in My Orders; the one that stayed is not.
+    await page.goto('/app/myorders')
+    const entries = page.getByTestId('service-request')
+    await expect(entries).toHaveCount(1)
+    await expect(entries).toContainText('Service : Full Home Deep Cleaning')
+  })
+})
