@@ -330,6 +330,57 @@ test.describe('a purchase', () => {
     expect(placed.orders).toHaveLength(1)
   })
 
+  test('a second promo code replaces the first: the amount shown is the amount the order is stored at', async ({
+    page,
+    request,
+  }) => {
+    const login = await customerWithAddress(request)
+    const entry = await bagEntry(request, 1, 4)
+    await seedStore(page, { logindetails: login, addedproducts: { items: [entry] } })
+    await page.goto('/app/cart')
+    await page.getByRole('button', { name: 'Select Address' }).click()
+    await page.locator('.addresses__row--select').first().click()
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    const total = page.getByTestId('payment-total')
+    await expect(total).toContainText('delivery')
+    const promo = page.getByTestId('promo-code')
+    const field = promo.getByPlaceholder('Enter Promo Code')
+    const validate = promo.getByRole('button', { name: 'Validate' })
+    const base = Number(entry.msp) * 4
+    const shown = (amount: number): string =>
+      'Payment for Rs ' + amount.toLocaleString('en-US', { maximumFractionDigits: 3 })
+
+    // 20 % off, then 10 % off the amount before any code (not off the amount already reduced)
+    await field.fill('0420')
+    await validate.click()
+    await expect(promo).toContainText('Promo Code : 0420')
+    await expect(total).toContainText(shown(Math.round(base * 80) / 100))
+    await field.fill('1234')
+    await validate.click()
+    await expect(promo).toContainText('Promo Code : 1234')
+    const afterSecond = Math.round(base * 90) / 100
+    await expect(total).toContainText(shown(afterSecond))
+    // the code in use again changes nothing and asks nothing
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('validatePromoCode')) asked.push(r.url())
+    })
+    await validate.click()
+    await expect(page.getByText('Promo Code applied successfully.').last()).toBeVisible()
+    expect(asked).toEqual([])
+    await expect(total).toContainText(shown(afterSecond))
+    await expect(promo).toContainText('Final Price after discount : ' + String(afterSecond))
+
+    await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
+    await expect(page.locator('.van-dialog')).toContainText(THANKS)
+    const placed = asRec(
+      await (await request.get(`${backendUrl}auth/getCustomerorder?user_id=${String(login.user_id)}`)).json(),
+    )
+    const orders = (placed.orders as unknown[]).map(asRec)
+    expect(orders).toHaveLength(1)
+    expect(orders[0]).toMatchObject({ promocode: '1234', subtotal: base, total_price: afterSecond })
+  })
+
   test('the account, address, payment and order screens pass an accessibility check', async ({ page }) => {
     // The ready-made test account, only read here.
     const login = {

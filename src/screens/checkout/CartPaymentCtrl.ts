@@ -19,6 +19,7 @@ import { answersText } from './answersText'
 import {
   checkoutType,
   draftLines,
+  linesAmount,
   nameWithBlank,
   readCustomer,
   readDraft,
@@ -210,12 +211,20 @@ export class CartPaymentCtrl {
 
   // ---- promo code ----
 
+  /**
+   * "Validate". The back-end applies one code to an order, on the amount of its lines, so a new
+   * code replaces the one applied and is judged on the lines too, never on an amount already
+   * reduced: what the screen shows is what the order is charged.
+   */
   async onValidatePromoCode(): Promise<void> {
     const code = this.state.promoCode
     if ([...code].length !== PROMO_CODE_LENGTH) return this.toast(T.promoLength)
-    const kind = this.state.checkouttype
-    const amount = kind === 'shopping' || kind === 'service' ? this.state.totalcartprice : 0
+    const amount = this.amountBeforeCode()
     if (!(toNumber(amount) > 0)) return this.toast(T.emptyCart)
+    if (this.state.checkouttype === 'shopping' && this.state.promodetails.promocode === code) {
+      // The code in use again: nothing to ask, nothing changes.
+      return this.toast(T.promoAccepted)
+    }
     this.app.utils.showPleaseWait(T.waitBusy)
     const answer = await this.app.backend.validatePromoCode({
       promo_code: code,
@@ -244,6 +253,15 @@ export class CartPaymentCtrl {
     this.state.promodetails = { promocode: code, promodescription: description, priceafterpromocode: reduced }
     this.state.totalcartprice = reduced
     this.toast(T.promoAccepted)
+  }
+
+  /** The amount a promo code is judged on: a shopping draft's lines as stored, else the total shown. */
+  private amountBeforeCode(): unknown {
+    const kind = this.state.checkouttype
+    if (kind === 'service') return this.state.totalcartprice
+    if (kind !== 'shopping') return 0
+    const stored = draftLines(readDraft(this.app.store))
+    return linesAmount(stored.length > 0 ? stored : this.state.addedProducts)
   }
 
   // ---- placing the order ----
