@@ -508,6 +508,47 @@ describe('placing a shopping order', () => {
     expect(ctx.fake.nav.last?.name).toBe('app.home')
   })
 
+  describe('entries of one product', () => {
+    const line = (qty: number) => ({
+      shop_location_product_id: 70,
+      shop_location_id: 5,
+      order_qty: qty,
+      order_unit: qty,
+      price: 40,
+    })
+    const typed = (type: number, qty: number) => ({
+      product_id: 7,
+      store_location_product_id: 70,
+      retailer_id: 5,
+      category_type: type,
+      categorytype: String(type),
+      msp: 40,
+      totalItemInCard: qty,
+    })
+
+    it.each<[string, Rec[], Rec[], Rec[]]>([
+      // The bag gained the second entry after the draft was made: only the first was ordered.
+      ['one line for two entries', [typed(1, 2), typed(3, 7)], [line(2)], [typed(3, 7)]],
+      ['one line each', [typed(1, 2), typed(3, 7)], [line(2), line(7)], []],
+      ['the line of the later entry', [typed(1, 2), typed(3, 7)], [line(7)], [typed(1, 2)]],
+      ['one line for two entries of the same quantity', [typed(1, 2), typed(3, 2)], [line(2)], [typed(3, 2)]],
+      // A quantity changed since the draft: the entry of the listing still leaves with its line.
+      ['a line whose entry changed quantity', [typed(1, 5), typed(3, 7)], [line(2), line(7)], []],
+    ])('%s: only the entries the lines were made from leave', async (_, items, lines, left) => {
+      const total = lines.reduce((sum, l) => sum + Number(l.price) * Number(l.order_qty), 0)
+      const { ctx, ctrl } = setup(
+        shopping({ shoppingcart: draft({ items: lines, total_price: total }), addedproducts: { items } }),
+      )
+      await enter(ctx, ctrl)
+      void ctrl.paynow()
+      ctx.fake.http.take('auth/saveOrder').ok({ status: 'success' })
+      await flush()
+      // An order that took the whole bag removes it.
+      const bag: unknown = ctx.store.getObject('addedproducts') ?? { items: [] }
+      expect(bag).toEqual({ items: left })
+    })
+  })
+
   it('keeps entries added to the bag while the order was under way', async () => {
     const { ctx, ctrl } = setup(shopping({ addedproducts: { items: [BAG.items[0]] } }))
     await enter(ctx, ctrl)

@@ -14,7 +14,7 @@ import {
 import { StoreKeys } from '../../common/service/records'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
-import { hasOrderKey } from '../cart/orderDraft'
+import { entriesOfLines, hasOrderKey } from '../cart/orderDraft'
 import { answersText } from './answersText'
 import {
   checkoutType,
@@ -45,16 +45,6 @@ export interface AppliedPromo {
   code: string
   finalPrice: string
   description: string
-}
-
-/** A value as text for comparing: texts and numbers alike; undefined when it has no text form. */
-function textKey(value: unknown): string | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined
-}
-
-function sameText(a: unknown, b: unknown): boolean {
-  const left = textKey(a)
-  return left !== undefined && left === textKey(b)
 }
 
 /**
@@ -327,17 +317,14 @@ export class CartPaymentCtrl {
     }
   }
 
-  /** Takes the ordered entries out of the bag as it is now and recounts; gives how many are left. */
+  /**
+   * Takes the entries the order's lines were made from out of the bag as it is now, and recounts;
+   * gives how many are left.
+   */
   private removeOrderedEntries(lines: Rec[]): number {
     const bag = this.app.bag
-    const left = bag.items.value.filter(
-      (entry) =>
-        !lines.some(
-          (line) =>
-            sameText(entry.retailer_id, line.shop_location_id) &&
-            sameText(entry.store_location_product_id, line.shop_location_product_id),
-        ),
-    )
+    const ordered = entriesOfLines(bag.items.value, lines)
+    const left = bag.items.value.filter((entry) => !ordered.has(entry))
     bag.saveBag({ ...bag.record.value, items: left })
     this.app.utils.updateCartCount()
     return left.length
