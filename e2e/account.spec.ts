@@ -105,16 +105,27 @@ test.describe('sign-in, registration and password reset', () => {
     expect(logins.count()).toBe(0)
   })
 
-  test('a wrong password is refused and the password field is emptied', async ({ page }) => {
+  test('a wrong password is refused, the form keeps what was typed, and leaving the screen forgets it', async ({
+    page,
+  }) => {
     await page.goto('/app/login')
     const form = panel(page)
     await form.getByLabel('Mobile Number*').fill('9876543210')
     await form.getByLabel('Password*').fill('not-the-password')
     await form.getByRole('button', { name: 'Login' }).click()
     await expect(page.getByText('Invalid credentials. Please try again.')).toBeVisible()
-    await expect(form.getByLabel('Password*')).toHaveValue('')
+    await expect(form.getByLabel('Password*')).toHaveValue('not-the-password')
     await expect(form.getByLabel('Mobile Number*')).toHaveValue('9876543210')
+    await expect(form.getByText('This field is required!')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('logindetails'))).toBeNull()
+
+    // Mended and sent again, without typing the number anew.
+    await form.getByLabel('Password*').fill('nestora123')
+    await form.getByRole('button', { name: 'Login' }).click()
+    await expect(page.getByText('Successfully logged in. Enjoy shopping.')).toBeVisible()
+    await expect(page).toHaveURL(/\/app\/home$/)
+    await page.goto('/app/login')
+    await expect(panel(page).getByLabel('Password*')).toHaveValue('')
   })
 
   test('a lost connection and a plain-text answer are both told as a connection failure', async ({
@@ -134,7 +145,7 @@ test.describe('sign-in, registration and password reset', () => {
       await form.getByLabel('Password*').fill('nestora123')
       await form.getByRole('button', { name: 'Login' }).click()
       await expect(page.getByText('Unable to conect. Please try after some time.')).toHaveCount(round)
-      await expect(form.getByLabel('Password*')).toHaveValue('')
+      await expect(form.getByLabel('Password*')).toHaveValue('nestora123')
     }
   })
 
@@ -178,10 +189,11 @@ test.describe('sign-in, registration and password reset', () => {
     await expect(
       page.getByText('The verification code is not correct. Please check the SMS and try again.'),
     ).toBeVisible()
-    await expect(forget.getByPlaceholder('Enter New Password*')).toHaveValue('')
+    // The refused form keeps what was typed: only the code is mended.
+    await expect(forget.getByPlaceholder('Enter New Password*')).toHaveValue('second-pass')
+    await expect(forget.getByText('This field is required!')).toHaveCount(0)
 
     await forget.getByPlaceholder('Enter Verification Code*').fill(resetCode)
-    await forget.getByPlaceholder('Enter New Password*').fill('second-pass')
     await forget.getByRole('button', { name: 'Reset Password' }).click()
     await expect(page.getByText('Password reset successfully. Please login with new password.')).toBeVisible()
     await expect(page.getByRole('tab', { name: 'Login' })).toHaveAttribute('aria-selected', 'true')

@@ -317,7 +317,7 @@ test('my orders tells the customer a cut-off order list holds no order', async (
 })
 
 test.describe('the login screen', () => {
-  test('a dropped sign-in is told and stores nothing', async ({ page }) => {
+  test('a dropped sign-in is told, stores nothing and keeps the form as typed', async ({ page }) => {
     await fault(page, '**/auth/login?**', dropped)
     await page.goto('/app/login')
     const form = page.getByRole('tabpanel')
@@ -326,6 +326,8 @@ test.describe('the login screen', () => {
     await form.getByRole('button', { name: 'Login' }).click()
     await expect(toast(page, CONNECT)).toBeVisible()
     expect(await stored(page, 'logindetails')).toBeNull()
+    await expect(form.getByLabel('Password*')).toHaveValue('nestora123')
+    await expect(form.getByText('This field is required!')).toHaveCount(0)
   })
 
   test('a registration answered with null fields is told as a failed connection', async ({ page }) => {
@@ -339,6 +341,8 @@ test.describe('the login screen', () => {
     await form.getByLabel('Password*').fill('garden-path 7')
     await form.getByRole('button', { name: 'Register' }).click()
     await expect(toast(page, CONNECT)).toBeVisible()
+    await expect(form.getByLabel('Password*')).toHaveValue('garden-path 7')
+    await expect(form.getByText('This field is required!')).toHaveCount(0)
   })
 
   test('a sign-in answered after the customer went back still signs them in', async ({ page }) => {

@@ -330,6 +330,140 @@ test.describe('a purchase', () => {
     expect(placed.orders).toHaveLength(1)
   })
 
+  test('a second promo code replaces the first: the amount shown is the amount the order is stored at', async ({
+    page,
+    request,
+  }) => {
+    const login = await customerWithAddress(request)
+    const entry = await bagEntry(request, 1, 4)
+    await seedStore(page, { logindetails: login, addedproducts: { items: [entry] } })
+    await page.goto('/app/cart')
+    await page.getByRole('button', { name: 'Select Address' }).click()
+    await page.locator('.addresses__row--select').first().click()
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    const total = page.getByTestId('payment-total')
+    await expect(total).toContainText('delivery')
+    const promo = page.getByTestId('promo-code')
+    const field = promo.getByPlaceholder('Enter Promo Code')
+    const validate = promo.getByRole('button', { name: 'Validate' })
+    const base = Number(entry.msp) * 4
+    const shown = (amount: number): string =>
+      'Payment for Rs ' + amount.toLocaleString('en-US', { maximumFractionDigits: 3 })
+
+    // 20 % off, then 10 % off the amount before any code (not off the amount already reduced)
+    await field.fill('0420')
+    await validate.click()
+    await expect(promo).toContainText('Promo Code : 0420')
+    await expect(total).toContainText(shown(Math.round(base * 80) / 100))
+    await field.fill('1234')
+    await validate.click()
+    await expect(promo).toContainText('Promo Code : 1234')
+    const afterSecond = Math.round(base * 90) / 100
+    await expect(total).toContainText(shown(afterSecond))
+    // the code in use again changes nothing and asks nothing
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('validatePromoCode')) asked.push(r.url())
+    })
+    await validate.click()
+    await expect(page.getByText('Promo Code applied successfully.').last()).toBeVisible()
+    expect(asked).toEqual([])
+    await expect(total).toContainText(shown(afterSecond))
+    await expect(promo).toContainText('Final Price after discount : ' + String(afterSecond))
+
+    await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
+    await expect(page.locator('.van-dialog')).toContainText(THANKS)
+    const placed = asRec(
+      await (await request.get(`${backendUrl}auth/getCustomerorder?user_id=${String(login.user_id)}`)).json(),
+    )
+    const orders = (placed.orders as unknown[]).map(asRec)
+    expect(orders).toHaveLength(1)
+    expect(orders[0]).toMatchObject({ promocode: '1234', subtotal: base, total_price: afterSecond })
+  })
+
+  test('one product in the bag under two category types: the card total is what the order sends and is charged', async ({
+    page,
+    request,
+  }) => {
+    const login = await customerWithAddress(request)
+    const first = await bagEntry(request, 1, 2)
+    const second = { ...first, category_type: 3, categorytype: '3', totalItemInCard: 3 }
+    await seedStore(page, { logindetails: login, addedproducts: { items: [first, second] } })
+    const amount = Number(first.msp) * 5
+    const rupees = amount.toLocaleString('en-US', { maximumFractionDigits: 3 })
+    await page.goto('/app/cart')
+    await expect(page.getByTestId('cart-total')).toHaveText(`Rs ${rupees}`)
+    await page.getByRole('button', { name: 'Select Address' }).click()
+    await page.locator('.addresses__row--select').first().click()
+    await expect(page.getByTestId('payment-total')).toContainText(`Payment for Rs ${rupees}`)
+
+    const sent = page.waitForRequest('**/auth/saveOrder')
+    await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
+    const body = asRec((await sent).postDataJSON())
+    expect(body.total_price).toBe(amount)
+    expect((body.items as unknown[]).map((line) => asRec(line).order_qty)).toEqual([2, 3])
+    const thanks = page.locator('.van-dialog')
+    await expect(thanks).toContainText(THANKS)
+    await thanks.getByRole('button', { name: 'OK' }).click()
+    await expect(page).toHaveURL(/\/app\/home$/)
+    expect(await stored(page, 'addedproducts')).toBeNull()
+
+    const placed = asRec(
+      await (await request.get(`${backendUrl}auth/getCustomerorder?user_id=${String(login.user_id)}`)).json(),
+    )
+    const [order] = (placed.orders as unknown[]).map(asRec)
+    expect(order).toMatchObject({ subtotal: amount, total_price: amount })
+    expect(order.item).toEqual([expect.objectContaining({ product_id: first.product_id, order_qty: 5 })])
+  })
+
+  test('an order takes out of the bag only the entries its lines were made from', async ({
+    page,
+    request,
+  }) => {
+    const login = await customerWithAddress(request)
+    const ordered = await bagEntry(request, 1, 2)
+    // The same product under another category type, put into the bag after the draft was made.
+    const later = { ...ordered, category_type: 3, categorytype: '3', totalItemInCard: 7 }
+    const addresses = asRec(
+      await (await request.get(`${backendUrl}auth/getUserAddress?user_id=${String(login.user_id)}`)).json(),
+    )
+    const draft = {
+      user_id: '',
+      order_details: '',
+      total_price: Number(ordered.msp) * 2,
+      categorytype: '1',
+      items: [
+        {
+          shop_location_product_id: ordered.store_location_product_id,
+          shop_location_id: ordered.retailer_id,
+          order_qty: 2,
+          order_unit: 2,
+          price: ordered.msp,
+        },
+      ],
+      payment_details: { payment_type: '', payment_status: '' },
+      delivery_address: (addresses.data as unknown[])[0],
+      order_key: 'draft-before-the-later-entry',
+    }
+    await seedStore(page, {
+      logindetails: login,
+      addedproducts: { items: [ordered, later] },
+      checkouttype: 'shopping',
+      shoppingcart: draft,
+    })
+    await page.goto('/app/cartpayment')
+    await expect(page.getByTestId('payment-total')).toContainText('delivery')
+    await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
+    const thanks = page.locator('.van-dialog')
+    await expect(thanks).toContainText(THANKS)
+    await thanks.getByRole('button', { name: 'OK' }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    await expect(page.getByTestId('cart-row')).toHaveCount(1)
+    await expect(page.getByRole('button', { name: 'Qty : 7' })).toBeVisible()
+    await expect(page.getByTestId('cart-badge')).toHaveText('1')
+    expect(JSON.parse((await stored(page, 'addedproducts')) ?? 'null')).toEqual({ items: [later] })
+  })
+
   test('the account, address, payment and order screens pass an accessibility check', async ({ page }) => {
     // The ready-made test account, only read here.
     const login = {

@@ -97,17 +97,22 @@ test.describe('the content security policy of the built page', () => {
   })
 })
 
-/** Everything the app has written where somebody could read it: both stores, the page, its address. */
-async function written(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/**
+ * Everything the app has written where somebody could read it: both stores, the page, its address,
+ * and (unless left out) what the form fields hold.
+ */
+async function written(page: Page, withFields = true): Promise<string[]> {
+  return page.evaluate((fieldsToo) => {
     const stores = [localStorage, sessionStorage].flatMap((store) =>
       Object.keys(store).map((key) => `${key}=${store.getItem(key) ?? ''}`),
     )
-    const fields = [...document.querySelectorAll('input, textarea')].map((field) =>
-      field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement ? field.value : '',
-    )
+    const fields = fieldsToo
+      ? [...document.querySelectorAll('input, textarea')].map((field) =>
+          field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement ? field.value : '',
+        )
+      : []
     return [...stores, ...fields, document.documentElement.outerHTML, location.href, document.title]
-  })
+  }, withFields)
 }
 
 test('no password and no SMS code is left in the console, the device store or the page', async ({
@@ -131,7 +136,19 @@ test('no password and no SMS code is left in the console, the device store or th
   const mobile = uniqueMobile('8')
   const firstPassword = `Sesame-${mobile.slice(-5)}-first`
   const secondPassword = `Sesame-${mobile.slice(-5)}-second`
-  secrets.push(firstPassword, secondPassword)
+  const wrongPassword = `Sesame-${mobile.slice(-5)}-wrong`
+  secrets.push(firstPassword, secondPassword, wrongPassword)
+
+  // A refused sign-in keeps the password in its field for the customer to mend, and nowhere else.
+  await page.goto('/app/login')
+  await panel.getByLabel('Mobile Number*').fill('9876543210')
+  await panel.getByLabel('Password*').fill(wrongPassword)
+  await panel.getByRole('button', { name: 'Login' }).click()
+  await expect(page.getByText('Invalid credentials. Please try again.')).toBeVisible()
+  await expect(page.locator('.app-busy')).toBeHidden()
+  await expect(panel.getByLabel('Password*')).toHaveValue(wrongPassword)
+  expect((await written(page, false)).filter(holdsSecret), 'after a refused sign-in').toEqual([])
+  expect(logged.filter(holdsSecret), 'console after a refused sign-in').toEqual([])
 
   await page.goto('/app/login')
   await page.getByRole('tab', { name: 'Registration' }).click()

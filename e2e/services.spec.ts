@@ -177,6 +177,47 @@ test.describe('the service questionnaire', () => {
   })
 })
 
+test.describe('yes/no check boxes', () => {
+  test('a group of boxes without a value is booked and sent as true and false, one for every box', async ({
+    page,
+    request,
+  }) => {
+    await seedStore(page, { logindetails: signedIn })
+    await page.goto('/app/servicesdetail/102')
+    const questions = page.getByTestId('service-question')
+    await questions.filter({ hasText: 'Number of sofa seats' }).locator('input').fill('3')
+    await questions.filter({ hasText: 'Fabric' }).locator('select').selectOption('Leather')
+    await page.getByLabel('Deodorising').check()
+    await page.getByLabel('Fabric protection').check()
+    await page.getByLabel('Fabric protection').uncheck()
+    await page.getByRole('button', { name: 'Book a Service' }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    const cart = await storedServiceCart(page)
+    expect(cart.addedservices?.[0]?.questions).toEqual({
+      main_cat: 'Cleaning Services',
+      addons: { deodorise: true, protect: false },
+      seats: '3',
+      fabric: 'Leather',
+    })
+
+    await page.evaluate(() => localStorage.setItem('checkouttype', 'service'))
+    await page.goto('/app/addresses/selectaddress')
+    await page.getByText('Flat 302, Sai Residency', { exact: false }).first().click()
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    const sent = page.waitForRequest('**/customer_mquery.php?**')
+    await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
+    const cat = new URL((await sent).url()).searchParams.get('cat')
+    expect(cat).toBe('main_cat:Cleaning Services;deodorise:true,protect:false,seats:3;fabric:Leather;')
+    await expect(
+      page.getByRole('dialog').filter({ hasText: 'Service submitted successfully.' }),
+    ).toBeVisible()
+    const listed = (await (
+      await request.get(`${contentUrl}live/tovan/live/list_query.php?phone=${signedIn.mobile}`)
+    ).json()) as { msg: { cat: string }[] }
+    expect(listed.msg.map((r) => r.cat)).toContain(cat)
+  })
+})
+
 test.describe('answer names', () => {
   test('names that a page could be clobbered with still name their answers', async ({ page }) => {
     await page.route('**/live/nestora/serviceconfig/101.json*', async (route) => {

@@ -2,6 +2,8 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { BagRules, type BagVariant } from '../../src/screens/cart/bagRules'
 import { bagItems } from '../../src/common/service/records'
+import { entriesOfRetailer } from '../../src/app/shoppingBag'
+import { entriesOfLines, shoppingDraft } from '../../src/screens/cart/orderDraft'
 import { flush } from '../support/fakeHttp'
 import { createTestContext, type TestContext } from '../support/testContext'
 
@@ -103,6 +105,55 @@ describe('the bag under any sequence of quantity changes', () => {
           expect(keys).toEqual(order)
         }
       }),
+      { numRuns: 300 },
+    )
+  })
+})
+
+// A bag of the products above under three retailer ids (5 and "5" are one retailer at checkout).
+const bagEntry = fc.record({
+  product: fc.nat(products.length - 1),
+  retailer: fc.constantFrom<unknown>(5, '5', 6),
+  quantity: fc.integer({ min: 1, max: 999 }),
+  msp: fc.oneof(
+    fc.constant(undefined),
+    fc.double({ min: 0.01, max: 5000, noNaN: true }),
+    fc.constantFrom('12.5', 'n/a'),
+  ),
+})
+
+describe('a checkout of any bag', () => {
+  it('sends the total its card shows, and its order takes out exactly the entries it sent', () => {
+    fc.assert(
+      fc.property(
+        fc.array(bagEntry, { minLength: 1, maxLength: 12 }),
+        fc.array(bagEntry, { maxLength: 3 }),
+        (drawn, later) => {
+          const toEntry = (e: (typeof drawn)[number]): Record<string, unknown> => ({
+            ...products[e.product],
+            ...(e.msp === undefined ? {} : { msp: e.msp }),
+            retailer_id: e.retailer,
+            totalItemInCard: e.quantity,
+            categorytype: '1',
+          })
+          const items = drawn.map(toEntry)
+          const t = createTestContext()
+          t.store.setObject('addedproducts', { items })
+          const retailer = items[0].retailer_id
+          const ofRetailer = entriesOfRetailer(items, retailer)
+          const draft = shoppingDraft(t.utils, ofRetailer, 'k0000001')
+          expect(draft.total_price).toBe(t.bag.totalOf(retailer))
+          expect(draft.items).toHaveLength(ofRetailer.length)
+          // Entries put into the bag after the draft was made stay, whatever they match.
+          const afterwards = [...items, ...later.map(toEntry)]
+          const taken = entriesOfLines(
+            afterwards,
+            JSON.parse(JSON.stringify(draft.items)) as Record<string, unknown>[],
+          )
+          expect(ofRetailer.every((entry) => taken.has(entry))).toBe(true)
+          expect(taken.size).toBe(ofRetailer.length)
+        },
+      ),
       { numRuns: 300 },
     )
   })

@@ -159,6 +159,7 @@ describe('sign-in', () => {
     ])
     expect(ctx.fake.nav.backs).toBe(1)
     expect(ctrl.state.authorization).toEqual({ username: '9876543210', password: '' })
+    expect(ctrl.signInMessages()).toEqual({})
   })
 
   it.each<[string, Reply, string[]]>([
@@ -174,7 +175,7 @@ describe('sign-in', () => {
       ['Invalid credentials. Please try again.'],
     ],
     ['another login_status', json({ login_status: 'pending' }), []],
-  ])('after %s: the right toast, nothing stored, the password forgotten', async (_, reply, toasts) => {
+  ])('after %s: the right toast, nothing stored, the form as typed', async (_, reply, toasts) => {
     const { ctx, ctrl } = setup()
     fillSignIn(ctrl)
     void ctrl.signIn()
@@ -183,7 +184,8 @@ describe('sign-in', () => {
     expect(ctx.fake.feedback.isBusy).toBe(false)
     expect(ctx.fake.store.data.size).toBe(0)
     expect(ctx.fake.nav.backs).toBe(0)
-    expect(ctrl.state.authorization).toEqual({ username: '9876543210', password: '' })
+    expect(ctrl.state.authorization).toEqual({ username: '9876543210', password: 's3cret pass' })
+    expect(ctrl.signInMessages()).toEqual({})
   })
 })
 
@@ -227,15 +229,16 @@ describe('registration', () => {
     ['another status without send', json({ status: 'queued' }), []],
     ['no status and no send', json({ send: 'no' }), [UNABLE]],
     ['an empty status and no send', json({ status: '' }), [UNABLE]],
-  ])('after %s: the right toast and nothing filled in', async (_, reply, toasts) => {
+  ])('after %s: the right toast, nothing filled in, the form as typed', async (_, reply, toasts) => {
     const { ctx, ctrl } = setup()
     fillRegistration(ctrl)
     void ctrl.onRegisterClick()
     await answer(ctx, 'auth/saveUser', reply)
     expect(toastTexts(ctx)).toEqual(toasts)
     expect(ctrl.state.phoneNumberForSmsVerification).toBe('')
-    expect(ctrl.state.newuser.password).toBe('')
+    expect(ctrl.state.newuser.password).toBe('my pass+1')
     expect(ctrl.state.newuser.username).toBe('Meera')
+    expect(ctrl.registrationMessages()).toEqual({})
   })
 
   it.each<[string, unknown]>([
@@ -255,6 +258,9 @@ describe('registration', () => {
     ])
     expect(ctrl.state.phoneNumberForSmsVerification).toBe('9123456780')
     expect(ctx.fake.store.data.size).toBe(0)
+    // The password goes with the success, and its emptied field asks for nothing.
+    expect(ctrl.state.newuser.password).toBe('')
+    expect(ctrl.registrationMessages()).toEqual({})
   })
 })
 
@@ -297,6 +303,7 @@ describe('SMS verification', () => {
     expect(toastTexts(ctx)).toEqual(['Successfully registered. Please login and enjoy the shopping.'])
     expect(ctrl.state.authorization.username).toBe('9123456780')
     expect(ctrl.state.registerViaSMSVerificationCode.code).toBe('')
+    expect(ctrl.smsMessages()).toEqual({})
     ctx.fake.clock.advance(9)
     expect(ctrl.state.tab).toBe('registration')
     ctx.fake.clock.advance(1)
@@ -310,7 +317,7 @@ describe('SMS verification', () => {
     ['"failure" with a text', json({ status: 'failure', otp_error_message: 'Wrong code.' }), ['Wrong code.']],
     ['"failure" with an empty text', json({ status: 'failure', otp_error_message: '' }), [UNABLE]],
     ['another status', json({ status: 'later' }), []],
-  ])('after %s: the right toast, the tab kept and the code gone', async (_, reply, toasts) => {
+  ])('after %s: the right toast, the tab and the code kept', async (_, reply, toasts) => {
     const { ctx, ctrl } = setup()
     ctrl.state.tab = 'registration'
     ctrl.state.phoneNumberForSmsVerification = '9123456780'
@@ -321,7 +328,8 @@ describe('SMS verification', () => {
     expect(toastTexts(ctx)).toEqual(toasts)
     expect(ctrl.state.tab).toBe('registration')
     expect(ctrl.state.authorization.username).toBe('')
-    expect(ctrl.state.registerViaSMSVerificationCode.code).toBe('')
+    expect(ctrl.state.registerViaSMSVerificationCode.code).toBe('1234')
+    expect(ctrl.smsMessages()).toEqual({})
   })
 })
 
@@ -380,6 +388,7 @@ describe('password reset', () => {
     expect(ctrl.state.newPassordToReset).toBe('')
     expect(ctrl.state.forgetPasswordVerificationCodeSMS).toBe('')
     expect(ctrl.state.fpphoneNumberForSmsVerification).toBe('9876543210')
+    expect(ctrl.resetMessages()).toEqual({})
     ctx.fake.clock.advance(10)
     expect(ctrl.state.tab).toBe('login')
   })
@@ -394,19 +403,48 @@ describe('password reset', () => {
     ],
     ['"failure" without a text', json({ status: 'failure' }), ['Invalid details. Please try again.']],
     ['another status', json({ status: 'odd' }), []],
-  ])('step 2 after %s: the right toast, the tab kept', async (_, reply, toasts) => {
-    const { ctx, ctrl } = setup()
-    fillStepTwo(ctrl)
-    void ctrl.onresetPasswordForm()
-    await answer(ctx, 'auth/resetPassword', reply)
-    ctx.fake.clock.advance(100)
-    expect(toastTexts(ctx)).toEqual(toasts)
-    expect(ctrl.state.tab).toBe('forget')
-    expect(ctrl.state.newPassordToReset).toBe('')
-  })
+  ])(
+    'step 2 after %s: the right toast, the tab, the code and the new password kept',
+    async (_, reply, toasts) => {
+      const { ctx, ctrl } = setup()
+      fillStepTwo(ctrl)
+      void ctrl.onresetPasswordForm()
+      await answer(ctx, 'auth/resetPassword', reply)
+      ctx.fake.clock.advance(100)
+      expect(toastTexts(ctx)).toEqual(toasts)
+      expect(ctrl.state.tab).toBe('forget')
+      expect(ctrl.state.newPassordToReset).toBe('new & secret')
+      expect(ctrl.state.forgetPasswordVerificationCodeSMS).toBe('0042')
+      expect(ctrl.resetMessages()).toEqual({})
+    },
+  )
 })
 
 describe('what is kept', () => {
+  it('forgets every password and code typed when the screen is left, and asks for none of them', () => {
+    const { ctrl } = setup()
+    fillSignIn(ctrl)
+    fillRegistration(ctrl)
+    ctrl.state.phoneNumberForSmsVerification = '9123456780'
+    ctrl.state.registerViaSMSVerificationCode.code = '7351'
+    ctrl.state.fpphoneNumberForSmsVerification = '9876543210'
+    ctrl.state.forgetPasswordVerificationCodeSMS = '0042'
+    ctrl.state.newPassordToReset = 'new & secret'
+    Object.assign(ctrl.state.submitted, { login: true, registration: true, sms: true, reset: true })
+    ctrl.left()
+    expect(JSON.stringify(ctrl.state)).not.toMatch(/s3cret|my pass|7351|0042|new & secret/)
+    // What is no secret stays as typed.
+    expect(ctrl.state.authorization.username).toBe('9876543210')
+    expect(ctrl.state.newuser.email).toBe('meera@example.in')
+    expect(ctrl.state.fpphoneNumberForSmsVerification).toBe('9876543210')
+    expect([
+      ctrl.signInMessages(),
+      ctrl.registrationMessages(),
+      ctrl.smsMessages(),
+      ctrl.resetMessages(),
+    ]).toEqual([{}, {}, {}, {}])
+  })
+
   it('keeps no password or code anywhere in the store after a full registration and sign-in', async () => {
     const { ctx, ctrl } = setup()
     fillRegistration(ctrl)

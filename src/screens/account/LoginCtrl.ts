@@ -49,8 +49,9 @@ type Messages<R> = Partial<Record<keyof R, string>>
 
 /**
  * The login screen: sign-in, registration with its SMS verification, and the two steps of a
- * password reset. Passwords and SMS codes live only in the form fields, and only until their
- * request has ended.
+ * password reset. Passwords and SMS codes live only in the form fields: a refused request keeps
+ * them as typed, so that the customer can mend and send again; they are emptied once their
+ * request has succeeded, and all of them when the screen is left.
  */
 export class LoginCtrl {
   readonly state = reactive({
@@ -78,6 +79,24 @@ export class LoginCtrl {
 
   entered(): void {
     this.app.frame.closeMenu()
+  }
+
+  left(): void {
+    this.forgetSecrets()
+  }
+
+  /** Every password and code typed on the screen, gone; their forms count as not yet sent. */
+  private forgetSecrets(): void {
+    const { state } = this
+    state.authorization.password = ''
+    state.newuser.password = ''
+    state.registerViaSMSVerificationCode.code = ''
+    state.forgetPasswordVerificationCodeSMS = ''
+    state.newPassordToReset = ''
+    state.submitted.login = false
+    state.submitted.registration = false
+    state.submitted.sms = false
+    state.submitted.reset = false
   }
 
   // ---- messages under the fields (shown once a form has been submitted) ----
@@ -109,11 +128,12 @@ export class LoginCtrl {
     if (!isValidForm(this.state.authorization, signInRules)) return
     const { username, password } = this.state.authorization
     const answer = await this.send(() => this.app.backend.login({ mobile: username, password }))
-    this.state.authorization.password = ''
     const status = field(answer.ok ? answer.body : undefined, 'login_status')
     if (!answer.ok || !isNonEmptyText(status)) return this.toast(T.unableToConnect)
     if (status === 'failure') return this.toast(T.invalidCredentials)
     if (status !== 'success' || !answer.ok || !isRecord(answer.body)) return
+    this.state.authorization.password = ''
+    this.state.submitted.login = false
     this.app.store.setObject(StoreKeys.logindetails, answer.body)
     this.toast(T.loggedIn)
     this.app.nav.back()
@@ -126,7 +146,6 @@ export class LoginCtrl {
     const answer = await this.send(() =>
       this.app.backend.saveUser({ fname: username, lname: lusername, email: mail, mobile, password }),
     )
-    this.state.newuser.password = ''
     if (!answer.ok) return this.toast(T.unableToConnect)
     const status = field(answer.body, 'status')
     const sent = field(answer.body, 'send') === 'success'
@@ -139,6 +158,8 @@ export class LoginCtrl {
     } else if (!sent) {
       return this.toast(T.unableToConnect)
     }
+    this.state.newuser.password = ''
+    this.state.submitted.registration = false
     this.app.feedback.toast(T.registered, REGISTERED_TOAST_MS)
     this.state.phoneNumberForSmsVerification = mobile
   }
@@ -151,7 +172,6 @@ export class LoginCtrl {
     const answer = await this.send(() =>
       this.app.backend.registrationOtpVerification({ mobile, varificationcode: code }),
     )
-    this.state.registerViaSMSVerificationCode.code = ''
     const status = field(answer.ok ? answer.body : undefined, 'status')
     if (!answer.ok || !isNonEmptyText(status)) return this.toast(T.unableToConnect)
     if (status === 'failure') {
@@ -159,6 +179,8 @@ export class LoginCtrl {
       return this.toast(isNonEmptyText(message) ? message : T.unableToConnect)
     }
     if (status !== 'success') return
+    this.state.registerViaSMSVerificationCode.code = ''
+    this.state.submitted.sms = false
     this.toast(T.verified)
     this.state.authorization.username = mobile
     this.selectLoginTabSoon()
@@ -183,8 +205,6 @@ export class LoginCtrl {
     const answer = await this.send(() =>
       this.app.backend.resetPassword({ mobile: form.mobile, code: form.code, newpass: form.newpass }),
     )
-    this.state.newPassordToReset = ''
-    this.state.forgetPasswordVerificationCodeSMS = ''
     const status = field(answer.ok ? answer.body : undefined, 'status')
     if (!answer.ok || !isNonEmptyText(status)) return this.toast(T.unableToConnect)
     if (status === 'failure') {
@@ -192,6 +212,9 @@ export class LoginCtrl {
       return this.toast(isNonEmptyText(message) ? message : T.invalidDetails)
     }
     if (status !== 'success') return
+    this.state.newPassordToReset = ''
+    this.state.forgetPasswordVerificationCodeSMS = ''
+    this.state.submitted.reset = false
     this.toast(T.passwordReset)
     this.selectLoginTabSoon()
   }

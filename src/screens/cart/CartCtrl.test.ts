@@ -88,7 +88,7 @@ describe('entering the cart', () => {
 })
 
 describe('cards, rows and totals', () => {
-  it('two entries sharing a product_id: one row, both in the total, only the first in the draft', () => {
+  it('two entries sharing a product_id: one row, and both in the total and in the draft', () => {
     const first = entry({ product_id: 40, msp: 10, totalItemInCard: 2 })
     const second = entry({ product_id: 40, store_location_product_id: 'other', msp: 10, totalItemInCard: 3 })
     const { app, ctrl } = enter([first, second], true)
@@ -96,7 +96,50 @@ describe('cards, rows and totals', () => {
     expect(ctrl.getAddedGroupedProductListing(group)).toEqual([first])
     expect(ctrl.getTotalShoppingCartPriceNew(group)).toBe(50)
     ctrl.selectAddressShoppingCheckout(group)
-    expect(stored(app, 'shoppingcart')).toMatchObject({ total_price: 20 })
+    expect(stored(app, 'shoppingcart')).toMatchObject({
+      total_price: 50,
+      items: [{ order_qty: 2 }, { shop_location_product_id: 'other', order_qty: 3 }],
+    })
+  })
+
+  it.each<[string, Rec[]]>([
+    [
+      'one listing under two category types',
+      [
+        entry({
+          product_id: 7,
+          store_location_product_id: 70,
+          category_type: 1,
+          msp: 12.1,
+          totalItemInCard: 2,
+        }),
+        entry({
+          product_id: 7,
+          store_location_product_id: 70,
+          category_type: 3,
+          msp: 12.1,
+          totalItemInCard: 7,
+        }),
+      ],
+    ],
+    [
+      'prices in paise, a product twice with another in between',
+      [
+        entry({ product_id: 1, msp: 0.1, totalItemInCard: 3 }),
+        entry({ product_id: 2, msp: '0.2', totalItemInCard: 1 }),
+        entry({ product_id: 1, msp: 0.7, totalItemInCard: 3, category_type: 2 }),
+        entry({ product_id: 3, msp: 'n/a', totalItemInCard: 1 }),
+      ],
+    ],
+    ['retailer 1 and "1"', [entry({ msp: 5 }), entry({ retailer_id: '1', msp: 2.5, totalItemInCard: 2 })]],
+  ])('the total shown is the total_price the draft sends: %s', (_, items) => {
+    const { app, ctrl } = enter(items, true)
+    const [group] = ctrl.state.retailers
+    const shown = ctrl.getTotalShoppingCartPriceNew(group)
+    ctrl.selectAddressShoppingCheckout(group)
+    const draft = stored(app, 'shoppingcart') as { total_price: number; items: unknown[] }
+    expect(draft.total_price).toBe(shown)
+    expect(draft.items).toHaveLength(items.length)
   })
 
   it('retailer 5 and "5" make two cards, and each total counts the entries of both', () => {
@@ -255,7 +298,7 @@ describe('"Select Address"', () => {
     expect(app.fake.store.getItem('checkouttype')).toBe('service')
   })
 
-  it("builds the draft of the card's retailer from the stored bag, one line per product_id", () => {
+  it("builds the draft of the card's retailer from the stored bag, one line per entry, grouped by product_id", () => {
     const a = entry({
       retailer_id: 5,
       product_id: 1,
@@ -289,10 +332,11 @@ describe('"Select Address"', () => {
     expect(draft).toEqual({
       user_id: '',
       order_details: '',
-      total_price: 30,
+      total_price: 130,
       categorytype: '3',
       items: [
         { shop_location_product_id: 11, shop_location_id: 5, order_qty: 2, order_unit: 2, price: 10 },
+        { shop_location_product_id: 13, shop_location_id: 5, order_qty: 1, order_unit: 1, price: 100 },
         { shop_location_product_id: 12, shop_location_id: '5', order_qty: 4, order_unit: 4, price: '2.5' },
       ],
       payment_details: { payment_type: '', payment_status: '' },

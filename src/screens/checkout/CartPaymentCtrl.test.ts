@@ -225,15 +225,16 @@ describe('the promo code', () => {
     expect(ctrl.promoTooLong).toBe(true)
   })
 
-  it('refuses a code on an empty total', async () => {
-    const { ctx, ctrl } = setup(shopping({ shoppingcart: draft({ total_price: 0 }) }))
+  it('refuses a code when the lines add up to nothing', async () => {
+    const free = draft().items.map((line) => ({ ...line, price: 0 }))
+    const { ctx, ctrl } = setup(shopping({ shoppingcart: draft({ total_price: 0, items: free }) }))
     await enter(ctx, ctrl)
     ctrl.state.promoCode = '1234'
     await ctrl.onValidatePromoCode()
     expect(toasts(ctx)).toEqual(['Empty cart.'])
   })
 
-  it('keeps a leading zero, applies the reduced amount to the draft and judges the next code on it', async () => {
+  it('keeps a leading zero and applies the reduced amount to the draft', async () => {
     const { ctx, ctrl } = setup(shopping())
     await enter(ctx, ctrl, 40)
     ctrl.state.promoCode = '0420'
@@ -259,14 +260,112 @@ describe('the promo code', () => {
       priceafterpromocode: 450,
     })
     expect(toasts(ctx)).toEqual(['Promo Code applied successfully.'])
-
-    ctrl.state.promoCode = '5050'
-    void ctrl.onValidatePromoCode()
-    expect(ctx.fake.http.take('api/validatePromoCode').query).toEqual([
-      ['promo_code', '5050'],
-      ['amount', '450'],
-    ])
     expect(ctx.fake.http.sentTo('api/maxDeliveryCharge')).toHaveLength(1)
+  })
+
+  describe('a second code', () => {
+    /** The screen after "0420" took 500 down to 450. */
+    async function withFirstCode(): Promise<{ ctx: TestContext; ctrl: CartPaymentCtrl }> {
+      const { ctx, ctrl } = setup(shopping())
+      await enter(ctx, ctrl, 40)
+      ctrl.state.promoCode = '0420'
+      void ctrl.onValidatePromoCode()
+      ctx.fake.http
+        .take('api/validatePromoCode')
+        .ok({ status: 'success', valid: true, amount: 450, discount_text: '10% off' })
+      await flush()
+      ctx.fake.feedback.events.length = 0
+      return { ctx, ctrl }
+    }
+
+    it("replaces the first, judged on the amount before any code: the draft's lines", async () => {
+      const { ctx, ctrl } = await withFirstCode()
+      ctrl.state.promoCode = '5050'
+      void ctrl.onValidatePromoCode()
+      const second = ctx.fake.http.take('api/validatePromoCode')
+      expect(second.query).toEqual([
+        ['promo_code', '5050'],
+        ['amount', '500'],
+      ])
+      second.ok({ status: 'success', valid: true, amount: 470, discount_text: 'Rs 30 off' })
+      await flush()
+      const stored = ctx.store.getObject('shoppingcart') as Rec
+      expect(stored).toMatchObject({
+        total_price: 470,
+        promocode: '5050',
+        promodescription: 'Rs 30 off',
+        priceafterpromocode: 470,
+        items: draft().items,
+      })
+      expect(Object.keys(stored)).toEqual(
+        Object.keys({
+          ...draft(),
+          delivery_charge: 0,
+          promocode: 0,
+          promodescription: 0,
+          priceafterpromocode: 0,
+        }),
+      )
+      expect(ctrl.state.totalcartprice).toBe(470)
+      expect(ctrl.appliedPromo).toEqual({ code: '5050', finalPrice: '470', description: 'Rs 30 off' })
+    })
+
+    it('that is refused leaves the first in place, on screen and in the draft', async () => {
+      const { ctx, ctrl } = await withFirstCode()
+      const before = ctx.fake.store.data.get('shoppingcart')
+      ctrl.state.promoCode = '7575'
+      void ctrl.onValidatePromoCode()
+      ctx.fake.http.take('api/validatePromoCode').ok({ status: 'success', valid: false, amount: 500 })
+      await flush()
+      expect(toasts(ctx)).toEqual([T.promoInvalid])
+      expect(ctx.fake.store.data.get('shoppingcart')).toBe(before)
+      expect(ctrl.state.totalcartprice).toBe(450)
+      expect(ctrl.appliedPromo?.code).toBe('0420')
+    })
+
+    it('that is the code already applied changes nothing and asks nothing', async () => {
+      const { ctx, ctrl } = await withFirstCode()
+      const before = ctx.fake.store.data.get('shoppingcart')
+      ctrl.state.promoCode = '0420'
+      void ctrl.onValidatePromoCode()
+      await flush()
+      expect(ctx.fake.http.pending).toEqual([])
+      expect(ctx.fake.store.data.get('shoppingcart')).toBe(before)
+      expect(ctrl.state.totalcartprice).toBe(450)
+      expect(toasts(ctx)).toEqual([T.promoAccepted])
+    })
+
+    it('on a draft reopened with a code is judged on its lines, not on its reduced total', async () => {
+      const { ctx, ctrl } = setup(
+        shopping({
+          shoppingcart: draft({ total_price: 450, promocode: '0420', priceafterpromocode: 450 }),
+        }),
+      )
+      await enter(ctx, ctrl)
+      expect(ctrl.state.totalcartprice).toBe(450)
+      ctrl.state.promoCode = '1234'
+      void ctrl.onValidatePromoCode()
+      expect(ctx.fake.http.take('api/validatePromoCode').query).toContainEqual(['amount', '500'])
+    })
+
+    it.each<[string, Rec[], string]>([
+      ['lines of text figures', [{ order_qty: '3', price: '12.1' }], '36.3'],
+      [
+        'a line without a readable price',
+        [
+          { order_qty: 2, price: 100 },
+          { order_qty: 1, price: 'n/a' },
+        ],
+        '200',
+      ],
+    ])('adds up %s to the paisa', async (_, items, amount) => {
+      const lines = items.map((line) => ({ shop_location_product_id: 1, shop_location_id: 5, ...line }))
+      const { ctx, ctrl } = setup(shopping({ shoppingcart: draft({ items: lines, total_price: 1 }) }))
+      await enter(ctx, ctrl)
+      ctrl.state.promoCode = '1234'
+      void ctrl.onValidatePromoCode()
+      expect(ctx.fake.http.take('api/validatePromoCode').query).toContainEqual(['amount', amount])
+    })
   })
 
   it.each<[string, Reply, string]>([
@@ -407,6 +506,47 @@ describe('placing a shopping order', () => {
     ctx.fake.feedback.closeAlert()
     await flush()
     expect(ctx.fake.nav.last?.name).toBe('app.home')
+  })
+
+  describe('entries of one product', () => {
+    const line = (qty: number) => ({
+      shop_location_product_id: 70,
+      shop_location_id: 5,
+      order_qty: qty,
+      order_unit: qty,
+      price: 40,
+    })
+    const typed = (type: number, qty: number) => ({
+      product_id: 7,
+      store_location_product_id: 70,
+      retailer_id: 5,
+      category_type: type,
+      categorytype: String(type),
+      msp: 40,
+      totalItemInCard: qty,
+    })
+
+    it.each<[string, Rec[], Rec[], Rec[]]>([
+      // The bag gained the second entry after the draft was made: only the first was ordered.
+      ['one line for two entries', [typed(1, 2), typed(3, 7)], [line(2)], [typed(3, 7)]],
+      ['one line each', [typed(1, 2), typed(3, 7)], [line(2), line(7)], []],
+      ['the line of the later entry', [typed(1, 2), typed(3, 7)], [line(7)], [typed(1, 2)]],
+      ['one line for two entries of the same quantity', [typed(1, 2), typed(3, 2)], [line(2)], [typed(3, 2)]],
+      // A quantity changed since the draft: the entry of the listing still leaves with its line.
+      ['a line whose entry changed quantity', [typed(1, 5), typed(3, 7)], [line(2), line(7)], []],
+    ])('%s: only the entries the lines were made from leave', async (_, items, lines, left) => {
+      const total = lines.reduce((sum, l) => sum + Number(l.price) * Number(l.order_qty), 0)
+      const { ctx, ctrl } = setup(
+        shopping({ shoppingcart: draft({ items: lines, total_price: total }), addedproducts: { items } }),
+      )
+      await enter(ctx, ctrl)
+      void ctrl.paynow()
+      ctx.fake.http.take('auth/saveOrder').ok({ status: 'success' })
+      await flush()
+      // An order that took the whole bag removes it.
+      const bag: unknown = ctx.store.getObject('addedproducts') ?? { items: [] }
+      expect(bag).toEqual({ items: left })
+    })
   })
 
   it('keeps entries added to the bag while the order was under way', async () => {

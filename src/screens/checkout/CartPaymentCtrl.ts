@@ -14,11 +14,12 @@ import {
 import { StoreKeys } from '../../common/service/records'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
-import { hasOrderKey } from '../cart/orderDraft'
+import { entriesOfLines, hasOrderKey } from '../cart/orderDraft'
 import { answersText } from './answersText'
 import {
   checkoutType,
   draftLines,
+  linesAmount,
   nameWithBlank,
   readCustomer,
   readDraft,
@@ -44,16 +45,6 @@ export interface AppliedPromo {
   code: string
   finalPrice: string
   description: string
-}
-
-/** A value as text for comparing: texts and numbers alike; undefined when it has no text form. */
-function textKey(value: unknown): string | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined
-}
-
-function sameText(a: unknown, b: unknown): boolean {
-  const left = textKey(a)
-  return left !== undefined && left === textKey(b)
 }
 
 /**
@@ -210,12 +201,20 @@ export class CartPaymentCtrl {
 
   // ---- promo code ----
 
+  /**
+   * "Validate". The back-end applies one code to an order, on the amount of its lines, so a new
+   * code replaces the one applied and is judged on the lines too, never on an amount already
+   * reduced: what the screen shows is what the order is charged.
+   */
   async onValidatePromoCode(): Promise<void> {
     const code = this.state.promoCode
     if ([...code].length !== PROMO_CODE_LENGTH) return this.toast(T.promoLength)
-    const kind = this.state.checkouttype
-    const amount = kind === 'shopping' || kind === 'service' ? this.state.totalcartprice : 0
+    const amount = this.amountBeforeCode()
     if (!(toNumber(amount) > 0)) return this.toast(T.emptyCart)
+    if (this.state.checkouttype === 'shopping' && this.state.promodetails.promocode === code) {
+      // The code in use again: nothing to ask, nothing changes.
+      return this.toast(T.promoAccepted)
+    }
     this.app.utils.showPleaseWait(T.waitBusy)
     const answer = await this.app.backend.validatePromoCode({
       promo_code: code,
@@ -244,6 +243,15 @@ export class CartPaymentCtrl {
     this.state.promodetails = { promocode: code, promodescription: description, priceafterpromocode: reduced }
     this.state.totalcartprice = reduced
     this.toast(T.promoAccepted)
+  }
+
+  /** The amount a promo code is judged on: a shopping draft's lines as stored, else the total shown. */
+  private amountBeforeCode(): unknown {
+    const kind = this.state.checkouttype
+    if (kind === 'service') return this.state.totalcartprice
+    if (kind !== 'shopping') return 0
+    const stored = draftLines(readDraft(this.app.store))
+    return linesAmount(stored.length > 0 ? stored : this.state.addedProducts)
   }
 
   // ---- placing the order ----
@@ -309,17 +317,14 @@ export class CartPaymentCtrl {
     }
   }
 
-  /** Takes the ordered entries out of the bag as it is now and recounts; gives how many are left. */
+  /**
+   * Takes the entries the order's lines were made from out of the bag as it is now, and recounts;
+   * gives how many are left.
+   */
   private removeOrderedEntries(lines: Rec[]): number {
     const bag = this.app.bag
-    const left = bag.items.value.filter(
-      (entry) =>
-        !lines.some(
-          (line) =>
-            sameText(entry.retailer_id, line.shop_location_id) &&
-            sameText(entry.store_location_product_id, line.shop_location_product_id),
-        ),
-    )
+    const ordered = entriesOfLines(bag.items.value, lines)
+    const left = bag.items.value.filter((entry) => !ordered.has(entry))
     bag.saveBag({ ...bag.record.value, items: left })
     this.app.utils.updateCartCount()
     return left.length

@@ -8,6 +8,7 @@ import {
   isNonEmptyText,
   isPresent,
   isRecord,
+  toNumber,
   type Rec,
 } from '../../common/readers'
 import type { LocalStore } from '../../common/service/LocalStore'
@@ -30,6 +31,19 @@ export function readDraft(store: LocalStore): Rec | undefined {
 /** The order lines of a draft; [] when it has none (or they are not a list). */
 export function draftLines(draft: unknown): Rec[] {
   return asRecords(field(draft, 'items'))
+}
+
+/**
+ * What a draft's lines come to before any promo code: `price` × `order_qty` of every line, to the
+ * paisa, as the back-end prices the order; a line without readable figures adds nothing.
+ */
+export function linesAmount(lines: readonly Rec[]): number {
+  let total = 0
+  for (const line of lines) {
+    const amount = toNumber(line.price) * toNumber(line.order_qty)
+    if (Number.isFinite(amount)) total += amount
+  }
+  return Math.round(total * 100) / 100
 }
 
 /** The service cart when one is stored and in use (its `sericecartid` is a non-empty text). */

@@ -295,6 +295,27 @@ describe('"Book a Service"', () => {
     expect(entries).toHaveLength(1)
   })
 
+  it('books yes/no check boxes as true and false, as the service request writes them', async () => {
+    const { app, ctrl } = await opened(
+      definition({
+        defination: [
+          {
+            question: 'Extras',
+            options:
+              '<label><input type="checkbox" name="extras[fridge]"> Fridge</label>' +
+              '<label><input type="checkbox" name="extras[oven]" checked> Oven</label>',
+          },
+        ],
+      }),
+    )
+    const [fridge, oven] = ctrl.state.questions.flatMap((card) => controlsOf(card.options))
+    ctrl.choose(fridge, true)
+    ctrl.choose(oven, false)
+    ctrl.addToCart()
+    const questions = storedCart(app).entries[0]?.questions
+    expect(questions).toEqual({ main_cat: 'Cleaning Services', extras: { fridge: true, oven: false } })
+  })
+
   it('books without sign-in: an empty phone, an id starting with "_", and "ios" on an iOS device', async () => {
     const { app, ctrl } = await opened()
     app.fake.device.ios = true

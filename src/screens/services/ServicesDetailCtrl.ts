@@ -4,7 +4,7 @@ import { displayText, field, isNonEmptyList, isNonEmptyText, isRecord, type Rec 
 import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
 import { controlsOf, type Control, type MarkupNode, type MarkupReader } from './safeMarkup'
-import { brokenControls, writeAnswer, writeDeclaredAnswers, type Answers } from './answers'
+import { brokenControls, checkboxAnswer, writeAnswer, writeDeclaredAnswers, type Answers } from './answers'
 import { markupText, questionEntries } from './definition'
 import { NO_PRICING_CATEGORY, ServicesTexts as T, TOAST_MS } from './texts'
 
@@ -118,9 +118,9 @@ export class ServicesDetailCtrl {
 
   /** A radio button or check box was checked or unchecked. */
   choose(control: Control, checked: boolean): void {
-    if (!control.ref || (control.kind !== 'radio' && control.kind !== 'checkbox')) return
-    if (checked) writeAnswer(this.state.q, control.ref, control.value)
-    else if (control.kind === 'checkbox') writeAnswer(this.state.q, control.ref, undefined)
+    if (!control.ref) return
+    if (control.kind === 'checkbox') writeAnswer(this.state.q, control.ref, checkboxAnswer(control, checked))
+    else if (control.kind === 'radio' && checked) writeAnswer(this.state.q, control.ref, control.value)
   }
 
   /** The keys of the controls marked as breaking a constraint (after a refused booking). */

@@ -48,6 +48,39 @@ describe('writing answers', () => {
   })
 })
 
+describe('check boxes without a value', () => {
+  const extras =
+    '<input type="checkbox" name="extras[fridge]"><input type="checkbox" name="extras[oven]">' +
+    '<input type="checkbox" name="extras[sofa]" value="Sofa cleaning">'
+
+  it('answer true or false; each of a group is listed from the start, false until checked', () => {
+    const q: Answers = { main_cat: 'Cleaning' }
+    writeDeclaredAnswers(
+      q,
+      controls(extras + '<input type="checkbox" name="agree"><input type="checkbox" name="pets" checked>'),
+    )
+    // A box that declares a value keeps the documented form: present only while checked.
+    expect(q).toEqual({
+      main_cat: 'Cleaning',
+      extras: { fridge: false, oven: false },
+      agree: false,
+      pets: true,
+    })
+    expect(Object.keys(q.extras as object)).toEqual(['fridge', 'oven'])
+  })
+
+  it('are chosen only when true, for a required lone box and a required group alike', () => {
+    const lone = controls('<input type="checkbox" name="agree" required>')
+    expect(brokenControls(lone, { agree: false })).toHaveLength(1)
+    expect(brokenControls(lone, { agree: true })).toEqual([])
+    const group = controls(
+      '<input type="checkbox" name="x[a]" required><input type="checkbox" name="x[b]" required>',
+    )
+    expect(brokenControls(group, { x: { a: false, b: false } })).toHaveLength(2)
+    expect(brokenControls(group, { x: { a: false, b: true } })).toEqual([])
+  })
+})
+
 describe('the constraints a control declares', () => {
   const radios =
     '<input type="radio" name="when" value="Am" required><input type="radio" name="when" value="Pm" required>'

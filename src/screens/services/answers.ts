@@ -2,9 +2,12 @@
 // markup itself gives, and the check of every constraint a control declares.
 
 import { isRecord } from '../../common/readers'
-import { answerKey, compilePattern, type AnswerRef, type Control } from './safeMarkup'
+import { answerKey, compilePattern, type AnswerRef, type ChoiceControl, type Control } from './safeMarkup'
 
-/** Answer name → a text, or (for a group) item name → a text. */
+/**
+ * Answer name → a text, or (for a group) item name → a text. A check box without a `value`
+ * answers true or false instead.
+ */
 export type Answers = Record<string, unknown>
 
 /** The text an answer holds, or undefined when there is none. */
@@ -17,11 +20,25 @@ function field(record: unknown, name: string): unknown {
   return isRecord(record) && Object.hasOwn(record, name) ? record[name] : undefined
 }
 
+/** Whether a radio button or check box is chosen in the answers. */
+export function isChosen(q: Answers, control: ChoiceControl): boolean {
+  if (!control.ref) return false
+  const ref = control.ref
+  const value = 'name' in ref ? q[ref.name] : field(q[ref.group], ref.item)
+  return control.kind === 'checkbox' && control.value === undefined ? value === true : value === control.value
+}
+
+/** What a check box answers for checked or unchecked; undefined takes the answer out. */
+export function checkboxAnswer(control: ChoiceControl, checked: boolean): string | boolean | undefined {
+  if (control.kind === 'checkbox' && control.value === undefined) return checked
+  return checked ? control.value : undefined
+}
+
 /**
- * Writes one answer; undefined (or an empty typed text) takes it out. A group holds only its
- * chosen items and leaves the record with its last item.
+ * Writes one answer; undefined (or an empty typed text) takes it out. A group holds its chosen
+ * items and its yes/no items, and leaves the record with its last item.
  */
-export function writeAnswer(q: Answers, ref: AnswerRef, value: string | undefined): void {
+export function writeAnswer(q: Answers, ref: AnswerRef, value: string | boolean | undefined): void {
   const absent = value === undefined || value === ''
   if ('name' in ref) {
     if (absent) delete q[ref.name]
@@ -49,8 +66,11 @@ export function writeDeclaredAnswers(q: Answers, controls: readonly Control[]): 
         if (control.initial !== undefined) writeAnswer(q, control.ref, control.initial)
         break
       case 'radio':
-      case 'checkbox':
         if (control.checked) writeAnswer(q, control.ref, control.value)
+        break
+      case 'checkbox':
+        // A yes/no box is listed unchecked too, as false.
+        writeAnswer(q, control.ref, checkboxAnswer(control, control.checked))
         break
     }
   }
@@ -105,7 +125,7 @@ export function brokenControls(controls: readonly Control[], q: Answers): Contro
       continue
     }
     if (control.kind === 'checkbox') {
-      if (control.constraints.required && answerValue(q, ref) === undefined) broken.push(control)
+      if (control.constraints.required && !isChosen(q, control)) broken.push(control)
       continue
     }
     if (!typedTextKeeps(control, answerValue(q, ref) ?? '')) broken.push(control)
@@ -115,8 +135,9 @@ export function brokenControls(controls: readonly Control[], q: Answers): Contro
     const chosen = members.some((m) => {
       if (!m.ref) return false
       if (m.kind === 'radio') return answerValue(q, m.ref) !== undefined
+      // Any item of the group that is checked: a value, or a yes/no box that says true.
       const group = q[answerKey(m.ref)]
-      return isRecord(group) && Object.keys(group).length > 0
+      return isRecord(group) && Object.values(group).some((v) => v === true || typeof v === 'string')
     })
     if (!chosen) broken.push(...members)
   }

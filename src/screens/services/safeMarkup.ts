@@ -129,11 +129,22 @@ interface SelectControl extends ControlBase {
   /** The value of the option marked `selected`, if any. */
   initial: string | undefined
 }
-interface ChoiceControl extends ControlBase {
-  kind: 'radio' | 'checkbox'
+interface RadioControl extends ControlBase {
+  kind: 'radio'
+  /** The answer when chosen: its `value`, "on" when it declares none. */
   value: string
   checked: boolean
 }
+interface CheckboxControl extends ControlBase {
+  kind: 'checkbox'
+  /**
+   * The answer while checked. Undefined for a box that declares no `value`: a yes/no box, which
+   * answers true or false and is always listed.
+   */
+  value: string | undefined
+  checked: boolean
+}
+export type ChoiceControl = RadioControl | CheckboxControl
 export type Control = TextControl | TextAreaControl | SelectControl | ChoiceControl
 
 export type MarkupNode =
@@ -291,8 +302,16 @@ function readControl(
     return { ...base, kind: 'select', options, initial }
   }
   const type = (attribute(node, 'type') ?? 'text').trim().toLowerCase()
-  if (type === 'radio' || type === 'checkbox') {
+  if (type === 'radio') {
     return { ...base, kind: type, value: attribute(node, 'value') ?? 'on', checked: flag(node, 'checked') }
+  }
+  if (type === 'checkbox') {
+    return {
+      ...base,
+      kind: type,
+      value: attribute(node, 'value') ?? undefined,
+      checked: flag(node, 'checked'),
+    }
   }
   if (!isTextInputType(type)) return undefined
   return { ...base, kind: 'text', type, placeholder, initial: attribute(node, 'value') ?? '' }
