@@ -43,8 +43,12 @@ async function expectUsable(page: Page, state: ScreenState): Promise<void> {
   }
   if (!state.main) return
   const main = state.main(page)
-  await main.scrollIntoViewIfNeeded()
-  await expect(main).toBeInViewport()
+  // The page may still settle after the text grew (a field kept in view, a row drawn late): scroll
+  // to the control again until it stays on screen, as a customer would.
+  await expect(async () => {
+    await main.scrollIntoViewIfNeeded()
+    await expect(main).toBeInViewport({ timeout: 1000 })
+  }).toPass()
   const box = await main.boundingBox()
   const width = page.viewportSize()?.width ?? 0
   expect(box && box.x >= 0 && box.x + box.width <= width + 0.5, 'the main control fits the width').toBe(true)
