@@ -100,3 +100,37 @@ test.describe('the frame and the route table', () => {
     await expect(menu.getByRole('button', { name: 'Logout' })).toHaveCount(0)
   })
 })
+
+test.describe('the test fixture', () => {
+  test.use({ tolerateErrors: [/deliberate (uncaught|caught) error/] })
+
+  test('collects every uncaught error and every error Vue caught, on every page of the test', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    await page.goto('/app/aboutus')
+    await expect(page.locator('.app-header__title')).toHaveText('About Us')
+    await page.evaluate(() => setTimeout(() => Promise.reject(new Error('deliberate uncaught error'))))
+    // An error thrown inside a handler of a mounted component reaches the app's own error handler.
+    await page.evaluate(() => {
+      const app = (
+        document.querySelector('#app') as {
+          __vue_app__?: { config: { errorHandler?: (e: unknown, i: null, info: string) => void } }
+        } | null
+      )?.__vue_app__
+      app?.config.errorHandler?.(new Error('deliberate caught error'), null, 'a test')
+    })
+    const second = await context.newPage()
+    await second.goto('/app/tnc')
+    await second.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('deliberate uncaught error 2')
+      }),
+    )
+    await expect.poll(() => pageErrors.length).toBe(3)
+    expect(pageErrors[0]).toBe('uncaught: deliberate uncaught error')
+    expect(pageErrors[1]).toMatch(/^Screen error: Error: deliberate caught error\n/)
+    expect(pageErrors[2]).toBe('uncaught: deliberate uncaught error 2')
+  })
+})

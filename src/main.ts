@@ -10,6 +10,7 @@ import type { Platform } from './platform/ports'
 import AppFrame from './shell/AppFrame.vue'
 import { AppCtrl } from './shell/AppCtrl'
 import { appContextKey, createAppContext } from './app/AppContext'
+import { reportScreenErrors } from './app/screenErrors'
 import { appCtrlKey } from './shell/frameKey'
 import { createAppRouter } from './shell/routes'
 import { routerNavigator } from './shell/routerNavigator'
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
   })
 
   const app = createApp(App)
+  reportScreenErrors(app)
   app.provide(appContextKey, context)
   app.provide(appCtrlKey, frame)
   app.use(router)

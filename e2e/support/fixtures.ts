@@ -1,15 +1,29 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { SCREEN_ERROR_MARKER } from '../../src/app/screenErrors'
 
 /**
- * The app's test: every page collects uncaught errors, and a test fails when one reached the page.
+ * The app's test: every page of the test collects the errors that reached it uncaught and the
+ * errors that Vue caught (which the app reports on the console under its marker), and a test
+ * fails when there was one. A test that causes an error on purpose names it in `tolerateErrors`.
  */
-export const test = base.extend<{ pageErrors: string[] }>({
+export const test = base.extend<{ tolerateErrors: RegExp[]; pageErrors: string[] }>({
+  tolerateErrors: [[], { option: true }],
   pageErrors: [
-    async ({ page }, use) => {
+    async ({ context, tolerateErrors }, use) => {
       const errors: string[] = []
-      page.on('pageerror', (error) => errors.push(error.message))
+      const watch = (page: Page): void => {
+        page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`))
+        page.on('console', (message) => {
+          if (message.type() === 'error' && message.text().startsWith(SCREEN_ERROR_MARKER)) {
+            errors.push(message.text())
+          }
+        })
+      }
+      for (const page of context.pages()) watch(page)
+      context.on('page', watch)
       await use(errors)
-      expect(errors, 'uncaught errors on the page').toEqual([])
+      const unexpected = errors.filter((error) => !tolerateErrors.some((pattern) => pattern.test(error)))
+      expect(unexpected, 'errors on the page').toEqual([])
     },
     { auto: true },
   ],
