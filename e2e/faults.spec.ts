@@ -580,3 +580,77 @@ for (const [kind, change] of kinds) {
     // The fixture fails the test if an uncaught error reached the page on any of these screens.
   })
 }
+
+test.describe('popups that overlap', () => {
+  /** The device position waits until the test makes it fail (then the home's detection fails). */
+  async function heldPosition(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const failures: (() => void)[] = []
+      Reflect.set(window, '__failPosition', () => {
+        for (const fail of failures.splice(0)) fail()
+      })
+      navigator.geolocation.getCurrentPosition = (_found, failed) => {
+        failures.push(() => failed?.({ code: 2, message: 'unavailable' } as GeolocationPositionError))
+      }
+    })
+  }
+
+  /** Fails the held position and waits until everything that follows from it has run. */
+  async function failPosition(page: Page): Promise<void> {
+    await page.evaluate(async () => {
+      ;(Reflect.get(window, '__failPosition') as () => void)()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    })
+  }
+
+  /** Waits until what the page was doing has run to its end. */
+  async function settled(page: Page): Promise<void> {
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
+  }
+
+  const dialog = (page: Page) => page.getByRole('dialog')
+
+  test('a fresh install without a network: the failed detection waits behind "Internet Disconnected", and closing that exits', async ({
+    page,
+  }) => {
+    await heldPosition(page)
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false })
+    })
+    await page.goto('/app/home')
+    await expect(dialog(page)).toContainText('Internet Disconnected')
+    await failPosition(page)
+    await expect(dialog(page)).toHaveCount(1)
+    await expect(dialog(page)).toContainText(
+      'The internet is disconnected on your device. Please connect to internet and try again.',
+    )
+    await expect(dialog(page)).not.toContainText('Select Location')
+    await dialog(page).getByRole('button', { name: 'OK' }).click()
+    await expect(page.getByText('Nestora has closed. Open it again when you are connected.')).toBeVisible()
+    await settled(page)
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(page).toHaveURL(/\/app\/home$/)
+  })
+
+  test('the cart’s login popup stays until closed and leads to the login screen; the detection’s popup comes next', async ({
+    page,
+  }) => {
+    await heldPosition(page)
+    await seedStore(page, { addedproducts: bag })
+    await page.goto('/app/home')
+    await expect(page.getByTestId('category-grid').getByRole('button').first()).toBeVisible()
+    await page.getByRole('button', { name: /^Shopping bag/ }).click()
+    await page.getByTestId('cart-card').getByRole('button', { name: 'Select Address' }).click()
+    await expect(dialog(page)).toContainText('Please login/register before proceeding to checkout.')
+    await failPosition(page)
+    await expect(dialog(page)).toContainText('Please login/register before proceeding to checkout.')
+    await dialog(page).getByRole('button', { name: 'OK' }).click()
+    await expect(page).toHaveURL(/\/app\/login$/)
+
+    const next = dialog(page).filter({ hasText: 'Select Location' })
+    await expect(next).toContainText('Unable to find current location. Please set the location.')
+    await next.getByRole('button', { name: 'OK' }).click()
+    await expect(page).toHaveURL(/\/app\/locations$/)
+    await expect(dialog(page)).toBeHidden()
+  })
+})

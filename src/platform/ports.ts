@@ -77,9 +77,14 @@ export interface RandomPort {
 export interface FeedbackPort {
   /** A toast in the middle of the screen that vanishes by itself after `durationMs`. */
   toast(text: string, durationMs: number): void
-  /** An alert popup with one button; resolves when the customer closes it. */
+  /**
+   * An alert popup with one button; resolves when the customer closes it. Popups take turns: one
+   * asked while another is shown waits until that one is closed, and is then shown whole.
+   */
   alert(title: string, text: string): Promise<void>
-  /** A confirm popup; resolves true for the confirming button, false for the cancelling one. */
+  /** An alert after which no popup is shown any more (the app ends when it is closed). */
+  lastAlert(title: string, text: string): Promise<void>
+  /** A confirm popup, in turn like an alert; resolves true for the confirming button, false for the cancelling one. */
   confirm(title: string, text: string): Promise<boolean>
   /** The one modal busy overlay: a spinner, with the text below it when given. Showing again replaces it. */
   showBusy(text?: string): void

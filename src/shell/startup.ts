@@ -14,7 +14,7 @@ export async function startUp(device: DevicePort, feedback: FeedbackPort): Promi
   if (device.configureKeyboard) await device.configureKeyboard()
   if (device.configureStatusBar) await device.configureStatusBar()
   if ((await device.isConnected()) === false) {
-    await feedback.alert(DISCONNECTED_TITLE, DISCONNECTED_TEXT)
+    await feedback.lastAlert(DISCONNECTED_TITLE, DISCONNECTED_TEXT)
     device.exitApp()
     return false
   }

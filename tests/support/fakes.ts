@@ -101,6 +101,9 @@ export class FakeFeedback implements FeedbackPort {
     this.events.push({ kind: 'alert', title, text })
     return new Promise((resolve) => this.openAlerts.push(resolve))
   }
+  lastAlert(title: string, text: string): Promise<void> {
+    return this.alert(title, text)
+  }
   confirm(title: string, text: string): Promise<boolean> {
     this.events.push({ kind: 'confirm', title, text })
     return new Promise((resolve) => this.openConfirms.push(resolve))

@@ -16,6 +16,7 @@ import 'vant/es/dialog/index.css'
 import { nextTick } from 'vue'
 import { trapFocus } from '../../ui/focusTrap'
 import type { FeedbackPort } from '../ports'
+import { PopupQueue } from '../popupQueue'
 
 type ToastHandle = ReturnType<typeof showLoadingToast>
 
@@ -29,8 +30,9 @@ function shownSurface(className: string): HTMLElement | undefined {
   )
 }
 
-/** Toasts, popups and the busy overlay through the UI kit. */
+/** Toasts, popups and the busy overlay through the UI kit. Popups take turns (`PopupQueue`). */
 export class VantFeedback implements FeedbackPort {
+  private readonly popups = new PopupQueue()
   private busy: ToastHandle | undefined
   private releaseBusy: (() => void) | undefined
   private releaseDialog: (() => void) | undefined
@@ -56,40 +58,15 @@ export class VantFeedback implements FeedbackPort {
   }
 
   alert(title: string, text: string): Promise<void> {
-    const shown = showDialog({
-      ...this.dialogNames(title, text),
-      title,
-      message: text,
-      confirmButtonText: 'OK',
-      className: 'app-alert',
-    })
-    this.holdFocus('app-alert')
-    return shown.then(
-      () => this.letFocusGo(),
-      () => this.letFocusGo(),
-    )
+    return this.popups.inTurn(() => this.showAlert(title, text))
+  }
+
+  lastAlert(title: string, text: string): Promise<void> {
+    return this.popups.inTurn(() => this.showAlert(title, text), { last: true })
   }
 
   confirm(title: string, text: string): Promise<boolean> {
-    const shown = showConfirmDialog({
-      ...this.dialogNames(title, text),
-      title,
-      message: text,
-      confirmButtonText: 'OK',
-      cancelButtonText: 'Cancel',
-      className: 'app-confirm',
-    })
-    this.holdFocus('app-confirm')
-    return shown.then(
-      () => {
-        this.letFocusGo()
-        return true
-      },
-      () => {
-        this.letFocusGo()
-        return false
-      },
-    )
+    return this.popups.inTurn(() => this.showConfirm(title, text))
   }
 
   showBusy(text?: string): void {
@@ -124,6 +101,46 @@ export class VantFeedback implements FeedbackPort {
     this.busy = undefined
     this.releaseBusy?.()
     this.releaseBusy = undefined
+  }
+
+  private showAlert(title: string, text: string): Promise<void> {
+    const shown = showDialog({
+      ...this.dialogNames(title, text),
+      title,
+      message: text,
+      confirmButtonText: 'OK',
+      className: 'app-alert',
+      // Only its button closes a popup, so that its answer always comes.
+      closeOnPopstate: false,
+    })
+    this.holdFocus('app-alert')
+    return shown.then(
+      () => this.letFocusGo(),
+      () => this.letFocusGo(),
+    )
+  }
+
+  private showConfirm(title: string, text: string): Promise<boolean> {
+    const shown = showConfirmDialog({
+      ...this.dialogNames(title, text),
+      title,
+      message: text,
+      confirmButtonText: 'OK',
+      cancelButtonText: 'Cancel',
+      className: 'app-confirm',
+      closeOnPopstate: false,
+    })
+    this.holdFocus('app-confirm')
+    return shown.then(
+      () => {
+        this.letFocusGo()
+        return true
+      },
+      () => {
+        this.letFocusGo()
+        return false
+      },
+    )
   }
 
   /** Names the popup by its title (the UI kit points its label at no element). */
