@@ -33,7 +33,43 @@ describe('the content security policy', () => {
       'https://cdn.nestora.in',
       'https://maps.googleapis.com',
     ])
-    expect(policy['img-src']).toContain('https://cdn.nestora.in')
+  })
+
+  it('takes pictures from any secure host, and from a configured host only when it is plain HTTP', () => {
+    expect(directives(contentSecurityPolicy(settings))['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https:',
+    ])
+    const local = readSettings({
+      VITE_BASE_URL: 'http://127.0.0.1:8787/',
+      VITE_CONTENT_HOST_URL: 'http://localhost:8788/',
+      VITE_MAPS_URL: 'https://maps.googleapis.com/',
+    })
+    const policy = directives(contentSecurityPolicy(local))
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https:',
+      'http://127.0.0.1:8787',
+      'http://localhost:8788',
+    ])
+    // Only pictures widen: scripts, connections, frames, objects and the base stay as strict.
+    expect(policy['script-src']).toEqual(["'self'"])
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'http://127.0.0.1:8787',
+      'http://localhost:8788',
+      'https://maps.googleapis.com',
+    ])
+    expect([policy['frame-src'], policy['object-src'], policy['base-uri']]).toEqual([
+      ["'none'"],
+      ["'none'"],
+      ["'self'"],
+    ])
+    expect(Object.values(policy).flat()).not.toContain('http:')
   })
 
   it('lets the map service load its script only when a key is set', () => {

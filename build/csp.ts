@@ -1,6 +1,9 @@
 // The Content Security Policy of the built page, made from the deployment settings: scripts only
 // from the app itself (and the map service when its key is set), connections only to the
-// back-end, the content host and the map service, pictures from those hosts and the app itself.
+// back-end, the content host and the map service. Pictures come from any secure host: product,
+// banner and category pictures are addresses that the back-end and the content host send, and a
+// marketplace serves them from wherever its pictures live; a configured host on plain HTTP (the
+// loopback servers of development and tests) is named as well.
 import type { Plugin } from 'vite'
 import type { Settings } from '../src/common/settings.ts'
 
@@ -35,7 +38,10 @@ export function contentSecurityPolicy(
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...maps]],
     ['connect-src', ["'self'", ...unique([...hosts, ...maps])]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...unique([...hosts, ...maps])]],
+    [
+      'img-src',
+      ["'self'", 'data:', 'blob:', 'https:', ...hosts.filter((host) => !host.startsWith('https:'))],
+    ],
     // The UI kit sets positions and sizes through style attributes; no style can load anything
     // from elsewhere because every other source list stays closed.
     ['style-src', ["'self'", "'unsafe-inline'"]],

@@ -97,7 +97,7 @@ function poisoned(value: unknown, payloads: Payloads): unknown {
 }
 
 interface Watched {
-  /** Requests to another host that got past the page and reached the network. */
+  /** Requests to another host that got past the page and reached the network (none gets further). */
   leaked: { url: string; type: string }[]
 }
 
@@ -127,14 +127,15 @@ async function expectNothingRan(page: Page, watched: Watched, withPolicy: boolea
   // However long its words, nothing widens the page past the phone's screen.
   const width = page.viewportSize()?.width ?? 0
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width)
-  if (withPolicy) {
-    expect(watched.leaked).toEqual([])
-  } else {
-    // Without the policy only a picture whose address the back-end chose may load from elsewhere.
-    for (const request of watched.leaked) {
-      expect(request.type).toBe('image')
-      expect(request.url).toMatch(/^https?:\/\/attacker\.invalid\/__pwned\/4\d\.png(\.jpg)?$/)
-    }
+  // Only a picture whose address the back-end chose may load from elsewhere: under the policy from
+  // a secure host only (as a marketplace's picture host is), without it from any.
+  for (const request of watched.leaked) {
+    expect(request.type).toBe('image')
+    expect(request.url).toMatch(
+      withPolicy
+        ? /^https:\/\/attacker\.invalid\/__pwned\/4\d\.png(\.jpg)?$/
+        : /^https?:\/\/attacker\.invalid\/__pwned\/4\d\.png(\.jpg)?$/,
+    )
   }
 }
 

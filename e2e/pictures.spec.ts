@@ -25,3 +25,35 @@ test('the category tiles in view show their own pictures, not the placeholder', 
     await expect(pictures).toHaveJSProperty('complete', true)
   }
 })
+
+test('a banner whose picture lives on another secure host shows that picture', async ({ page }) => {
+  const elsewhere = 'https://pictures.marketplace-cdn.test/banners/festive-grocery-sale.jpg'
+  let original = ''
+  await page.route('**/homeBanner.json?**', async (route) => {
+    const response = await route.fetch()
+    const document = (await response.json()) as { homeBanner: { homeScreenBanner1: { img: string }[] }[] }
+    const first = document.homeBanner[0].homeScreenBanner1[0]
+    original = first.img
+    first.img = elsewhere
+    await route.fulfill({ response, json: document })
+  })
+  // The picture host is played by the test: nothing leaves the machine.
+  const asked: string[] = []
+  await page.route('https://pictures.marketplace-cdn.test/**', async (route) => {
+    asked.push(route.request().url())
+    const picture = await page.request.get(original)
+    await route.fulfill({ status: 200, headers: picture.headers(), body: await picture.body() })
+  })
+  await seedStore(
+    page,
+    {},
+    { currentLocation: location('Koramangala 5th Block, Bengaluru', 12.9352, 77.6245) },
+  )
+  await page.goto('/app/home')
+  const slide = page.getByTestId('home-slider-1').getByRole('button', { name: 'Offer 1' })
+  const picture = slide.locator(`img[src="${elsewhere}"]`)
+  await expect(picture).toHaveJSProperty('complete', true)
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect(slide.locator('img[data-placeholder]')).toHaveCount(0)
+  expect(asked).toEqual([elsewhere])
+})

@@ -23,14 +23,16 @@ async function declaredPolicy(request: APIRequestContext): Promise<Record<string
 }
 
 test.describe('the content security policy of the built page', () => {
-  test('allows scripts from the app alone, and connections and pictures only to the configured hosts', async ({
+  test('allows scripts from the app alone, connections only to the configured hosts, pictures from any secure host', async ({
     request,
   }) => {
     const policy = await declaredPolicy(request)
     const hosts = [origin(backendUrl), origin(contentUrl), origin(mapsUrl)]
     expect(policy['script-src']).toEqual(["'self'"])
     expect(policy['connect-src']).toEqual(["'self'", ...hosts])
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', ...hosts])
+    // The test hosts are loopback servers on plain HTTP, so they are named besides every secure host.
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', ...hosts])
+    expect(policy['img-src']).not.toContain('http:')
     expect(policy['default-src']).toEqual(["'self'"])
     expect(policy['object-src']).toEqual(["'none'"])
     expect(policy['frame-src']).toEqual(["'none'"])
