@@ -142,6 +142,28 @@ test.describe('the home screen with a location', () => {
     await expect(page).toHaveURL(/\/app\/productcategories\/5\/3\/2\/0$/)
   })
 
+  test('a banner opens its screen when it has what the screen fetches by, whatever else it lacks', async ({
+    page,
+  }) => {
+    await page.route('**/homeBanner.json?**', async (route) => {
+      const response = await route.fetch()
+      const document = (await response.json()) as { homeBanner: Record<string, Record<string, unknown>[]>[] }
+      // The product banner loses its category, the catalogue banner its category type.
+      delete document.homeBanner[0].homeScreenBanner1[0].categoryId
+      delete document.homeBanner[2].homeScreenBanner3[0].categoryType
+      await route.fulfill({ response, json: document })
+    })
+    await page.goto('/app/home')
+    await page.getByTestId('home-slider-1').getByRole('button', { name: 'Offer 1' }).click()
+    await expect(page).toHaveURL(/\/app\/productdetails\/-\/1\/10101\/1$/)
+    await expect(page.getByTestId('product-card').getByRole('heading')).toHaveText('Toor Dal 1 Kg')
+
+    await page.goBack()
+    await page.getByTestId('home-slider-2').getByRole('button', { name: 'Offer 1' }).click()
+    await expect(page).toHaveURL(/\/app\/productcategories\/5\/3\/-\/0$/)
+    await expect(page.getByRole('tab').first()).toBeVisible()
+  })
+
   test('a vertical drag that starts on the specials scrolls the page', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 560 })
     await page.goto('/app/home')

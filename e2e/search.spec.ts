@@ -127,6 +127,33 @@ test.describe('the product search', () => {
       await expect(field(page)).toBeHidden()
     })
 
+    test('a result without its retailer or its own id keeps the popup open; a whole one opens', async ({
+      page,
+    }) => {
+      await page.route('**/api/getSearchedProductinfo?**', (route) =>
+        route.fulfill({
+          json: {
+            status: 'success',
+            data: [product(1, { retailer_id: null }), product(2, { product_id: '' }), product(10101)],
+          },
+        }),
+      )
+      await page.goto('/app/aboutus')
+      await page.getByRole('button', { name: 'Search products' }).click()
+      await field(page).fill('rice')
+      await expect(results(page)).toHaveCount(3)
+      for (const broken of [0, 1]) {
+        await results(page).nth(broken).click()
+        await expect(field(page)).toBeVisible()
+        await expect(field(page)).toHaveValue('rice')
+        await expect(results(page)).toHaveCount(3)
+        await expect(page).toHaveURL(/\/app\/aboutus$/)
+      }
+      await results(page).nth(2).click()
+      await expect(page).toHaveURL(/\/app\/productdetails\/1\/1\/10101\/1$/)
+      await expect(field(page)).toBeHidden()
+    })
+
     test('on the retailer list shows the results of every retailer of its type only', async ({ page }) => {
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await page.route('**/api/getSearchedProductinfo?**', (route) =>

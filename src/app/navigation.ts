@@ -22,6 +22,12 @@ export type RouteName =
 
 export type RouteParams = Record<string, string | number>
 
+/**
+ * What an empty parameter travels as. A path segment cannot be empty, so a parameter that the
+ * screen can do without (left empty by the caller) is sent as this text and arrives as "".
+ */
+export const EMPTY_PARAM = '-'
+
 export interface Navigator {
   /** Goes to a route state; parameters arrive at the screen as texts. */
   go(name: RouteName, params?: RouteParams): void

@@ -1,10 +1,10 @@
 import { useRoute } from 'vue-router'
+import { EMPTY_PARAM } from './navigation'
 
-/** A route parameter as text: "" when it is absent (an optional parameter left out). */
-function routeParamText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (Array.isArray(value) && typeof value[0] === 'string') return value[0]
-  return ''
+/** A route parameter as text: "" when it is absent (an optional parameter left out) or sent empty. */
+export function routeParamText(value: unknown): string {
+  const text = typeof value === 'string' ? value : Array.isArray(value) ? value[0] : undefined
+  return typeof text === 'string' && text !== EMPTY_PARAM ? text : ''
 }
 
 /** The named parameters of the screen's address, each as text ("" when absent). */

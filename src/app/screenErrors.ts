@@ -6,9 +6,12 @@ import type { App } from 'vue'
 /** Starts every console line that reports an error Vue caught. */
 export const SCREEN_ERROR_MARKER = 'Screen error:'
 
+/** Reports an error that was caught so that it would not stop the screen. */
+export function reportScreenError(error: unknown, where: string): void {
+  const text = error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error)
+  console.error(`${SCREEN_ERROR_MARKER} ${text} (in ${where})`)
+}
+
 export function reportScreenErrors(app: App): void {
-  app.config.errorHandler = (error, _instance, info) => {
-    const text = error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error)
-    console.error(`${SCREEN_ERROR_MARKER} ${text} (in ${info})`)
-  }
+  app.config.errorHandler = (error, _instance, info) => reportScreenError(error, info)
 }

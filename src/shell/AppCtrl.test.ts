@@ -88,6 +88,19 @@ describe('AppCtrl', () => {
     })
   })
 
+  it.each([
+    ['without its retailer', { product_id: 77, category_type: 1 }],
+    ['without its own id', { product_id: '', retailer_id: 12 }],
+    ['with a retailer that is a record', { product_id: 77, retailer_id: { id: 12 } }],
+  ])('a chosen product %s opens nothing and says so', (_, product) => {
+    const app = createTestContext()
+    const ctrl = new AppCtrl(app)
+    expect(ctrl.searchComplete(product)).toBe(false)
+    expect(app.fake.nav.visits).toEqual([])
+    expect(ctrl.state.searchresult).toBeUndefined()
+    expect(app.fake.feedback.alerts).toEqual([])
+  })
+
   it('without a product asks for a location, and goes there once the popup is closed', async () => {
     const app = createTestContext()
     new AppCtrl(app).searchComplete(undefined)

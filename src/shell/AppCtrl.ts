@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { bagItems, serviceEntries, StoreKeys } from '../common/service/records'
-import { displayText, field } from '../common/readers'
+import { field } from '../common/readers'
+import { routeTexts } from '../screens/home/routeTexts'
 import type { AppContext } from '../app/AppContext'
 import { FIRST_SERVICE_CATEGORY } from '../app/navigation'
 import type { ScreenFrame } from '../app/screenFrame'
@@ -98,21 +99,28 @@ export class AppCtrl implements ScreenFrame {
     this.app.nav.go('app.cart')
   }
 
-  /** What the product search hands over: a product to open, or none when no location is chosen. */
-  searchComplete(product: Record<string, unknown> | undefined): void {
+  /**
+   * What the product search hands over: a product to open, or none when no location is chosen.
+   * True when the product screen opens; a product without its retailer or its own id cannot be
+   * opened, and nothing happens.
+   */
+  searchComplete(product: Record<string, unknown> | undefined): boolean {
     if (product) {
-      this.state.searchresult = product
-      this.app.nav.go('app.productdetails', {
+      const params = routeTexts({
         categoryid: 1,
-        retailerid: displayText(field(product, 'retailer_id')),
-        productid: displayText(field(product, 'product_id')),
+        retailerid: field(product, 'retailer_id'),
+        productid: field(product, 'product_id'),
         categorytype: 1,
       })
-      return
+      if (!params) return false
+      this.state.searchresult = product
+      this.app.nav.go('app.productdetails', params)
+      return true
     }
     void this.app.feedback
       .alert(SELECT_LOCATION_TITLE, SELECT_LOCATION_TEXT)
       .then(() => this.app.nav.go('app.locations'))
+    return false
   }
 }
 

@@ -1,13 +1,23 @@
 import type { Router } from 'vue-router'
-import type { Navigator, RouteName, RouteParams } from '../app/navigation'
+import { EMPTY_PARAM, type Navigator, type RouteName, type RouteParams } from '../app/navigation'
+import { reportScreenError } from '../app/screenErrors'
 
-/** Navigation on top of the router; parameters become texts. */
+/**
+ * Navigation on top of the router; parameters become texts, an empty one `EMPTY_PARAM`. A route
+ * that cannot be made (a required parameter missing) leaves the customer where they are.
+ */
 export function routerNavigator(router: () => Router): Navigator {
   return {
     go(name: RouteName, params: RouteParams = {}) {
       const texts: Record<string, string> = {}
-      for (const [key, value] of Object.entries(params)) texts[key] = String(value)
-      void router().push({ name, params: texts })
+      for (const [key, value] of Object.entries(params)) texts[key] = String(value) || EMPTY_PARAM
+      try {
+        router()
+          .push({ name, params: texts })
+          .catch((error: unknown) => reportScreenError(error, 'navigation'))
+      } catch (error) {
+        reportScreenError(error, 'navigation')
+      }
     },
     back() {
       const current = router()

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { defineComponent } from 'vue'
+import { flush } from '../../tests/support/fakeHttp'
+import type { RouteName, RouteParams } from '../app/navigation'
+import { routeParamText } from '../app/routeParams'
 import { createAppRouter, keptComponents, screenRoutes } from './routes'
+import { routerNavigator } from './routerNavigator'
 
 const frame = defineComponent({ template: '<router-view />' })
 
@@ -40,5 +44,41 @@ describe('the route table', () => {
       ].sort(),
     )
     expect(new Set(screenRoutes.map((r) => r.component)).size).toBe(screenRoutes.length)
+  })
+})
+
+describe('navigation on the router', () => {
+  /** Goes from home to the route; waits for the route to change when `arrives`, else lets everything run. */
+  async function opened(name: RouteName, params: RouteParams, arrives = true) {
+    const router = createAppRouter(frame, createMemoryHistory())
+    await router.push('/app/home')
+    const arrived = new Promise<void>((resolve) => router.afterEach(() => resolve()))
+    routerNavigator(() => router).go(name, params)
+    await (arrives ? arrived : flush())
+    return router
+  }
+
+  it('sends an empty parameter as a segment the route takes, and the screen reads it as empty', async () => {
+    const router = await opened('app.productdetails', {
+      categoryid: '',
+      retailerid: 1,
+      productid: 10101,
+      categorytype: '',
+    })
+    expect(router.currentRoute.value.name).toBe('app.productdetails')
+    expect(router.currentRoute.value.path).toBe('/app/productdetails/-/1/10101/-')
+    const params = router.currentRoute.value.params
+    expect(
+      ['categoryid', 'retailerid', 'productid', 'categorytype'].map((n) => routeParamText(params[n])),
+    ).toEqual(['', '1', '10101', ''])
+  })
+
+  it('stays where it is, without throwing, when a required parameter is missing', async () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const router = await opened('app.productdetails', { categoryid: 1, categorytype: 1 }, false)
+    expect(router.currentRoute.value.name).toBe('app.home')
+    expect(reported).toHaveBeenCalledTimes(1)
+    expect(String(reported.mock.calls[0][0])).toMatch(/^Screen error: .*retailerid/s)
+    reported.mockRestore()
   })
 })

@@ -89,7 +89,7 @@ export const backendScenarios: Scenario[] = [
     address: 'api/getSearchedProductinfo',
     success: { status: 'success', data: [toorDal], error_message: '' },
     async start(t) {
-      const ctrl = new ProductSearchCtrl(t, stay)
+      const ctrl = new ProductSearchCtrl(t, () => false)
       ctrl.openSearch()
       // A first search has found something; the second one meets the fault.
       ctrl.onQueryChange('toor')

@@ -206,7 +206,7 @@ export const screens: ScreenProbe[] = [
     screen: 'product search',
     async run(t) {
       const handed: unknown[] = []
-      const ctrl = new ProductSearchCtrl(t, (product) => handed.push(product))
+      const ctrl = new ProductSearchCtrl(t, (product) => handed.push(product) > 0)
       ctrl.openSearch()
       return { open: ctrl.state.open, handed }
     },

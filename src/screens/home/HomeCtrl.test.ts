@@ -217,8 +217,39 @@ describe('HomeCtrl: taps', () => {
     [
       'a catalogue banner without a first tab',
       { categoryId: '5', retailerId: '3', categoryType: '2' },
-      { name: 'app.productcategories', params: { categoryid: '5', retailerid: '3', categorytype: '2' } },
+      {
+        name: 'app.productcategories',
+        params: { categoryid: '5', retailerid: '3', categorytype: '2', defaultSelectedTab: '' },
+      },
     ],
+    // The product screen fetches by retailer and product: it opens without a category or a type.
+    [
+      'a product banner without a category',
+      { productId: '10101', retailerId: '1', categoryType: '1' },
+      {
+        name: 'app.productdetails',
+        params: { categoryid: '', retailerid: '1', productid: '10101', categorytype: '1' },
+      },
+    ],
+    [
+      'a product banner without a category type',
+      { productId: 10101, categoryId: '1', retailerId: 1, categoryType: null },
+      {
+        name: 'app.productdetails',
+        params: { categoryid: '1', retailerid: '1', productid: '10101', categorytype: '' },
+      },
+    ],
+    [
+      'a catalogue banner without a category type',
+      { categoryId: '5', retailerId: '3', defaultSelectedTab: 1 },
+      {
+        name: 'app.productcategories',
+        params: { categoryid: '5', retailerid: '3', categorytype: '', defaultSelectedTab: '1' },
+      },
+    ],
+    // The catalogue fetches one retailer's products: without the retailer there is nothing to show.
+    ['a catalogue banner without a retailer', { categoryId: '5', categoryType: '2' }, undefined],
+    ['a product banner whose retailer is a record', { productId: '7', retailerId: { id: 1 } }, undefined],
     [
       'a banner whose category is a number',
       { productId: '', categoryId: 6, retailerId: '3', categoryType: '2' },

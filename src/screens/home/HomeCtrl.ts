@@ -87,23 +87,25 @@ export class HomeCtrl {
     this.app.nav.go('app.locations')
   }
 
-  /** A banner or special: a product, a retailer's catalogue, or nothing (a picture only). */
+  /**
+   * A banner or special: a product, a retailer's catalogue, or nothing (a picture only). A screen
+   * opens when the banner has what it fetches by (the product screen a retailer and a product,
+   * the catalogue a category and a retailer); whatever else the banner lacks goes empty.
+   */
   onBannerClick(entry: Rec | undefined): void {
     if (!entry) return
     if (isPresent(entry.productId)) {
-      const params = routeTexts({
-        categoryid: entry.categoryId,
-        retailerid: entry.retailerId,
-        productid: entry.productId,
-        categorytype: entry.categoryType,
-      })
+      const params = routeTexts(
+        { retailerid: entry.retailerId, productid: entry.productId },
+        { categoryid: entry.categoryId, categorytype: entry.categoryType },
+      )
       if (params) this.app.nav.go('app.productdetails', params)
       return
     }
     if (isNonEmptyText(entry.categoryId)) {
       const params = routeTexts(
-        { categoryid: entry.categoryId, retailerid: entry.retailerId, categorytype: entry.categoryType },
-        { defaultSelectedTab: entry.defaultSelectedTab },
+        { categoryid: entry.categoryId, retailerid: entry.retailerId },
+        { categorytype: entry.categoryType, defaultSelectedTab: entry.defaultSelectedTab },
       )
       if (params) this.app.nav.go('app.productcategories', params)
     }

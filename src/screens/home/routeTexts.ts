@@ -3,12 +3,12 @@ import type { RouteParams } from '../../app/navigation'
 
 /**
  * Route parameters made from fields of received records: texts and numbers as texts. Undefined
- * when a required one is missing or of another kind, since no screen can be opened without it.
- * Optional parameters are left out when empty.
+ * when a required one (one the screen cannot do without) is missing or of another kind. The
+ * others are always given, "" when missing or of another kind (the screen reads them as empty).
  */
 export function routeTexts(
   required: Record<string, unknown>,
-  optional: Record<string, unknown> = {},
+  others: Record<string, unknown> = {},
 ): RouteParams | undefined {
   const params: RouteParams = {}
   for (const [name, value] of Object.entries(required)) {
@@ -16,9 +16,6 @@ export function routeTexts(
     if (text === '') return undefined
     params[name] = text
   }
-  for (const [name, value] of Object.entries(optional)) {
-    const text = displayText(value)
-    if (text !== '') params[name] = text
-  }
+  for (const [name, value] of Object.entries(others)) params[name] = displayText(value)
   return params
 }

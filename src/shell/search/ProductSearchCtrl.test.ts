@@ -29,7 +29,11 @@ function opened(...given: unknown[]) {
   const app = createTestContext()
   if (location !== undefined) app.store.setSObject('currentLocation', location)
   const handed: (Rec | undefined)[] = []
-  const ctrl = new ProductSearchCtrl(app, (p) => handed.push(p))
+  // The product screen opens for a product with its retailer and its own id.
+  const ctrl = new ProductSearchCtrl(app, (p) => {
+    handed.push(p)
+    return p !== undefined && p.retailer_id !== undefined && p.product_id !== undefined
+  })
   ctrl.openSearch()
   return { app, ctrl, handed }
 }
@@ -237,6 +241,20 @@ describe('ProductSearchCtrl: choosing and cancelling', () => {
     await searchFor(app, ctrl, 'rice', (r) => r.ok({ status: 'success', data: [chosen] }))
     ctrl.selectLocation(ctrl.rows()[0].product)
     expect(handed).toEqual([chosen])
+    expect(ctrl.state.open).toBe(false)
+  })
+
+  it('stays open with its results when the chosen product cannot be opened', async () => {
+    const { app, ctrl, handed } = opened()
+    const withoutRetailer = product(4, { retailer_id: undefined })
+    await searchFor(app, ctrl, 'rice', (r) =>
+      r.ok({ status: 'success', data: [withoutRetailer, product(5)] }),
+    )
+    ctrl.selectLocation(ctrl.rows()[0].product)
+    expect(handed).toEqual([withoutRetailer])
+    expect(ctrl.state).toMatchObject({ open: true, searchQuery: 'rice' })
+    expect(ctrl.rows()).toHaveLength(2)
+    ctrl.selectLocation(ctrl.rows()[1].product)
     expect(ctrl.state.open).toBe(false)
   })
 

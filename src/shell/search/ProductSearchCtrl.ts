@@ -32,7 +32,8 @@ export class ProductSearchCtrl {
 
   constructor(
     private readonly app: AppContext,
-    private readonly onSelectlocation: (product: Rec | undefined) => void,
+    /** Takes the chosen product (none: no location); true when its screen opens. */
+    private readonly onSelectlocation: (product: Rec | undefined) => boolean,
   ) {}
 
   /** The header button: opens the popup, or asks for a location when none is chosen. */
@@ -64,9 +65,10 @@ export class ProductSearchCtrl {
   }
 
   selectLocation(product: Rec): void {
+    // A product whose screen cannot open leaves the popup as it is.
+    if (!this.onSelectlocation(product)) return
     this.forgetSearches()
     this.state.open = false
-    this.onSelectlocation(product)
   }
 
   cancel(): void {
