@@ -29,7 +29,7 @@ export interface UnboundHandler {
 }
 
 /** A class of the app: its instance methods, and the class of each property whose type is one. */
-export interface ClassShape {
+interface ClassShape {
   methods: Set<string>
   properties: Map<string, string>
   /** The class it extends, when that is named. */
