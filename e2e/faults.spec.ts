@@ -478,10 +478,61 @@ test.describe('the device store under damage', () => {
       await form.getByRole('button', { name: 'Login' }).click()
       await answered
       await expect(busy(page)).toBeHidden()
+      await expect(toast(page, 'Unable to save. Please try after some time.')).toBeVisible()
+      await expect(page).toHaveURL(/\/app\/login$/)
       expect(await stored(page, 'logindetails')).toBeNull()
       await page.getByRole('button', { name: 'Menu' }).click()
       await expect(page.locator('#side-menu').getByText('Login Or Register')).toBeVisible()
     })
+  })
+})
+
+test.describe('a store that refuses one record', () => {
+  const UNABLE_TO_SAVE = 'Unable to save. Please try after some time.'
+
+  /** From here on every write of the key is refused (the store is full), every other one taken. */
+  async function refuse(page: Page, key: string): Promise<void> {
+    await page.addInitScript((refused) => {
+      const write = Storage.prototype.setItem
+      Storage.prototype.setItem = function (this: Storage, name: string, value: string): void {
+        if (this === window.localStorage && name === refused)
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        write.call(this, name, value)
+      }
+    }, key)
+  }
+
+  test('a draft the cart cannot store keeps the customer on the cart, and the other shop’s draft stays', async ({
+    page,
+  }) => {
+    const otherShop = { ...draft, total_price: 4280, items: [{ ...draft.items[0], shop_location_id: 3 }] }
+    await seedStore(
+      page,
+      { logindetails: signedIn, addedproducts: bag, shoppingcart: otherShop, checkouttype: 'shopping' },
+      { currentLocation: KORAMANGALA },
+    )
+    await refuse(page, 'shoppingcart')
+    await page.goto('/app/cart')
+    const before = await stored(page, 'shoppingcart')
+    await page.getByTestId('cart-card').getByRole('button', { name: 'Select Address' }).click()
+    await expect(toast(page, UNABLE_TO_SAVE)).toBeVisible()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    await expect(page.getByRole('heading', { name: 'Shopping Checkout' })).toBeVisible()
+    expect(await stored(page, 'shoppingcart')).toBe(before)
+  })
+
+  test('a place the store cannot keep leaves the customer on the location screen', async ({ page }) => {
+    await seedStore(
+      page,
+      { localsavedLocation: { addresses: [KORAMANGALA, MYSURU] } },
+      { currentLocation: KORAMANGALA },
+    )
+    await refuse(page, 'nestora.second:currentLocation')
+    await page.goto('/app/locations')
+    await page.getByRole('button', { name: String(MYSURU.fulladdress) }).click()
+    await expect(toast(page, UNABLE_TO_SAVE)).toBeVisible()
+    await expect(page).toHaveURL(/\/app\/locations$/)
+    expect(JSON.parse((await stored(page, 'nestora.second:currentLocation')) ?? 'null')).toEqual(KORAMANGALA)
   })
 })
 

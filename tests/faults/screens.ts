@@ -85,6 +85,12 @@ const answers: [string, unknown][] = [
 /** How many position requests of a context have been answered. */
 const positionsAnswered = new WeakMap<TestContext, number>()
 
+/** Gives the oldest waiting position request a position (`answerEverything` refuses the others). */
+export function givePosition(t: TestContext, lat: number, lng: number): void {
+  t.fake.position.give(lat, lng)
+  positionsAnswered.set(t, (positionsAnswered.get(t) ?? 0) + 1)
+}
+
 /** Answers every request under way, and every one those answers start, until none is left. */
 export async function answerEverything(t: TestContext): Promise<void> {
   for (let round = 0; round < 20; round++) {

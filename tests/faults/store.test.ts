@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest'
+import { LoginCtrl } from '../../src/screens/account/LoginCtrl'
 import { CartCtrl } from '../../src/screens/cart/CartCtrl'
+import { AddressesCtrl } from '../../src/screens/checkout/AddressesCtrl'
+import { CartPaymentCtrl } from '../../src/screens/checkout/CartPaymentCtrl'
+import { HomeCtrl } from '../../src/screens/home/HomeCtrl'
+import { LocationsCtrl } from '../../src/screens/location/LocationsCtrl'
+import { ServicesDetailCtrl } from '../../src/screens/services/ServicesDetailCtrl'
+import { controlsOf } from '../../src/screens/services/safeMarkup'
+import { flush } from '../support/fakeHttp'
+import { fixtureReader } from '../support/fixtureDom'
 import { createTestContext, type TestContext } from '../support/testContext'
 import { unhandled } from './harness'
-import { arrangeCustomer, currentLocation, signedIn, toorDal } from './records'
-import { answerEverything, screens, type ScreenProbe } from './screens'
+import { arrangeCustomer, currentLocation, savedAddress, signedIn, toorDal } from './records'
+import { answerEverything, givePosition, screens, type ScreenProbe } from './screens'
 
 /** Every key of both stores with its raw text ("second:" marks the second store). */
 function storeText(t: TestContext): Record<string, string> {
@@ -233,5 +242,174 @@ describe('a store that refuses writes', () => {
     expect(t.fake.store.getItem('addedproducts')).toBe(bagBefore)
     expect(t.fake.feedback.toasts).toEqual([])
     expect(ctrl.buttonLabel(entry)).toBe('Qty : 2')
+  })
+})
+
+describe('a write the store refuses never leads on', () => {
+  const UNABLE_TO_SAVE = { text: 'Unable to save. Please try after some time.', durationMs: 2500 }
+
+  interface Refusal {
+    what: string
+    /** The keys refused ("second:" marks the second store); none: every write of both stores. */
+    keys?: string[]
+    /** Sets the scene before the refusals start. */
+    arrange?: (t: TestContext) => void
+    act: (t: TestContext) => Promise<void>
+  }
+
+  const refusals: Refusal[] = [
+    {
+      what: 'the cart: a draft for the second retailer (the first one’s draft stays stored)',
+      keys: ['shoppingcart'],
+      async act(t) {
+        const ctrl = new CartCtrl(t)
+        ctrl.entered()
+        t.fake.clock.advance(0)
+        ctrl.selectAddressShoppingCheckout(ctrl.state.retailers[1])
+      },
+    },
+    {
+      what: 'the cart: the kind of checkout',
+      keys: ['checkouttype'],
+      arrange: (t) => t.store.set('checkouttype', 'service'),
+      async act(t) {
+        const ctrl = new CartCtrl(t)
+        ctrl.entered()
+        t.fake.clock.advance(0)
+        ctrl.selectAddressShoppingCheckout(ctrl.state.retailers[0])
+      },
+    },
+    {
+      what: 'the cart: a service checkout',
+      keys: ['servicecart'],
+      arrange: (t) => t.store.set('checkouttype', 'shopping'),
+      async act(t) {
+        new CartCtrl(t).selectAddressServiceCheckout(t.bag.serviceEntries.value)
+      },
+    },
+    {
+      what: 'the address screen: a checked saved address into the draft',
+      keys: ['shoppingcart'],
+      async act(t) {
+        const ctrl = new AddressesCtrl(t, 'selectaddress')
+        const choosing = ctrl.goCartPayment(savedAddress)
+        await answerEverything(t)
+        await choosing
+      },
+    },
+    {
+      what: 'the address screen: an address for the booked services',
+      keys: ['servicecart'],
+      arrange: (t) => t.store.set('checkouttype', 'service'),
+      async act(t) {
+        await new AddressesCtrl(t, 'selectaddress').goCartPayment(savedAddress)
+      },
+    },
+    {
+      what: 'the payment screen: a promo code into the draft',
+      keys: ['shoppingcart'],
+      async act(t) {
+        const ctrl = new CartPaymentCtrl(t)
+        await Promise.all([ctrl.entered(), answerEverything(t)])
+        const before = ctrl.state.totalcartprice
+        ctrl.state.promoCode = '1234'
+        const validating = ctrl.onValidatePromoCode()
+        t.fake.http.take('api/validatePromoCode').ok({ status: 'success', valid: true, amount: 200 })
+        await validating
+        expect(ctrl.state.totalcartprice).toBe(before)
+        expect(ctrl.appliedPromo).toBeFalsy()
+      },
+    },
+    {
+      what: 'the login screen: the login record',
+      keys: ['logindetails'],
+      arrange: (t) => t.store.removeObject('logindetails'),
+      async act(t) {
+        const ctrl = new LoginCtrl(t)
+        ctrl.state.authorization.username = '9876543210'
+        ctrl.state.authorization.password = 'nestora123'
+        await Promise.all([ctrl.signIn(), answerEverything(t)])
+        expect(t.utils.isLoggedIn()).toBe(false)
+      },
+    },
+    {
+      what: 'the location screen: a place found before',
+      keys: ['second:currentLocation'],
+      async act(t) {
+        new LocationsCtrl(t).onLocationSelect({
+          fulladdress: 'Indiranagar, Bengaluru',
+          lat: 12.97,
+          long: 77.64,
+        })
+      },
+    },
+    {
+      what: 'the location screen: a searched place the back-end accepted',
+      keys: ['second:currentLocation'],
+      async act(t) {
+        const ctrl = new LocationsCtrl(t)
+        await Promise.all([
+          ctrl.updatelocation({ formatted_address: 'Indiranagar, Bengaluru' }),
+          answerEverything(t),
+        ])
+      },
+    },
+    {
+      what: 'the location screen: the device position',
+      keys: ['second:currentLocation'],
+      async act(t) {
+        const ctrl = new LocationsCtrl(t)
+        const detecting = ctrl.onUseCurrentLocation()
+        await flush()
+        givePosition(t, 12.9784, 77.6408)
+        await answerEverything(t)
+        await detecting
+        expect(t.fake.feedback.isBusy).toBe(false)
+      },
+    },
+    {
+      what: 'the home screen: the location it detected',
+      keys: ['second:currentLocation'],
+      arrange: (t) => t.fake.sessionStore.data.delete('currentLocation'),
+      async act(t) {
+        const ctrl = new HomeCtrl(t)
+        ctrl.entered()
+        await flush()
+        givePosition(t, 12.9784, 77.6408)
+        await answerEverything(t)
+        expect(ctrl.state.applocation).toBe('')
+        expect(t.fake.feedback.alerts).toEqual([])
+      },
+    },
+    {
+      what: 'the service questionnaire: a booking',
+      keys: ['servicecart'],
+      async act(t) {
+        const ctrl = new ServicesDetailCtrl(t, '101', fixtureReader)
+        await Promise.all([ctrl.entered(), answerEverything(t)])
+        const size = ctrl.state.questions.flatMap((card) => controlsOf(card.options))[0]
+        if (size) ctrl.answer(size, '2 BHK')
+        ctrl.addToCart()
+        expect(ctrl.state.q).not.toEqual({})
+      },
+    },
+  ]
+
+  it.each(refusals.map((r) => [r.what, r] as const))('%s: told, and the screen stays', async (_, refusal) => {
+    const t = createTestContext()
+    arrangeCustomer(t)
+    refusal.arrange?.(t)
+    const before = storeText(t)
+    for (const key of refusal.keys ?? []) {
+      if (key.startsWith('second:')) t.fake.sessionStore.refusedKeys.add(key.slice('second:'.length))
+      else t.fake.store.refusedKeys.add(key)
+    }
+    const rejectedBefore = unhandled.length
+    await refusal.act(t)
+    await answerEverything(t)
+    expect(unhandled.slice(rejectedBefore), 'unhandled rejections').toEqual([])
+    expect(t.fake.feedback.toasts).toEqual([UNABLE_TO_SAVE])
+    expect({ visits: t.fake.nav.visits, backs: t.fake.nav.backs }).toEqual({ visits: [], backs: 0 })
+    expect(storeText(t)).toEqual(before)
   })
 })

@@ -16,12 +16,15 @@ import type {
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>()
   refuseWrites = false
+  /** Keys whose writes are refused while every other key takes them. */
+  readonly refusedKeys = new Set<string>()
 
   getItem(key: string): string | null {
     return this.data.has(key) ? (this.data.get(key) as string) : null
   }
   setItem(key: string, value: string): void {
-    if (this.refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    if (this.refuseWrites || this.refusedKeys.has(key))
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
     this.data.set(key, value)
   }
   removeItem(key: string): void {

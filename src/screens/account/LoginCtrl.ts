@@ -132,9 +132,10 @@ export class LoginCtrl {
     if (!answer.ok || !isNonEmptyText(status)) return this.toast(T.unableToConnect)
     if (status === 'failure') return this.toast(T.invalidCredentials)
     if (status !== 'success' || !answer.ok || !isRecord(answer.body)) return
+    // Signed in only once the login record is kept; until then the form keeps what was typed.
+    if (!this.app.store.setObject(StoreKeys.logindetails, answer.body)) return this.toast(T.unableToSave)
     this.state.authorization.password = ''
     this.state.submitted.login = false
-    this.app.store.setObject(StoreKeys.logindetails, answer.body)
     this.toast(T.loggedIn)
     this.app.nav.back()
   }

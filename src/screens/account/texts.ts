@@ -36,6 +36,8 @@ export const LoginTexts = {
   resetButton: 'Reset Password',
 
   unableToConnect: 'Unable to conect. Please try after some time.',
+  /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */
+  unableToSave: 'Unable to save. Please try after some time.',
   invalidCredentials: 'Invalid credentials. Please try again.',
   loggedIn: 'Successfully logged in. Enjoy shopping.',
   registered:

@@ -7,7 +7,7 @@ import { entriesOfRetailer } from '../../app/shoppingBag'
 import { BagRules, quantityLabel } from './bagRules'
 import { shoppingDraft } from './orderDraft'
 import { removeService, serviceCard, type ServiceCard } from './serviceCart'
-import { CartTexts as T, SELECT_ADDRESS_MODE } from './texts'
+import { CartTexts as T, SELECT_ADDRESS_MODE, TOAST_MS } from './texts'
 
 /** The price of a cart row, by `discount_available`. */
 export type CartPrice =
@@ -206,8 +206,11 @@ export class CartCtrl {
       this.app.platform.random.key(),
     )
     if (draft.items.length === 0) return
-    this.app.store.set(StoreKeys.checkouttype, 'shopping')
-    this.app.store.setObject(StoreKeys.shoppingcart, draft)
+    // Only a checkout whose kind and draft are both kept goes on: a draft left from before could be another shop's.
+    const kept =
+      this.app.store.set(StoreKeys.checkouttype, 'shopping') &&
+      this.app.store.setObject(StoreKeys.shoppingcart, draft)
+    if (!kept) return this.app.feedback.toast(T.unableToSave, TOAST_MS)
     this.app.nav.go('app.addresses', { addressmode: SELECT_ADDRESS_MODE })
   }
 
@@ -221,8 +224,9 @@ export class CartCtrl {
     this.app.bag.reload()
     const cart = this.app.bag.serviceCart.value
     if (!isRecord(cart) || !isNonEmptyText(cart.sericecartid)) return
-    this.app.store.set(StoreKeys.checkouttype, 'service')
-    this.app.bag.saveServiceCart(cart)
+    // The cart is written as it is (no change when refused), then the kind of checkout.
+    const kept = this.app.bag.saveServiceCart(cart) && this.app.store.set(StoreKeys.checkouttype, 'service')
+    if (!kept) return this.app.feedback.toast(T.unableToSave, TOAST_MS)
     this.app.nav.go('app.addresses', { addressmode: SELECT_ADDRESS_MODE })
   }
 

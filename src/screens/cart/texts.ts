@@ -12,7 +12,11 @@ export const CartTexts = {
   rupee: '₹',
   loginTitle: 'Login',
   loginText: 'Please login/register before proceeding to checkout.',
+  /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */
+  unableToSave: 'Unable to save. Please try after some time.',
 } as const
+
+export const TOAST_MS = 2500
 
 /** The address screen's mode in which an address is chosen for the checkout. */
 export const SELECT_ADDRESS_MODE = 'selectaddress'

@@ -369,14 +369,16 @@ export class AddressesCtrl {
 
   // ---- helpers ----
 
+  /** The payment screen opens only once the chosen address is kept with the checkout. */
   private chooseForService(cart: Rec, address: Rec | AddressForm): void {
-    this.app.bag.saveServiceCart({ ...cart, deliveryaddress: address })
+    if (!this.app.bag.saveServiceCart({ ...cart, deliveryaddress: address }))
+      return this.toast(T.unableToSave)
     this.app.nav.go('app.cartpayment')
   }
 
   private chooseForShopping(draft: Rec, address: Rec | AddressForm): void {
     draft.delivery_address = address
-    this.app.store.setObject(StoreKeys.shoppingcart, draft)
+    if (!this.app.store.setObject(StoreKeys.shoppingcart, draft)) return this.toast(T.unableToSave)
     this.app.nav.go('app.cartpayment')
   }
 

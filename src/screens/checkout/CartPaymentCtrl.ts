@@ -238,7 +238,8 @@ export class CartPaymentCtrl {
       draft.promocode = code
       draft.promodescription = description
       draft.priceafterpromocode = reduced
-      this.app.store.setObject(StoreKeys.shoppingcart, draft)
+      // A code the draft could not keep is not applied: the amount shown is the amount the order carries.
+      if (!this.app.store.setObject(StoreKeys.shoppingcart, draft)) return this.toast(T.unableToSave)
     }
     this.state.promodetails = { promocode: code, promodescription: description, priceafterpromocode: reduced }
     this.state.totalcartprice = reduced

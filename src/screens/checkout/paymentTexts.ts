@@ -25,6 +25,8 @@ export const PaymentTexts = {
   promoAccepted: 'Promo Code applied successfully.',
   promoInvalid: 'Invalid Promo Code.',
   unableToConnect: 'Unable to conect. Please try after some time.',
+  /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */
+  unableToSave: 'Unable to save. Please try after some time.',
   orderRefused: 'Unable to place order. Please contact support team.',
 
   orderTitle: 'My Shopping cart',

@@ -16,7 +16,7 @@ import { FIRST_SERVICE_CATEGORY } from '../../app/navigation'
 import { detectCurrentLocation } from '../location/detectCurrentLocation'
 import { clearBannerSections, emptyBannerSections, fillBannerSections } from './banners'
 import { routeTexts } from './routeTexts'
-import { HomeTexts as T } from './texts'
+import { HomeTexts as T, TOAST_MS } from './texts'
 
 /** A wholesale category tile: the category and its picture. */
 export interface CategoryTile {
@@ -166,5 +166,7 @@ export class HomeCtrl {
     const outcome = await detectCurrentLocation(this.app)
     if (outcome === 'stored') this.state.applocation = this.app.utils.getCurrentLocation()
     else if (outcome === 'failed') this.onLocationFetchError()
+    // An address was found but could not be kept: the line stays "Change Location".
+    else if (outcome === 'not saved') this.app.feedback.toast(T.unableToSave, TOAST_MS)
   }
 }

@@ -3,4 +3,8 @@
 export const HomeTexts = {
   locationFailedTitle: 'Select Location',
   locationFailedText: 'Unable to find current location. Please set the location.',
+  /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */
+  unableToSave: 'Unable to save. Please try after some time.',
 } as const
+
+export const TOAST_MS = 2500

@@ -42,7 +42,7 @@ export class LocationsCtrl {
 
   /** A place found before becomes current as it is, without a check. */
   onLocationSelect(location: Rec): void {
-    this.app.store.setSObject(StoreKeys.currentLocation, location)
+    if (!this.app.store.setSObject(StoreKeys.currentLocation, location)) return this.notSaved()
     this.app.nav.back()
   }
 
@@ -54,6 +54,10 @@ export class LocationsCtrl {
         this.refreshLocationList()
         this.app.utils.hidePleaseWait()
         this.app.nav.back()
+        return
+      case 'not saved':
+        this.app.utils.hidePleaseWait()
+        this.notSaved()
         return
       case 'failed':
         this.app.utils.hidePleaseWait()
@@ -90,11 +94,16 @@ export class LocationsCtrl {
       case 'unusable':
         return
       case 'accepted':
-        storeValidatedLocation(this.app, address, verdict.lat, verdict.lng)
+        if (!storeValidatedLocation(this.app, address, verdict.lat, verdict.lng)) return this.notSaved()
         this.placeSearch.clear()
         this.refreshLocationList()
         this.app.nav.back()
         return
     }
+  }
+
+  /** The store refused the location: the customer stays on the screen, told so. */
+  private notSaved(): void {
+    this.app.feedback.toast(T.unableToSave, TOAST_MS)
   }
 }

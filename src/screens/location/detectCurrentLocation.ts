@@ -10,7 +10,8 @@ import type { AppContext } from '../../app/AppContext'
 /** The device position is asked for once, with this limit, and without high accuracy. */
 const POSITION_LIMIT_MS = 10000
 
-export type DetectionOutcome = 'stored' | 'failed' | 'nothing stored'
+/** `not saved`: an address was accepted, but the device store refused to keep it. */
+export type DetectionOutcome = 'stored' | 'not saved' | 'failed' | 'nothing stored'
 
 /** What an "api/latLong" answer says about an address. */
 export type LatLongVerdict =
@@ -45,18 +46,19 @@ export function readLatLongAnswer(body: unknown): LatLongVerdict {
 
 /**
  * Makes an accepted address current: the back-end's coordinates (never the device's) as they
- * arrived, then offered to the locations found so far.
+ * arrived, then offered to the locations found so far. False when the store refused it: then
+ * nothing has changed.
  */
 export function storeValidatedLocation(
   app: AppContext,
   address: string,
   lat: unknown,
   lng: unknown,
-): LocationRecord {
+): boolean {
   const location: LocationRecord = { fulladdress: address, lat, long: lng }
-  app.store.setSObject(StoreKeys.currentLocation, location)
+  if (!app.store.setSObject(StoreKeys.currentLocation, location)) return false
   offerSavedLocation(app.store, location)
-  return location
+  return true
 }
 
 /** One position from the device, or a failure once the limit has passed without one. */
@@ -97,7 +99,6 @@ export async function detectCurrentLocation(app: AppContext): Promise<DetectionO
     case 'unusable':
       return 'nothing stored'
     case 'accepted':
-      storeValidatedLocation(app, address, verdict.lat, verdict.lng)
-      return 'stored'
+      return storeValidatedLocation(app, address, verdict.lat, verdict.lng) ? 'stored' : 'not saved'
   }
 }

@@ -9,6 +9,8 @@ export const LocationTexts = {
   detectingBusy: 'Please Wait...',
   validatingBusy: 'Validationn Address...',
   unableToConnect: 'Unable to conect. Please try after some time.',
+  /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */
+  unableToSave: 'Unable to save. Please try after some time.',
   invalidResponse: 'Invalid response. Please try after some time.',
   invalidAddress: 'Invalid address. Please try some other address.',
   detectionFailed: 'Unable to find current location. Please search manually',

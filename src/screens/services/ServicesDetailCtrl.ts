@@ -156,16 +156,17 @@ export class ServicesDetailCtrl {
       paymentdetails: { price: definition.totalcharges, ...PENDING_PAYMENT },
     }
     const cart = app.bag.serviceCart.value
-    if (isRecord(cart) && isNonEmptyList(cart.addedservices)) {
-      app.bag.saveServiceCart({ ...cart, addedservices: [...cart.addedservices, entry] })
-    } else {
-      app.bag.saveServiceCart({
-        sericecartid: `_${now}`,
-        deliveryaddress: {},
-        paymentdetails: { ...PENDING_PAYMENT },
-        addedservices: [entry],
-      })
-    }
+    const kept =
+      isRecord(cart) && isNonEmptyList(cart.addedservices)
+        ? app.bag.saveServiceCart({ ...cart, addedservices: [...cart.addedservices, entry] })
+        : app.bag.saveServiceCart({
+            sericecartid: `_${now}`,
+            deliveryaddress: {},
+            paymentdetails: { ...PENDING_PAYMENT },
+            addedservices: [entry],
+          })
+    // A booking the store could not keep leaves the customer on the questionnaire, answers and all.
+    if (!kept) return app.feedback.toast(T.unableToSave, TOAST_MS)
     if (app.bag.serviceEntries.value.length > 0) app.utils.updateCartCount()
     app.nav.go('app.cart')
   }

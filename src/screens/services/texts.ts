@@ -14,6 +14,8 @@ export const ServicesTexts = {
   totalCharges: 'Total Charges',
   rupees: 'Rs',
   bookService: 'Book a Service',
+  /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */
+  unableToSave: 'Unable to save. Please try after some time.',
 } as const
 
 export const TOAST_MS = 2500
