@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
 
 const titles: [string, string][] = [
@@ -98,6 +99,46 @@ test.describe('the frame and the route table', () => {
     await page.getByRole('button', { name: 'Menu' }).click()
     await expect(menu.getByText('Login Or Register')).toBeVisible()
     await expect(menu.getByRole('button', { name: 'Logout' })).toHaveCount(0)
+  })
+})
+
+test.describe('the side menu’s first frame', () => {
+  /** Opens the menu with its button and reads it in the first frame drawn after the tap. */
+  async function firstFrame(page: Page): Promise<string> {
+    return page.evaluate(async () => {
+      const button = document.querySelector<HTMLButtonElement>('button[aria-label="Menu"]')
+      button?.click()
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      return document.querySelector('#side-menu')?.textContent ?? ''
+    })
+  }
+
+  const asha = { login_status: 'success', user_id: 5, mobile: '9876543210', fname: 'Asha', lname: 'Rao' }
+
+  test('greets a signed-in customer by name as it starts to slide in', async ({ page }) => {
+    await seedStore(page, { logindetails: asha })
+    await page.goto('/app/browse')
+    await expect(page.locator('.app-header__title')).toHaveText('Browse')
+    const shown = await firstFrame(page)
+    expect(shown).toContain('Welcome Asha Rao')
+    expect(shown).not.toContain('Welcome Welcome')
+    expect(shown).not.toContain('Login Or Register')
+  })
+
+  test('offers "Login Or Register" to a signed-out customer as it starts to slide in, and a name once signed in', async ({
+    page,
+  }) => {
+    await page.goto('/app/browse')
+    await expect(page.locator('.app-header__title')).toHaveText('Browse')
+    expect(await firstFrame(page)).toContain('Login Or Register')
+    await page.keyboard.press('Escape')
+    await expect(page.locator('#side-menu')).toBeHidden()
+
+    // Signed in elsewhere (another tab): the next opening greets by name from its first frame.
+    await page.evaluate((login) => localStorage.setItem('logindetails', JSON.stringify(login)), asha)
+    const shown = await firstFrame(page)
+    expect(shown).toContain('Welcome Asha Rao')
+    expect(shown).not.toContain('Login Or Register')
   })
 })
 

@@ -37,15 +37,35 @@ describe('AppCtrl', () => {
     expect(ctrl.state.noticount).toBe(3)
   })
 
-  it('refreshes the menu fields only when the menu is fully open', () => {
+  it.each([
+    [
+      'signed out, without a location',
+      undefined,
+      undefined,
+      { loggedinusername: '', isLoggedIn: false, myCurrentLocation: '' },
+    ],
+    [
+      'signed in, with a location',
+      signedIn,
+      { fulladdress: 'Koregaon Park, Pune', lat: 18.53, long: 73.89 },
+      { loggedinusername: 'Ravi Kumar', isLoggedIn: true, myCurrentLocation: 'Koregaon Park, Pune' },
+    ],
+  ])('shows what is true from the start, %s', (_, login, location, fields) => {
+    const app = createTestContext()
+    if (login) app.store.setObject('logindetails', login)
+    if (location) app.store.setSObject('currentLocation', location)
+    expect(new AppCtrl(app).state).toMatchObject(fields)
+  })
+
+  it('reads the menu fields as the menu starts to open and once it is fully open, not in between', () => {
     const app = createTestContext()
     const ctrl = new AppCtrl(app)
-    expect(ctrl.state.loggedinusername).toBe('Welcome')
     app.store.setObject('logindetails', signedIn)
     app.store.setSObject('currentLocation', { fulladdress: 'Koregaon Park, Pune', lat: 18.53, long: 73.89 })
     expect(ctrl.state.isLoggedIn).toBe(false)
-    ctrl.onMenuFullyOpen()
+    ctrl.toggleMenu()
     expect(ctrl.state).toMatchObject({
+      menuOpen: true,
       loggedinusername: 'Ravi Kumar',
       isLoggedIn: true,
       myCurrentLocation: 'Koregaon Park, Pune',
@@ -53,8 +73,14 @@ describe('AppCtrl', () => {
     ctrl.onLogout()
     expect(ctrl.state.isLoggedIn).toBe(true)
     expect(ctrl.state.menuOpen).toBe(false)
-    ctrl.onMenuFullyOpen()
+    ctrl.openMenu()
     expect(ctrl.state).toMatchObject({ loggedinusername: '', isLoggedIn: false })
+    app.store.setObject('logindetails', signedIn)
+    // Already open: a second open (the edge swipe) reads nothing; full opening does.
+    ctrl.openMenu()
+    expect(ctrl.state.isLoggedIn).toBe(false)
+    ctrl.onMenuFullyOpen()
+    expect(ctrl.state.isLoggedIn).toBe(true)
   })
 
   it.each([

@@ -27,7 +27,7 @@ export class AppCtrl implements ScreenFrame {
   private readonly unsubscribe: (() => void)[] = []
 
   constructor(private readonly app: AppContext) {
-    this.state.isLoggedIn = app.utils.isLoggedIn()
+    this.readMenuFields()
     // From the start the badge counts every row the cart screen lists: booked services and bag
     // entries alike, so it agrees with that screen before any screen has recounted.
     const entries =
@@ -48,7 +48,9 @@ export class AppCtrl implements ScreenFrame {
     for (const stop of this.unsubscribe) stop()
   }
 
+  /** Opens the side menu; it shows what is true from its first frame on. */
   openMenu(): void {
+    if (!this.state.menuOpen) this.readMenuFields()
     this.state.menuOpen = true
   }
 
@@ -65,11 +67,17 @@ export class AppCtrl implements ScreenFrame {
   }
 
   toggleMenu(): void {
-    this.state.menuOpen = !this.state.menuOpen
+    if (this.state.menuOpen) this.close()
+    else this.openMenu()
   }
 
   /** The side menu has become fully open: its fields are read afresh. */
   onMenuFullyOpen(): void {
+    this.readMenuFields()
+  }
+
+  /** The customer's name, the signed-in state and the current location, as they are now. */
+  private readMenuFields(): void {
     this.state.myCurrentLocation = this.app.utils.getCurrentLocation()
     this.state.loggedinusername = this.app.utils.loginUserFullName()
     this.state.isLoggedIn = this.app.utils.isLoggedIn()
