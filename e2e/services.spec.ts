@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
 import { appUrl, backendUrl, contentUrl, mapsUrl } from './support/ports'
 import { TEST_CUSTOMER } from './support/seedData'
+import { forgetLongTasks, longestTask, watchLongTasks } from './support/longTasks'
 
 const signedIn = TEST_CUSTOMER
 
@@ -251,6 +252,51 @@ test.describe('answer names', () => {
       location: 'Front gate',
       submit: { cookie: 'Yes' },
     })
+  })
+})
+
+test.describe('a pattern that could hold the page', () => {
+  test('is ignored: typing against it and booking keep the page answering', async ({ page }) => {
+    await watchLongTasks(page)
+    await page.route('**/live/nestora/serviceconfig/101.json*', async (route) => {
+      const response = await route.fetch()
+      const definition = (await response.json()) as { defination: Record<string, string>[] }
+      definition.defination = [
+        {
+          question: '<p>Gate code</p>',
+          options: '<input type="text" name="code" pattern="(a+)+$" required>',
+        },
+        {
+          question: '<p>Postal code</p>',
+          options: '<input type="text" name="pin" pattern="[0-9]{6}" required>',
+        },
+      ]
+      await route.fulfill({ response, json: definition })
+    })
+    await page.goto('/app/servicesdetail/101')
+    const questions = page.getByTestId('service-question')
+    const code = questions.nth(0).locator('input')
+    const pin = questions.nth(1).locator('input')
+    // A pattern field without a maxlength holds no more than the pattern is ever tested on; the
+    // refused pattern leaves its field as if it had none.
+    await expect(pin).toHaveAttribute('maxlength', '256')
+    await expect(code).not.toHaveAttribute('maxlength')
+    await forgetLongTasks(page)
+
+    // A refused booking marks the broken answers, and from then on every keystroke is judged.
+    await pin.fill('56009')
+    await page.getByRole('button', { name: 'Book a Service' }).click()
+    await expect(page.getByText('Validation failed.', { exact: false })).toBeVisible()
+    await code.pressSequentially('a'.repeat(32) + '!')
+    await expect(code).toHaveValue('a'.repeat(32) + '!')
+    await pin.fill('560095')
+    await page.getByRole('button', { name: 'Book a Service' }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    const cart = await storedServiceCart(page)
+    expect(cart.addedservices?.[0]?.questions).toMatchObject({ code: 'a'.repeat(32) + '!', pin: '560095' })
+    const longest = await longestTask(page)
+    test.info().annotations.push({ type: 'longest task (ms)', description: String(longest) })
+    expect(longest).toBeLessThan(200)
   })
 })
 

@@ -4,6 +4,7 @@ import { displayText, field, isNonEmptyList, isNonEmptyText, isRecord, type Rec 
 import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
 import { controlsOf, type Control, type MarkupNode, type MarkupReader } from './safeMarkup'
+import { PatternBudget } from './patternCheck'
 import { brokenControls, checkboxAnswer, writeAnswer, writeDeclaredAnswers, type Answers } from './answers'
 import { markupText, questionEntries } from './definition'
 import { NO_PRICING_CATEGORY, ServicesTexts as T, TOAST_MS } from './texts'
@@ -99,11 +100,17 @@ export class ServicesDetailCtrl {
     state.description = isNonEmptyText(definition.description)
       ? markRaw(this.readMarkup(definition.description, { controls: false }))
       : []
+    // Every question's patterns are judged out of one budget, so no questionnaire can hold the page.
+    const patternBudget = new PatternBudget()
     state.questions = questionEntries(definition.defination).map((entry, index) => ({
       entry,
       question: markRaw(this.readMarkup(markupText(entry.question), { controls: false })),
       options: markRaw(
-        this.readMarkup(markupText(entry.options), { controls: true, keyPrefix: `q${index}` }),
+        this.readMarkup(markupText(entry.options), {
+          controls: true,
+          keyPrefix: `q${index}`,
+          patternBudget,
+        }),
       ),
     }))
     this.controls = state.questions.flatMap((card) => controlsOf(card.options))

@@ -2,7 +2,8 @@
 // markup itself gives, and the check of every constraint a control declares.
 
 import { isRecord } from '../../common/readers'
-import { answerKey, compilePattern, type AnswerRef, type ChoiceControl, type Control } from './safeMarkup'
+import { answerKey, type AnswerRef, type ChoiceControl, type Control } from './safeMarkup'
+import { patternMatcher, patternTextLimit } from './patternCheck'
 
 /**
  * Answer name → a text, or (for a group) item name → a text. A check box without a `value`
@@ -101,7 +102,12 @@ function typedTextKeeps(control: Control, text: string): boolean {
       if (c.min !== undefined && value < c.min) return false
       if (c.max !== undefined && value > c.max) return false
     }
-    if (c.pattern !== undefined && !compilePattern(c.pattern)?.test(text)) return false
+    if (c.pattern !== undefined) {
+      // A pattern is never run on more than its field may hold: a longer text breaks it as it stands.
+      if (length(text) > patternTextLimit(c.maxlength)) return false
+      const matcher = patternMatcher(c.pattern)
+      if (matcher && !matcher.test(text)) return false
+    }
   }
   return true
 }

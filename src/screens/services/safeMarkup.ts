@@ -5,6 +5,7 @@
 // The attribute forms of the controls are described in docs/questionnaire-markup.md.
 
 import createDOMPurify, { type Config, type DOMPurify, type UponSanitizeAttributeHookEvent } from 'dompurify'
+import { PatternBudget, patternMatcher } from './patternCheck'
 
 /** Tags kept as formatted text. */
 const TEXT_TAGS = [
@@ -99,7 +100,7 @@ interface Constraints {
   maxlength?: number
   min?: number
   max?: number
-  /** The regular expression the whole typed text must match. */
+  /** The regular expression the whole typed text must match; only one that was judged safe to run. */
   pattern?: string
 }
 
@@ -157,6 +158,8 @@ export interface ReadOptions {
   controls: boolean
   /** Prefix of the controls' keys, so that keys stay unique across blocks. */
   keyPrefix?: string
+  /** The time for judging patterns, shared by the blocks of one questionnaire; a block alone has its own. */
+  patternBudget?: PatternBudget
 }
 
 /** Turns one block of markup into its description. */
@@ -226,6 +229,7 @@ export function describeMarkup(
   let count = 0
   const prefix = options.keyPrefix ?? 'c'
   const nextKey = (): string => `${prefix}-${count++}`
+  const budget = options.patternBudget ?? new PatternBudget()
 
   function walk(parent: MarkupSource, depth: number): MarkupNode[] {
     const out: MarkupNode[] = []
@@ -245,7 +249,7 @@ export function describeMarkup(
       }
       if (tag === 'input' || tag === 'select' || tag === 'textarea') {
         if (!options.controls) continue
-        const control = readControl(node, tag, nextKey(), nameOf)
+        const control = readControl(node, tag, nextKey(), nameOf, budget)
         if (control) out.push({ kind: 'control', control })
         continue
       }
@@ -266,7 +270,7 @@ function flag(node: MarkupSource, name: string): boolean {
   return node.hasAttribute ? node.hasAttribute(name) : attribute(node, name) !== null
 }
 
-function readConstraints(node: MarkupSource): Constraints {
+function readConstraints(node: MarkupSource, budget: PatternBudget): Constraints {
   const constraints: Constraints = { required: flag(node, 'required') }
   const minlength = wholeNumber(attribute(node, 'minlength'))
   const maxlength = wholeNumber(attribute(node, 'maxlength'))
@@ -277,7 +281,7 @@ function readConstraints(node: MarkupSource): Constraints {
   if (maxlength !== undefined) constraints.maxlength = maxlength
   if (min !== undefined) constraints.min = min
   if (max !== undefined) constraints.max = max
-  if (pattern !== null && pattern !== '' && compilePattern(pattern)) constraints.pattern = pattern
+  if (pattern !== null && pattern !== '' && patternMatcher(pattern, budget)) constraints.pattern = pattern
   return constraints
 }
 
@@ -286,8 +290,9 @@ function readControl(
   tag: 'input' | 'select' | 'textarea',
   key: string,
   nameOf: (node: MarkupSource) => string | null,
+  budget: PatternBudget,
 ): Control | undefined {
-  const base = { key, ref: readAnswerRef(nameOf(node)), constraints: readConstraints(node) }
+  const base = { key, ref: readAnswerRef(nameOf(node)), constraints: readConstraints(node, budget) }
   const placeholder = attribute(node, 'placeholder') ?? ''
   if (tag === 'textarea') return { ...base, kind: 'textarea', placeholder, initial: node.textContent ?? '' }
   if (tag === 'select') {
@@ -329,15 +334,6 @@ function collectOptions(node: MarkupSource, depth: number, take: (option: Markup
 
 function isTextInputType(type: string): type is TextInputType {
   return (TEXT_INPUT_TYPES as readonly string[]).includes(type)
-}
-
-/** The whole-text matcher of a `pattern`, or undefined when it is not a valid expression. */
-export function compilePattern(pattern: string): RegExp | undefined {
-  try {
-    return new RegExp(`^(?:${pattern})$`, 'u')
-  } catch {
-    return undefined
-  }
 }
 
 /** Every control of a description, in document order. */
