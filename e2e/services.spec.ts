@@ -92,6 +92,24 @@ test.describe('the service questionnaire', () => {
     ])
   })
 
+  test('takes an id from the address bar that is no id for a service that is not there', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().startsWith(contentUrl)) asked.push(request.url())
+    })
+    for (const id of ['..%2F..%2Ftest%2FhomeBanner', '101.json', '101%3Fx%23y']) {
+      await page.goto(`/app/servicesdetail/${id}`)
+      await expect(
+        page.getByText('Unable to fetch the service details. Please try after some time.'),
+      ).toBeVisible()
+      await expect(page.locator('.app-header__title')).toHaveText('Service')
+      await expect(page.getByTestId('service-question')).toHaveCount(0)
+    }
+    expect(
+      asked.filter((url) => url.includes('/serviceconfig/') && !url.includes('/notifications/')),
+    ).toEqual([])
+  })
+
   test('shows no pricing card for professional and legal services', async ({ page }) => {
     await page.goto('/app/servicesdetail/301')
     await expect(page.getByRole('heading', { name: /^Professional and Legal Services > / })).toBeVisible()

@@ -49,10 +49,37 @@ describe('documents', () => {
     },
   )
 
-  it('an identifier cannot break out of its place in the address', () => {
+  // Ids reach content-host paths from the address bar; only letters, digits, "_" and "-" are ids.
+  const notIds = ['../../test/homeBanner', '..%2F..%2Ftest%2FhomeBanner', 'a/b?c#d', '..', '.', '101.json']
+  const moreNotIds = ['', ' 101', '101 ', 'a\\b', 'ré', '1e3.5', '%2e%2e', 'x\u0000']
+
+  it.each([...notIds, ...moreNotIds])(
+    'a service id %j is not found, and nothing is asked for',
+    async (id) => {
+      const { http, content } = setUp()
+      expect(await content.serviceDefinition(id)).toEqual({ ok: false })
+      expect(http.sent).toEqual([])
+    },
+  )
+
+  it.each([...notIds, ...moreNotIds])('a banner with the id %j has no address', (id) => {
+    const { content } = setUp()
+    expect(content.retailerBannerUrl(id, 14)).toBeUndefined()
+    expect(content.retailerBannerUrl(1, id)).toBeUndefined()
+    expect(content.serviceBannerUrl(id)).toBeUndefined()
+  })
+
+  it.each<[string | number, string]>([
+    ['Deep_Cleaning-2', 'Deep_Cleaning-2'],
+    [101, '101'],
+    [-1, '-1'],
+  ])('an id %j goes into the path as it stands', (id, path) => {
     const { http, content } = setUp()
-    void content.serviceDefinition('a/b?c#d')
-    expect(http.sent[0].url).toBe(`${CONTENT}live/nestora/serviceconfig/a%2Fb%3Fc%23d.json?${T0}`)
+    void content.serviceDefinition(id)
+    expect(http.sent[0].url).toBe(`${CONTENT}live/nestora/serviceconfig/${path}.json?${T0}`)
+    expect(content.serviceBannerUrl(id)).toBe(
+      `${CONTENT}live/nestora/assets/test/img/banner/services/${path}.jpg?${T0}`,
+    )
   })
 
   it.each([

@@ -23,10 +23,21 @@ const BANNERS = {
   service: 'live/nestora/assets/test/img/banner/services/',
 } as const
 
-/** An identifier written into an address as one path segment. */
-function segment(id: string | number): string {
-  return encodeURIComponent(valueText(id))
+/**
+ * What an identifier that goes into a content-host path may hold. Ids reach these paths from the
+ * address bar, and a host that decodes an escaped "/" or "." would serve another document than
+ * the one named; anything else is no id, and what it names is not there.
+ */
+const CONTENT_ID = /^[A-Za-z0-9_-]+$/
+
+/** An identifier as the path segment it is, or undefined when it is no id. */
+function segment(id: string | number): string | undefined {
+  const text = valueText(id)
+  return CONTENT_ID.test(text) ? text : undefined
 }
+
+/** What a document that is not there comes back as: the caller's failure branch, with nothing sent. */
+const NOT_FOUND: Promise<Answer> = Promise.resolve({ ok: false })
 
 export class ContentClient {
   /** A banner document asked for at start, before the home screen was built; its first reader takes it. */
@@ -59,9 +70,10 @@ export class ContentClient {
     return this.fetchDocument(DOCUMENTS.servicesCatalogue)
   }
 
-  /** One service's definition and questionnaire, by the service's `id`. */
+  /** One service's definition and questionnaire, by the service's `id`; an id that is none is not found. */
   serviceDefinition(serviceid: string | number): Promise<Answer> {
-    return this.fetchDocument(DOCUMENTS.serviceDefinitions + segment(serviceid) + '.json')
+    const id = segment(serviceid)
+    return id === undefined ? NOT_FOUND : this.fetchDocument(DOCUMENTS.serviceDefinitions + id + '.json')
   }
 
   /** The published notifications. */
@@ -69,14 +81,21 @@ export class ContentClient {
     return this.fetchDocument(DOCUMENTS.notifications)
   }
 
-  /** The retailer list's banner for a category kind (1 or 2) and category `id`; fresh on every call. */
-  retailerBannerUrl(categoryType: string | number, categoryId: string | number): string {
-    return this.contentUrl(BANNERS.retailer + segment(categoryType) + '/' + segment(categoryId) + '.jpg')
+  /**
+   * The retailer list's banner for a category kind (1 or 2) and category `id`; fresh on every
+   * call. Undefined when either is no id: there is no such picture.
+   */
+  retailerBannerUrl(categoryType: string | number, categoryId: string | number): string | undefined {
+    const type = segment(categoryType)
+    const id = segment(categoryId)
+    if (type === undefined || id === undefined) return undefined
+    return this.contentUrl(BANNERS.retailer + type + '/' + id + '.jpg')
   }
 
-  /** The service list's banner for a service category `id`; fresh on every call. */
-  serviceBannerUrl(serviceCategoryId: string | number): string {
-    return this.contentUrl(BANNERS.service + segment(serviceCategoryId) + '.jpg')
+  /** The service list's banner for a service category `id`; fresh on every call. Undefined when it is no id. */
+  serviceBannerUrl(serviceCategoryId: string | number): string | undefined {
+    const id = segment(serviceCategoryId)
+    return id === undefined ? undefined : this.contentUrl(BANNERS.service + id + '.jpg')
   }
 
   /** A category tile's picture: its `image_name` under the back-end root, never suffixed. */

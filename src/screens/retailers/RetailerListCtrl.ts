@@ -108,7 +108,8 @@ export class RetailerListCtrl {
 
   async fetchRetailerList(categoryId: unknown): Promise<void> {
     const { app, state } = this
-    state.retailerImageCat = app.content.retailerBannerUrl(state.catType, displayText(categoryId))
+    state.retailerImageCat =
+      app.content.retailerBannerUrl(state.catType, displayText(categoryId)) ?? BANNER_PLACEHOLDER
     const location = app.store.getSObject(StoreKeys.currentLocation)
     if (!isRecord(location) || !usableCoordinate(location.lat) || !usableCoordinate(location.long)) {
       void app.feedback

@@ -119,6 +119,22 @@ describe('loading a service definition', () => {
     expect(ctrl.state.selectedservice).toEqual({ servicename: 'Service' })
   })
 
+  it.each(['../../test/homeBanner', '101.json', '1%2F2'])(
+    'takes the id %j from the address bar for a service that is not there, and asks for nothing',
+    async (serviceid) => {
+      const app = createTestContext()
+      const ctrl = new ServicesDetailCtrl(app, serviceid, fixtureReader)
+      void ctrl.entered()
+      await flush()
+      expect(app.fake.http.sent).toEqual([])
+      expect(app.fake.feedback.isBusy).toBe(false)
+      expect(app.fake.feedback.toasts).toEqual([
+        { text: 'Unable to fetch the service details. Please try after some time.', durationMs: 2500 },
+      ])
+      expect(ctrl.state.validservice).toBe(false)
+    },
+  )
+
   it.each([
     ['a plain text', 'oops'],
     ['a list', [definition()]],

@@ -100,6 +100,7 @@ export class ServicesListCtrl {
   /** A category's picture, with a suffix taken now; a category without a usable `id` shows the placeholder. */
   private showBanner(category: Rec): void {
     const id = displayText(category.id)
-    this.state.serviceImage = id === '' ? SERVICE_BANNER_PLACEHOLDER : this.app.content.serviceBannerUrl(id)
+    this.state.serviceImage =
+      (id === '' ? undefined : this.app.content.serviceBannerUrl(id)) ?? SERVICE_BANNER_PLACEHOLDER
   }
 }
