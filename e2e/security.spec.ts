@@ -101,6 +101,7 @@ test.describe('the content security policy of the built page', () => {
 
 /**
  * Everything the app has written where somebody could read it: both stores, the page, its address,
+ * the addresses of the requests it made (which any script on the page reads from its timings),
  * and (unless left out) what the form fields hold.
  */
 async function written(page: Page, withFields = true): Promise<string[]> {
@@ -113,11 +114,19 @@ async function written(page: Page, withFields = true): Promise<string[]> {
           field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement ? field.value : '',
         )
       : []
-    return [...stores, ...fields, document.documentElement.outerHTML, location.href, document.title]
+    const requested = performance.getEntriesByType('resource').map((entry) => entry.name)
+    return [
+      ...stores,
+      ...fields,
+      document.documentElement.outerHTML,
+      location.href,
+      document.title,
+      ...requested,
+    ]
   }, withFields)
 }
 
-test('no password and no SMS code is left in the console, the device store or the page', async ({
+test('no password and no SMS code is left in the console, the device store, the page or its request timings', async ({
   page,
   request,
 }) => {

@@ -17,6 +17,12 @@ export interface HttpRequest {
   url: string
   /** A JSON body text, sent with the content type application/json. Absent: no body. */
   jsonBody?: string
+  /**
+   * The address carries a secret (a password, an SMS code), as the back-end's protocol has it.
+   * Once the answer is in, the page forgets the timings of its requests, which name their
+   * addresses, so that no script on the page can read the address afterwards.
+   */
+  secretInAddress?: boolean
 }
 
 /** What came back: the status and the body as text. */

@@ -308,6 +308,25 @@ describe('the request line and body of every endpoint', () => {
     const paths = new Set(endpoints.map(([, call]) => wire(call).url.split('?')[0]))
     expect(paths.size).toBe(21)
   })
+
+  it('marks the address of sign-in, registration, verification and both reset requests as secret, and no other', () => {
+    const secret = new Set(
+      endpoints
+        .filter(([, call]) => {
+          const { http, client } = setUp()
+          void call(client)
+          return http.sent[0].secretInAddress === true
+        })
+        .map(([, call]) => wire(call).url.split('?')[0].slice(API.length)),
+    )
+    expect([...secret]).toEqual([
+      'auth/login',
+      'auth/saveUser',
+      'auth/registrationOtpVerification',
+      'auth/forgetPassword',
+      'auth/resetPassword',
+    ])
+  })
 })
 
 describe('values with separators, spaces and non-ASCII text', () => {

@@ -99,13 +99,17 @@ export class BackendClient {
   // ---- account ----
 
   login(params: { mobile: QueryValue; password: QueryValue }): Promise<Answer> {
-    return this.getBuilt('auth/login', {
-      mobile: params.mobile,
-      password: params.password,
-      deviceKey: this.constants.deviceKey,
-      tag: this.constants.tag,
-      appversion: this.constants.appversion,
-    })
+    return this.getBuilt(
+      'auth/login',
+      {
+        mobile: params.mobile,
+        password: params.password,
+        deviceKey: this.constants.deviceKey,
+        tag: this.constants.tag,
+        appversion: this.constants.appversion,
+      },
+      true,
+    )
   }
 
   /** Registration. A last name never filled in is left undefined and not sent; "" is sent empty. */
@@ -116,44 +120,60 @@ export class BackendClient {
     mobile: QueryValue
     password: QueryValue
   }): Promise<Answer> {
-    return this.getBuilt('auth/saveUser', {
-      fname: params.fname,
-      lname: params.lname,
-      email: params.email,
-      mobile: params.mobile,
-      password: params.password,
-      varificationcode: '',
-      refercode: '',
-      deviceKey: this.constants.deviceKey,
-      tag: this.constants.tag,
-      appversion: this.constants.appversion,
-    })
+    return this.getBuilt(
+      'auth/saveUser',
+      {
+        fname: params.fname,
+        lname: params.lname,
+        email: params.email,
+        mobile: params.mobile,
+        password: params.password,
+        varificationcode: '',
+        refercode: '',
+        deviceKey: this.constants.deviceKey,
+        tag: this.constants.tag,
+        appversion: this.constants.appversion,
+      },
+      true,
+    )
   }
 
   registrationOtpVerification(params: { mobile: QueryValue; varificationcode: QueryValue }): Promise<Answer> {
-    return this.getBuilt('auth/registrationOtpVerification', {
-      mobile: params.mobile,
-      varificationcode: params.varificationcode,
-      varificationstatus: 'true',
-      appversion: this.constants.appversion,
-    })
+    return this.getBuilt(
+      'auth/registrationOtpVerification',
+      {
+        mobile: params.mobile,
+        varificationcode: params.varificationcode,
+        varificationstatus: 'true',
+        appversion: this.constants.appversion,
+      },
+      true,
+    )
   }
 
   forgetPassword(params: { mobile: QueryValue }): Promise<Answer> {
-    return this.getBuilt('auth/forgetPassword', {
-      mobile: params.mobile,
-      varificationcode: '',
-      appversion: this.constants.appversion,
-    })
+    return this.getBuilt(
+      'auth/forgetPassword',
+      {
+        mobile: params.mobile,
+        varificationcode: '',
+        appversion: this.constants.appversion,
+      },
+      true,
+    )
   }
 
   resetPassword(params: { mobile: QueryValue; code: QueryValue; newpass: QueryValue }): Promise<Answer> {
-    return this.getBuilt('auth/resetPassword', {
-      mobile: params.mobile,
-      code: params.code,
-      type: 'clientapp',
-      newpass: params.newpass,
-    })
+    return this.getBuilt(
+      'auth/resetPassword',
+      {
+        mobile: params.mobile,
+        code: params.code,
+        type: 'clientapp',
+        newpass: params.newpass,
+      },
+      true,
+    )
   }
 
   // ---- addresses ----
@@ -215,8 +235,18 @@ export class BackendClient {
     return exchange(this.http, { method: 'GET', url: this.constants.base_url + pathAndQuery })
   }
 
-  private getBuilt(path: string, pairs: Readonly<Record<string, QueryValue>>): Promise<Answer> {
-    return this.get(path + '?' + builtQuery(pairs))
+  /**
+   * A GET with its query built from the pairs. `secretInAddress`: the query holds a password or
+   * an SMS code (or asks for one), and the page forgets the address once the answer is in.
+   */
+  private getBuilt(
+    path: string,
+    pairs: Readonly<Record<string, QueryValue>>,
+    secretInAddress = false,
+  ): Promise<Answer> {
+    if (!secretInAddress) return this.get(path + '?' + builtQuery(pairs))
+    const url = this.constants.base_url + path + '?' + builtQuery(pairs)
+    return exchange(this.http, { method: 'GET', url, secretInAddress })
   }
 
   private async postJson(path: string, body: object): Promise<Answer> {

@@ -24,6 +24,19 @@ export class FetchHttp implements HttpPort {
       return null
     } finally {
       clearTimeout(idle)
+      if (request.secretInAddress) forgetRequestTimings()
     }
   }
+}
+
+/** Clears the page's resource timings, which name every address the page asked for. */
+function forgetRequestTimings(): void {
+  const clear = (): void => {
+    if (typeof performance !== 'undefined' && typeof performance.clearResourceTimings === 'function') {
+      performance.clearResourceTimings()
+    }
+  }
+  clear()
+  // A browser may record a request's timing only after its body was handed over: once more then.
+  setTimeout(clear, 0)
 }
