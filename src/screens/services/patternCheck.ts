@@ -12,9 +12,13 @@ import { isSafePattern } from 'redos-detector'
 /** The longest text a pattern is tested on when its field declares no `maxlength`. */
 export const PATTERN_TEXT_LIMIT = 256
 
-/** The checker's limits for one pattern; a pattern that reaches either is refused. */
-const CHECK_STEPS = 2000
-const CHECK_MS = 25
+/**
+ * The checker's limits for one pattern; a pattern that reaches either is refused. The steps keep
+ * the verdict the same on every device (common field patterns need a few dozen); the time is the
+ * last guard, for a pattern whose every step is slow.
+ */
+const CHECK_STEPS = 500
+const CHECK_MS = 100
 
 /** What one reading of a questionnaire may spend on judging its patterns, in all. */
 export const READING_BUDGET_MS = 250
