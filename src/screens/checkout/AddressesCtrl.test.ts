@@ -123,6 +123,15 @@ describe('entering the screen', () => {
     expect(ctx.fake.feedback.isBusy).toBe(false)
   })
 
+  it('lists the latest 50 of 5,000 saved addresses, last first', async () => {
+    const { ctx, ctrl } = setup('myaddress')
+    const saved = Array.from({ length: 5000 }, (_, i) => ({ ...SAVED, fname: `Name ${i + 1}` }))
+    await enter(ctx, ctrl, saved)
+    expect(ctrl.addressRows().map((row) => row.name)).toEqual(
+      Array.from({ length: 50 }, (_, i) => `Name ${5000 - i}`),
+    )
+  })
+
   it.each([[{ data: [] }], [{}], ['<html>'], [{ data: 'none' }]])(
     'opens "Add new address" when the answer %j holds no address',
     async (body) => {

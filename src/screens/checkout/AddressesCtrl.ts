@@ -25,6 +25,9 @@ import type { AppContext } from '../../app/AppContext'
 import { formMessages, isValidForm, required, type FormRules } from '../../ui/fieldRules'
 import { AddressTexts as T, MOBILE_PLACEHOLDER, TOAST_MS } from './addressTexts'
 
+/** The most saved addresses the screen shows (the latest ones): all are drawn at once. */
+const MAX_ADDRESSES = 50
+
 export type PickerList = 'state' | 'city'
 
 /** A row of the state or city picker. */
@@ -230,7 +233,8 @@ export class AddressesCtrl {
     const answer = await this.app.backend.getUserAddress({ user_id: asQueryValue(customer.user_id) })
     this.app.utils.hidePleaseWait()
     if (!answer.ok) return this.toast(T.unableToConnect)
-    const list = asRecords(field(answer.body, 'data'))
+    // The list comes oldest first and is shown last first: the latest addresses are kept.
+    const list = asRecords(field(answer.body, 'data')).slice(-MAX_ADDRESSES)
     this.state.addressList = list
     this.toggleGroup(list.length > 0 ? 'current' : 'form')
   }

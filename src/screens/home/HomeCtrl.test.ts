@@ -167,6 +167,37 @@ describe('HomeCtrl: the banner document', () => {
     expect(ctrl.state.homeScreenBannerImages1).toEqual([slide('shown')])
   })
 
+  it('shows the first 20 slides of each slider and the first 50 specials of a document 100 times longer, also from the kept copy', async () => {
+    const many = (prefix: string, count: number) =>
+      Array.from({ length: count }, (_, i) => slide(`${prefix}${i}`))
+    const huge = {
+      homeBanner: [
+        { homeScreenBanner1: many('a', 2000) },
+        { homeScreenBanner2: many('b', 2000) },
+        // Entries that are no records take no place.
+        { homeScreenBanner3: [null, 'x', ...many('c', 2000)] },
+        { todaysplsretailer: many('r', 5000), name: 'Retail specials' },
+        { todaysplswholesale: many('w', 5000), name: 'Wholesale specials' },
+      ],
+    }
+    const first = withLocation()
+    const ctrl = open(first)
+    first.fake.http.take('homeBanner.json').ok(huge)
+    await flush()
+    const expected = {
+      homeScreenBannerImages1: many('a', 20),
+      homeScreenBannerImages2: many('b', 20),
+      homeScreenBannerImages3: many('c', 20),
+      todaysplsretailer: many('r', 50),
+      todaysplswholesale: many('w', 50),
+    }
+    expect(ctrl.state).toMatchObject(expected)
+    // A return starts from the kept document, cut the same way.
+    const again = new HomeCtrl(first)
+    again.entered()
+    expect(again.state).toMatchObject(expected)
+  })
+
   it('reads damaged positions as empty sections without failing', async () => {
     const app = withLocation()
     const ctrl = open(app)

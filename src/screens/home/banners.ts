@@ -24,22 +24,32 @@ export function emptyBannerSections(): BannerSections {
   }
 }
 
+/**
+ * The most slides a slider shows, and the most specials a strip shows: each is drawn whole, so a
+ * longer list in the document is cut to its first entries.
+ */
+export const MAX_SLIDES = 20
+export const MAX_SPECIALS = 50
+
+const slides = (list: unknown): Rec[] => asRecords(list).slice(0, MAX_SLIDES)
+const specials = (list: unknown): Rec[] => asRecords(list).slice(0, MAX_SPECIALS)
+
 const byPosition: ((into: BannerSections, entry: Rec) => void)[] = [
   (into, entry) => {
-    into.homeScreenBannerImages1 = asRecords(entry.homeScreenBanner1)
+    into.homeScreenBannerImages1 = slides(entry.homeScreenBanner1)
   },
   (into, entry) => {
-    into.homeScreenBannerImages2 = asRecords(entry.homeScreenBanner2)
+    into.homeScreenBannerImages2 = slides(entry.homeScreenBanner2)
   },
   (into, entry) => {
-    into.homeScreenBannerImages3 = asRecords(entry.homeScreenBanner3)
+    into.homeScreenBannerImages3 = slides(entry.homeScreenBanner3)
   },
   (into, entry) => {
-    into.todaysplsretailer = asRecords(entry.todaysplsretailer)
+    into.todaysplsretailer = specials(entry.todaysplsretailer)
     into.todaysplsretailername = displayText(entry.name)
   },
   (into, entry) => {
-    into.todaysplswholesale = asRecords(entry.todaysplswholesale)
+    into.todaysplswholesale = specials(entry.todaysplswholesale)
     into.todaysplswholesalename = displayText(entry.name)
   },
 ]

@@ -2,6 +2,13 @@ import { reactive, toRaw } from 'vue'
 import type { AppContext } from '../../app/AppContext'
 import { Faq, type FaqCategory } from './Faq'
 
+/**
+ * The most categories, and the most questions in one category, that the help page shows: all are
+ * drawn at once, so a longer FAQ is cut to its first ones.
+ */
+export const MAX_FAQ_CATEGORIES = 20
+export const MAX_FAQ_QUESTIONS = 50
+
 /** The help page: the FAQ categories, one open at a time. */
 export class HelpCtrl {
   readonly state = reactive({
@@ -15,7 +22,10 @@ export class HelpCtrl {
     faq: { all(): FaqCategory[] } = Faq,
   ) {
     app.frame.closeMenu()
-    this.state.faqs = faq.all()
+    this.state.faqs = faq
+      .all()
+      .slice(0, MAX_FAQ_CATEGORIES)
+      .map((category) => ({ ...category, questions: category.questions.slice(0, MAX_FAQ_QUESTIONS) }))
   }
 
   /** Back on the cached page: the menu closes again; the open category stays open. */

@@ -57,6 +57,17 @@ describe('the help page', () => {
     expect(ctrl.state.shownGroup).toBeNull()
   })
 
+  it('shows the first 20 of 2,000 categories, each with the first 50 of 5,000 questions', () => {
+    const questions = Array.from({ length: 5000 }, (_, i) => ({ question: `Q${i + 1}`, answer: `A${i + 1}` }))
+    const source = Array.from({ length: 2000 }, (_, i) => ({ cat: `Category ${i + 1}`, questions }))
+    const ctrl = new HelpCtrl(createTestContext(), { all: () => source })
+    expect(ctrl.state.faqs.map((g) => g.cat)).toEqual(
+      Array.from({ length: 20 }, (_, i) => `Category ${i + 1}`),
+    )
+    for (const group of ctrl.state.faqs) expect(group.questions).toEqual(questions.slice(0, 50))
+    expect(source[0].questions).toHaveLength(5000)
+  })
+
   it('keeps one category open at a time, and closes the open one when it is tapped again', () => {
     const ctrl = new HelpCtrl(createTestContext(), { all: () => faqs })
     const [orders, empty, account] = ctrl.state.faqs

@@ -63,6 +63,42 @@ describe('the notifications screen', () => {
     },
   )
 
+  it('shows the first 100 notices of a document 100 times longer, and records every notice as seen', async () => {
+    const { app, ctrl } = await visit({
+      notifications: [{ category: 'Offers', category_notifications: notices(10_000, 'Offer') }],
+    })
+    expect(ctrl.state.notifications).toEqual([
+      { category: 'Offers', notices: notices(100, 'Offer').map((n) => n.notification) },
+    ])
+    expect(app.store.get('notiCount')).toBe('10000')
+  })
+
+  it('shows the first 20 of 2,000 categories, and no more notices in all than 100', async () => {
+    const manyGroups = await visit({
+      notifications: Array.from({ length: 2000 }, (_, i) => ({
+        category: `Category ${i + 1}`,
+        category_notifications: notices(1),
+      })),
+    })
+    expect(manyGroups.ctrl.state.notifications.map((g) => g.category)).toEqual(
+      Array.from({ length: 20 }, (_, i) => `Category ${i + 1}`),
+    )
+    const full = await visit({
+      notifications: [
+        {
+          category: 'Offers',
+          category_notifications: [...notices(30, 'Offer'), { notification: '' }, ...notices(40, 'More')],
+        },
+        { category: 'Delivery', category_notifications: notices(60, 'Delivery') },
+        { category: 'Orders', category_notifications: notices(5, 'Order') },
+      ],
+    })
+    expect(full.ctrl.state.notifications.map((g) => [g.category, g.notices.length])).toEqual([
+      ['Offers', 70],
+      ['Delivery', 30],
+    ])
+  })
+
   it('stores nothing for a document whose total is 0, keeping the earlier count', async () => {
     const { app, ctrl } = await visit(
       { notifications: [{ category: 'App Updates' }, { category: 'Offers', category_notifications: [] }] },

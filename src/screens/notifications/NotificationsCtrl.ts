@@ -14,13 +14,31 @@ function countNotifications(groups: readonly unknown[]): number {
   return groups.reduce<number>((sum, group) => sum + asList(field(group, 'category_notifications')).length, 0)
 }
 
-function readGroup(group: Record<string, unknown>): NotificationGroup {
-  return {
-    category: displayText(group.category),
-    notices: asList(group.category_notifications)
-      .map((notice) => displayText(field(notice, 'notification')))
-      .filter((text) => text !== ''),
+/**
+ * The most categories and the most notices, over all categories, that the screen shows: all of
+ * them are drawn at once, so a longer document is cut to its first ones. The count of the badge
+ * is still that of every notice published.
+ */
+export const MAX_GROUPS = 20
+export const MAX_NOTICES = 100
+
+/** The categories as shown, in document order, within the bounds above. */
+function readGroups(groups: readonly unknown[]): NotificationGroup[] {
+  const shown: NotificationGroup[] = []
+  let room = MAX_NOTICES
+  for (const group of groups) {
+    if (shown.length === MAX_GROUPS || room === 0) break
+    if (!isRecord(group)) continue
+    const notices: string[] = []
+    for (const notice of asList(group.category_notifications)) {
+      if (notices.length === room) break
+      const text = displayText(field(notice, 'notification'))
+      if (text !== '') notices.push(text)
+    }
+    room -= notices.length
+    shown.push({ category: displayText(group.category), notices })
   }
+  return shown
 }
 
 /** The notices the marketplace publishes, by category; visiting records them as seen. */
@@ -44,7 +62,7 @@ export class NotificationsCtrl {
     if (!answer.ok) return
     const groups = field(answer.body, 'notifications')
     if (!isNonEmptyList(groups)) return
-    this.state.notifications = groups.filter(isRecord).map(readGroup)
+    this.state.notifications = readGroups(groups)
     const total = countNotifications(groups)
     if (total > 0) {
       app.store.set(StoreKeys.notiCount, total)

@@ -52,6 +52,32 @@ describe('entering the screen', () => {
     expect(toasts(ctx)).toEqual([])
   })
 
+  it('lists the latest 50 of 5,000 orders, last first, each with at most 100 of its 10,000 item lines', async () => {
+    const { ctx, ctrl } = setup()
+    ctrl.entered()
+    const item = Array.from({ length: 10_000 }, (_, i) => ({
+      product_name: `P${i + 1}`,
+      item_price: 1,
+      order_qty: 1,
+    }))
+    const orders = Array.from({ length: 5000 }, (_, i) => ({ order_id: i + 1, item: i === 4999 ? item : [] }))
+    ctx.fake.http.take('getCustomerorder').ok({ orders })
+    await flush()
+    const cards = ctrl.cards()
+    expect(cards.map((card) => card.orderId)).toEqual(Array.from({ length: 50 }, (_, i) => String(5000 - i)))
+    expect(cards[0].itemLines).toHaveLength(100)
+    expect(cards[0].itemLines[99]).toBe('P100 of 1 Rs added 1 units')
+    // Each card's links are still its own.
+    ctrl.toggleItems(cards[0].index)
+    expect(
+      ctrl
+        .cards()
+        .map((card) => ctrl.links(card.index).items)
+        .filter(Boolean),
+    ).toHaveLength(1)
+    expect(ctrl.links(cards[0].index).items).toBe(true)
+  })
+
   it.each<[string, Reply, string]>([
     ['an empty list', (r) => r.ok({ orders: [] }), T.noOrder],
     ['no list', (r) => r.ok({ data: [{ order_id: 1 }] }), T.noOrder],

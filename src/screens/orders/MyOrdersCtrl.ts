@@ -48,6 +48,13 @@ export interface ServiceRequestCard {
   status: string | undefined
 }
 
+/**
+ * The most orders the screen shows (the latest ones), and the most item lines of one order: all
+ * of them are drawn at once, so a longer answer is cut.
+ */
+export const MAX_ORDERS = 50
+export const MAX_ITEM_LINES = 100
+
 /** An amount without the noise of binary fractions (229.99, not 229.98999999999998). */
 function plainSum(a: number, b: number): string {
   return String(Math.round((a + b) * 1000) / 1000)
@@ -84,7 +91,8 @@ export class MyOrdersCtrl {
     if (!answer.ok) return this.toast(T.unableToConnect)
     const orders = asRecords(field(answer.body, 'orders'))
     if (orders.length === 0) return this.toast(T.noOrder)
-    this.state.addedProducts = orders
+    // The list comes oldest first and is shown last first: the latest orders are kept.
+    this.state.addedProducts = orders.slice(-MAX_ORDERS)
   }
 
   async fetchServices(): Promise<void> {
@@ -165,15 +173,17 @@ export class MyOrdersCtrl {
   }
 
   itemLines(order: Rec): string[] {
-    return asRecords(order.item).map(
-      (line) =>
-        displayText(line.product_name) +
-        T.itemOf +
-        displayText(line.item_price) +
-        T.itemAdded +
-        displayText(line.order_qty) +
-        T.itemUnits,
-    )
+    return asRecords(order.item)
+      .slice(0, MAX_ITEM_LINES)
+      .map(
+        (line) =>
+          displayText(line.product_name) +
+          T.itemOf +
+          displayText(line.item_price) +
+          T.itemAdded +
+          displayText(line.order_qty) +
+          T.itemUnits,
+      )
   }
 
   /** The address lines of an order, each only when its field holds something to show. */

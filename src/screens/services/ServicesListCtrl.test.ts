@@ -135,4 +135,27 @@ describe('the service catalogue', () => {
     ctrl.openService(row.id)
     expect(app.fake.nav.visits).toEqual([])
   })
+
+  it('shows the first 20 of 2,000 categories and the first 50 of 5,000 services in a tab', async () => {
+    const services = Array.from({ length: 5000 }, (_, i) => ({
+      id: i + 1,
+      name: `service ${i + 1}`,
+      description: '',
+    }))
+    const categories = Array.from({ length: 2000 }, (_, i) => ({
+      id: i + 1,
+      name: `category ${i + 1}`,
+      items: i === 0 ? services : [],
+    }))
+    const { ctrl } = await opened('19', { services: { categories } })
+    expect(ctrl.state.serviceCategories).toHaveLength(20)
+    expect(ctrl.state.shownTab).toBe(19)
+    expect(ctrl.rowsFor(ctrl.state.serviceCategories[0]).map((row) => row.id)).toEqual(
+      Array.from({ length: 50 }, (_, i) => i + 1),
+    )
+    // A tab beyond the ones shown is not there to open on.
+    const beyond = await opened('20', { services: { categories } })
+    expect(beyond.ctrl.state.shownTab).toBe(0)
+    expect(beyond.ctrl.bannerPicture()).toBeUndefined()
+  })
 })

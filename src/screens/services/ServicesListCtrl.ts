@@ -12,6 +12,13 @@ export interface ServiceRow {
   description: string
 }
 
+/**
+ * The most tabs, and the most services in one tab, that the screen shows: every tab and row is
+ * drawn at once, so a longer catalogue is cut to its first ones.
+ */
+export const MAX_CATEGORIES = 20
+export const MAX_SERVICES = 50
+
 /** The position a route parameter names: a whole number text ("0", "2"), else none. */
 function position(text: string): number | undefined {
   return /^\d{1,6}$/.test(text) ? Number(text) : undefined
@@ -55,7 +62,9 @@ export class ServicesListCtrl {
       const categories = field(field(document, 'services'), 'categories')
       if (!Array.isArray(categories)) return
       // Positions are the document's own: an entry that is no record keeps its place as an empty tab.
-      state.serviceCategories = categories.map((category) => (isRecord(category) ? category : {}))
+      state.serviceCategories = categories
+        .slice(0, MAX_CATEGORIES)
+        .map((category) => (isRecord(category) ? category : {}))
       state.tabdefault = this.servicecatid
       state.showme = true
       const opening = position(this.servicecatid)
@@ -80,11 +89,13 @@ export class ServicesListCtrl {
   }
 
   rowsFor(category: Rec): ServiceRow[] {
-    return asRecords(asList(category.items)).map((service) => ({
-      id: service.id,
-      name: titleCase(service.name),
-      description: titleCase(service.description),
-    }))
+    return asRecords(asList(category.items))
+      .slice(0, MAX_SERVICES)
+      .map((service) => ({
+        id: service.id,
+        name: titleCase(service.name),
+        description: titleCase(service.description),
+      }))
   }
 
   openService(id: unknown): void {
