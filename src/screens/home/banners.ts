@@ -28,8 +28,8 @@ export function emptyBannerSections(): BannerSections {
  * The most slides a slider shows, and the most specials a strip shows: each is drawn whole, so a
  * longer list in the document is cut to its first entries.
  */
-export const MAX_SLIDES = 20
-export const MAX_SPECIALS = 50
+const MAX_SLIDES = 20
+const MAX_SPECIALS = 50
 
 const slides = (list: unknown): Rec[] => asRecords(list).slice(0, MAX_SLIDES)
 const specials = (list: unknown): Rec[] => asRecords(list).slice(0, MAX_SPECIALS)

@@ -6,8 +6,8 @@ import { Faq, type FaqCategory } from './Faq'
  * The most categories, and the most questions in one category, that the help page shows: all are
  * drawn at once, so a longer FAQ is cut to its first ones.
  */
-export const MAX_FAQ_CATEGORIES = 20
-export const MAX_FAQ_QUESTIONS = 50
+const MAX_FAQ_CATEGORIES = 20
+const MAX_FAQ_QUESTIONS = 50
 
 /** The help page: the FAQ categories, one open at a time. */
 export class HelpCtrl {

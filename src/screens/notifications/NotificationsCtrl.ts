@@ -19,8 +19,8 @@ function countNotifications(groups: readonly unknown[]): number {
  * them are drawn at once, so a longer document is cut to its first ones. The count of the badge
  * is still that of every notice published.
  */
-export const MAX_GROUPS = 20
-export const MAX_NOTICES = 100
+const MAX_GROUPS = 20
+const MAX_NOTICES = 100
 
 /** The categories as shown, in document order, within the bounds above. */
 function readGroups(groups: readonly unknown[]): NotificationGroup[] {

@@ -52,8 +52,8 @@ export interface ServiceRequestCard {
  * The most orders the screen shows (the latest ones), and the most item lines of one order: all
  * of them are drawn at once, so a longer answer is cut.
  */
-export const MAX_ORDERS = 50
-export const MAX_ITEM_LINES = 100
+const MAX_ORDERS = 50
+const MAX_ITEM_LINES = 100
 
 /** An amount without the noise of binary fractions (229.99, not 229.98999999999998). */
 function plainSum(a: number, b: number): string {

@@ -16,8 +16,8 @@ export interface ServiceRow {
  * The most tabs, and the most services in one tab, that the screen shows: every tab and row is
  * drawn at once, so a longer catalogue is cut to its first ones.
  */
-export const MAX_CATEGORIES = 20
-export const MAX_SERVICES = 50
+const MAX_CATEGORIES = 20
+const MAX_SERVICES = 50
 
 /** The position a route parameter names: a whole number text ("0", "2"), else none. */
 function position(text: string): number | undefined {

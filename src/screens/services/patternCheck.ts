@@ -10,7 +10,7 @@
 import { isSafePattern } from 'redos-detector'
 
 /** The longest text a pattern is tested on when its field declares no `maxlength`. */
-export const PATTERN_TEXT_LIMIT = 256
+const PATTERN_TEXT_LIMIT = 256
 
 /**
  * The checker's limits for one pattern; a pattern that reaches either is refused. The steps keep
@@ -21,7 +21,7 @@ const CHECK_STEPS = 500
 const CHECK_MS = 100
 
 /** What one reading of a questionnaire may spend on judging its patterns, in all. */
-export const READING_BUDGET_MS = 250
+const READING_BUDGET_MS = 250
 
 /** Verdicts kept, so that a pattern is judged once and not again on every keystroke. */
 const KEPT_VERDICTS = 500
