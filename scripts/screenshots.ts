@@ -4,6 +4,7 @@
 //
 //   npm run screenshots                 all states
 //   npm run screenshots -- cart login   only the states whose names contain one of the words
+//   SCREENSHOT_WIDTH=320 npm run screenshots   at another phone width (the files are named by width)
 import { mkdirSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { resolve } from 'node:path'
@@ -15,7 +16,8 @@ import { startLocalBackend } from '../local-backend/src/index'
 
 const OUT = resolve('screenshots')
 const APP_BUILD = resolve('.data/screenshots-app')
-const VIEWPORT = { width: 390, height: 844 }
+const WIDTH = Number(process.env.SCREENSHOT_WIDTH) || 390
+const VIEWPORT = { width: WIDTH, height: 844 }
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -69,7 +71,6 @@ async function main(): Promise<void> {
     args: chromiumArgs,
     chromiumSandbox: !isRoot,
   })
-  rmSync(OUT, { recursive: true, force: true })
   mkdirSync(OUT, { recursive: true })
 
   const failed: string[] = []
@@ -97,8 +98,9 @@ async function main(): Promise<void> {
               .map((img) => new Promise((done) => img.addEventListener('load', done, { once: true }))),
           ),
         )
-        await page.screenshot({ path: resolve(OUT, `${state.name}.png`) })
-        console.log(`  ${state.name}.png`)
+        const file = WIDTH === 390 ? `${state.name}.png` : `${state.name}-${WIDTH}.png`
+        await page.screenshot({ path: resolve(OUT, file) })
+        console.log(`  ${file}`)
       } catch (error) {
         failed.push(state.name)
         console.error(
