@@ -158,6 +158,20 @@ test.describe('the address book', () => {
     await expect(selected).toHaveText('Select')
   })
 
+  test('at 320 px every label of the form wraps within it', async ({ page, request }) => {
+    const login = await newCustomer(request, 'Asha', 'Rao')
+    await seedStore(page, { logindetails: login })
+    await page.setViewportSize({ width: 320, height: 700 })
+    await page.goto('/app/addresses/myaddress')
+    const labels = page.locator('form.addresses__form label')
+    await expect(labels.first()).toBeVisible()
+    const overflowing = await labels.evaluateAll((all) =>
+      all.filter((label) => label.scrollWidth > label.clientWidth + 1).map((label) => label.textContent),
+    )
+    expect(overflowing).toEqual([])
+    await expect(page.getByLabel('Address* (House number/Street/Sector/Colony/Area)')).toBeVisible()
+  })
+
   test('without saved addresses the form is open and the list says there is none', async ({
     page,
     request,
