@@ -163,7 +163,7 @@ test.describe('the address book', () => {
     await seedStore(page, { logindetails: login })
     await page.setViewportSize({ width: 320, height: 700 })
     await page.goto('/app/addresses/myaddress')
-    const labels = page.locator('form.addresses__form label')
+    const labels = page.locator('form.addresses__form .van-field__label')
     await expect(labels.first()).toBeVisible()
     const overflowing = await labels.evaluateAll((all) =>
       all.filter((label) => label.scrollWidth > label.clientWidth + 1).map((label) => label.textContent),
