@@ -224,6 +224,36 @@ test.describe('a purchase', () => {
     expect(await stored(page, 'shoppingcart')).toBeNull()
   })
 
+  for (const { width, retailers, after } of [
+    { width: 320, retailers: [1], after: /\/app\/home$/ },
+    { width: 390, retailers: [1, 2], after: /\/app\/cart$/ },
+  ]) {
+    test(`after an order the follow-up takes the payment screen's place in the history (${width} px)`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width, height: 780 })
+      const login = await customerWithAddress(request)
+      const bag = { items: await Promise.all(retailers.map((id) => bagEntry(request, id, 1))) }
+      await seedStore(
+        page,
+        { logindetails: login, addedproducts: bag },
+        { currentLocation: KORAMANGALA_PLACE },
+      )
+      await page.goto('/app/cart')
+      await page.getByRole('button', { name: 'Select Address' }).first().click()
+      await page.getByRole('button', { name: /Divya Menon/ }).click()
+      await expect(page).toHaveURL(/\/app\/cartpayment$/)
+      await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
+      await page.locator('.van-dialog').getByRole('button', { name: 'OK' }).click()
+      await expect(page).toHaveURL(after)
+
+      await page.getByRole('button', { name: 'Back', exact: true }).click()
+      await expect(page).toHaveURL(/\/app\/addresses\/selectaddress$/)
+      await expect(page.locator('.app-header__title')).not.toHaveText('My Cart Payment')
+    })
+  }
+
   test('a connection dropped while the order is sent changes nothing, and one press places one order', async ({
     page,
     request,

@@ -31,6 +31,8 @@ export const EMPTY_PARAM = '-'
 export interface Navigator {
   /** Goes to a route state; parameters arrive at the screen as texts. */
   go(name: RouteName, params?: RouteParams): void
+  /** Goes to a route state in place of the screen on show: going back then skips that screen. */
+  replace(name: RouteName, params?: RouteParams): void
   /** Back to the previous screen of the history. */
   back(): void
 }

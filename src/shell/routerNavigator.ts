@@ -7,17 +7,23 @@ import { reportScreenError } from '../app/screenErrors'
  * that cannot be made (a required parameter missing) leaves the customer where they are.
  */
 export function routerNavigator(router: () => Router): Navigator {
+  const open = (how: 'push' | 'replace', name: RouteName, params: RouteParams): void => {
+    const texts: Record<string, string> = {}
+    for (const [key, value] of Object.entries(params)) texts[key] = String(value) || EMPTY_PARAM
+    try {
+      router()
+        [how]({ name, params: texts })
+        .catch((error: unknown) => reportScreenError(error, 'navigation'))
+    } catch (error) {
+      reportScreenError(error, 'navigation')
+    }
+  }
   return {
     go(name: RouteName, params: RouteParams = {}) {
-      const texts: Record<string, string> = {}
-      for (const [key, value] of Object.entries(params)) texts[key] = String(value) || EMPTY_PARAM
-      try {
-        router()
-          .push({ name, params: texts })
-          .catch((error: unknown) => reportScreenError(error, 'navigation'))
-      } catch (error) {
-        reportScreenError(error, 'navigation')
-      }
+      open('push', name, params)
+    },
+    replace(name: RouteName, params: RouteParams = {}) {
+      open('replace', name, params)
     },
     back() {
       const current = router()

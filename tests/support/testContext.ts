@@ -13,21 +13,35 @@ import {
   MemoryStore,
 } from './fakes'
 
+interface Visit {
+  name: RouteName
+  params: Record<string, string>
+  /** Present when the visit took the place of the screen on show. */
+  replaced?: true
+}
+
 class FakeNavigator implements Navigator {
-  readonly visits: { name: RouteName; params: Record<string, string> }[] = []
+  readonly visits: Visit[] = []
   backs = 0
 
   go(name: RouteName, params: RouteParams = {}): void {
-    const texts: Record<string, string> = {}
-    for (const [key, value] of Object.entries(params)) texts[key] = String(value)
-    this.visits.push({ name, params: texts })
+    this.visits.push({ name, params: texts(params) })
+  }
+  replace(name: RouteName, params: RouteParams = {}): void {
+    this.visits.push({ name, params: texts(params), replaced: true })
   }
   back(): void {
     this.backs++
   }
-  get last(): { name: RouteName; params: Record<string, string> } | undefined {
+  get last(): Visit | undefined {
     return this.visits[this.visits.length - 1]
   }
+}
+
+function texts(params: RouteParams): Record<string, string> {
+  const shown: Record<string, string> = {}
+  for (const [key, value] of Object.entries(params)) shown[key] = String(value)
+  return shown
 }
 
 export interface TestContext extends AppContext {

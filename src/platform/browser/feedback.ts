@@ -83,6 +83,7 @@ export class VantFeedback implements FeedbackPort {
       overlay: true,
       loadingType: 'spinner' as const,
       className: 'app-busy',
+      wordBreak: 'break-word' as const,
       // Modal while shown: focus waits on it, so no key press reaches the screen underneath.
       role: 'dialog',
       'aria-modal': 'true',

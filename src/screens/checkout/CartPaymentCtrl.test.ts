@@ -492,7 +492,8 @@ describe('placing a shopping order', () => {
     expect(ctx.fake.nav.visits).toEqual([])
     ctx.fake.feedback.closeAlert()
     await flush()
-    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.cart', params: {} }])
+    // The follow-up takes the payment screen's place: Back does not return to a spent payment.
+    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.cart', params: {}, replaced: true }])
   })
 
   it('removes the bag when the order took all of it, and leads home', async () => {
@@ -505,7 +506,7 @@ describe('placing a shopping order', () => {
     expect(ctx.fake.store.data.has('shoppingcart')).toBe(false)
     ctx.fake.feedback.closeAlert()
     await flush()
-    expect(ctx.fake.nav.last?.name).toBe('app.home')
+    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.home', params: {}, replaced: true }])
   })
 
   describe('entries of one product', () => {
@@ -659,7 +660,7 @@ describe('submitting booked services', () => {
     ])
     ctx.fake.feedback.closeAlert()
     await flush()
-    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.myorders', params: {} }])
+    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.myorders', params: {}, replaced: true }])
   })
 
   it('builds the address text from the parts that are present', () => {

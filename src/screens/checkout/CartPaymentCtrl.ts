@@ -310,11 +310,11 @@ export class CartPaymentCtrl {
     this.app.store.removeObject(StoreKeys.shoppingcart)
     if (remaining > 0) {
       await this.app.feedback.alert(T.orderTitle, T.orderThanks)
-      this.app.nav.go('app.cart')
+      this.app.nav.replace('app.cart')
     } else {
       this.app.bag.removeBag()
       await this.app.feedback.alert(T.orderTitle, T.orderThanks)
-      this.app.nav.go('app.home')
+      this.app.nav.replace('app.home')
     }
   }
 
@@ -386,7 +386,7 @@ export class CartPaymentCtrl {
     if (entries.length > 0 || !isNonEmptyText(cart.sericecartid)) return
     this.app.bag.removeServiceCart()
     await this.app.feedback.alert(T.serviceTitle, T.serviceThanks)
-    this.app.nav.go('app.myorders')
+    this.app.nav.replace('app.myorders')
   }
 
   private toast(text: string): void {
