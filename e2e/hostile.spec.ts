@@ -253,6 +253,7 @@ for (const withPolicy of [true, false]) {
       await retailer.click()
 
       await expect(page.locator('.app-header__title')).toHaveText('Products')
+      await expect(page.getByTestId('shop-header')).toContainText(FLAG)
       await expect(page.getByRole('tab').first()).toContainText(FLAG)
       const row = page
         .getByTestId('product-row')

@@ -64,6 +64,19 @@ async function shoppingDraft(session: ScreenSession): Promise<Rec> {
 
 const header = (page: Page) => page.locator('.app-header__title')
 
+/** Sets the device clock to a time of day in India (UTC+05:30), on 15 March 2025. */
+async function atIndiaTime(page: Page, time: string): Promise<void> {
+  const [hours, minutes] = time.split(':').map(Number)
+  await page.clock.setFixedTime(new Date(Date.UTC(2025, 2, 15, hours, minutes) - (5 * 60 + 30) * 60_000))
+}
+
+async function openWholesaleShops(page: Page): Promise<void> {
+  await seedStore(page, {}, { currentLocation: KORAMANGALA })
+  await openHome(page)
+  await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+  await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toBeVisible()
+}
+
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).click()
   await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible()
@@ -185,19 +198,37 @@ export const screenStates: readonly ScreenState[] = [
     name: 'retailer-list',
     main: (page) => page.getByRole('button', { name: /Karnataka Wholesale Traders/ }),
     open: async ({ page }) => {
-      await seedStore(page, {}, { currentLocation: KORAMANGALA })
-      await openHome(page)
-      await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
-      await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toBeVisible()
+      await atIndiaTime(page, '13:00')
+      await openWholesaleShops(page)
+      await expect(page.getByTestId('open-state')).toHaveText('Open now · closes 19:00')
+    },
+  },
+  {
+    name: 'retailer-list-closed',
+    open: async ({ page }) => {
+      await atIndiaTime(page, '20:15')
+      await openWholesaleShops(page)
+      await expect(page.getByTestId('open-state')).toHaveText('Closed · opens 09:00')
     },
   },
   {
     name: 'catalogue',
     main: (page) => page.getByRole('button', { name: 'Enter Qty' }).first(),
     open: async ({ page }) => {
+      await atIndiaTime(page, '13:00')
       await page.goto('/app/productcategories/1/1/1')
       await expect(page.getByTestId('product-row').first()).toBeVisible()
       await expect(page.getByText('Out of stock').first()).toBeVisible()
+      await expect(page.getByTestId('open-state')).toHaveText('Open now · closes 21:30')
+    },
+  },
+  {
+    name: 'catalogue-closed',
+    open: async ({ page }) => {
+      await atIndiaTime(page, '06:30')
+      await page.goto('/app/productcategories/1/1/1')
+      await expect(page.getByTestId('product-row').first()).toBeVisible()
+      await expect(page.getByTestId('open-state')).toHaveText('Closed · opens 07:00')
     },
   },
   {

@@ -322,11 +322,13 @@ describe('the quantity control', () => {
     ctrl.showDiv(0)
     ctrl.applyQuantity(0, '2')
     ctrl.showDiv(0)
+    // (the screen's minute clock stays pending throughout)
+    const timersBefore = app.fake.clock.pendingTimers
     ctrl.onQuantityInput('5')
     // no pause: the settling timer has not run
     expect(ctrl.applyQuantity(0, '5')).toBe('5')
     expect(storedItems(app)[0].totalItemInCard).toBe(5)
-    expect(app.fake.clock.pendingTimers).toBe(0)
+    expect(app.fake.clock.pendingTimers).toBe(timersBefore)
   })
 
   it('the typed value is taken over 300 ms after the last keystroke', async () => {
@@ -347,5 +349,55 @@ describe('the quantity control', () => {
     ctrl.applyQuantity(0, '3')
     await flush()
     expect(ctrl.state.rows[0].product).not.toHaveProperty('totalItemInCard')
+  })
+})
+
+describe("the catalogue's header", () => {
+  const timed = (overrides: Rec = {}): Rec =>
+    product(9, { start_time: '07:00:00', cut_off_time: '21:30:00', ...overrides })
+
+  it("names the shop and says whether it is open, from the first product's times", async () => {
+    const { ctrl } = await open(
+      {},
+      answer({
+        retailer_name: 'SRI LAKSHMI kirana stores',
+        sub_categories: [
+          { product_category_division_name: 'empty', products: [] },
+          {
+            product_category_division_name: 'dals',
+            products: [product(1), timed(), timed({ start_time: '10:00:00' })],
+          },
+        ],
+      }),
+    )
+    // The fake clock starts at 03:43 in India.
+    expect(ctrl.shopHeader).toEqual({
+      name: 'Sri Lakshmi Kirana Stores',
+      openLine: { open: false, text: 'Closed · opens 07:00' },
+    })
+  })
+
+  it('follows the clock while the screen is on show, and stops when it is left', async () => {
+    const { app, ctrl } = await open({}, answer({ sub_categories: [{ products: [timed()] }] }))
+    app.fake.clock.advance((3 * 3600 + 16 * 60 + 40) * 1000)
+    expect(ctrl.shopHeader.openLine).toEqual({ open: true, text: 'Open now · closes 21:30' })
+    ctrl.left()
+    app.fake.clock.advance(0)
+    expect(app.fake.clock.pendingTimers).toBe(0)
+  })
+
+  it.each([
+    ['no product has times', [product(1)]],
+    ['an odd opening time', [timed({ start_time: 'soon' })]],
+    ['no cut-off', [timed({ cut_off_time: null })]],
+  ])('says nothing of the hours when %s', async (_, products) => {
+    const { ctrl } = await open({}, answer({ sub_categories: [{ products }] }))
+    expect(ctrl.shopHeader.openLine).toBeUndefined()
+    expect(ctrl.shopHeader.name).toBe('Sri Lakshmi Kirana Stores')
+  })
+
+  it('names no shop when the answer names none', async () => {
+    const { ctrl } = await open({}, answer({ retailer_name: { text: 'x' } }))
+    expect(ctrl.shopHeader.name).toBe('')
   })
 })

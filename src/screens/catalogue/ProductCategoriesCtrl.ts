@@ -1,10 +1,11 @@
 import { markRaw, reactive } from 'vue'
 import { inStock } from '../../common/productRules'
 import { jsonText, looseEquals } from '../../common/compare'
-import { asRecords, isNonEmptyText, isRecord, type Rec } from '../../common/readers'
+import { asRecords, isNonEmptyText, isPresent, isRecord, type Rec } from '../../common/readers'
 import type { TimerHandle } from '../../platform/ports'
 import type { AppContext } from '../../app/AppContext'
 import { clearProductFiltersOnLeave, setProductFilters } from '../../app/productFilters'
+import { everyMinute, openLine, type OpenLine } from '../../app/shopHours'
 import { titleCase } from '../../ui/titleCase'
 import { BagRules, quantityLabel } from '../cart/bagRules'
 import { cataloguePrice, type CataloguePrice } from './prices'
@@ -22,6 +23,18 @@ export interface CatalogueParams {
 export interface SubCategoryTab {
   title: string
   products: Rec[]
+}
+
+/** The catalogue's header: the shop, and whether it is open now. */
+export interface ShopHeader {
+  name: string
+  openLine: OpenLine | undefined
+}
+
+/** A shop's opening time and daily cut-off, as its products carry them. */
+interface ShopTimes {
+  start: unknown
+  cutOff: unknown
 }
 
 /** One product row of the shown tab. */
@@ -54,11 +67,16 @@ export class ProductCategoriesCtrl {
     rows: [] as ProductRow[],
     /** The open editor's value, taken over once typing has paused. */
     quantity: undefined as number | undefined,
+    /** The shop's times, from the first product that carries them. */
+    shopTimes: undefined as ShopTimes | undefined,
+    /** The device clock, read on entry and at every minute while the screen is on show. */
+    now: 0,
   })
 
   private readonly bag: BagRules
   private settleTimer: TimerHandle | undefined
   private hasLeft = false
+  private stopClock: (() => void) | undefined
 
   constructor(
     private readonly app: AppContext,
@@ -69,6 +87,10 @@ export class ProductCategoriesCtrl {
 
   /** On entering: filters, busy overlay, the one request, the badge. */
   async entered(): Promise<void> {
+    const clock = this.app.platform.clock
+    this.state.now = clock.now()
+    this.stopClock?.()
+    this.stopClock = everyMinute(clock, () => (this.state.now = clock.now()))
     this.setFilters()
     this.state.categorytypevalue = this.params.categorytype
     this.state.tabdefault = this.params.defaultSelectedTab !== '' ? this.params.defaultSelectedTab : 0
@@ -91,6 +113,8 @@ export class ProductCategoriesCtrl {
   left(): void {
     this.hasLeft = true
     this.cancelSettle()
+    this.stopClock?.()
+    this.stopClock = undefined
     clearProductFiltersOnLeave(this.app.constants, this.app.platform.clock, {
       productFilter: true,
       productCatFilter: true,
@@ -112,6 +136,7 @@ export class ProductCategoriesCtrl {
       )
       this.state.selectedretailername = body.retailer_name
       this.state.selectedretaileraddress = body.retailer_address
+      this.state.shopTimes = shopTimesOf(this.state.productCategories)
       this.state.tabdefault = openingTab(this.state.tabdefault, this.state.productCategories.length)
       this.buildRows()
       this.state.showme = true
@@ -128,6 +153,15 @@ export class ProductCategoriesCtrl {
       productFilter: this.params.retailerid,
       productCatFilter: this.params.categorytype,
     })
+  }
+
+  /** The header over the tabs: the shop's name, and whether it is open now. */
+  get shopHeader(): ShopHeader {
+    const times = this.state.shopTimes
+    return {
+      name: titleCase(this.state.selectedretailername),
+      openLine: times ? openLine(times.start, times.cutOff, this.state.now) : undefined,
+    }
   }
 
   /** Whether a tab is the shown one (2 and "2" agree). */
@@ -218,6 +252,15 @@ export class ProductCategoriesCtrl {
     const count = this.getProductCount(product)
     return count === undefined ? '' : String(count)
   }
+}
+
+/** The times of the first product that carries an opening time: all of one shop's products share them. */
+function shopTimesOf(tabs: readonly SubCategoryTab[]): ShopTimes | undefined {
+  for (const tab of tabs) {
+    const product = tab.products.find((p) => isPresent(p.start_time))
+    if (product) return { start: product.start_time, cutOff: product.cut_off_time }
+  }
+  return undefined
 }
 
 /** The tab to open on: the asked-for position when there is such a tab, else the first. */

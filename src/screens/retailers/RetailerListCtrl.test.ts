@@ -238,8 +238,10 @@ describe('RetailerListCtrl: asking for the retailers', () => {
 })
 
 describe('RetailerListCtrl: the rows', () => {
-  async function withRetailers(catType: string): Promise<RetailerListCtrl> {
-    const app = setUp({ categories, remembered: catType === '2' ? 5 : 1, location: here })
+  async function withRetailers(
+    catType: string,
+    app = setUp({ categories, remembered: catType === '2' ? 5 : 1, location: here }),
+  ): Promise<RetailerListCtrl> {
     const ctrl = enter(app, catType)
     app.fake.http.take('api/findretailer').ok({ status: 'success', data: retailers })
     await flush()
@@ -254,15 +256,39 @@ describe('RetailerListCtrl: the rows', () => {
         storename: 'Sri Lakshmi Kirana Stores',
         storeaddress: '80 Feet Road',
         timing: 'Timing 07:00 to 21:30',
+        // The fake clock starts at 03:43 in India.
+        openLine: { open: false, text: 'Closed · opens 07:00' },
       },
       {
         retailerId: 3,
         storename: 'Karnataka Wholesale Traders',
         storeaddress: 'Avenue Road',
         timing: 'Timing 9:00 to ',
+        openLine: undefined,
       },
-      { retailerId: '2', storename: 'Freshbasket', storeaddress: '7', timing: 'Timing 900 to 22:00' },
+      {
+        retailerId: '2',
+        storename: 'Freshbasket',
+        storeaddress: '7',
+        timing: 'Timing 900 to 22:00',
+        openLine: undefined,
+      },
     ])
+  })
+
+  it('says whether a shop is open as the clock moves on, and stops following it when left', async () => {
+    const app = setUp({ categories, remembered: 5, location: here })
+    const ctrl = await withRetailers('2', app)
+    const first = (): unknown => ctrl.rowsFor(ctrl.state.productCategories[0])[0].openLine
+    expect(first()).toEqual({ open: false, text: 'Closed · opens 07:00' })
+    // From 03:43:20 to 07:00:00 in India.
+    app.fake.clock.advance((3 * 3600 + 16 * 60 + 40) * 1000 - 1)
+    expect(first()).toEqual({ open: false, text: 'Closed · opens 07:00' })
+    app.fake.clock.advance(1)
+    expect(first()).toEqual({ open: true, text: 'Open now · closes 21:30' })
+    ctrl.left()
+    app.fake.clock.advance(0)
+    expect(app.fake.clock.pendingTimers).toBe(0)
   })
 
   it('shows only the retailers of type 1 for type 1, compared loosely', async () => {

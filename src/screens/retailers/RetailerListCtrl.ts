@@ -16,6 +16,7 @@ import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
 import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../location/texts'
 import { clearProductFiltersOnLeave, setProductFilters } from '../../app/productFilters'
+import { everyMinute, openLine, type OpenLine } from '../../app/shopHours'
 import { titleCase } from '../../ui/titleCase'
 import { routeTexts } from '../home/routeTexts'
 import { RetailerListTexts as T, TOAST_MS } from './texts'
@@ -29,6 +30,8 @@ export interface RetailerRow {
   storename: string
   storeaddress: string
   timing: string
+  /** Whether the shop is open now; absent when its times cannot be read. */
+  openLine: OpenLine | undefined
 }
 
 /** A coordinate that can be sent: present, and not 0. */
@@ -51,9 +54,12 @@ export class RetailerListCtrl {
     retailerslist: [] as Rec[],
     retailerImageCat: BANNER_PLACEHOLDER,
     currentcategoryid: '-1' as unknown,
+    /** The device clock, read on entry and at every minute while the screen is on show. */
+    now: 0,
   })
 
   private buildTimer: TimerHandle | undefined
+  private stopClock: (() => void) | undefined
   /** Only the answer to the latest request fills the list: an answer for a tab left behind is dropped. */
   private latestRequest = 0
 
@@ -67,6 +73,10 @@ export class RetailerListCtrl {
   entered(): void {
     setProductFilters(this.app.constants, { productCatFilter: this.state.catType })
     this.state.applocation = this.app.utils.getCurrentLocation()
+    const clock = this.app.platform.clock
+    this.state.now = clock.now()
+    this.stopClock?.()
+    this.stopClock = everyMinute(clock, () => (this.state.now = clock.now()))
     // The tabs are built once the screen has been laid out.
     this.buildTimer = this.app.platform.clock.setTimeout(() => {
       this.buildTimer = undefined
@@ -77,6 +87,8 @@ export class RetailerListCtrl {
   left(): void {
     if (this.buildTimer !== undefined) this.app.platform.clock.clearTimeout(this.buildTimer)
     this.buildTimer = undefined
+    this.stopClock?.()
+    this.stopClock = undefined
     clearProductFiltersOnLeave(this.app.constants, this.app.platform.clock, { productCatFilter: true })
   }
 
@@ -172,6 +184,7 @@ export class RetailerListCtrl {
       storename: titleCase(retailer.storename),
       storeaddress: displayText(retailer.storeaddress),
       timing: `Timing ${shortTime(retailer.start_time)} to ${shortTime(retailer.cut_off_time)}`,
+      openLine: openLine(retailer.start_time, retailer.cut_off_time, this.state.now),
     }))
   }
 
