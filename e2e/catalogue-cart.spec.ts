@@ -53,13 +53,13 @@ test.describe('the retailer catalogue and the cart', () => {
     await page.goto(GROCERY)
     await expect(page.getByRole('tab', { name: 'Dals & Pulses' })).toHaveAttribute('aria-selected', 'true')
 
-    const toor = row(page, 'Toor Dal 1 Kg')
+    const toor = row(page, 'Toor Dal 1 kg')
     await expect(toor).toContainText('₹165')
     await expect(toor.locator('s')).toHaveText('₹165')
     await expect(toor).toContainText('₹149')
     await expect(toor).toContainText('Off: 10% off')
-    await expect(row(page, 'Chana Dal 1 Kg').locator('s')).toHaveCount(0)
-    const moong = row(page, 'Moong Dal 1 Kg')
+    await expect(row(page, 'Chana Dal 1 kg').locator('s')).toHaveCount(0)
+    const moong = row(page, 'Moong Dal 1 kg')
     await expect(moong).toContainText('Out of stock')
     await expect(moong.getByRole('button')).toHaveCount(0)
 
@@ -74,7 +74,7 @@ test.describe('the retailer catalogue and the cart', () => {
     // opening a second editor closes the first
     await toor.getByRole('button', { name: 'Qty : 3' }).click()
     await expect(toor.getByRole('spinbutton')).toHaveValue('3')
-    await row(page, 'Chana Dal 1 Kg').getByRole('button', { name: 'Enter Qty' }).click()
+    await row(page, 'Chana Dal 1 kg').getByRole('button', { name: 'Enter Qty' }).click()
     await expect(page.getByRole('spinbutton')).toHaveCount(1)
 
     await page.getByRole('button', { name: /^Shopping bag/ }).click()
@@ -111,7 +111,7 @@ test.describe('the retailer catalogue and the cart', () => {
     page,
   }) => {
     await page.goto(GROCERY)
-    const toor = row(page, 'Toor Dal 1 Kg')
+    const toor = row(page, 'Toor Dal 1 kg')
     await toor.getByRole('button', { name: 'Enter Qty' }).click()
     await toor.getByRole('spinbutton').fill('1000')
     await toor.getByRole('button', { name: 'Apply' }).click()
@@ -125,11 +125,11 @@ test.describe('the retailer catalogue and the cart', () => {
   test('opening on tab 2: the third tab with its products, every other slide waits', async ({ page }) => {
     await page.goto(`${GROCERY}/2`)
     await expect(page.getByRole('tab', { name: 'Atta & Flours' })).toHaveAttribute('aria-selected', 'true')
-    await expect(row(page, 'Maida 1 Kg')).toBeVisible()
+    await expect(row(page, 'Maida 1 kg')).toBeVisible()
     await expect(page.locator('.van-tab__panel', { hasText: 'Please Wait...' })).toHaveCount(5)
     await page.getByRole('tab', { name: 'Rice & Rice Products' }).click()
-    await expect(row(page, 'Basmati Rice 5 Kg')).toBeVisible()
-    await expect(row(page, 'Maida 1 Kg')).toHaveCount(0)
+    await expect(row(page, 'Basmati Rice 5 kg')).toBeVisible()
+    await expect(row(page, 'Maida 1 kg')).toHaveCount(0)
   })
 
   test('a refusal of the back-end is told and the screen stays empty', async ({ page }) => {
@@ -208,7 +208,7 @@ test.describe('the product screen', () => {
     await expect(page.locator('.app-header__title')).toHaveText('Product')
 
     const card = page.getByTestId('product-card')
-    await expect(card.getByRole('heading', { name: 'Toor Dal 30 Kg Bag' })).toBeVisible()
+    await expect(card.getByRole('heading', { name: 'Toor Dal 30 kg Bag' })).toBeVisible()
     await expect(card).toContainText('Karnataka Wholesale Traders')
     await expect(card).toContainText('MRP : ₹4650')
     await expect(card).toContainText('MSP : ₹4280')

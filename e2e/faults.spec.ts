@@ -455,7 +455,7 @@ test.describe('the device store under damage', () => {
       const before = await stored(page, 'addedproducts')
       const chana = page
         .getByTestId('product-row')
-        .filter({ has: page.getByRole('heading', { name: 'Chana Dal 1 Kg', exact: true }) })
+        .filter({ has: page.getByRole('heading', { name: 'Chana Dal 1 kg', exact: true }) })
       await chana.getByRole('button', { name: 'Enter Qty' }).click()
       await chana.getByRole('spinbutton').fill('3')
       await chana.getByRole('button', { name: 'Apply' }).click()

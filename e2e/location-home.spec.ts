@@ -189,8 +189,10 @@ test.describe('the home screen with a location', () => {
     await drag(middle, { x: 0, y: 120 })
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeLessThan(bottom)
 
-    // A sideways drag moves the cards instead.
+    // A sideways drag moves the cards instead (the row starts unscrolled, in view).
     const scroller = specials.locator('.home__scroller')
+    await specials.getByRole('button').first().scrollIntoViewIfNeeded()
+    expect(await scroller.evaluate((element) => element.scrollLeft)).toBe(0)
     const cards = await specials.getByRole('button').first().boundingBox()
     if (!cards) throw new Error('the specials are not laid out')
     await drag({ x: cards.x + cards.width / 2, y: cards.y + cards.height / 2 }, { x: -150, y: 0 })
@@ -227,7 +229,7 @@ test.describe('the retailer list', () => {
   test('without coordinates asks for a location, then opens the location screen', async ({ page }) => {
     await seedStore(page, {}, { currentLocation: { fulladdress: KORAMANGALA, lat: 12.9352 } })
     await page.goto('/app/home')
-    await page.getByRole('button', { name: 'Wholesale Fmcg' }).click()
+    await page.getByRole('button', { name: 'Wholesale FMCG' }).click()
     const popup = page.getByRole('dialog').filter({ hasText: 'Select Location' })
     await expect(popup).toContainText('Please select your location from where you want to shop.')
     await popup.getByRole('button', { name: 'OK' }).click()

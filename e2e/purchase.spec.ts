@@ -92,7 +92,7 @@ test.describe('a purchase', () => {
 
     // the bag, from the retailer's catalogue
     await page.goto('/app/productcategories/1/1/1')
-    const toor = productRow(page, 'Toor Dal 1 Kg')
+    const toor = productRow(page, 'Toor Dal 1 kg')
     await toor.getByRole('button', { name: 'Enter Qty' }).click()
     await toor.getByRole('spinbutton').fill('3')
     await toor.getByRole('button', { name: 'Apply' }).click()

@@ -37,7 +37,7 @@ test.describe('the service catalogue', () => {
     await expect(tabs).toHaveText([
       'Cleaning Services',
       'Appliance Repair',
-      'Professional And Legal Services',
+      'Professional and Legal Services',
       'Painting & Carpentry',
       'Pest Control',
     ])

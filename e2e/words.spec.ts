@@ -43,7 +43,7 @@ const tabScreens: { screen: string; open: (page: Page) => Promise<void>; titles:
       await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
       await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toBeVisible()
     },
-    titles: ['Wholesale Grocery', 'Wholesale Fmcg', 'Wholesale Household', 'Wholesale Beverages'],
+    titles: ['Wholesale Grocery', 'Wholesale FMCG', 'Wholesale Household', 'Wholesale Beverages'],
   },
   {
     screen: 'catalogue',
@@ -58,6 +58,20 @@ const tabScreens: { screen: string; open: (page: Page) => Promise<void>; titles:
       'Edible Oils & Ghee',
       'Masalas & Spices',
       'Salt, Sugar & Jaggery',
+    ],
+  },
+  {
+    screen: 'service catalogue',
+    open: async (page) => {
+      await page.goto('/app/serviceslist/0')
+      await expect(page.getByRole('button', { name: /Full Home Deep Cleaning/ })).toBeVisible()
+    },
+    titles: [
+      'Cleaning Services',
+      'Appliance Repair',
+      'Professional and Legal Services',
+      'Painting & Carpentry',
+      'Pest Control',
     ],
   },
   {

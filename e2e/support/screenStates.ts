@@ -109,6 +109,21 @@ async function openCartWithServices(session: ScreenSession, signedIn: boolean): 
   await expect(session.page.getByTestId('service-row')).toHaveCount(2)
 }
 
+/** Thirty bags of wholesale toor dal: an order of more than a lakh of rupees. */
+async function wholesaleDraft(session: ScreenSession): Promise<Rec> {
+  return {
+    user_id: '',
+    order_details: '',
+    total_price: 4280 * 30,
+    categorytype: '2',
+    items: [
+      { shop_location_product_id: 3050101, shop_location_id: 3, order_qty: 30, order_unit: 30, price: 4280 },
+    ],
+    payment_details: { payment_type: '', payment_status: '' },
+    delivery_address: await firstAddressOf(session, TEST_CUSTOMER.user_id),
+  }
+}
+
 async function openPayment(session: ScreenSession): Promise<void> {
   const { page } = session
   await seedStore(page, {
@@ -351,6 +366,20 @@ export const screenStates: readonly ScreenState[] = [
     name: 'payment',
     open: openPayment,
     main: (page) => page.getByRole('button', { name: 'Pay Cash on delivery' }),
+  },
+  {
+    name: 'payment-lakh',
+    open: async (session) => {
+      const { page } = session
+      await seedStore(page, {
+        logindetails: TEST_CUSTOMER,
+        addedproducts: { items: [{ ...WHOLESALE_DAL_IN_BAG, totalItemInCard: 30 }] },
+        checkouttype: 'shopping',
+        shoppingcart: await wholesaleDraft(session),
+      })
+      await page.goto('/app/cartpayment')
+      await expect(page.getByTestId('payment-total')).toContainText('Payment for Rs 1,28,400')
+    },
   },
   {
     name: 'payment-promo-too-long',

@@ -1,61 +1,89 @@
 import { displayText } from '../common/readers'
 
-const LETTER = /^\p{L}$/u
-const SPACE = /^\s$/u
+/** What separates words: white space and - / ( & . , (kept in the text as they are). */
+const SEPARATORS = /([\s\-/(&.,]+)/u
 
-/** ASCII characters after which a word starts: spaces and - / ( & . , */
-const ASCII_WORD_END = new Uint8Array(128)
-for (const char of ' \t\n\v\f\r-/(&.,') ASCII_WORD_END[char.charCodeAt(0)] = 1
+/** Small words that stay in lower case after the first word ("Pack of 4", "Salt and Pepper"). */
+const SMALL_WORDS = new Set(['of', 'and', 'to', 'by', 'a', 'in', 'with'])
 
-/** Whether a plain ASCII text already reads as `titleCase` would show it. */
-function isTitleCasedAscii(text: string): boolean {
-  let wordStart = true
-  for (let at = 0; at < text.length; at++) {
-    const code = text.charCodeAt(at)
-    if (code >= 128) return false
-    if (wordStart ? code >= 97 && code <= 122 : code >= 65 && code <= 90) return false
-    wordStart = ASCII_WORD_END[code] === 1
-  }
-  return true
+/** Units of weight, volume, length and count, and the sign of a multiple ("4 x 100 g"). */
+const UNITS =
+  'kg|kgs|g|gm|gms|gram|grams|mg|l|lt|ltr|ltrs|litre|litres|liter|liters|ml|cl|m|cm|mm|pc|pcs|bhk|x'
+/** A unit written after a number, as a word of its own: "1 kg", "500 ml", "2 BHK". */
+const UNIT_WORD = new RegExp(`^(?:${UNITS})$`, 'iu')
+/** A number with its unit in one word: "5kg", "500ml". */
+const NUMBER_WITH_UNIT = new RegExp(`^\\d+(?:${UNITS})$`, 'iu')
+const NUMBER = /^\d+$/u
+
+const LOWER = /\p{Ll}/u
+const EVERY_UPPER = /\p{Lu}/gu
+const EVERY_CASED = /[\p{Lu}\p{Ll}\p{Lt}]/gu
+const LETTER = /^\p{L}/u
+
+/** Whether a word is a unit as written: a number with its unit, or a unit after a number. */
+function isUnit(word: string, previous: string | undefined): boolean {
+  return (
+    NUMBER_WITH_UNIT.test(word) || (previous !== undefined && NUMBER.test(previous) && UNIT_WORD.test(word))
+  )
+}
+
+/** A word written in capitals: two capital letters or more and no small letter ("FMCG", "SPF50"). */
+function isCapitals(word: string): boolean {
+  return !LOWER.test(word) && (word.match(EVERY_UPPER)?.length ?? 0) >= 2
+}
+
+/** How many letters of the word have a case (small and capital letters). */
+function casedLetters(word: string): number {
+  return word.match(EVERY_CASED)?.length ?? 0
+}
+
+/** Whether a word has two letters that have a case or more: a word that can be written in capitals. */
+function hasCasedLetters(word: string): boolean {
+  return casedLetters(word) >= 2
+}
+
+/** The word starting with a capital letter and going on in small letters, from its small form. */
+function capitalised(lower: string): string {
+  const first = lower.codePointAt(0)
+  if (first === undefined) return lower
+  const char = String.fromCodePoint(first)
+  return LETTER.test(char) ? char.toUpperCase() + lower.slice(char.length) : lower
 }
 
 /**
- * The one display rule for names and descriptions: every word starts with a capital letter and
- * goes on in lower case ("TOOR DAL 1kg" → "Toor Dal 1kg"). Words joined by "-", "/", "(", "&",
- * "." or "," are treated as words too. Anything that is not a text or a number shows as "".
- * Written as one pass over the text, quick for plain ASCII: catalogues show thousands of names.
+ * The one display rule for names and descriptions. Every word starts with a capital letter and
+ * goes on in small letters ("toor dal" → "Toor Dal"); words joined by "-", "/", "(", "&", "." or
+ * "," are words too. Kept as they are written: units ("1 kg", "5kg", "500 ml", "2 BHK"), and
+ * words in capitals ("FMCG") unless the whole text is written in capitals ("TOOR DAL 1kg" →
+ * "Toor Dal 1kg", "SUGAR" → "Sugar", but "FMCG" alone stays). The small words "of", "and", "to", "by", "a", "in" and "with" stay small after
+ * the first word. Anything that is not a text or a number shows as "".
  */
 export function titleCase(value: unknown): string {
   const text = displayText(value)
-  // Most names arrive in title case already: then the text itself is the answer, with nothing
-  // allocated (a catalogue of thousands of rows would otherwise keep the collector busy).
-  if (isTitleCasedAscii(text)) return text
-  const lower = text.toLowerCase()
-  let shown = ''
-  let copiedTo = 0
-  let wordStart = true
-  for (let at = 0; at < lower.length;) {
-    const code = lower.charCodeAt(at)
-    if (code < 128) {
-      // Lower-cased already: the ASCII letters are a to z.
-      if (wordStart && code >= 97 && code <= 122) {
-        shown += lower.slice(copiedTo, at) + String.fromCharCode(code - 32)
-        copiedTo = at + 1
-      }
-      wordStart = ASCII_WORD_END[code] === 1
-      at += 1
-      continue
-    }
-    // A character outside the basic plane takes two code units.
-    const next = lower.charCodeAt(at + 1)
-    const width = code >= 0xd800 && code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff ? 2 : 1
-    const char = lower.slice(at, at + width)
-    if (wordStart && LETTER.test(char)) {
-      shown += lower.slice(copiedTo, at) + char.toUpperCase()
-      copiedTo = at + width
-    }
-    wordStart = SPACE.test(char)
-    at += width
-  }
-  return shown + lower.slice(copiedTo)
+  if (text === '') return ''
+  // Words sit at the even places, separators at the odd ones. Lower-casing changes no separator,
+  // so the two lists match place for place (and the small form is taken from the whole text, as
+  // some letters are lowered by what surrounds them).
+  const written = text.split(SEPARATORS)
+  const lowered = text.toLowerCase().split(SEPARATORS)
+  const units = written.map((word, at) => at % 2 === 0 && isUnit(word, written[at - 2]))
+  // Shouted: the words of two letters or more (units aside) are all in capitals, unless the text
+  // holds one such word, of up to four letters, which reads as an abbreviation ("FMCG", "BHK").
+  // (Words of one letter tell nothing: "A", "x".)
+  const words = written.filter((word, at) => at % 2 === 0 && !units[at] && hasCasedLetters(word))
+  const shouting =
+    words.length > 0 && words.every(isCapitals) && (words.length >= 2 || casedLetters(words[0]) > 4)
+  let seenWord = false
+  return written
+    .map((word, at) => {
+      if (at % 2 === 1 || word === '') return word
+      const first = !seenWord
+      seenWord = true
+      if (units[at]) return word
+      if (!shouting && isCapitals(word)) return word
+      const lower = lowered[at]
+      if (!first && SMALL_WORDS.has(lower)) return lower
+      return capitalised(lower)
+    })
+    .join('')
 }

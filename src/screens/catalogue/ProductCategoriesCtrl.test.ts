@@ -93,7 +93,7 @@ describe('entering the catalogue', () => {
     expect(app.constants.productFilter).toBe('7')
     expect(app.constants.productCatFilter).toBe('2')
     expect(ctrl.state.showme).toBe(true)
-    expect(ctrl.state.productCategories.map((t) => t.title)).toEqual(['Dals & Pulses', 'Rice', 'Atta'])
+    expect(ctrl.state.productCategories.map((t) => t.title)).toEqual(['DALS & Pulses', 'Rice', 'Atta'])
     expect(app.fake.http.sent).toHaveLength(1)
   })
 
@@ -249,7 +249,7 @@ describe('what a row shows', () => {
       }),
     )
     expect(ctrl.state.rows.map((r) => [r.name, r.description, r.picture])).toEqual([
-      ['Product 1', 'Fresh And Clean', 'http://127.0.0.1/img/products/1'],
+      ['Product 1', 'Fresh and CLEAN', 'http://127.0.0.1/img/products/1'],
       ['Product 2', '', undefined],
     ])
   })
@@ -360,7 +360,7 @@ describe("the catalogue's header", () => {
     const { ctrl } = await open(
       {},
       answer({
-        retailer_name: 'SRI LAKSHMI kirana stores',
+        retailer_name: 'SRI LAKSHMI KIRANA STORES',
         sub_categories: [
           { product_category_division_name: 'empty', products: [] },
           {

@@ -92,7 +92,7 @@ describe('HomeCtrl: opening', () => {
     expect(app.utils.noticount).toBe(3)
     expect(ctrl.wholesaleTiles()).toEqual([
       { id: 5, picture: 'https://api.test/img/categories/5.svg', name: 'Wholesale Grocery' },
-      { id: '6', picture: 'https://api.test/img/categories/6.svg', name: 'Wholesale Fmcg' },
+      { id: '6', picture: 'https://api.test/img/categories/6.svg', name: 'Wholesale FMCG' },
       { id: 7, picture: undefined, name: 'Wholesale Household' },
     ])
   })

@@ -121,6 +121,12 @@ describe('an order entry', () => {
       ['Rs 30 extra delivery charges is applied on this order.', 'Grand Total : Rs 229.99'],
     ],
     [
+      'a charge on a large total, written the Indian way',
+      '123456.789',
+      30,
+      ['Rs 30 extra delivery charges is applied on this order.', 'Grand Total : Rs 1,23,486.79'],
+    ],
+    [
       'a charge on a total that is not a number',
       'n/a',
       30,

@@ -13,6 +13,7 @@ import {
 } from '../../common/readers'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
+import { formatAmount } from '../../ui/money'
 import { readCustomer } from '../checkout/checkoutRecords'
 import { OrdersTexts as T, TOAST_MS } from './texts'
 
@@ -54,11 +55,6 @@ export interface ServiceRequestCard {
  */
 const MAX_ORDERS = 50
 const MAX_ITEM_LINES = 100
-
-/** An amount without the noise of binary fractions (229.99, not 229.98999999999998). */
-function plainSum(a: number, b: number): string {
-  return String(Math.round((a + b) * 1000) / 1000)
-}
 
 /**
  * The order history: the customer's shopping orders, last first, each with its item lines and
@@ -168,7 +164,7 @@ export class MyOrdersCtrl {
     if (!(amount > 0)) return []
     const lines = [T.deliveryBefore + displayText(charge) + T.deliveryAfter]
     const total = toNumber(order.total_price)
-    if (Number.isFinite(total)) lines.push(T.grandTotal + plainSum(total, amount))
+    if (Number.isFinite(total)) lines.push(T.grandTotal + formatAmount(total + amount))
     return lines
   }
 

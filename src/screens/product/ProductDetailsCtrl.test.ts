@@ -124,7 +124,7 @@ describe('the card', () => {
   it('shows the product with its shop, picture at product_image + ".jpg" and timing', async () => {
     const { ctrl } = await open()
     expect(ctrl.card.value).toEqual({
-      name: 'Toor Dal 1 Kg',
+      name: 'Toor Dal 1 kg',
       storename: 'Sri Lakshmi Kirana Stores',
       storeaddress: '80 Feet Road',
       description: 'Unpolished',

@@ -71,7 +71,7 @@ describe('RetailerListCtrl: the tabs', () => {
     expect(ctrl.state.productCategories.map((c) => c.id)).toEqual([5, 6, 7])
     expect(ctrl.state.productCategories.map((c) => ctrl.tabTitle(c))).toEqual([
       'Wholesale Grocery',
-      'Wholesale Fmcg',
+      'Wholesale FMCG',
       'Wholesale Household',
     ])
   })

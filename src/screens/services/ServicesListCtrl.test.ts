@@ -88,7 +88,7 @@ describe('the service catalogue', () => {
     const { app, ctrl } = await opened('0')
     const [cleaning, , pests] = ctrl.state.serviceCategories
     expect(ctrl.rowsFor(cleaning)).toEqual([
-      { id: 101, name: 'Full Home Deep Cleaning', description: 'Top To Bottom' },
+      { id: 101, name: 'Full Home Deep Cleaning', description: 'Top to Bottom' },
     ])
     expect(ctrl.rowsFor(pests)).toEqual([])
     ctrl.openService(101)
