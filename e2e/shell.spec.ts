@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
+import { KORAMANGALA, TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
+import { CHECKED_WIDTHS } from './support/words'
 
 const titles: [string, string][] = [
   ['/app/home', 'Nestora'],
@@ -174,4 +176,94 @@ test.describe('the test fixture', () => {
     expect(pageErrors[1]).toMatch(/^Screen error: Error: deliberate caught error\n/)
     expect(pageErrors[2]).toBe('uncaught: deliberate uncaught error 2')
   })
+})
+
+test.describe('the cart badge is right from the first frame after a reload', () => {
+  const bag = {
+    items: [
+      { ...TOOR_DAL_IN_BAG },
+      {
+        ...TOOR_DAL_IN_BAG,
+        product_id: 10103,
+        store_location_product_id: 1010103,
+        product_name: 'Chana Dal 1 kg',
+      },
+    ],
+  }
+  const serviceCart = {
+    sericecartid: '_1',
+    addedservices: [
+      {
+        main_cat: 'Cleaning Services',
+        main_sub_cat: 'Full Home Deep Cleaning',
+        questions: { main_cat: 'Cleaning Services' },
+        paymentdetails: { price: '2999', paymentstatus: 'pending', paymenttype: 'none' },
+      },
+    ],
+  }
+  const draft = {
+    user_id: '',
+    order_details: '',
+    total_price: 298,
+    categorytype: '1',
+    items: [
+      { shop_location_product_id: 1010101, shop_location_id: 1, order_qty: 2, order_unit: 2, price: 149 },
+    ],
+    payment_details: { payment_type: '', payment_status: '' },
+    delivery_address: { fname: 'Asha', address: 'Flat 302', city_name: 'Bengaluru', pin: '560095' },
+  }
+  const screens = [
+    '/app/cartpayment',
+    '/app/aboutus',
+    '/app/tnc',
+    '/app/help',
+    '/app/login',
+    '/app/myorders',
+    '/app/notifications',
+    '/app/addresses/myaddress',
+    '/app/locations',
+    '/app/serviceslist/0',
+    '/app/servicesdetail/101',
+    '/app/browse',
+    '/app/cart',
+    '/app/home',
+    '/app/productcategories/1/1/1',
+    '/app/productdetails/1/1/10101/1',
+  ]
+  for (const width of CHECKED_WIDTHS) {
+    for (const address of screens) {
+      test(`${address} at ${width} px`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 780 })
+        // The badge as drawn in the first frame that shows the header.
+        await page.addInitScript(() => {
+          const look = (): void => {
+            if (document.querySelector('.app-header')) {
+              const badge = document.querySelector('[data-testid="cart-badge"]')
+              sessionStorage.setItem('firstBadge', badge?.textContent?.trim() ?? '')
+              return
+            }
+            requestAnimationFrame(look)
+          }
+          requestAnimationFrame(look)
+        })
+        await seedStore(
+          page,
+          {
+            logindetails: TEST_CUSTOMER,
+            addedproducts: bag,
+            servicecart: serviceCart,
+            checkouttype: 'shopping',
+            shoppingcart: draft,
+          },
+          { currentLocation: KORAMANGALA },
+        )
+        await page.goto(address)
+        await page.reload()
+        const badge = page.getByTestId('cart-badge')
+        await expect(badge).toHaveText('3')
+        await expect(page.getByRole('button', { name: 'Shopping bag, 3 items' })).toBeVisible()
+        expect(await page.evaluate(() => sessionStorage.getItem('firstBadge'))).toBe('3')
+      })
+    }
+  }
 })
