@@ -204,7 +204,7 @@ test.describe('what the screen says without being looked at', () => {
   test('a category tile is reached with the keyboard and opens its shops', async ({ page }) => {
     await seedStore(page, {}, { currentLocation: KORAMANGALA })
     await page.goto('/app/home')
-    const tile = page.getByRole('button', { name: 'Wholesale Grocery' })
+    const tile = page.getByRole('button', { name: 'Wholesale Grocery', exact: true })
     await expect(tile).toBeVisible()
     let reached = false
     for (let i = 0; i < 20 && !reached; i++) {

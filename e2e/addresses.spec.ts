@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
+import { CHECKED_WIDTHS } from './support/words'
 
 type Rec = Record<string, unknown>
 
@@ -265,4 +266,33 @@ test.describe('choosing the delivery address of a checkout', () => {
     await expect(page).toHaveURL(/\/app\/cartpayment$/)
     await expect(page.getByTestId('delivery-address')).toContainText('Lokhandwala Road')
   })
+})
+
+test.describe('the state and city pickers say which entry is chosen', () => {
+  for (const width of CHECKED_WIDTHS) {
+    test(`at ${width} px`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: 780 })
+      const login = await newCustomer(request, 'Kiran', 'Das')
+      await seedStore(page, { logindetails: login })
+      await page.goto('/app/addresses/myaddress')
+      const state = page.getByRole('textbox', { name: 'State*' })
+      await state.click()
+      const wheel = page.getByRole('dialog', { name: 'State' }).getByRole('listbox', { name: 'State' })
+      await expect(wheel.getByRole('option', { selected: true })).toHaveText('Select')
+      await wheel.getByRole('option', { name: 'Karnataka' }).click()
+      await expect(wheel.getByRole('option', { selected: true })).toHaveText('Karnataka')
+      await expect(wheel.getByRole('option', { name: 'Select' })).toHaveAttribute('aria-selected', 'false')
+      await page.getByRole('button', { name: 'Done' }).click()
+      await expect(state).toHaveValue('Karnataka')
+      await expect(state).toHaveAccessibleName('State*')
+
+      // The city picker, opened again on the chosen city.
+      await page.getByRole('textbox', { name: 'Cities*' }).click()
+      const cities = page.getByRole('dialog', { name: 'Cities' }).getByRole('listbox', { name: 'Cities' })
+      await cities.getByRole('option', { name: 'Bengaluru' }).click()
+      await page.getByRole('button', { name: 'Done' }).click()
+      await page.getByRole('textbox', { name: 'Cities*' }).click()
+      await expect(cities.getByRole('option', { selected: true })).toHaveText('Bengaluru')
+    })
+  }
 })

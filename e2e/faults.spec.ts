@@ -169,7 +169,7 @@ test.describe('the retailer list', () => {
     await seedStore(page, {}, { currentLocation: KORAMANGALA })
     await fault(page, '**/api/findretailer?**', plainText)
     await page.goto('/app/home')
-    await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+    await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
     await expect(toast(page, CONNECT)).toBeVisible()
     await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toHaveCount(0)
   })
@@ -178,7 +178,7 @@ test.describe('the retailer list', () => {
     await seedStore(page, {}, { currentLocation: MYSURU })
     const held = await hold(page, '**/api/findretailer?**')
     await page.goto('/app/home')
-    await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+    await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
     await held.reached
     await page.goBack()
     await expect(page).toHaveURL(/\/app\/home$/)

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
+import { CHECKED_WIDTHS } from './support/words'
 
 const KORAMANGALA = 'Koramangala 5th Block, Bengaluru, Karnataka 560095, India'
 const INDIRANAGAR = 'Indiranagar, Bengaluru, Karnataka 560038, India'
@@ -29,7 +30,7 @@ test.describe('first start with the device position near a shop', () => {
 
     // Only wholesale categories have tiles.
     await expect(page.getByTestId('category-grid').getByRole('button')).toHaveCount(4)
-    await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+    await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
     await expect(page).toHaveURL(/\/app\/retailerlist\/5\/2$/)
     await expect(page.locator('.app-header__title')).toHaveText('Retailer List')
     await expect(page.getByRole('tab', { name: 'Wholesale Grocery' })).toHaveAttribute(
@@ -138,7 +139,7 @@ test.describe('the home screen with a location', () => {
     await expect(page.getByTestId('home-slider-1')).toBeVisible()
     await expect(page.getByTestId('specials').getByRole('heading')).not.toHaveText('')
     const second = page.getByTestId('home-slider-2')
-    await second.getByRole('button', { name: 'Offer 1' }).click()
+    await second.getByRole('button', { name: 'Open Wholesale Grocery' }).click()
     await expect(page).toHaveURL(/\/app\/productcategories\/5\/3\/2\/0$/)
   })
 
@@ -154,12 +155,12 @@ test.describe('the home screen with a location', () => {
       await route.fulfill({ response, json: document })
     })
     await page.goto('/app/home')
-    await page.getByTestId('home-slider-1').getByRole('button', { name: 'Offer 1' }).click()
+    await page.getByTestId('home-slider-1').getByRole('button', { name: 'Open Toor Dal 1 kg' }).click()
     await expect(page).toHaveURL(/\/app\/productdetails\/-\/1\/10101\/1$/)
-    await expect(page.getByTestId('product-card').getByRole('heading')).toHaveText('Toor Dal 1 Kg')
+    await expect(page.getByTestId('product-card').getByRole('heading')).toHaveText('Toor Dal 1 kg')
 
     await page.goBack()
-    await page.getByTestId('home-slider-2').getByRole('button', { name: 'Offer 1' }).click()
+    await page.getByTestId('home-slider-2').getByRole('button', { name: 'Open Wholesale Grocery' }).click()
     await expect(page).toHaveURL(/\/app\/productcategories\/5\/3\/-\/0$/)
     await expect(page.getByRole('tab').first()).toBeVisible()
   })
@@ -229,7 +230,7 @@ test.describe('the retailer list', () => {
   test('without coordinates asks for a location, then opens the location screen', async ({ page }) => {
     await seedStore(page, {}, { currentLocation: { fulladdress: KORAMANGALA, lat: 12.9352 } })
     await page.goto('/app/home')
-    await page.getByRole('button', { name: 'Wholesale FMCG' }).click()
+    await page.getByRole('button', { name: 'Wholesale FMCG', exact: true }).click()
     const popup = page.getByRole('dialog').filter({ hasText: 'Select Location' })
     await expect(popup).toContainText('Please select your location from where you want to shop.')
     await popup.getByRole('button', { name: 'OK' }).click()
@@ -243,7 +244,7 @@ test.describe('the retailer list', () => {
       { currentLocation: location('Mysuru Palace Road, Mysuru, Karnataka 570001, India', 12.3052, 76.6552) },
     )
     await page.goto('/app/home')
-    await page.getByRole('button', { name: 'Wholesale Household' }).click()
+    await page.getByRole('button', { name: 'Wholesale Household', exact: true }).click()
     await expect(page.getByText('No retailer found.Please try with some other location.')).toBeVisible()
     await expect(page.getByRole('tab', { name: 'Wholesale Household' })).toHaveAttribute(
       'aria-selected',
@@ -258,10 +259,48 @@ test('the location, home and retailer screens pass the accessibility checks', as
   await page.goto('/app/home')
   await expect(page.getByTestId('specials')).toBeVisible()
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([])
-  await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+  await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
   await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toBeVisible()
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([])
   await locationLine(page).click()
   await expect(page.getByRole('heading', { name: 'Searched Locations' })).toBeVisible()
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([])
+})
+
+test.describe('banner buttons are named by what they open', () => {
+  const names = (page: Page, testId: string, selector: string): Promise<(string | null)[]> =>
+    page
+      .getByTestId(testId)
+      .locator(selector)
+      .evaluateAll((all) => all.map((el) => el.getAttribute('aria-label')))
+
+  for (const width of CHECKED_WIDTHS) {
+    test(`at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 780 })
+      await seedStore(page, {}, { currentLocation: location(KORAMANGALA, 12.9352, 77.6245) })
+      await page.goto('/app/home')
+      await expect(page.getByTestId('specials')).toBeVisible()
+      // A product by its name, a catalogue by its category, a picture that opens nothing by its place.
+      expect(await names(page, 'home-slider-1', '.home__slide')).toEqual([
+        'Open Toor Dal 1 kg',
+        'Open Wholesale Grocery',
+        'Open Fruits & Vegetables',
+        'Offer 4',
+      ])
+      expect(await names(page, 'home-slider-2', '.home__slide')).toEqual([
+        'Open Wholesale Grocery',
+        'Open Wholesale FMCG',
+        'Offer 3',
+      ])
+      expect(await names(page, 'specials', '.home__card')).toEqual([
+        'Open Toor Dal 30 kg Bag',
+        'Open Glucose Biscuits Carton 48 x 75 g',
+        'Open Sugar 50 kg Bag',
+        'Open Floor Cleaner 5 L Can',
+        'Open Cola 24 x 750 ml',
+      ])
+      await page.getByRole('button', { name: 'Open Toor Dal 1 kg', exact: true }).click()
+      await expect(page).toHaveURL(/\/app\/productdetails\/1\/1\/10101\/1$/)
+    })
+  }
 })

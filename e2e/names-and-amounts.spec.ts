@@ -60,7 +60,7 @@ for (const width of CHECKED_WIDTHS) {
       test('a category named with an abbreviation keeps it', async ({ page }) => {
         await seedStore(page, {}, { currentLocation: KORAMANGALA })
         await page.goto('/app/home')
-        await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+        await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
         await expect(page.getByRole('tab', { name: 'Wholesale FMCG', exact: true })).toBeVisible()
       })
     })

@@ -50,7 +50,7 @@ test('a banner whose picture lives on another secure host shows that picture', a
     { currentLocation: location('Koramangala 5th Block, Bengaluru', 12.9352, 77.6245) },
   )
   await page.goto('/app/home')
-  const slide = page.getByTestId('home-slider-1').getByRole('button', { name: 'Offer 1' })
+  const slide = page.getByTestId('home-slider-1').getByRole('button', { name: 'Open Toor Dal 1 kg' })
   const picture = slide.locator(`img[src="${elsewhere}"]`)
   await expect(picture).toHaveJSProperty('complete', true)
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)

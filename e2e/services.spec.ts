@@ -3,6 +3,7 @@ import { expect, seedStore, test } from './support/fixtures'
 import { appUrl, backendUrl, contentUrl, mapsUrl } from './support/ports'
 import { TEST_CUSTOMER } from './support/seedData'
 import { forgetLongTasks, longestTask, watchLongTasks } from './support/longTasks'
+import { CHECKED_WIDTHS } from './support/words'
 
 const signedIn = TEST_CUSTOMER
 
@@ -439,4 +440,61 @@ test.describe('a hostile definition', () => {
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
     expect(foreign).toEqual([])
   })
+})
+
+test.describe('questionnaire fields are named by their question', () => {
+  for (const width of CHECKED_WIDTHS) {
+    test(`as the definition gives them, at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 780 })
+      await page.goto('/app/servicesdetail/101')
+      await expect(page.getByRole('combobox', { name: 'Size of your home', exact: true })).toBeVisible()
+      await expect(page.getByRole('textbox', { name: 'Preferred date', exact: true })).toBeVisible()
+      await expect(
+        page.getByRole('textbox', { name: 'Anything our team should know?', exact: true }),
+      ).toBeVisible()
+      // Choices keep the names of their own labels, in a group named by the question.
+      const slot = page.getByRole('group', { name: 'Preferred time slot' })
+      await expect(slot.getByRole('radio', { name: 'Afternoon', exact: true })).toBeVisible()
+    })
+
+    test(`also when the markup puts them in labels of their own, at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 780 })
+      await page.route('**/live/nestora/serviceconfig/101.json*', async (route) => {
+        const response = await route.fetch()
+        const definition = (await response.json()) as { defination: Record<string, string>[] }
+        definition.defination = [
+          {
+            question: '<p>Size of your home</p>',
+            options:
+              '<label>Pick one <select name="bhk" required><option value="">Choose</option><option>2 BHK</option></select></label>',
+          },
+          {
+            question: '<p>Preferred <b>date</b></p>',
+            options: '<label>Date: <input type="date" name="date" required></label>',
+          },
+          {
+            question: '<p>Anything our team should know?</p>',
+            options: '<label>Notes <textarea name="notes"></textarea></label>',
+          },
+          {
+            question: '<p>Landmark</p>',
+            options: '<label><input type="text" name="landmark" placeholder="Near"></label>',
+          },
+          {
+            question: '<p>Furnished?</p>',
+            options: '<label><input type="radio" name="furnished" value="Yes"> Yes</label>',
+          },
+        ]
+        await route.fulfill({ response, json: definition })
+      })
+      await page.goto('/app/servicesdetail/101')
+      await expect(page.getByRole('combobox', { name: 'Size of your home', exact: true })).toBeVisible()
+      await expect(page.getByRole('textbox', { name: 'Preferred date', exact: true })).toBeVisible()
+      await expect(
+        page.getByRole('textbox', { name: 'Anything our team should know?', exact: true }),
+      ).toBeVisible()
+      await expect(page.getByRole('textbox', { name: 'Landmark', exact: true })).toBeVisible()
+      await expect(page.getByRole('radio', { name: 'Yes', exact: true })).toBeVisible()
+    })
+  }
 })

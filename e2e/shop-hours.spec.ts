@@ -13,7 +13,7 @@ function inIndia(time: string): Date {
 async function openWholesaleShops(page: Page): Promise<void> {
   await seedStore(page, {}, { currentLocation: KORAMANGALA })
   await page.goto('/app/home')
-  await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+  await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
 }
 
 function shopCard(page: Page) {

@@ -40,7 +40,7 @@ const tabScreens: { screen: string; open: (page: Page) => Promise<void>; titles:
     open: async (page) => {
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await page.goto('/app/home')
-      await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+      await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
       await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toBeVisible()
     },
     titles: ['Wholesale Grocery', 'Wholesale FMCG', 'Wholesale Household', 'Wholesale Beverages'],

@@ -73,7 +73,7 @@ async function atIndiaTime(page: Page, time: string): Promise<void> {
 async function openWholesaleShops(page: Page): Promise<void> {
   await seedStore(page, {}, { currentLocation: KORAMANGALA })
   await openHome(page)
-  await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+  await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
   await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toBeVisible()
 }
 
@@ -154,7 +154,7 @@ async function openServiceDetail(page: Page): Promise<void> {
 export const screenStates: readonly ScreenState[] = [
   {
     name: 'home',
-    main: (page) => page.getByRole('button', { name: 'Wholesale Grocery' }),
+    main: (page) => page.getByRole('button', { name: 'Wholesale Grocery', exact: true }),
     open: async ({ page }) => {
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await openHome(page)

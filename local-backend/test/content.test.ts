@@ -11,6 +11,7 @@ afterAll(() => b.close())
 interface Banner {
   img: string
   productId?: string
+  name?: string
   categoryId?: string | number
   retailerId?: string
   categoryType?: string
@@ -77,6 +78,8 @@ describe('home banner document', () => {
         const product = b.body<Envelope<Product>>(await b.get('api/getProductInfo', { retailer_id: banner.retailerId ?? '', product_id: banner.productId }))
         expect(product.status, banner.productId).toBe('success')
         expect(String(product.data.category_type)).toBe(banner.categoryType)
+        // A product banner names what it opens, for those who cannot see its picture.
+        expect(banner.name, banner.productId).toBe(product.data.product_name)
       } else if (typeof banner.categoryId === 'string' && banner.categoryId !== '') {
         kinds.add('catalogue')
         const catalogue = await b.get('api/findproductwithretailer', { retailer_id: banner.retailerId ?? '', category_id: banner.categoryId })

@@ -17,13 +17,38 @@ export function popupElement(popup: PopupInstance | null | undefined): HTMLEleme
 }
 
 /**
- * The kit's picker wheels are lists whose entries it makes buttons, which leaves lists without
- * entries; the wheels are shown as the plain groups of buttons they are. (Put it on <van-picker>.)
+ * The kit's picker wheels are lists whose entries it makes buttons, which tells nobody which entry
+ * is chosen. Each wheel is shown as what it is, a list to choose one entry from, named like the
+ * picker, and the entry on the wheel's mark says it is the chosen one, as the wheel moves.
+ * (Put it on <van-picker>.)
  */
-function plainWheels(root: HTMLElement): void {
+const CHOSEN = 'van-picker-column__item--selected'
+
+function chooserRoles(root: HTMLElement): void {
+  const name = (root.querySelector('.van-picker__title')?.textContent ?? '').trim().replace(/\*$/, '')
   for (const wheel of Array.from(root.querySelectorAll('.van-picker-column__wrapper'))) {
-    wheel.setAttribute('role', 'presentation')
+    wheel.setAttribute('role', 'listbox')
+    if (name) wheel.setAttribute('aria-label', name)
+    for (const entry of Array.from(wheel.querySelectorAll('.van-picker-column__item'))) {
+      entry.setAttribute('role', 'option')
+      entry.setAttribute('aria-selected', entry.classList.contains(CHOSEN) ? 'true' : 'false')
+    }
   }
 }
 
-export const vPickerRoles: Directive<HTMLElement> = { mounted: plainWheels, updated: plainWheels }
+const watchers = new WeakMap<HTMLElement, MutationObserver>()
+
+export const vPickerRoles: Directive<HTMLElement> = {
+  mounted(root) {
+    chooserRoles(root)
+    // The wheels redraw their entries and move the mark by themselves.
+    const watcher = new MutationObserver(() => chooserRoles(root))
+    watcher.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+    watchers.set(root, watcher)
+  },
+  updated: chooserRoles,
+  unmounted(root) {
+    watchers.get(root)?.disconnect()
+    watchers.delete(root)
+  },
+}

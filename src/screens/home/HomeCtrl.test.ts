@@ -311,6 +311,30 @@ describe('HomeCtrl: taps', () => {
   })
 })
 
+describe('HomeCtrl: what a banner is called', () => {
+  it.each([
+    ['a product it names', { productId: '10101', name: 'TOOR DAL 1 kg' }, 'Open Toor Dal 1 kg'],
+    [
+      'a catalogue it names',
+      { categoryId: '5', retailerId: '3', name: 'Karnataka Wholesale Traders' },
+      'Open Karnataka Wholesale Traders',
+    ],
+    ['a catalogue by its category', { categoryId: '6', retailerId: '3' }, 'Open Wholesale FMCG'],
+    ['a catalogue of a category given as a number text', { categoryId: '5' }, 'Open Wholesale Grocery'],
+    ['a product without a name', { productId: '10101' }, 'Offer 2'],
+    ['a catalogue of an unknown category', { categoryId: '99' }, 'Offer 2'],
+    ['a picture that opens nothing, whatever it is called', { name: 'Free delivery' }, 'Offer 2'],
+    ['a category id that is a number (it opens nothing)', { categoryId: 6 }, 'Offer 2'],
+    ['a name that is no text', { productId: '1', name: { text: 'x' } }, 'Offer 2'],
+  ])('%s', async (_, entry: Record<string, unknown>, label) => {
+    const app = withLocation()
+    const ctrl = open(app)
+    answers.categories(app)
+    await flush()
+    expect(ctrl.bannerLabel(slide('x', entry), 'Offer 2')).toBe(label)
+  })
+})
+
 describe('HomeCtrl: categories and notifications', () => {
   it.each<[string, (r: PendingRequest) => void, unknown]>([
     ['a refusal with a list', (r) => r.ok({ status: 'failure', data: [categories[1]] }), [categories[1]]],

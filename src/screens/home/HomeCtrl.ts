@@ -83,6 +83,23 @@ export class HomeCtrl {
     this.app.nav.go('app.serviceslist', { servicecatid: FIRST_SERVICE_CATEGORY })
   }
 
+  /**
+   * What a banner or special is called for those who cannot see its picture: what it opens,
+   * "Open Toor Dal 1 kg", by the name the entry gives, else by the name of the category it opens.
+   * A picture that opens nothing, or whose target has no name, keeps `fallback`.
+   */
+  bannerLabel(entry: Rec, fallback: string): string {
+    const opensProduct = isPresent(entry.productId)
+    const opensCatalogue = !opensProduct && isNonEmptyText(entry.categoryId)
+    if (!opensProduct && !opensCatalogue) return fallback
+    let name = titleCase(entry.name)
+    if (name === '' && opensCatalogue) {
+      const category = this.state.shoppingCategories.find((c) => looseEquals(c.id, entry.categoryId))
+      name = titleCase(category?.name)
+    }
+    return name === '' ? fallback : T.openBanner + name
+  }
+
   openLocations(): void {
     this.app.nav.go('app.locations')
   }

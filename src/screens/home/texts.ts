@@ -5,6 +5,8 @@ export const HomeTexts = {
   locationFailedText: 'Unable to find current location. Please set the location.',
   /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */
   unableToSave: 'Unable to save. Please try after some time.',
+  /** Before the name of what a banner opens, as its accessible name. */
+  openBanner: 'Open ',
 } as const
 
 export const TOAST_MS = 2500
