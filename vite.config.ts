@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { insecureSettings, readSettings } from './src/common/settings.ts'
 import { cspPlugin } from './build/csp.ts'
+import { bundledAhead } from './build/devDeps.ts'
 import { pwaPlugins } from './build/pwa.ts'
 import { selfHostedFontsPlugin } from './build/selfHostedFonts.ts'
 import { startupHintsPlugin } from './build/startupHints.ts'
@@ -32,6 +33,10 @@ export default defineConfig(({ command, mode }) => {
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
+    // Bundled ahead, so that the first visit does not make the dev server bundle again and reload.
+    optimizeDeps: { include: bundledAhead() },
+    // Where the dev server keeps what it bundled; a test of a clean start gives a folder of its own.
+    cacheDir: process.env.NESTORA_DEV_CACHE_DIR || 'node_modules/.vite',
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { target: 'es2020', cssCodeSplit: true, sourcemap: false },

@@ -1,5 +1,6 @@
 // Draws the app's placeholder pictures (flat PNGs in the theme's colours with a simple mark).
-// Run once with `node scripts/make-placeholders.mjs`; the results are committed under public/img.
+// Run once with `node scripts/make-placeholders.mjs`; the results are committed under src/ui/img,
+// from where the app carries them inside its script.
 import { writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 
@@ -63,6 +64,6 @@ function bag(width, height) {
   })
 }
 
-writeFileSync('public/img/default.png', bag(240, 240))
-writeFileSync('public/img/up_def.png', bag(720, 300))
-writeFileSync('public/img/serviceDefault.png', bag(720, 300))
+writeFileSync('src/ui/img/default.png', bag(240, 240))
+writeFileSync('src/ui/img/up_def.png', bag(720, 300))
+writeFileSync('src/ui/img/serviceDefault.png', bag(720, 300))
