@@ -2,7 +2,7 @@
 // clock in India's time (the shops are in India, wherever the phone's own time zone is set).
 import type { ClockPort, TimerHandle } from '../platform/ports'
 
-export const ShopHoursTexts = {
+const ShopHoursTexts = {
   openNow: 'Open now · closes ',
   closed: 'Closed · opens ',
 } as const
@@ -31,7 +31,7 @@ export function secondOfDay(value: unknown): number | undefined {
 }
 
 /** The second of the day in India at a moment given in milliseconds since the epoch. */
-export function indiaSecondOfDay(epochMs: number): number | undefined {
+function indiaSecondOfDay(epochMs: number): number | undefined {
   if (!Number.isFinite(epochMs)) return undefined
   const inDay = (((epochMs + INDIA_OFFSET_MS) % DAY_MS) + DAY_MS) % DAY_MS
   return Math.floor(inDay / 1000)
