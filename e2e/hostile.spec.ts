@@ -268,6 +268,7 @@ for (const withPolicy of [true, false]) {
 
       await page.getByRole('button', { name: /^Shopping bag/ }).click()
       await expect(page.getByTestId('cart-card')).toContainText(FLAG)
+      await expect(page.getByTestId('cart-card')).not.toContainText('NaN')
 
       await page.getByRole('button', { name: 'Search products' }).click()
       await page.getByPlaceholder('Enter 3 characters for product search').fill('toor')
@@ -334,6 +335,8 @@ for (const withPolicy of [true, false]) {
       await page.getByPlaceholder('Enter Promo Code').fill('1234')
       await page.getByRole('button', { name: 'Validate' }).click()
       await expect(page.getByTestId('promo-code')).toContainText(EVERY_PAYLOAD)
+      await expect(page.getByTestId('bill-total')).toHaveText(/^To pay₹\d/)
+      await expect(page.getByTestId('bill')).not.toContainText('NaN')
 
       await page.route('**/auth/saveOrder', (route) =>
         route.fulfill({ json: { status: 'failure', error_message: EVERY_PAYLOAD } }),

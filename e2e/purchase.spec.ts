@@ -494,6 +494,87 @@ test.describe('a purchase', () => {
     expect(JSON.parse((await stored(page, 'addedproducts')) ?? 'null')).toEqual({ items: [later] })
   })
 
+  for (const width of [320, 390]) {
+    test(`at ${width} px the bill adds up before paying, and "To pay" is what the order is charged`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width, height: 740 })
+      const login = await customerWithAddress(request)
+      const entry = await bagEntry(request, 1, 2)
+      await seedStore(page, { logindetails: login, addedproducts: { items: [entry] } })
+      const items = Number(entry.msp) * 2
+      // Below the free-delivery threshold, with amounts too small for grouping.
+      expect(items).toBeLessThan(500)
+      const rupees = (amount: number): string => `₹${Math.round(amount * 100) / 100}`
+
+      await page.goto('/app/cart')
+      await expect(page.getByTestId('line-total')).toHaveText(`Line total ${rupees(items)}`)
+      await page.getByRole('button', { name: 'Select Address' }).click()
+      await page.locator('.addresses__row--select').first().click()
+      const bill = page.getByTestId('bill')
+      await expect(bill.getByRole('heading', { name: 'Bill details' })).toBeVisible()
+      const line = (key: string) => bill.getByTestId(`bill-${key}`)
+      await expect(line('items')).toHaveText(`Item total${rupees(items)}`)
+      await expect(line('delivery')).toHaveText('Delivery₹30')
+      await expect(line('total')).toHaveText(`To pay${rupees(items + 30)}`)
+      await expect(line('promo')).toHaveCount(0)
+      expect(
+        await line('total').evaluate((el) => Number(getComputedStyle(el).fontWeight)),
+      ).toBeGreaterThanOrEqual(700)
+      // The specified lines stay as they were, above the bill.
+      await expect(page.getByTestId('payment-total')).toContainText(
+        'Rs 30 extra delivery charge will be applied on this order.',
+      )
+
+      await page.getByPlaceholder('Enter Promo Code').fill('1234')
+      await page.getByRole('button', { name: 'Validate' }).click()
+      const discount = Math.round(items * 10) / 100
+      await expect(line('promo')).toHaveText(`Promo discount−${rupees(discount)}`)
+      const toPay = items - discount + 30
+      await expect(line('total')).toHaveText(`To pay${rupees(toPay)}`)
+      // Each line stays whole within the card at this width.
+      for (const key of ['items', 'promo', 'delivery', 'total']) {
+        const box = await line(key).boundingBox()
+        expect(box && box.x >= 0 && box.x + box.width <= width, `${key} fits`).toBe(true)
+      }
+
+      const placed = page.waitForResponse('**/auth/saveOrder')
+      await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
+      const answer = asRec(await (await placed).json())
+      expect(asRec(answer.data).grand_total).toBe(Math.round(toPay * 100) / 100)
+      await expect(page.locator('.van-dialog')).toContainText(THANKS)
+    })
+  }
+
+  test('a bill of records that hold no numbers shows what it can and never "NaN"', async ({ page }) => {
+    const draft = {
+      total_price: 'lots',
+      categorytype: '1',
+      items: [
+        { shop_location_product_id: 1, shop_location_id: 1, order_qty: 2, price: 'abc' },
+        { shop_location_product_id: 2, shop_location_id: 1, order_qty: 1, price: 110 },
+      ],
+      delivery_address: { name: 'Asha Rao', address: 'Flat 302', city_name: 'Bengaluru', pin: '560095' },
+      promocode: '1234',
+      priceafterpromocode: 'less',
+    }
+    await seedStore(page, {
+      logindetails: { login_status: 'success', user_id: 1001, mobile: '9876543210', fname: 'Asha' },
+      checkouttype: 'shopping',
+      shoppingcart: draft,
+    })
+    await page.route('**/api/maxDeliveryCharge?**', (route) =>
+      route.fulfill({ json: { status: 'success', data: 'NaN' } }),
+    )
+    await page.goto('/app/cartpayment')
+    const bill = page.getByTestId('bill')
+    await expect(bill.getByTestId('bill-items')).toHaveText('Item total₹110')
+    await expect(bill.getByTestId('bill-delivery')).toHaveText('DeliveryFree')
+    await expect(bill.getByTestId('bill-total')).toHaveCount(0)
+    await expect(page.locator('main')).not.toContainText('NaN')
+  })
+
   test('the account, address, payment and order screens pass an accessibility check', async ({ page }) => {
     // The ready-made test account, only read here.
     const login = {

@@ -382,6 +382,16 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'payment-promo-applied',
+    open: async (session) => {
+      await openPayment(session)
+      await session.page.getByPlaceholder('Enter Promo Code').fill('1234')
+      await session.page.getByRole('button', { name: 'Validate' }).click()
+      await expect(session.page.getByTestId('bill-promo')).toBeVisible()
+      await session.page.getByTestId('bill').scrollIntoViewIfNeeded()
+    },
+  },
+  {
     name: 'payment-promo-too-long',
     open: async (session) => {
       await openPayment(session)

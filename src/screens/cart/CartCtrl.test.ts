@@ -160,6 +160,16 @@ describe('cards, rows and totals', () => {
     expect(ctrl.getTotalShoppingCartPriceNew(ctrl.state.retailers[0])).toBe(25)
   })
 
+  it.each<[string, Rec, string]>([
+    ['price times quantity', { msp: 149, totalItemInCard: 2 }, '₹298'],
+    ['figures given as texts, to the paisa', { msp: '12.35', totalItemInCard: '3' }, '₹37.05'],
+    ['a price that is no number', { msp: 'abc', totalItemInCard: 2 }, ''],
+    ['no price shown', { discount_available: 2, msp: 10, totalItemInCard: 2 }, ''],
+  ])("a row's line total: %s", (_, fields, total) => {
+    const { ctrl } = enter([entry(fields)])
+    expect(ctrl.cards()[0].rows[0].lineTotal).toBe(total)
+  })
+
   it("the card header is the first entry's store", () => {
     const { ctrl } = enter([entry({ storename: 'A', storeaddress: 'Road 1' }), entry({ storename: 'B' })])
     expect(ctrl.storeOf(ctrl.state.retailers[0])).toEqual({ name: 'A', address: 'Road 1' })
@@ -210,6 +220,7 @@ describe('quantity editing', () => {
     expect(ctrl.isEditorOpen({ card: 0, row: 0 })).toBe(false)
     expect(ctrl.buttonLabel(e)).toBe('Qty : 4')
     expect(ctrl.getTotalShoppingCartPriceNew(group)).toBe(40)
+    expect(ctrl.cards()[0].rows[0].lineTotal).toBe('₹40')
     expect(app.fake.feedback.toasts).toEqual([{ text: 'Quantity accepted.', durationMs: 2000 }])
   })
 

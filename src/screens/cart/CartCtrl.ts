@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { inStock } from '../../common/productRules'
-import { displayText, isNonEmptyText, isRecord, type Rec } from '../../common/readers'
+import { displayText, isNonEmptyText, isRecord, toNumber, type Rec } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
 import { entriesOfRetailer } from '../../app/shoppingBag'
+import { formatAmount } from '../../ui/money'
 import { BagRules, quantityLabel } from './bagRules'
 import { shoppingDraft } from './orderDraft'
 import { removeService, serviceCard, type ServiceCard } from './serviceCart'
@@ -26,6 +27,8 @@ export interface CartRow {
   entry: Rec
   name: string
   price: CartPrice
+  /** The row's price times its quantity, "₹298"; "" without a price or readable figures. */
+  lineTotal: string
   hasQuantityButton: boolean
   buttonLabel: string
   fieldStart: string
@@ -84,6 +87,7 @@ export class CartCtrl {
           entry,
           name: this.nameOf(entry),
           price: this.priceOf(entry),
+          lineTotal: this.lineTotalOf(entry),
           hasQuantityButton: this.hasQuantityButton(entry),
           buttonLabel: this.buttonLabel(entry),
           fieldStart: this.fieldStart(entry),
@@ -126,6 +130,13 @@ export class CartCtrl {
       }
     }
     return { kind: 'none' }
+  }
+
+  /** What a row comes to: `msp` times the quantity its button shows, as the bag holds it now. */
+  lineTotalOf(entry: Rec): string {
+    if (this.priceOf(entry).kind === 'none') return ''
+    const amount = toNumber(entry.msp) * this.getProductCount(entry)
+    return Number.isFinite(amount) ? T.rupee + formatAmount(Math.round(amount * 100) / 100) : ''
   }
 
   nameOf(entry: Rec): string {

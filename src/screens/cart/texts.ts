@@ -10,6 +10,8 @@ export const CartTexts = {
   selectAddress: 'Select Address',
   qtyPlaceholder: 'quantity',
   rupee: '₹',
+  /** Read out before a row's total, which shows without a word. */
+  lineTotal: 'Line total ',
   loginTitle: 'Login',
   loginText: 'Please login/register before proceeding to checkout.',
   /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */

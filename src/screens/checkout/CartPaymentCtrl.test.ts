@@ -398,6 +398,50 @@ describe('the promo code', () => {
   })
 })
 
+describe('the bill', () => {
+  const bill = (ctrl: CartPaymentCtrl): string[] => ctrl.bill.map((line) => `${line.label} ${line.amount}`)
+
+  it('adds the delivery charge up once it is known, and follows a promo code', async () => {
+    const { ctx, ctrl } = setup(shopping())
+    void ctrl.entered()
+    expect(bill(ctrl)).toEqual(['Item total ₹500', 'Delivery Checking…', 'To pay ₹500'])
+    ctx.fake.http.take('api/maxDeliveryCharge').ok({ status: 'success', data: '40' })
+    await flush()
+    expect(bill(ctrl)).toEqual(['Item total ₹500', 'Delivery ₹40', 'To pay ₹540'])
+    ctrl.state.promoCode = '0420'
+    void ctrl.onValidatePromoCode()
+    ctx.fake.http.take('api/validatePromoCode').ok({ status: 'success', valid: true, amount: 450 })
+    await flush()
+    expect(bill(ctrl)).toEqual(['Item total ₹500', 'Promo discount −₹50', 'Delivery ₹40', 'To pay ₹490'])
+  })
+
+  it('of a draft reopened with a code: the lines before the code, what the order carries to pay', async () => {
+    const reopened = draft({ total_price: 450, promocode: '0420', priceafterpromocode: 450 })
+    const { ctx, ctrl } = setup(shopping({ shoppingcart: reopened }))
+    await enter(ctx, ctrl, 0)
+    expect(bill(ctrl)).toEqual(['Item total ₹500', 'Promo discount −₹50', 'Delivery Free', 'To pay ₹450'])
+  })
+
+  it('says the charge is not checked when the check failed, and the order goes without one', async () => {
+    const { ctx, ctrl } = setup(shopping())
+    void ctrl.entered()
+    ctx.fake.http.take('api/maxDeliveryCharge').fail()
+    await flush()
+    expect(bill(ctrl)).toEqual(['Item total ₹500', 'Delivery Not checked', 'To pay ₹500'])
+  })
+
+  it('is not drawn for a service checkout or an empty one', async () => {
+    for (const seed of [
+      { checkouttype: 'service', servicecart: serviceCart() },
+      { checkouttype: 'shopping' },
+    ]) {
+      const { ctx, ctrl } = setup(seed)
+      await enter(ctx, ctrl, 40)
+      expect(ctrl.bill).toEqual([])
+    }
+  })
+})
+
 describe('placing a shopping order', () => {
   it('sends the draft completed for the order and leaves the stored draft as it was', async () => {
     const address = { fname: 'Office', address: '1 MG Road', latitude: 12.97, longitude: '77.59', mobile: '' }

@@ -16,6 +16,7 @@ import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
 import { entriesOfLines, hasOrderKey } from '../cart/orderDraft'
 import { answersText } from './answersText'
+import { billLines, type BillLine, type DeliveryCheck } from './bill'
 import {
   checkoutType,
   draftLines,
@@ -68,6 +69,8 @@ export class CartPaymentCtrl {
     shopLocationId: '' as unknown,
     deliveryCharges: '',
     actualDeliveryCharges: '0' as unknown,
+    /** Where the delivery-charge check stands, for the bill. */
+    deliveryCheck: { kind: 'open' } as DeliveryCheck,
     /** The promo code field: the digits as typed, so that a leading zero stays. */
     promoCode: '',
     /** Requests of "Pay Cash on delivery" still open; a press meanwhile places nothing more. */
@@ -130,6 +133,17 @@ export class CartPaymentCtrl {
     }
   }
 
+  /** The bill of a shopping checkout; [] for any other. */
+  get bill(): BillLine[] {
+    if (this.state.checkouttype !== 'shopping' || this.state.addedProducts.length === 0) return []
+    return billLines({
+      lines: this.state.addedProducts,
+      orderAmount: this.state.totalcartprice,
+      promoApplied: this.appliedPromo !== undefined,
+      delivery: this.state.deliveryCheck,
+    })
+  }
+
   /** The line under the promo code field while it holds more than four digits. */
   get promoTooLong(): boolean {
     return [...this.state.promoCode].length > PROMO_CODE_LENGTH
@@ -183,19 +197,25 @@ export class CartPaymentCtrl {
   private async checkDeliveryCharge(): Promise<void> {
     this.state.deliveryCharges = ''
     this.state.actualDeliveryCharges = '0'
+    this.state.deliveryCheck = { kind: 'open' }
     this.app.utils.showPleaseWait()
     const answer = await this.app.backend.maxDeliveryCharge({
       totalPrice: asQueryValue(this.state.totalcartprice),
       shop_location_id: asQueryValue(this.state.shopLocationId) ?? '',
     })
     this.app.utils.hidePleaseWait()
-    if (!answer.ok || field(answer.body, 'status') !== 'success') return this.toast(T.deliveryUnknown)
+    if (!answer.ok || field(answer.body, 'status') !== 'success') {
+      this.state.deliveryCheck = { kind: 'failed' }
+      return this.toast(T.deliveryUnknown)
+    }
     const charge = field(answer.body, 'data')
     if (isPresent(charge) && toNumber(charge) > 0) {
       this.state.actualDeliveryCharges = charge
       this.state.deliveryCharges = T.deliveryChargeBefore + displayText(charge) + T.deliveryChargeAfter
+      this.state.deliveryCheck = { kind: 'charge', amount: charge }
     } else {
       this.state.deliveryCharges = T.freeDelivery
+      this.state.deliveryCheck = { kind: 'free' }
     }
   }
 

@@ -34,6 +34,17 @@ export const PaymentTexts = {
     'Thank you for your order. In case of shortage of any item with the retailer, item will be supplied from a different retailer.',
   serviceTitle: 'My Service Cart',
   serviceThanks: 'Service submitted successfully.',
+
+  billTitle: 'Bill details',
+  itemTotal: 'Item total',
+  promoDiscount: 'Promo discount',
+  delivery: 'Delivery',
+  free: 'Free',
+  deliveryChecking: 'Checking…',
+  deliveryNotChecked: 'Not checked',
+  toPay: 'To pay',
+  rupee: '₹',
+  minus: '−',
 } as const
 
 export const TOAST_MS = 2500
