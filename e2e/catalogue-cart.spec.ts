@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
-import { TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
+import { CHANA_DAL_IN_BAG, TEST_CUSTOMER, TOOR_DAL_IN_BAG, WHOLESALE_DAL_IN_BAG } from './support/seedData'
 
 const KORAMANGALA = 'Koramangala 5th Block, Bengaluru, Karnataka 560095, India'
 /** Sri Lakshmi Kirana Stores, Grocery & Staples, retail. */
@@ -241,6 +241,123 @@ test.describe('the product screen', () => {
     const card = page.getByTestId('product-card')
     await expect(card).toContainText('Out of stock')
     await expect(card.getByRole('spinbutton')).toHaveCount(0)
+  })
+})
+
+/** The home indicator of a phone without a home button, as the page is told of it. */
+const HOME_INDICATOR = 34
+
+async function withHomeIndicator(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: HOME_INDICATOR } })
+}
+
+/** The bar's words as the customer reads them. */
+const barText = (page: Page): Promise<string> =>
+  page
+    .getByTestId('bag-bar')
+    .innerText()
+    .then((text) => text.replace(/\s+/g, ' ').trim())
+
+async function box(locator: Locator): Promise<{ top: number; bottom: number; left: number; right: number }> {
+  const found = await locator.boundingBox()
+  if (!found) throw new Error('not on the page')
+  return { top: found.y, bottom: found.y + found.height, left: found.x, right: found.x + found.width }
+}
+
+test.describe('the bag bar', () => {
+  for (const width of [320, 390]) {
+    test(`at ${width} px in the catalogue: follows Apply, steps aside for typing, keeps clear of the home indicator, opens the cart`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 700 })
+      await withHomeIndicator(page)
+      await page.goto(GROCERY)
+      const toor = row(page, 'Toor Dal 1 Kg')
+      await expect(toor).toBeVisible()
+      await expect(page.getByTestId('bag-bar')).toHaveCount(0)
+
+      await toor.getByRole('button', { name: 'Enter Qty' }).click()
+      await toor.getByRole('spinbutton').fill('2')
+      // typing: the bar that comes with the first entry waits until the field is left
+      await toor.getByRole('button', { name: 'Apply' }).click()
+      await expect(page.getByRole('button', { name: '1 item ₹298 View bag' })).toBeVisible()
+      const bar = page.getByTestId('bag-bar').getByRole('button')
+      expect(await barText(page)).toBe('1 item · ₹298 · View bag')
+      const barBox = await box(bar)
+      expect(barBox.bottom).toBeLessThanOrEqual(700 - HOME_INDICATOR)
+      expect(barBox.left).toBeGreaterThanOrEqual(0)
+      expect(barBox.right).toBeLessThanOrEqual(width)
+
+      const chana = row(page, 'Chana Dal 1 Kg')
+      await chana.getByRole('button', { name: 'Enter Qty' }).click()
+      const field = chana.getByRole('spinbutton')
+      await field.focus()
+      await expect(page.getByTestId('bag-bar')).toBeHidden()
+      await field.fill('1')
+      await field.press('Enter')
+      await expect(page.getByTestId('bag-bar')).toBeVisible()
+      expect(await barText(page)).toBe('2 items · ₹408 · View bag')
+
+      // the list's last row comes up above the bar
+      const list = page.getByTestId('catalogue-list')
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      const lastRow = page.getByTestId('product-row').last()
+      await expect(async () => {
+        expect((await box(lastRow)).bottom).toBeLessThanOrEqual((await box(bar)).top)
+      }).toPass()
+
+      await expect(bar).toHaveAccessibleName('2 items ₹408 View bag')
+      await bar.click()
+      await expect(page).toHaveURL(/\/app\/cart$/)
+      await expect(page.getByTestId('cart-row')).toHaveCount(2)
+    })
+
+    test(`at ${width} px on the product screen: the retailer's entries, updated by Apply, the card above it`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 600 })
+      await withHomeIndicator(page)
+      // Entries of another retailer do not count here.
+      await seedStore(page, { addedproducts: { items: [CHANA_DAL_IN_BAG, WHOLESALE_DAL_IN_BAG] } })
+      await page.goto('/app/productdetails/1/1/10101/1')
+      const card = page.getByTestId('product-card')
+      await expect(card).toBeVisible()
+      expect(await barText(page)).toBe('1 item · ₹110 · View bag')
+      await card.getByRole('spinbutton').fill('3')
+      await card.getByRole('button', { name: 'Apply' }).click()
+      expect(await barText(page)).toBe('2 items · ₹557 · View bag')
+      const bar = page.getByTestId('bag-bar').getByRole('button')
+      expect((await box(bar)).bottom).toBeLessThanOrEqual(600 - HOME_INDICATOR)
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      await expect(async () => {
+        expect((await box(card)).bottom).toBeLessThanOrEqual((await box(bar)).top)
+      }).toPass()
+      await bar.click()
+      await expect(page).toHaveURL(/\/app\/cart$/)
+    })
+  }
+
+  test("shows nothing while the bag holds only another retailer's entries", async ({ page }) => {
+    await seedStore(page, { addedproducts: { items: [WHOLESALE_DAL_IN_BAG] } })
+    await page.goto(GROCERY)
+    await expect(row(page, 'Toor Dal 1 Kg')).toBeVisible()
+    await page.goto('/app/productdetails/1/1/10101/1')
+    await expect(page.getByTestId('product-card')).toBeVisible()
+    await expect(page.getByTestId('bag-bar')).toHaveCount(0)
+  })
+
+  test('with the keyboard up, the field being typed into is not under the bar', async ({ page }) => {
+    await seedStore(page, { addedproducts: { items: [TOOR_DAL_IN_BAG] } })
+    await page.goto('/app/productdetails/1/1/10103/1')
+    const field = page.getByRole('spinbutton')
+    await field.focus()
+    // The keyboard comes up: the visible part of the page shrinks to its upper third.
+    await page.setViewportSize({ width: 390, height: 300 })
+    await expect(field).toBeInViewport({ ratio: 1 })
+    await expect(page.getByTestId('bag-bar')).toBeHidden()
+    await page.getByRole('button', { name: 'Apply' }).focus()
+    await expect(page.getByTestId('bag-bar')).toBeVisible()
   })
 })
 

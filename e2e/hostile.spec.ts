@@ -265,6 +265,8 @@ for (const withPolicy of [true, false]) {
       await page.getByRole('spinbutton').fill('2')
       await page.getByRole('button', { name: 'Apply' }).click()
       await expect(page.getByText('Quantity accepted.')).toBeVisible()
+      await expect(page.getByTestId('bag-bar')).toContainText('1 item')
+      await expect(page.getByTestId('bag-bar')).not.toContainText('NaN')
 
       await page.getByRole('button', { name: /^Shopping bag/ }).click()
       await expect(page.getByTestId('cart-card')).toContainText(FLAG)

@@ -257,6 +257,16 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'catalogue-bag-bar',
+    main: (page) => page.getByTestId('bag-bar').getByRole('button'),
+    open: async ({ page }) => {
+      await seedStore(page, { addedproducts: { items: [TOOR_DAL_IN_BAG, CHANA_DAL_IN_BAG] } })
+      await page.goto('/app/productcategories/1/1/1')
+      await expect(page.getByTestId('product-row').first()).toBeVisible()
+      await expect(page.getByTestId('bag-bar')).toContainText('2 items')
+    },
+  },
+  {
     name: 'catalogue-wholesale',
     open: async ({ page }) => {
       await page.goto('/app/productcategories/5/3/2')
@@ -270,6 +280,15 @@ export const screenStates: readonly ScreenState[] = [
       await page.goto('/app/productdetails/1/1/10101/1')
       await expect(page.getByTestId('product-card')).toBeVisible()
       await expect(page.getByRole('spinbutton')).toBeVisible()
+    },
+  },
+  {
+    name: 'product-bag-bar',
+    open: async ({ page }) => {
+      await seedStore(page, { addedproducts: { items: [TOOR_DAL_IN_BAG] } })
+      await page.goto('/app/productdetails/1/1/10103/1')
+      await expect(page.getByTestId('product-card')).toBeVisible()
+      await expect(page.getByTestId('bag-bar')).toContainText('1 item')
     },
   },
   {

@@ -21,3 +21,11 @@ export const BAG_TOAST_MS = 2000
 
 /** The largest quantity any field takes. */
 export const MAX_QUANTITY = 999
+
+/** What the bag bar of the catalogue and product screens says. */
+export const BagBarTexts = {
+  item: 'item',
+  items: 'items',
+  rupee: '₹',
+  viewBag: 'View bag',
+} as const

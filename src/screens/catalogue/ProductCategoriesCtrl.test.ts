@@ -288,6 +288,25 @@ describe('the quantity control', () => {
     expect(app.utils.cartcount).toBe(1)
   })
 
+  it("the bag bar shows this retailer's entries once a quantity is applied, and opens the cart", async () => {
+    const { app, ctrl } = await open()
+    expect(ctrl.bagBar).toBeUndefined()
+    ctrl.showDiv(0)
+    ctrl.applyQuantity(0, '2')
+    expect(ctrl.bagBar).toEqual({ count: '1 item', amount: '₹180', action: 'View bag' })
+    ctrl.showDiv(1)
+    ctrl.applyQuantity(1, '1')
+    expect(ctrl.bagBar?.count).toBe('2 items')
+    expect(ctrl.bagBar?.amount).toBe('₹270')
+    ctrl.openBag()
+    expect(app.fake.nav.last).toEqual({ name: 'app.cart', params: {} })
+    ctrl.showDiv(0)
+    ctrl.applyQuantity(0, '0')
+    ctrl.showDiv(1)
+    ctrl.applyQuantity(1, '0')
+    expect(ctrl.bagBar).toBeUndefined()
+  })
+
   it('"Apply" with 0 on a product in the bag removes it and keeps the editor open with 0', async () => {
     const { app, ctrl } = await open()
     ctrl.showDiv(0)

@@ -7,6 +7,7 @@ import type { AppContext } from '../../app/AppContext'
 import { clearProductFiltersOnLeave, setProductFilters } from '../../app/productFilters'
 import { everyMinute, openLine, type OpenLine } from '../../app/shopHours'
 import { titleCase } from '../../ui/titleCase'
+import { bagBarOf, type BagBar } from '../cart/bagBar'
 import { BagRules, quantityLabel } from '../cart/bagRules'
 import { cataloguePrice, type CataloguePrice } from './prices'
 import { CatalogueTexts as T, QUANTITY_SETTLE_MS, TOAST_MS } from './texts'
@@ -162,6 +163,16 @@ export class ProductCategoriesCtrl {
       name: titleCase(this.state.selectedretailername),
       openLine: times ? openLine(times.start, times.cutOff, this.state.now) : undefined,
     }
+  }
+
+  /** The bag bar, while the bag holds entries of this retailer. */
+  get bagBar(): BagBar | undefined {
+    return bagBarOf(this.app.bag, this.params.retailerid)
+  }
+
+  /** The bag bar's button: the cart. */
+  openBag(): void {
+    this.app.nav.go('app.cart')
   }
 
   /** Whether a tab is the shown one (2 and "2" agree). */

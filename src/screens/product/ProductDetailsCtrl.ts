@@ -5,6 +5,7 @@ import { displayText, isNonEmptyText, isPresent, isRecord, shortTime, type Rec }
 import type { AppContext } from '../../app/AppContext'
 import { clearProductFiltersOnLeave, setProductFilters } from '../../app/productFilters'
 import { titleCase } from '../../ui/titleCase'
+import { bagBarOf, type BagBar } from '../cart/bagBar'
 import { BagRules } from '../cart/bagRules'
 import { detailsPrice, type DetailsPrice } from './prices'
 import { DetailsTexts as T, TOAST_MS } from './texts'
@@ -101,6 +102,16 @@ export class ProductDetailsCtrl {
       productFilter: this.params.retailerid,
       productCatFilter: this.params.categorytype,
     })
+  }
+
+  /** The bag bar, while the bag holds entries of this retailer. */
+  get bagBar(): BagBar | undefined {
+    return bagBarOf(this.app.bag, this.params.retailerid)
+  }
+
+  /** The bag bar's button: the cart. */
+  openBag(): void {
+    this.app.nav.go('app.cart')
   }
 
   /** "Apply": acts on the field's value and gives back the text the field is to show. */
