@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
+import { expectFitsEachWidth } from './support/fits'
 import { CHANA_DAL_IN_BAG, TEST_CUSTOMER, TOOR_DAL_IN_BAG, WHOLESALE_DAL_IN_BAG } from './support/seedData'
 
 const KORAMANGALA = 'Koramangala 5th Block, Bengaluru, Karnataka 560095, India'
@@ -143,6 +144,42 @@ test.describe('the retailer catalogue and the cart', () => {
     await page.route('**/api/findproductwithretailer?**', (route) => route.abort())
     await page.goto(GROCERY)
     await expect(page.getByText('Unable to fetch the products. Please try after some time.')).toBeVisible()
+  })
+
+  test('a tab without products says so in place, at 320 and 390 px', async ({ page }) => {
+    await page.route('**/api/findproductwithretailer?**', (route) =>
+      route.fulfill({
+        json: largeCatalogue([
+          { name: 'Filled', count: 3 },
+          { name: 'Empty Shelf', count: 0 },
+        ]),
+      }),
+    )
+    await page.goto('/app/productcategories/6/3/2')
+    await expect(row(page, 'Filled Item 0001')).toBeVisible()
+    await page.getByRole('tab', { name: 'Empty Shelf' }).click()
+    const message = page.getByTestId('catalogue-message')
+    await expect(message).toContainText('Nothing here yet')
+    await expect(message).toContainText('This shop has no products under Empty Shelf for now.')
+    await expectFitsEachWidth(page, message)
+    await page.getByRole('tab', { name: 'Filled' }).click()
+    await expect(row(page, 'Filled Item 0001')).toBeVisible()
+    await expect(message).toHaveCount(0)
+  })
+
+  test('a failed request says so in place beside its toast, and "Try again" brings the products', async ({
+    page,
+  }) => {
+    await page.route('**/api/findproductwithretailer?**', (route) => route.abort())
+    await page.goto(GROCERY)
+    await expect(page.getByText('Unable to fetch the products. Please try after some time.')).toBeVisible()
+    const message = page.getByTestId('catalogue-message')
+    await expect(message).toContainText('The products could not be loaded')
+    await expectFitsEachWidth(page, message)
+    await page.unroute('**/api/findproductwithretailer?**')
+    await message.getByRole('button', { name: 'Try again' }).click()
+    await expect(row(page, 'Toor Dal 1 Kg')).toBeVisible()
+    await expect(message).toHaveCount(0)
   })
 
   test('switching tabs swaps the whole row list', async ({ page }) => {

@@ -281,6 +281,42 @@ for (const withPolicy of [true, false]) {
       await expectNothingRan(page, watched, withPolicy)
     })
 
+    test('the messages in place of empty lists show hostile names and queries as text', async ({ page }) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      const watched = await hostileServers(page)
+      // A catalogue whose tab holds no product, named by the corpus.
+      await page.route('**/api/findproductwithretailer?**', (route) =>
+        route.fulfill({
+          json: {
+            status: 'success',
+            retailer_name: EVERY_PAYLOAD,
+            retailer_address: EVERY_PAYLOAD,
+            sub_categories: [{ product_category_division_name: EVERY_PAYLOAD, products: [] }],
+          },
+        }),
+      )
+      await page.goto('/app/productcategories/1/1/1')
+      await expect(page.getByTestId('catalogue-message')).toContainText(FLAG)
+
+      // Queries typed from the corpus that find nothing.
+      await page.route('**/api/getSearchedProductinfo?**', (route) =>
+        route.fulfill({ json: { status: 'success', data: [] } }),
+      )
+      await page.getByRole('button', { name: 'Search products' }).click()
+      const query = hostileTexts.slice(0, 12).join(' ')
+      await page.getByPlaceholder('Enter 3 characters for product search').fill(query)
+      await expect(page.getByTestId('search-message')).toContainText(FLAG)
+      await page.getByRole('button', { name: 'Cancel' }).click()
+
+      await page.route('**/maps/api/place/autocomplete/**', (route) =>
+        route.fulfill({ json: { status: 'ZERO_RESULTS', predictions: [] } }),
+      )
+      await page.goto('/app/locations')
+      await page.getByPlaceholder('Enter an address, place or ZIP code').fill(query)
+      await expect(page.getByTestId('place-search-message')).toContainText(FLAG)
+      await expectNothingRan(page, watched, withPolicy)
+    })
+
     test('addresses, payment and orders show hostile texts as text', async ({ page }) => {
       const bag = {
         items: [

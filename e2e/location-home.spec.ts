@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
 import { CHECKED_WIDTHS } from './support/words'
+import { expectFitsEachWidth } from './support/fits'
 
 const KORAMANGALA = 'Koramangala 5th Block, Bengaluru, Karnataka 560095, India'
 const INDIRANAGAR = 'Indiranagar, Bengaluru, Karnataka 560038, India'
@@ -250,6 +251,85 @@ test.describe('the retailer list', () => {
       'aria-selected',
       'true',
     )
+  })
+})
+
+test.describe('states on screen, beside the toasts', () => {
+  const MYSURU = location('Mysuru Palace Road, Mysuru, Karnataka 570001, India', 12.3052, 76.6552)
+
+  test('no retailer for the place: the message in place with "Change location", at 320 and 390 px', async ({
+    page,
+  }) => {
+    await seedStore(page, {}, { currentLocation: MYSURU })
+    await page.goto('/app/home')
+    await page.getByRole('button', { name: 'Wholesale Household' }).click()
+    await expect(page.getByText('No retailer found.Please try with some other location.')).toBeVisible()
+    const message = page.getByTestId('retailers-message')
+    await expect(message).toContainText('No shop delivers here yet')
+    await expectFitsEachWidth(page, message)
+    await message.getByRole('button', { name: 'Change location' }).click()
+    await expect(page).toHaveURL(/\/app\/locations$/)
+  })
+
+  test('the retailers could not be fetched: "Try again" brings them', async ({ page }) => {
+    await seedStore(page, {}, { currentLocation: location(KORAMANGALA, 12.9352, 77.6245) })
+    await page.route('**/api/findretailer?**', (route) => route.abort())
+    await page.goto('/app/home')
+    await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+    await expect(page.getByText('Unable to conect. Please try after some time.')).toBeVisible()
+    const message = page.getByTestId('retailers-message')
+    await expect(message).toContainText('The shops could not be loaded')
+    await expectFitsEachWidth(page, message)
+    await page.unroute('**/api/findretailer?**')
+    await message.getByRole('button', { name: 'Try again' }).click()
+    await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toBeVisible()
+    await expect(message).toHaveCount(0)
+  })
+
+  test('home offline: the categories are missing with "Try again", which brings them once online', async ({
+    page,
+    context,
+  }) => {
+    await seedStore(page, {}, { currentLocation: location(KORAMANGALA, 12.9352, 77.6245) })
+    await page.goto('/app/aboutus')
+    await expect(page.getByTestId('contact-email')).toBeVisible()
+    await context.setOffline(true)
+    await page.getByRole('button', { name: 'Menu', exact: true }).click()
+    await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Home' }).click()
+    const message = page.getByTestId('categories-message')
+    await expect(message).toContainText('You are offline')
+    await expect(page.getByTestId('category-grid')).toHaveCount(0)
+    await expectFitsEachWidth(page, message)
+    await message.getByRole('button', { name: 'Try again' }).click()
+    await expect(message).toContainText('You are offline')
+
+    await context.setOffline(false)
+    await message.getByRole('button', { name: 'Try again' }).click()
+    await expect(page.getByRole('button', { name: 'Wholesale Grocery' })).toBeVisible()
+    await expect(page.getByTestId('home-slider-1')).toBeVisible()
+    await expect(message).toHaveCount(0)
+  })
+
+  test('a place search without results, and one offline, say so under the field', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/app/locations')
+    const search = page.getByPlaceholder('Enter an address, place or ZIP code')
+    await search.fill('Qwxyzzpur')
+    const message = page.getByTestId('place-search-message')
+    await expect(message).toContainText("No places found for 'Qwxyzzpur'")
+    await expect(message.getByRole('button')).toHaveCount(0)
+    await expectFitsEachWidth(page, message)
+
+    await context.setOffline(true)
+    await search.fill('Bengaluru')
+    await expect(message).toContainText('You are offline')
+    await expectFitsEachWidth(page, message)
+    await context.setOffline(false)
+    await message.getByRole('button', { name: 'Try again' }).click()
+    await expect(page.getByRole('button', { name: INDIRANAGAR })).toBeVisible()
+    await expect(message).toHaveCount(0)
   })
 })
 

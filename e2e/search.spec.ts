@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
+import { expectFitsEachWidth } from './support/fits'
 import { KORAMANGALA } from './support/seedData'
 
 const field = (page: Page) => page.getByPlaceholder('Enter 3 characters for product search')
@@ -107,6 +108,37 @@ test.describe('the product search', () => {
       await expect(results(page).nth(2)).not.toContainText('Markup')
       await expect(results(page).nth(2)).toContainText('Timing 9:00 to')
       await expect(results(page).nth(3)).not.toContainText('Out of stock')
+    })
+
+    test('a search without results says so in place, at 320 and 390 px', async ({ page }) => {
+      await page.goto('/app/aboutus')
+      await page.getByRole('button', { name: 'Search products' }).click()
+      await field(page).fill('zzqx')
+      const message = page.getByTestId('search-message')
+      await expect(message).toContainText("No products found for 'zzqx'")
+      await expect(results(page)).toHaveCount(0)
+      await expectFitsEachWidth(page, message)
+      // A query that finds something takes the message away.
+      await field(page).fill('toor dal')
+      await expect(results(page).first()).toBeVisible()
+      await expect(message).toHaveCount(0)
+    })
+
+    test('a failed search says so in place, and "Try again" searches once more', async ({ page }) => {
+      let answers = 0
+      await page.route('**/api/getSearchedProductinfo?**', (route) =>
+        ++answers === 1 ? route.abort() : route.continue(),
+      )
+      await page.goto('/app/aboutus')
+      await page.getByRole('button', { name: 'Search products' }).click()
+      await field(page).fill('toor dal')
+      await expect(page.getByText('Unable to conect. Please try after some time.')).toBeVisible()
+      const message = page.getByTestId('search-message')
+      await expect(message).toContainText('The search could not be made')
+      await expectFitsEachWidth(page, message)
+      await message.getByRole('button', { name: 'Try again' }).click()
+      await expect(results(page).first()).toBeVisible()
+      await expect(message).toHaveCount(0)
     })
 
     test('tells the customer when the search fails, and keeps the popup open', async ({ page }) => {

@@ -267,3 +267,51 @@ test.describe('the cart badge is right from the first frame after a reload', () 
     }
   }
 })
+
+test.describe('a screen whose code is not on the device yet', () => {
+  for (const width of [320, 390]) {
+    test(`at ${width} px, opened offline, says so in place and opens once the network is back`, async ({
+      page,
+      context,
+    }) => {
+      await page.setViewportSize({ width, height: 700 })
+      await page.goto('/app/browse')
+      await expect(page.locator('.app-header__title')).toHaveText('Browse')
+      await context.setOffline(true)
+      await page.getByRole('button', { name: 'Menu' }).click()
+      await page.locator('#side-menu').getByRole('button', { name: 'Terms & Conditions' }).click()
+      await expect(page.locator('.app-header__title')).toHaveText('Terms And Conditions')
+      const late = page.getByTestId('late-screen')
+      await expect(late).toContainText('You are offline')
+      await expect(late).toContainText('This screen opens by itself once you are connected again.')
+      // Asking again while still offline changes nothing.
+      await late.getByRole('button', { name: 'Try again' }).click()
+      await expect(late).toContainText('You are offline')
+
+      await context.setOffline(false)
+      const heading = page.locator('.tnc__section-heading').first()
+      await expect(heading).toBeVisible()
+      await expect(late).toHaveCount(0)
+      // Its styles came with it.
+      expect(await heading.evaluate((el) => getComputedStyle(el).fontWeight)).not.toBe('400')
+    })
+  }
+
+  test('one whose styles did not come says so, and "Try again" brings the screen with its styles', async ({
+    page,
+  }) => {
+    await page.goto('/app/browse')
+    await expect(page.locator('.app-header__title')).toHaveText('Browse')
+    const styles = /\/assets\/TncView-[^/]*\.css$/
+    await page.route(styles, (route) => route.abort('connectionreset'))
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.locator('#side-menu').getByRole('button', { name: 'Terms & Conditions' }).click()
+    const late = page.getByTestId('late-screen')
+    await expect(late).toContainText('This screen could not be opened')
+    await page.unroute(styles)
+    await late.getByRole('button', { name: 'Try again' }).click()
+    const heading = page.locator('.tnc__section-heading').first()
+    await expect(heading).toBeVisible()
+    expect(await heading.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700')
+  })
+})

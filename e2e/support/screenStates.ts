@@ -210,6 +210,39 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'locations-no-places',
+    open: async ({ page }) => {
+      await page.goto('/app/locations')
+      await page.getByPlaceholder('Enter an address, place or ZIP code').fill('Qwxyzzpur')
+      await expect(page.getByTestId('place-search-message')).toContainText("No places found for 'Qwxyzzpur'")
+    },
+  },
+  {
+    name: 'locations-offline',
+    main: (page) => page.getByRole('button', { name: 'Try again' }),
+    open: async ({ page }) => {
+      await page.goto('/app/locations')
+      await expect(page.getByRole('button', { name: 'User Current Location' })).toBeVisible()
+      await page.context().setOffline(true)
+      await page.getByPlaceholder('Enter an address, place or ZIP code').fill('Bengaluru')
+      await expect(page.getByTestId('place-search-message')).toContainText('You are offline')
+    },
+  },
+  {
+    name: 'home-offline',
+    main: (page) => page.getByRole('button', { name: 'Try again' }),
+    open: async ({ page }) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.goto('/app/aboutus')
+      await expect(page.getByTestId('contact-email')).toBeVisible()
+      // The network drops while the app is open; the customer goes home.
+      await page.context().setOffline(true)
+      await openMenu(page)
+      await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Home' }).click()
+      await expect(page.getByTestId('categories-message')).toContainText('You are offline')
+    },
+  },
+  {
     name: 'retailer-list',
     main: (page) => page.getByRole('button', { name: /Karnataka Wholesale Traders/ }),
     open: async ({ page }) => {
@@ -224,6 +257,30 @@ export const screenStates: readonly ScreenState[] = [
       await atIndiaTime(page, '20:15')
       await openWholesaleShops(page)
       await expect(page.getByTestId('open-state')).toHaveText('Closed · opens 09:00')
+    },
+  },
+  {
+    name: 'retailer-list-empty',
+    main: (page) => page.getByRole('button', { name: 'Change location' }),
+    open: async ({ page }) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.route('**/api/findretailer?**', (route) =>
+        route.fulfill({ json: { status: 'success', data: [] } }),
+      )
+      await openHome(page)
+      await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+      await expect(page.getByTestId('retailers-message')).toContainText('No shop delivers here yet')
+    },
+  },
+  {
+    name: 'retailer-list-failed',
+    main: (page) => page.getByRole('button', { name: 'Try again' }),
+    open: async ({ page }) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.route('**/api/findretailer?**', (route) => route.abort())
+      await openHome(page)
+      await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+      await expect(page.getByTestId('retailers-message')).toContainText('The shops could not be loaded')
     },
   },
   {
@@ -267,6 +324,32 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'catalogue-empty-tab',
+    open: async ({ page }) => {
+      await page.route('**/api/findproductwithretailer?**', async (route) => {
+        const answer = (await (await route.fetch()).json()) as Rec
+        const tabs = Array.isArray(answer.sub_categories) ? answer.sub_categories.filter(isRec) : []
+        await route.fulfill({
+          json: {
+            ...answer,
+            sub_categories: tabs.map((tab, at) => (at === 1 ? { ...tab, products: [] } : tab)),
+          },
+        })
+      })
+      await page.goto('/app/productcategories/1/1/1/1')
+      await expect(page.getByTestId('catalogue-message')).toContainText('Nothing here yet')
+    },
+  },
+  {
+    name: 'catalogue-failed',
+    main: (page) => page.getByRole('button', { name: 'Try again' }),
+    open: async ({ page }) => {
+      await page.route('**/api/findproductwithretailer?**', (route) => route.abort())
+      await page.goto('/app/productcategories/1/1/1')
+      await expect(page.getByTestId('catalogue-message')).toContainText('The products could not be loaded')
+    },
+  },
+  {
     name: 'catalogue-wholesale',
     open: async ({ page }) => {
       await page.goto('/app/productcategories/5/3/2')
@@ -307,6 +390,16 @@ export const screenStates: readonly ScreenState[] = [
       await page.getByRole('button', { name: 'Search products' }).click()
       await page.getByRole('searchbox').fill('toor dal')
       await expect(page.getByTestId('search-result').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'search-no-results',
+    open: async ({ page }) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.goto('/app/aboutus')
+      await page.getByRole('button', { name: 'Search products' }).click()
+      await page.getByRole('searchbox').fill('zzqx')
+      await expect(page.getByTestId('search-message')).toContainText("No products found for 'zzqx'")
     },
   },
   {
@@ -636,6 +729,21 @@ export const screenStates: readonly ScreenState[] = [
     open: async ({ page }) => {
       await page.goto('/app/browse')
       await expect(page.getByRole('main').getByRole('heading', { name: 'Browse' })).toBeVisible()
+    },
+  },
+  {
+    name: 'screen-offline',
+    main: (page) => page.getByRole('button', { name: 'Try again' }),
+    open: async ({ page }) => {
+      await page.goto('/app/browse')
+      await expect(page.getByRole('main').getByRole('heading', { name: 'Browse' })).toBeVisible()
+      await page.context().setOffline(true)
+      await openMenu(page)
+      await page
+        .getByRole('dialog', { name: 'Menu' })
+        .getByRole('button', { name: 'Terms & Conditions' })
+        .click()
+      await expect(page.getByTestId('late-screen')).toContainText('You are offline')
     },
   },
 ]

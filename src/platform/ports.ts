@@ -104,8 +104,8 @@ export interface PlacePrediction {
 }
 
 export interface PlaceSearchPort {
-  /** Suggestions for a typed text; an empty list when none or on failure. Never rejects. */
-  autocomplete(input: string): Promise<PlacePrediction[]>
+  /** Suggestions for a typed text: an empty list when none, nothing when the lookup failed. Never rejects. */
+  autocomplete(input: string): Promise<PlacePrediction[] | undefined>
   /** The formatted address of a suggestion, or null on failure. Never rejects. */
   details(placeId: string): Promise<{ formatted_address: string } | null>
 }

@@ -10,6 +10,7 @@ import type { RouteName } from '../app/navigation'
 // The start screen is part of the first download: a phone always opens on it, and one script
 // instead of a chain of chunks puts it on screen sooner.
 import HomeView from '../screens/home/HomeView.vue'
+import { screenLoader } from './screenLoader'
 
 export interface ScreenRoute {
   name: RouteName
@@ -186,7 +187,7 @@ function routeRecords(frame: Component): RouteRecordRaw[] {
       children: screenRoutes.map((route) => ({
         name: route.name,
         path: route.path,
-        component: route.load,
+        component: screenLoader(route),
         meta: { title: route.title, kept: route.kept },
       })),
     },

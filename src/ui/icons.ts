@@ -29,6 +29,7 @@ export type IconName =
   | 'key'
   | 'sad'
   | 'pause'
+  | 'offline'
   | 'play'
   | 'services'
 
@@ -65,6 +66,7 @@ export const iconPaths: Record<IconName, string> = {
   key: 'M8 15.5a4 4 0 1 1 3.4-6.1L20 9.5v3h-2.5V15H15v-2.5h-3.6A4 4 0 0 1 8 15.5Zm-.5-4v.01',
   sad: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18ZM8.5 9.5v.5M15.5 9.5v.5M8 16.5c2.2-2.4 5.8-2.4 8 0',
   pause: 'M9 6v12M15 6v12',
+  offline: 'M2.5 8.5a14 14 0 0 1 19 0M5.5 12a9.5 9.5 0 0 1 13 0M8.7 15.4a5 5 0 0 1 6.6 0M12 19v.01M4 4l16 16',
   play: 'M8 5.5v13L18.5 12 8 5.5Z',
   services: 'M14.5 4.3a4.5 4.5 0 0 0-5.2 5.9L4 15.5 8.5 20l5.3-5.3a4.5 4.5 0 0 0 5.9-5.2l-2.6 2.6-3.1-.5-.5-3.1 2.6-2.6Z',
 }

@@ -203,11 +203,12 @@ export class FakeDevice implements DevicePort {
 }
 
 export class FakePlaces implements PlaceSearchPort {
-  predictions: PlacePrediction[] = []
+  /** Nothing: the lookup fails. */
+  predictions: PlacePrediction[] | undefined = []
   addresses = new Map<string, string>()
   readonly inputs: string[] = []
 
-  autocomplete(input: string): Promise<PlacePrediction[]> {
+  autocomplete(input: string): Promise<PlacePrediction[] | undefined> {
     this.inputs.push(input)
     return Promise.resolve(this.predictions)
   }

@@ -114,7 +114,7 @@ describe('GooglePlaces', () => {
     ],
   ])('gives nothing, and never fails, with %s', async (_, load) => {
     const places = new GooglePlaces(load, () => ({}))
-    expect(await places.autocomplete('Pune')).toEqual([])
+    expect(await places.autocomplete('Pune')).toBeUndefined()
     expect(await places.details('nst-pnq-kothrud')).toBeNull()
   })
 
@@ -124,7 +124,7 @@ describe('GooglePlaces', () => {
       () => (++loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(olderLibrary)),
       () => ({}),
     )
-    expect(await places.autocomplete('Ady')).toEqual([])
+    expect(await places.autocomplete('Ady')).toBeUndefined()
     expect(await places.autocomplete('Ady')).toHaveLength(1)
     expect(loads).toBe(2)
   })

@@ -63,16 +63,16 @@ export class GooglePlaces implements PlaceSearchPort {
     private readonly element: () => unknown = () => document.createElement('div'),
   ) {}
 
-  async autocomplete(input: string): Promise<PlacePrediction[]> {
+  async autocomplete(input: string): Promise<PlacePrediction[] | undefined> {
     const places = await this.places()
-    if (places === undefined) return []
+    if (places === undefined) return undefined
     try {
       return await this.suggestions(places, input)
     } catch {
       try {
         return await this.olderSuggestions(places, input)
       } catch {
-        return []
+        return undefined
       }
     }
   }

@@ -11,12 +11,12 @@ export class WebServicePlaces implements PlaceSearchPort {
     private readonly mapsUrl: string,
   ) {}
 
-  async autocomplete(input: string): Promise<PlacePrediction[]> {
+  async autocomplete(input: string): Promise<PlacePrediction[] | undefined> {
     const answer = await this.http.send({
       method: 'GET',
       url: `${this.mapsUrl}maps/api/place/autocomplete/json?input=${encodeURIComponent(input)}`,
     })
-    if (!answer || answer.status < 200 || answer.status > 299) return []
+    if (!answer || answer.status < 200 || answer.status > 299) return undefined
     return asRecords(field(parseJson(answer.body), 'predictions')).flatMap((p) =>
       isNonEmptyText(p.description)
         ? [{ description: p.description, placeId: isNonEmptyText(p.place_id) ? p.place_id : p.description }]

@@ -167,6 +167,46 @@ describe('entering the catalogue', () => {
     expect(ctrl.state.showme).toBe(false)
   })
 
+  describe('the messages in place of rows', () => {
+    it('a failed request: "Try again" asks as on entering, and the tabs come', async () => {
+      const app = createTestContext()
+      const ctrl = new ProductCategoriesCtrl(app, params)
+      const entering = ctrl.entered()
+      app.fake.http.take('api/findproductwithretailer').fail()
+      await entering
+      expect(ctrl.screenMessage).toMatchObject({
+        title: 'The products could not be loaded',
+        action: 'Try again',
+      })
+      const again = ctrl.entered()
+      expect(ctrl.screenMessage).toBeUndefined()
+      app.fake.http.take('api/findproductwithretailer').ok(answer())
+      await again
+      app.fake.clock.advance(0)
+      expect(ctrl.screenMessage).toBeUndefined()
+      expect(ctrl.state.rows).toHaveLength(2)
+    })
+
+    it('an answer without sub-categories says the shop has nothing here; a refusal only toasts', async () => {
+      const { ctrl } = await open({}, answer({ sub_categories: [] }))
+      expect(ctrl.screenMessage).toMatchObject({ title: 'Nothing here yet', action: '' })
+      const refused = await open({}, { status: 'failure', error_message: 'No' })
+      expect(refused.ctrl.screenMessage).toBeUndefined()
+    })
+
+    it('a tab without products names the tab, as its title shows', async () => {
+      const { ctrl } = await open(
+        {},
+        answer({ sub_categories: [{ product_category_division_name: 'rice products', products: [] }] }),
+      )
+      expect(ctrl.emptyTabMessage(ctrl.state.productCategories[0])).toEqual({
+        title: 'Nothing here yet',
+        text: 'This shop has no products under Rice Products for now.',
+        action: '',
+      })
+    })
+  })
+
   it('leaving clears both filters after a zero-delay timer; a late answer does not set them again', async () => {
     const app = createTestContext()
     const ctrl = new ProductCategoriesCtrl(app, params)

@@ -38,6 +38,14 @@ interface ShopTimes {
   cutOff: unknown
 }
 
+/** What the screen says in place of rows. */
+export interface CatalogueMessage {
+  title: string
+  text: string
+  /** The button's words; none when trying again cannot help. */
+  action: string
+}
+
 /** One product row of the shown tab. */
 export interface ProductRow {
   product: Rec
@@ -72,6 +80,8 @@ export class ProductCategoriesCtrl {
     shopTimes: undefined as ShopTimes | undefined,
     /** The device clock, read on entry and at every minute while the screen is on show. */
     now: 0,
+    /** The products could not be fetched: the screen says so, with a way to try again. */
+    failed: false,
   })
 
   private readonly bag: BagRules
@@ -101,9 +111,11 @@ export class ProductCategoriesCtrl {
       category_id: this.params.categoryid,
     })
     this.app.utils.updateCartCount()
+    this.state.failed = false
     const answer = await request
     if (!answer.ok) {
       this.app.utils.hidePleaseWait()
+      this.state.failed = true
       this.app.feedback.toast(T.requestFailed, TOAST_MS)
       return
     }
@@ -163,6 +175,25 @@ export class ProductCategoriesCtrl {
       name: titleCase(this.state.selectedretailername),
       openLine: times ? openLine(times.start, times.cutOff, this.state.now) : undefined,
     }
+  }
+
+  /** The message in place of the tabs: the request failed, or the answer held no sub-category. */
+  get screenMessage(): CatalogueMessage | undefined {
+    if (this.state.failed) return { title: T.failedTitle, text: T.failedText, action: T.tryAgain }
+    if (this.state.showme && this.state.productCategories.length === 0) {
+      return { title: T.emptyTabTitle, text: T.noProducts, action: '' }
+    }
+    return undefined
+  }
+
+  /** "Try again" after a failed request: the screen asks as on entering. */
+  retry(): void {
+    void this.entered()
+  }
+
+  /** The message of a tab without products, in place of its rows. */
+  emptyTabMessage(tab: SubCategoryTab): CatalogueMessage {
+    return { title: T.emptyTabTitle, text: T.emptyTabBefore + tab.title + T.emptyTabAfter, action: '' }
   }
 
   /** The bag bar, while the bag holds entries of this retailer. */

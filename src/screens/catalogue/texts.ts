@@ -15,6 +15,15 @@ export const CatalogueTexts = {
   markup: ' - Markup: ',
   msp: 'MSP: ',
   rupee: '₹',
+
+  emptyTabTitle: 'Nothing here yet',
+  /** "This shop has no products under Rice & Rice Products for now." */
+  emptyTabBefore: 'This shop has no products under ',
+  emptyTabAfter: ' for now.',
+  noProducts: 'This shop has no products in this category for now.',
+  failedTitle: 'The products could not be loaded',
+  failedText: 'Check your connection and try again.',
+  tryAgain: 'Try again',
 } as const
 
 export const TOAST_MS = 2500

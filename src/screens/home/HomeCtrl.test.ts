@@ -389,6 +389,57 @@ describe('HomeCtrl: categories and notifications', () => {
   })
 })
 
+describe('HomeCtrl: the message where the tiles would be', () => {
+  it.each<[string, boolean | undefined, (r: PendingRequest) => void, string | undefined]>([
+    ['a lost connection, offline', false, (r) => r.fail(), 'You are offline'],
+    ['a lost connection, online', true, (r) => r.fail(), 'The categories could not be loaded'],
+    ['an error status', undefined, (r) => r.respond(500, {}), 'The categories could not be loaded'],
+    [
+      'a success without a list',
+      true,
+      (r) => r.ok({ status: 'success' }),
+      'The categories could not be loaded',
+    ],
+    ['the categories', false, (r) => r.ok({ status: 'success', data: categories }), undefined],
+  ])('after %s: %s', async (_, connected, answer, title) => {
+    const app = withLocation()
+    app.fake.device.connected = connected
+    const ctrl = open(app)
+    expect(ctrl.categoriesMessage()).toBeUndefined()
+    answer(app.fake.http.take('api/categories'))
+    await flush()
+    expect(ctrl.categoriesMessage()?.title).toBe(title)
+  })
+
+  it('keeps quiet while earlier tiles still show', async () => {
+    const app = withLocation()
+    const ctrl = open(app)
+    ctrl.state.shoppingCategories = categories
+    app.fake.http.take('api/categories').ok({ status: 'failure' })
+    await flush()
+    expect(ctrl.categoriesMessage()).toBeUndefined()
+  })
+
+  it('"Try again" asks for the categories and the banners once more, and the tiles come', async () => {
+    const app = withLocation()
+    app.fake.device.connected = false
+    const ctrl = open(app)
+    app.fake.http.take('api/categories').fail()
+    app.fake.http.take('homeBanner.json').fail()
+    await flush()
+    expect(ctrl.categoriesMessage()?.action).toBe('Try again')
+    app.fake.device.connected = true
+    ctrl.retry()
+    expect(ctrl.categoriesMessage()).toBeUndefined()
+    answers.categories(app)
+    answers.banners(app)
+    await flush()
+    expect(ctrl.wholesaleTiles()).toHaveLength(3)
+    expect(ctrl.state.homeScreenBannerImages1).toHaveLength(2)
+    expect(ctrl.categoriesMessage()).toBeUndefined()
+  })
+})
+
 describe('HomeCtrl: finding a location when none is chosen', () => {
   async function detect(app: TestContext, latLong: unknown): Promise<void> {
     app.fake.position.give(12.935, 77.6245)

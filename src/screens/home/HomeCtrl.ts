@@ -26,6 +26,13 @@ export interface CategoryTile {
   name: string
 }
 
+/** What the home screen says where its category tiles would be, when none could be had. */
+export interface HomeMessage {
+  title: string
+  text: string
+  action: string
+}
+
 /** The home screen: location line, banners, wholesale category tiles and today's specials. */
 export class HomeCtrl {
   readonly state = reactive({
@@ -34,6 +41,8 @@ export class HomeCtrl {
     shoppingCategories: [] as Rec[],
     /** The category request has answered (either way): the services row takes its place below the tiles. */
     categoriesAnswered: false,
+    /** The categories could not be had: offline, or a failed or empty answer. */
+    categoriesMissing: 'no' as 'no' | 'offline' | 'failed',
   })
 
   constructor(private readonly app: AppContext) {}
@@ -77,6 +86,22 @@ export class HomeCtrl {
    */
   showsServicesRow(): boolean {
     return this.state.categoriesAnswered || this.state.shoppingCategories.length > 0
+  }
+
+  /** The message in place of the tiles, while there are none for want of an answer. */
+  categoriesMessage(): HomeMessage | undefined {
+    const missing = this.state.categoriesMissing
+    if (missing === 'no' || this.state.shoppingCategories.length > 0) return undefined
+    return missing === 'offline'
+      ? { title: T.offlineTitle, text: T.offlineText, action: T.tryAgain }
+      : { title: T.categoriesFailedTitle, text: T.categoriesFailedText, action: T.tryAgain }
+  }
+
+  /** "Try again": the categories and the banners are asked for once more. */
+  retry(): void {
+    this.state.categoriesMissing = 'no'
+    void this.fetchShoppingCategories()
+    void this.fetchHomeScreenBannerImages()
   }
 
   openServices(): void {
@@ -155,12 +180,14 @@ export class HomeCtrl {
     this.state.categoriesAnswered = true
     if (!answer.ok) {
       this.state.shoppingCategories = []
+      await this.noteMissingCategories()
       return
     }
     const data = field(answer.body, 'data')
     if (field(answer.body, 'status') === 'success' && isNonEmptyList(data)) {
       this.state.shoppingCategories = asRecords(data)
     }
+    if (this.state.shoppingCategories.length === 0) await this.noteMissingCategories()
     // Written after every answer, so the retailer list never reads a list older than the last answer.
     this.app.store.setObject(StoreKeys.shoppingcategories, data === undefined ? null : data)
     this.app.utils.setcategoriesRes(data)
@@ -176,6 +203,13 @@ export class HomeCtrl {
       0,
     )
     if (total > 0) this.app.utils.updateNotiCount(total)
+  }
+
+  private async noteMissingCategories(): Promise<void> {
+    const connected = await this.app.platform.device.isConnected()
+    if (this.state.shoppingCategories.length === 0) {
+      this.state.categoriesMissing = connected === false ? 'offline' : 'failed'
+    }
   }
 
   /** Without a chosen location the home finds one by itself, without the busy overlay. */

@@ -7,6 +7,12 @@ export const HomeTexts = {
   unableToSave: 'Unable to save. Please try after some time.',
   /** Before the name of what a banner opens, as its accessible name. */
   openBanner: 'Open ',
+
+  offlineTitle: 'You are offline',
+  offlineText: 'The categories show once you are connected again.',
+  categoriesFailedTitle: 'The categories could not be loaded',
+  categoriesFailedText: 'Please try again in a moment.',
+  tryAgain: 'Try again',
 } as const
 
 export const TOAST_MS = 2500

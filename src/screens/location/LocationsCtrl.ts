@@ -24,9 +24,14 @@ export class LocationsCtrl {
   }
 
   constructor(private readonly app: AppContext) {
-    this.placeSearch = new PlaceSearchCtrl(app.platform.places, app.platform.clock, (place) => {
-      void this.updatelocation(place)
-    })
+    this.placeSearch = new PlaceSearchCtrl(
+      app.platform.places,
+      app.platform.clock,
+      (place) => {
+        void this.updatelocation(place)
+      },
+      () => app.platform.device.isConnected(),
+    )
   }
 
   /** Every entry (the screen is kept, so also on a return): the menu closes, the list is read. */

@@ -6,9 +6,9 @@ import { PlaceSearchCtrl } from './PlaceSearchCtrl'
 
 /** A place search whose answers the test gives, one lookup at a time. */
 class HandPlaces implements PlaceSearchPort {
-  readonly lookups: { input: string; answer: (found: PlacePrediction[]) => void }[] = []
+  readonly lookups: { input: string; answer: (found: PlacePrediction[] | undefined) => void }[] = []
   addresses = new Map<string, string>()
-  autocomplete(input: string): Promise<PlacePrediction[]> {
+  autocomplete(input: string): Promise<PlacePrediction[] | undefined> {
     return new Promise((resolve) => this.lookups.push({ input, answer: resolve }))
   }
   details(placeId: string): Promise<{ formatted_address: string } | null> {
@@ -23,11 +23,16 @@ const koramangala = {
   placeId: 'nst-blr-koramangala',
 }
 
-function widget() {
+function widget(connected?: boolean) {
   const places = new HandPlaces()
   const clock = new FakeClock()
   const picked: Record<string, unknown>[] = []
-  const ctrl = new PlaceSearchCtrl(places, clock, (place) => picked.push(place))
+  const ctrl = new PlaceSearchCtrl(
+    places,
+    clock,
+    (place) => picked.push(place),
+    () => Promise.resolve(connected),
+  )
   return { places, clock, picked, ctrl }
 }
 
@@ -70,5 +75,39 @@ describe('PlaceSearchCtrl', () => {
     expect(picked).toEqual([{ formatted_address: kothrud.description }, { name: 'Nowhere' }])
     clock.advance(1000)
     expect(places.lookups).toHaveLength(1)
+  })
+
+  describe('the message under the field', () => {
+    it.each<[string, PlacePrediction[] | undefined, boolean | undefined, string | undefined]>([
+      ['no place matched', [], true, "No places found for 'Xyzpur'"],
+      ['the lookup failed offline', undefined, false, 'You are offline'],
+      ['the lookup failed online', undefined, true, 'Places could not be searched'],
+      ['the lookup failed, network unknown', undefined, undefined, 'Places could not be searched'],
+      ['places matched', [kothrud], true, undefined],
+    ])('%s: %s', async (_, found, connected, title) => {
+      const { places, clock, ctrl } = widget(connected)
+      ctrl.onInput(' Xyzpur ')
+      clock.advance(300)
+      places.lookups[0].answer(found)
+      await flush()
+      expect(ctrl.message?.title).toBe(title)
+    })
+
+    it('goes as soon as the text changes; "Try again" looks the text up at once', async () => {
+      const { places, clock, ctrl } = widget(false)
+      ctrl.onInput('Kor')
+      clock.advance(300)
+      places.lookups[0].answer(undefined)
+      await flush()
+      expect(ctrl.message?.action).toBe('Try again')
+      ctrl.retry()
+      expect(ctrl.message).toBeUndefined()
+      expect(places.lookups.map((l) => l.input)).toEqual(['Kor', 'Kor'])
+      places.lookups[1].answer([koramangala])
+      await flush()
+      expect(ctrl.state.suggestions).toEqual([koramangala])
+      ctrl.onInput('Korx')
+      expect(ctrl.message).toBeUndefined()
+    })
   })
 })

@@ -16,6 +16,19 @@ export const LocationTexts = {
   detectionFailed: 'Unable to find current location. Please search manually',
 } as const
 
+/** What the place search says under its field when a lookup brought no suggestion. */
+export const PlaceSearchTexts = {
+  /** "No places found for 'Xyzpur'" */
+  nothingBefore: "No places found for '",
+  nothingAfter: "'",
+  nothingText: 'Check the spelling, or try a nearby area or a PIN code.',
+  offlineTitle: 'You are offline',
+  offlineText: 'Places can be searched once you are connected again.',
+  failedTitle: 'Places could not be searched',
+  failedText: 'Please try again in a moment.',
+  tryAgain: 'Try again',
+} as const
+
 /** Every toast of the location screen stays 2500 ms. */
 export const TOAST_MS = 2500
 

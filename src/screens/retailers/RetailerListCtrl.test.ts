@@ -237,6 +237,51 @@ describe('RetailerListCtrl: asking for the retailers', () => {
   })
 })
 
+describe('RetailerListCtrl: the message in place of the rows', () => {
+  it.each<[string, string, (r: PendingRequest) => void, string | undefined]>([
+    ['an empty list', '2', (r) => r.ok({ status: 'success', data: [] }), 'empty'],
+    ['a success without a list', '2', (r) => r.ok({ status: 'success', data: 'none' }), 'empty'],
+    ['shops of another type only', '1', (r) => r.ok({ status: 'success', data: [retailers[1]] }), 'empty'],
+    ['shops to show', '2', (r) => r.ok({ status: 'success', data: retailers }), undefined],
+    ['a refusal', '2', (r) => r.ok({ status: 'failure', error_message: 'Out of range' }), 'failed'],
+    ['another status', '2', (r) => r.ok({ status: 'busy', data: retailers }), undefined],
+    ['an answer without status', '2', (r) => r.ok({ data: retailers }), 'failed'],
+    ['a lost connection', '2', (r) => r.fail(), 'failed'],
+    ['an error status', '2', (r) => r.respond(500, {}), 'failed'],
+  ])('after %s (type %s): %s', async (_, catType, answer, kind) => {
+    const app = setUp({ categories, remembered: catType === '2' ? 5 : 1, location: here })
+    const ctrl = enter(app, catType)
+    expect(ctrl.message).toBeUndefined()
+    answer(app.fake.http.take('api/findretailer'))
+    await flush()
+    expect(ctrl.message?.kind).toBe(kind)
+  })
+
+  it('no shop for the place: "Change location" opens the location screen', async () => {
+    const app = setUp({ categories, remembered: 5, location: here })
+    const ctrl = enter(app, '2')
+    app.fake.http.take('api/findretailer').ok({ status: 'success', data: [] })
+    await flush()
+    expect(ctrl.message).toMatchObject({ title: 'No shop delivers here yet', action: 'Change location' })
+    if (ctrl.message) ctrl.onMessageAction(ctrl.message)
+    expect(app.fake.nav.visits).toEqual([{ name: 'app.locations', params: {} }])
+  })
+
+  it('a failed request: "Try again" asks again for the shown tab, and the message goes while it is asked', async () => {
+    const app = setUp({ categories, remembered: 6, location: here })
+    const ctrl = enter(app, '2')
+    app.fake.http.take('category_id=6').fail()
+    await flush()
+    expect(ctrl.message).toMatchObject({ kind: 'failed', action: 'Try again' })
+    if (ctrl.message) ctrl.onMessageAction(ctrl.message)
+    expect(ctrl.message).toBeUndefined()
+    app.fake.http.take('category_id=6').ok({ status: 'success', data: retailers })
+    await flush()
+    expect(ctrl.message).toBeUndefined()
+    expect(ctrl.rowsFor(ctrl.state.productCategories[1])).toHaveLength(3)
+  })
+})
+
 describe('RetailerListCtrl: the rows', () => {
   async function withRetailers(
     catType: string,

@@ -34,6 +34,17 @@ export interface RetailerRow {
   openLine: OpenLine | undefined
 }
 
+/** What the shown tab says in place of rows: nothing, no shop for the place, or a failed request. */
+export type RetailerListOutcome = 'none' | 'empty' | 'failed'
+
+/** The message in place of the rows, as shown. */
+export interface RetailerListMessage {
+  kind: 'empty' | 'failed'
+  title: string
+  text: string
+  action: string
+}
+
 /** A coordinate that can be sent: present, and not 0. */
 function usableCoordinate(value: unknown): boolean {
   return (
@@ -56,6 +67,8 @@ export class RetailerListCtrl {
     currentcategoryid: '-1' as unknown,
     /** The device clock, read on entry and at every minute while the screen is on show. */
     now: 0,
+    /** How the last answer for the shown tab ended, for the message in place of its rows. */
+    outcome: 'none' as RetailerListOutcome,
   })
 
   private buildTimer: TimerHandle | undefined
@@ -133,6 +146,7 @@ export class RetailerListCtrl {
     state.currentcategoryid = categoryId
     app.utils.setShoppingCat(categoryId)
     state.retailerslist = []
+    state.outcome = 'none'
     const mine = ++this.latestRequest
     const answer = await app.backend.findretailer({
       latitude: asQueryValue(location.lat),
@@ -142,6 +156,7 @@ export class RetailerListCtrl {
     if (mine !== this.latestRequest) return
     app.utils.hidePleaseWait()
     if (!answer.ok || !isRecord(answer.body) || !isNonEmptyText(answer.body.status)) {
+      state.outcome = 'failed'
       app.feedback.toast(T.unableToConnect, TOAST_MS)
       return
     }
@@ -150,7 +165,9 @@ export class RetailerListCtrl {
       const retailers = asRecords(data)
       if (retailers.length > 0) state.retailerslist = retailers
       else app.feedback.toast(T.noRetailer, TOAST_MS)
+      state.outcome = 'empty'
     } else if (status === 'failure') {
+      state.outcome = 'failed'
       app.feedback.toast(isNonEmptyText(error_message) ? error_message : T.fetchFailed, TOAST_MS)
     }
   }
@@ -166,6 +183,29 @@ export class RetailerListCtrl {
 
   openLocations(): void {
     this.app.nav.go('app.locations')
+  }
+
+  /**
+   * The message in place of the shown tab's rows once its answer came: no shop serves the place
+   * (also when the answer's shops are all of another type), or the request failed.
+   */
+  get message(): RetailerListMessage | undefined {
+    const { outcome } = this.state
+    const category = this.state.productCategories[this.state.shownTab]
+    if (!category) return undefined
+    if (outcome === 'failed') {
+      return { kind: 'failed', title: T.failedTitle, text: T.failedText, action: T.tryAgain }
+    }
+    if (outcome === 'empty' && this.rowsFor(category).length === 0) {
+      return { kind: 'empty', title: T.emptyTitle, text: T.emptyText, action: T.changeLocation }
+    }
+    return undefined
+  }
+
+  /** The message's button: another place for an empty list, the same request again after a failure. */
+  onMessageAction(message: RetailerListMessage): void {
+    if (message.kind === 'empty') this.openLocations()
+    else this.onSlideMove(this.state.shownTab)
   }
 
   tabTitle(category: Rec): string {

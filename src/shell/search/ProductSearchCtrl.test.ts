@@ -234,6 +234,58 @@ describe('ProductSearchCtrl: answers', () => {
   })
 })
 
+describe('ProductSearchCtrl: the message in place of results', () => {
+  const title = (ctrl: ProductSearchCtrl) => ctrl.message()?.title
+
+  it.each<[string, (r: PendingRequest) => void, string | undefined]>([
+    ['an empty list', (r) => r.ok({ status: 'success', data: [] }), "No products found for 'toor xyz'"],
+    ['no list', (r) => r.ok({ status: 'success' }), "No products found for 'toor xyz'"],
+    [
+      'matches of other retailers only',
+      (r) => r.ok({ status: 'success', data: [product(1, { retailer_id: 9 })] }),
+      "No products found for 'toor xyz'",
+    ],
+    [
+      "the back-end's refusal",
+      (r) => r.ok({ status: 'failure', error_message: 'No product' }),
+      "No products found for 'toor xyz'",
+    ],
+    ['matches', (r) => r.ok({ status: 'success', data: [product(1)] }), undefined],
+    ['an answer without status', (r) => r.ok({}), 'The search could not be made'],
+    ['a lost connection', (r) => r.fail(), 'The search could not be made'],
+  ])('after %s: %s', async (_, answer, shown) => {
+    const { app, ctrl } = opened()
+    app.constants.productFilter = '1'
+    app.constants.productCatFilter = '1'
+    await searchFor(app, ctrl, 'toor xyz', answer)
+    expect(title(ctrl)).toBe(shown)
+  })
+
+  it('an empty answer after results keeps them and says nothing; a new query drops the message', async () => {
+    const { app, ctrl } = opened()
+    await searchFor(app, ctrl, 'rice', (r) => r.ok({ status: 'success', data: [product(1)] }))
+    await searchFor(app, ctrl, 'ricex', (r) => r.ok({ status: 'success', data: [] }))
+    expect(ctrl.rows()).toHaveLength(1)
+    expect(ctrl.message()).toBeUndefined()
+    await searchFor(app, ctrl, 'zzz', (r) => r.fail())
+    expect(ctrl.message()?.action).toBe('Try again')
+    ctrl.onQueryChange('zzzz')
+    expect(ctrl.message()).toBeUndefined()
+  })
+
+  it('"Try again" sends the same query at once', async () => {
+    const { app, ctrl } = opened()
+    await searchFor(app, ctrl, 'toor', (r) => r.fail())
+    ctrl.retry()
+    expect(ctrl.message()).toBeUndefined()
+    const again = app.fake.http.take('api/getSearchedProductinfo')
+    expect(again.url).toContain('product_name=toor')
+    again.ok({ status: 'success', data: [product(1)] })
+    await flush()
+    expect(ctrl.rows()).toHaveLength(1)
+  })
+})
+
 describe('ProductSearchCtrl: choosing and cancelling', () => {
   it('hands the chosen product over, out of stock or not, and closes', async () => {
     const { app, ctrl, handed } = opened()

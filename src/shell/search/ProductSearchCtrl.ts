@@ -15,6 +15,18 @@ const MIN_QUERY_LENGTH = 3
 /** The list never draws more rows than this. */
 const MAX_ROWS = 20
 
+/** What the popup says in place of results. */
+export interface SearchMessage {
+  kind: 'nothing' | 'failed'
+  title: string
+  text: string
+  /** "Try again" after a failure; nothing to press when the search found nothing. */
+  action: string
+}
+
+/** How the search answered last, for the message in place of results. */
+type SearchOutcome = { kind: 'none' } | { kind: 'nothing' | 'failed'; query: string }
+
 /** The header's product search: a full-screen popup of products found near the current location. */
 export class ProductSearchCtrl {
   readonly state = reactive({
@@ -24,6 +36,7 @@ export class ProductSearchCtrl {
     locations: markRaw([]) as Rec[],
     lat: undefined as unknown,
     lng: undefined as unknown,
+    outcome: { kind: 'none' } as SearchOutcome,
   })
 
   private pending: TimerHandle | undefined
@@ -64,6 +77,33 @@ export class ProductSearchCtrl {
     return this.state.locations.slice(0, MAX_ROWS).map(searchRow)
   }
 
+  /**
+   * The message in place of the results: the query found nothing (while no earlier results stay
+   * on show), or the search could not be made.
+   */
+  message(): SearchMessage | undefined {
+    const outcome = this.state.outcome
+    if (outcome.kind === 'failed') {
+      return { kind: 'failed', title: T.failedTitle, text: T.failedText, action: T.tryAgain }
+    }
+    if (outcome.kind === 'nothing' && this.state.locations.length === 0) {
+      return {
+        kind: 'nothing',
+        title: T.nothingBefore + outcome.query + T.nothingAfter,
+        text: T.nothingText,
+        action: '',
+      }
+    }
+    return undefined
+  }
+
+  /** "Try again": the same query once more, at once. */
+  retry(): void {
+    const query = this.state.searchQuery
+    this.setQuery(query)
+    void this.search(query)
+  }
+
   selectLocation(product: Rec): void {
     // A product whose screen cannot open leaves the popup as it is.
     if (!this.onSelectlocation(product)) return
@@ -90,21 +130,25 @@ export class ProductSearchCtrl {
     if (mine !== this.latestSearch) return
     if (!answer.ok) {
       this.setResults([])
+      this.state.outcome = { kind: 'failed', query }
       this.app.feedback.toast(T.unableToConnect, FAILURE_TOAST_MS)
       return
     }
     const status = field(answer.body, 'status')
     if (!isNonEmptyText(status)) {
       this.setResults([])
+      this.state.outcome = { kind: 'failed', query }
       this.app.feedback.toast(T.invalidResponse, FAILURE_TOAST_MS)
       return
     }
     const data = field(answer.body, 'data')
     const message = field(answer.body, 'error_message')
+    if (status === 'success') this.state.outcome = { kind: 'nothing', query }
     if (status === 'success' && isNonEmptyList(data)) {
       this.setResults(this.narrowed(asRecords(data)))
     } else if (status === 'failure' && isNonEmptyText(message)) {
       this.setResults([])
+      this.state.outcome = { kind: 'nothing', query }
       this.app.feedback.toast(message, MESSAGE_TOAST_MS)
     }
   }
@@ -125,6 +169,7 @@ export class ProductSearchCtrl {
   /** A new query: the pending search is cancelled, and no answer sent before is used any more. */
   private setQuery(text: string): void {
     this.state.searchQuery = text
+    this.state.outcome = { kind: 'none' }
     if (this.pending !== undefined) this.app.platform.clock.clearTimeout(this.pending)
     this.pending = undefined
   }

@@ -6,6 +6,14 @@ export const SearchTexts = {
   invalidResponse: 'Invalid response. Please try after some time.',
   unableToConnect: 'Unable to conect. Please try after some time.',
   outOfStock: 'Out of stock',
+
+  /** "No products found for 'toor xyz'" */
+  nothingBefore: "No products found for '",
+  nothingAfter: "'",
+  nothingText: 'Check the spelling, or try a shorter name.',
+  failedTitle: 'The search could not be made',
+  failedText: 'Check your connection and try again.',
+  tryAgain: 'Try again',
 } as const
 
 /** The failure toasts of the search stay 2000 ms; the back-end's own text 2500 ms. */

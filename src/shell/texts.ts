@@ -1,0 +1,10 @@
+// What the frame itself tells the customer.
+
+/** A screen whose code could not be fetched yet. */
+export const LateScreenTexts = {
+  offlineTitle: 'You are offline',
+  offlineText: 'This screen opens by itself once you are connected again.',
+  failedTitle: 'This screen could not be opened',
+  failedText: 'Please try again in a moment.',
+  tryAgain: 'Try again',
+} as const
