@@ -178,7 +178,7 @@ test.describe('the retailer catalogue and the cart', () => {
     await expectFitsEachWidth(page, message)
     await page.unroute('**/api/findproductwithretailer?**')
     await message.getByRole('button', { name: 'Try again' }).click()
-    await expect(row(page, 'Toor Dal 1 Kg')).toBeVisible()
+    await expect(row(page, 'Toor Dal 1 kg')).toBeVisible()
     await expect(message).toHaveCount(0)
   })
 
@@ -310,7 +310,7 @@ test.describe('the bag bar', () => {
       await page.setViewportSize({ width, height: 700 })
       await withHomeIndicator(page)
       await page.goto(GROCERY)
-      const toor = row(page, 'Toor Dal 1 Kg')
+      const toor = row(page, 'Toor Dal 1 kg')
       await expect(toor).toBeVisible()
       await expect(page.getByTestId('bag-bar')).toHaveCount(0)
 
@@ -326,7 +326,7 @@ test.describe('the bag bar', () => {
       expect(barBox.left).toBeGreaterThanOrEqual(0)
       expect(barBox.right).toBeLessThanOrEqual(width)
 
-      const chana = row(page, 'Chana Dal 1 Kg')
+      const chana = row(page, 'Chana Dal 1 kg')
       await chana.getByRole('button', { name: 'Enter Qty' }).click()
       const field = chana.getByRole('spinbutton')
       await field.focus()
@@ -378,7 +378,7 @@ test.describe('the bag bar', () => {
   test("shows nothing while the bag holds only another retailer's entries", async ({ page }) => {
     await seedStore(page, { addedproducts: { items: [WHOLESALE_DAL_IN_BAG] } })
     await page.goto(GROCERY)
-    await expect(row(page, 'Toor Dal 1 Kg')).toBeVisible()
+    await expect(row(page, 'Toor Dal 1 kg')).toBeVisible()
     await page.goto('/app/productdetails/1/1/10101/1')
     await expect(page.getByTestId('product-card')).toBeVisible()
     await expect(page.getByTestId('bag-bar')).toHaveCount(0)

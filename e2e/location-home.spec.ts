@@ -275,7 +275,7 @@ test.describe('states on screen, beside the toasts', () => {
     await seedStore(page, {}, { currentLocation: location(KORAMANGALA, 12.9352, 77.6245) })
     await page.route('**/api/findretailer?**', (route) => route.abort())
     await page.goto('/app/home')
-    await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+    await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
     await expect(page.getByText('Unable to conect. Please try after some time.')).toBeVisible()
     const message = page.getByTestId('retailers-message')
     await expect(message).toContainText('The shops could not be loaded')
@@ -305,7 +305,7 @@ test.describe('states on screen, beside the toasts', () => {
 
     await context.setOffline(false)
     await message.getByRole('button', { name: 'Try again' }).click()
-    await expect(page.getByRole('button', { name: 'Wholesale Grocery' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Wholesale Grocery', exact: true })).toBeVisible()
     await expect(page.getByTestId('home-slider-1')).toBeVisible()
     await expect(message).toHaveCount(0)
   })

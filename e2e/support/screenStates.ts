@@ -268,7 +268,7 @@ export const screenStates: readonly ScreenState[] = [
         route.fulfill({ json: { status: 'success', data: [] } }),
       )
       await openHome(page)
-      await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+      await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
       await expect(page.getByTestId('retailers-message')).toContainText('No shop delivers here yet')
     },
   },
@@ -279,7 +279,7 @@ export const screenStates: readonly ScreenState[] = [
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await page.route('**/api/findretailer?**', (route) => route.abort())
       await openHome(page)
-      await page.getByRole('button', { name: 'Wholesale Grocery' }).click()
+      await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
       await expect(page.getByTestId('retailers-message')).toContainText('The shops could not be loaded')
     },
   },
