@@ -26,18 +26,24 @@ export interface PhoneOptions {
   serviceWorkers?: boolean
   /** Records of the device store, seeded before the app's first script runs. */
   store?: Record<string, unknown>
+  /** The window (390×844 at 2× by default). */
+  screen?: { width: number; height: number; deviceScaleFactor: number }
 }
 
-/** A phone-sized context (390×844, touch) with the app's store seeded once. */
+/** The phone Lighthouse's mobile runs emulate. */
+export const LIGHTHOUSE_SCREEN = { width: 412, height: 823, deviceScaleFactor: 1.75 }
+
+/** A phone-sized context (390×844 unless told, touch) with the app's store seeded once. */
 export async function phoneContext(
   browser: Browser,
   baseURL: string,
   options: PhoneOptions = {},
 ): Promise<BrowserContext> {
+  const screen = options.screen ?? { width: 390, height: 844, deviceScaleFactor: 2 }
   const context = await browser.newContext({
     baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    viewport: { width: screen.width, height: screen.height },
+    deviceScaleFactor: screen.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     reducedMotion: 'reduce',

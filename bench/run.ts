@@ -7,20 +7,22 @@ import { startLocalBackend } from '../local-backend/src/index'
 import { launchBrowser } from './browser'
 import { buildBundle } from './build'
 import type { BenchContext } from './context'
-import { catalogueFigures } from './figures/catalogue'
+import { catalogueFigures, rowsInView } from './figures/catalogue'
+import { criticalChainFigures } from './figures/criticalChain'
 import { firstLoadFigures } from './figures/firstLoad'
 import { heapFigures } from './figures/heap'
-import { lighthouseFigures } from './figures/lighthouse'
+import { interactionFigures } from './figures/interaction'
+import { lighthouseFigures, type EveryRunBudgets } from './figures/lighthouse'
 import { searchFigures } from './figures/search'
-import { allHold, formatFigure, notMeasured, type Figure } from './report'
+import { allHold, formatFigure, info, notMeasured, type Figure } from './report'
 import { serveStatic } from './server'
 
 const OUT = resolve('bench/out')
 const DIST = resolve(OUT, 'dist')
 const DIST_WITH_MAPS_KEY = resolve(OUT, 'dist-maps-key')
 /**
- * Lighthouse visits per screen, of which the median is shown: 5 on the home screen (its figures
- * have budgets), 3 on the catalogue. BENCH_LIGHTHOUSE_RUNS sets both.
+ * Lighthouse visits per screen, each figure shown as its median with its spread: 5 on the home
+ * screen, 3 on the catalogue. BENCH_LIGHTHOUSE_RUNS sets both.
  */
 const RUNS_SET = Number(process.env.BENCH_LIGHTHOUSE_RUNS)
 const HOME_RUNS = RUNS_SET >= 1 ? RUNS_SET : 5
@@ -29,6 +31,17 @@ const CATALOGUE_RUNS = RUNS_SET >= 1 ? RUNS_SET : 3
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter((s) => s !== '')
 
 type Group = { name: string; run: (bench: BenchContext) => Promise<Figure[]> }
+
+const HOME_PATH = 'app/home'
+const CATALOGUE_PATH = 'app/productcategories/1/1/1/0'
+
+/** What every Lighthouse run of the home screen must hold: one picture (the first banner) before LCP. */
+const HOME_EVERY_RUN: EveryRunBudgets = { score: 100, lcpMs: 1600, tbtMs: 50, cls: 0, picturesBeforeLcp: 1 }
+
+/** The catalogue's: at most the pictures of the rows in view before LCP. */
+function catalogueEveryRun(rows: number): EveryRunBudgets {
+  return { score: 100, lcpMs: 1800, tbtMs: 50, cls: 0, picturesBeforeLcp: rows }
+}
 
 function print(figure: Figure): void {
   console.log(formatFigure(figure, 48))
@@ -64,12 +77,20 @@ async function main(): Promise<number> {
     const browser = await launchBrowser()
     const groups: Group[] = [
       { name: 'firstLoad', run: (b) => firstLoadFigures(browser, b) },
-      { name: 'lighthouse', run: (b) => lighthouseFigures(b, 'home', 'app/home', HOME_RUNS, true) },
+      { name: 'chain', run: (b) => criticalChainFigures(browser, b) },
+      { name: 'lighthouse', run: (b) => lighthouseFigures(b, 'home', HOME_PATH, HOME_RUNS, HOME_EVERY_RUN) },
       {
         name: 'lighthouse',
-        run: (b) => lighthouseFigures(b, 'catalogue', 'app/productcategories/1/1/1/0', CATALOGUE_RUNS, false),
+        run: async (b) => {
+          const rows = await rowsInView(browser, b, CATALOGUE_PATH)
+          return [
+            info('catalogue rows in view on Lighthouse\'s phone', String(rows)),
+            ...(await lighthouseFigures(b, 'catalogue', CATALOGUE_PATH, CATALOGUE_RUNS, catalogueEveryRun(rows))),
+          ]
+        },
       },
       { name: 'catalogue', run: (b) => catalogueFigures(browser, b) },
+      { name: 'interaction', run: (b) => interactionFigures(browser, b) },
       { name: 'heap', run: (b) => heapFigures(browser, b) },
       { name: 'search', run: (b) => searchFigures(browser, b) },
     ]

@@ -5,7 +5,7 @@
 // is counted, and the two tabs take turns so that a warm-up or a slow moment hits both alike.
 import type { Browser, Page } from '@playwright/test'
 import { asRecords, field } from '../../src/common/readers'
-import { PageMetrics, phoneContext, routeInApp, settle } from '../browser'
+import { LIGHTHOUSE_SCREEN, PageMetrics, phoneContext, routeInApp, settle } from '../browser'
 import type { BenchContext } from '../context'
 import { atMost, info, type Figure } from '../report'
 
@@ -46,6 +46,26 @@ async function tabOf(bench: BenchContext, a: Assortment): Promise<{ position: nu
 }
 
 const ROW = '[data-testid="product-row"]'
+
+/** The product rows that show at least partly in the window of Lighthouse's phone when `path` opens. */
+export async function rowsInView(browser: Browser, bench: BenchContext, path: string): Promise<number> {
+  const context = await phoneContext(browser, bench.appUrl, { screen: LIGHTHOUSE_SCREEN })
+  try {
+    const page = await context.newPage()
+    await page.goto(path)
+    await page.locator(ROW).first().waitFor()
+    await settle(page)
+    return await page.evaluate((selector) => {
+      const height = window.innerHeight
+      return [...document.querySelectorAll(selector)].filter((row) => {
+        const box = row.getBoundingClientRect()
+        return box.height > 0 && box.bottom > 0 && box.top < height
+      }).length
+    }, ROW)
+  } finally {
+    await context.close()
+  }
+}
 
 async function rowsInDom(page: Page): Promise<number> {
   return page.locator(ROW).count()

@@ -11,6 +11,8 @@ import type { BenchContext } from '../context'
 import { atMost, info, kilobytes, type Figure } from '../report'
 
 const FIRST_LOAD_BUDGET = 100 * 1024
+/** The entry script with the scripts it imports statically (all must arrive before it runs). */
+const ENTRY_BUDGET = 44 * 1024
 
 async function gzippedSize(file: string): Promise<number> {
   return gzipSync(await readFile(file), { level: 9 }).length
@@ -41,6 +43,13 @@ async function mapScriptsOnHome(browser: Browser, appUrl: string): Promise<strin
   await page.waitForLoadState('networkidle')
   await context.close()
   return asked
+}
+
+/** The page's entry script and the scripts it names for preloading (its static imports). */
+export function entryScripts(html: string): string[] {
+  const entry = [...html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1])
+  const preloaded = [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g)].map((m) => m[1])
+  return [...entry, ...preloaded]
 }
 
 export async function firstLoadFigures(browser: Browser, bench: BenchContext): Promise<Figure[]> {
@@ -85,6 +94,9 @@ export async function firstLoadFigures(browser: Browser, bench: BenchContext): P
     stylesheets.map((file) => readFile(join(bench.dist, 'assets', file), 'utf8')),
   )
   const builtPage = await readFile(join(bench.dist, 'index.html'), 'utf8')
+  const entry = entryScripts(builtPage)
+  let entryBytes = 0
+  for (const path of entry) entryBytes += await gzippedSize(join(bench.dist, path))
   for (const inline of builtPage.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)) styles.push(inline[1])
   const cssOutside = styles.flatMap(outsideAddresses)
 
@@ -93,6 +105,10 @@ export async function firstLoadFigures(browser: Browser, bench: BenchContext): P
     info('home first load: JS (gzip)', kilobytes(js), count('.js')),
     info('home first load: CSS files (gzip)', kilobytes(css), count('.css')),
     atMost(html + js + css, FIRST_LOAD_BUDGET, kilobytes, 'home first load: total (gzip)'),
+    {
+      ...atMost(entryBytes, ENTRY_BUDGET, kilobytes, 'entry script with its static imports (gzip)'),
+      note: entry.map((p) => p.split('/').pop()).join(', '),
+    },
     {
       ...atMost(outside.length, 0, String, 'home route: requests to outside hosts'),
       ...(outside[0] ? { note: outside[0] } : {}),

@@ -12,8 +12,20 @@ import { KORAMANGALA, LOCATION_KEY } from '../browser'
 import type { BenchContext } from '../context'
 import { atLeast, atMost, info, milliseconds, notMeasured, type Figure } from '../report'
 import { BLANK_PAGE } from '../server'
+import { requestsOf, sentBefore, shortName, type ProtocolEvent } from './network'
 
-const LIGHTHOUSE_BUDGETS = { score: 95, lcpMs: 2000, tbtMs: 100, cls: 0.05 }
+/** Budgets on the median of the runs. */
+const MEDIAN_BUDGETS = { score: 95, lcpMs: 2000, tbtMs: 100, cls: 0.05 }
+
+/** Budgets that every run must hold, per screen (the first and the repeat visit alike). */
+export interface EveryRunBudgets {
+  score: number
+  lcpMs: number
+  tbtMs: number
+  cls: number
+  /** Pictures sent before LCP: a number, or one measured on the screen (the rows in view). */
+  picturesBeforeLcp: number
+}
 
 interface LighthouseSample {
   score: number
@@ -21,6 +33,12 @@ interface LighthouseSample {
   lcpMs: number
   tbtMs: number
   cls: number
+  /** Requests over the network sent before LCP (the page's own session, in the observed load). */
+  requestsBeforeLcp: number
+  /** Of those, pictures. */
+  picturesBeforeLcp: number
+  /** Short names of the pictures sent before LCP. */
+  pictureNames: string[]
 }
 
 interface Visit {
@@ -46,7 +64,7 @@ async function audit(url: string, port: number, report: string): Promise<Lightho
     disableStorageReset: true,
   })
   if (!result) throw new Error('Lighthouse gave no result')
-  const { lhr } = result
+  const { lhr, artifacts } = result
   mkdirSync(REPORTS, { recursive: true })
   writeFileSync(
     resolve(REPORTS, `${report}.json`),
@@ -55,12 +73,20 @@ async function audit(url: string, port: number, report: string): Promise<Lightho
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
   const score = lhr.categories.performance?.score
   if (typeof score !== 'number') throw new Error('Lighthouse gave no performance score')
+  const metrics = (lhr.audits.metrics?.details as { items?: Record<string, unknown>[] } | undefined)?.items?.[0]
+  const lcpTs = metrics?.observedLargestContentfulPaintTs
+  if (typeof lcpTs !== 'number') throw new Error('Lighthouse gave no observed LCP time')
+  const before = sentBefore(requestsOf(artifacts.DevtoolsLog as ProtocolEvent[]), lcpTs / 1e6)
+  const pictures = before.filter((r) => r.type === 'Image')
   return {
     score: Math.round(score * 100),
     fcpMs: numeric(lhr.audits, 'first-contentful-paint'),
     lcpMs: numeric(lhr.audits, 'largest-contentful-paint'),
     tbtMs: numeric(lhr.audits, 'total-blocking-time'),
     cls: numeric(lhr.audits, 'cumulative-layout-shift'),
+    requestsBeforeLcp: before.length,
+    picturesBeforeLcp: pictures.length,
+    pictureNames: pictures.map((r) => shortName(r.url)),
   }
 }
 
@@ -123,61 +149,97 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-/** The median of several samples, figure by figure. */
-function medianSample(samples: LighthouseSample[]): LighthouseSample {
-  return {
-    score: median(samples.map((s) => s.score)),
-    fcpMs: median(samples.map((s) => s.fcpMs)),
-    lcpMs: median(samples.map((s) => s.lcpMs)),
-    tbtMs: median(samples.map((s) => s.tbtMs)),
-    cls: median(samples.map((s) => s.cls)),
-  }
+/** The spread of one figure over the runs. */
+interface Spread {
+  min: number
+  median: number
+  max: number
 }
 
-function sampleFigures(label: string, sample: LighthouseSample, budgeted: boolean): Figure[] {
-  const b = LIGHTHOUSE_BUDGETS
-  if (!budgeted) {
+function spread(values: number[]): Spread {
+  return { min: Math.min(...values), median: median(values), max: Math.max(...values) }
+}
+
+function spreadNote(s: Spread, shown: (n: number) => string, runs: number): string {
+  return runs > 1 ? `min ${shown(s.min)}, median ${shown(s.median)}, max ${shown(s.max)} of ${runs}` : ''
+}
+
+const cls = (n: number): string => n.toFixed(3)
+const count = (n: number): string => String(n)
+
+function sampleFigures(
+  label: string,
+  samples: LighthouseSample[],
+  everyRun: EveryRunBudgets | undefined,
+): Figure[] {
+  const runs = samples.length
+  const of = (pick: (s: LighthouseSample) => number): Spread => spread(samples.map(pick))
+  const score = of((s) => s.score)
+  const fcp = of((s) => s.fcpMs)
+  const lcp = of((s) => s.lcpMs)
+  const tbt = of((s) => s.tbtMs)
+  const shift = of((s) => s.cls)
+  const requests = of((s) => s.requestsBeforeLcp)
+  const pictures = of((s) => s.picturesBeforeLcp)
+  const withNote = (figure: Figure, note: string): Figure => (note ? { ...figure, note } : figure)
+  const name = (what: string): string => `Lighthouse ${label}: ${what}`
+  const picturesSeen = [...new Set(samples.flatMap((s) => s.pictureNames))].slice(0, 4).join(', ')
+  if (!everyRun) {
     return [
-      info(`Lighthouse ${label}: performance`, String(sample.score)),
-      info(`Lighthouse ${label}: FCP`, milliseconds(sample.fcpMs)),
-      info(`Lighthouse ${label}: LCP`, milliseconds(sample.lcpMs)),
-      info(`Lighthouse ${label}: TBT`, milliseconds(sample.tbtMs)),
-      info(`Lighthouse ${label}: CLS`, sample.cls.toFixed(3)),
+      withNote(info(name('performance'), count(score.median)), spreadNote(score, count, runs)),
+      withNote(info(name('FCP'), milliseconds(fcp.median)), spreadNote(fcp, milliseconds, runs)),
+      withNote(info(name('LCP'), milliseconds(lcp.median)), spreadNote(lcp, milliseconds, runs)),
+      withNote(info(name('TBT'), milliseconds(tbt.median)), spreadNote(tbt, milliseconds, runs)),
+      withNote(info(name('CLS'), cls(shift.median)), spreadNote(shift, cls, runs)),
+      withNote(info(name('requests sent before LCP'), count(requests.max)), spreadNote(requests, count, runs)),
+      withNote(info(name('pictures sent before LCP'), count(pictures.max)), picturesSeen),
     ]
   }
+  const b = MEDIAN_BUDGETS
+  const every = runs > 1 ? `worst of ${runs} runs` : '1 run'
   return [
-    atLeast(sample.score, b.score, String, `Lighthouse ${label}: performance`),
-    info(`Lighthouse ${label}: FCP`, milliseconds(sample.fcpMs)),
-    atMost(sample.lcpMs, b.lcpMs, milliseconds, `Lighthouse ${label}: LCP`),
-    atMost(sample.tbtMs, b.tbtMs, milliseconds, `Lighthouse ${label}: TBT`),
-    atMost(sample.cls, b.cls, (n) => n.toFixed(3), `Lighthouse ${label}: CLS`),
+    withNote(atLeast(score.median, b.score, count, name('performance')), spreadNote(score, count, runs)),
+    withNote(atLeast(score.min, everyRun.score, count, name('performance, worst run')), every),
+    withNote(info(name('FCP'), milliseconds(fcp.median)), spreadNote(fcp, milliseconds, runs)),
+    withNote(atMost(lcp.median, b.lcpMs, milliseconds, name('LCP')), spreadNote(lcp, milliseconds, runs)),
+    withNote(atMost(lcp.max, everyRun.lcpMs, milliseconds, name('LCP, slowest run')), every),
+    withNote(atMost(tbt.median, b.tbtMs, milliseconds, name('TBT')), spreadNote(tbt, milliseconds, runs)),
+    withNote(atMost(tbt.max, everyRun.tbtMs, milliseconds, name('TBT, worst run')), every),
+    withNote(atMost(shift.median, b.cls, cls, name('CLS')), spreadNote(shift, cls, runs)),
+    withNote(atMost(shift.max, everyRun.cls, cls, name('CLS, worst run')), every),
+    withNote(info(name('requests sent before LCP'), count(requests.max)), spreadNote(requests, count, runs)),
+    withNote(
+      atMost(pictures.max, everyRun.picturesBeforeLcp, count, name('pictures sent before LCP, most')),
+      picturesSeen,
+    ),
   ]
 }
 
 /**
- * Lighthouse figures of one screen: the median of `runs` first and repeat visits, checked against
- * the budgets when `budgeted` (the home screen) and shown for information otherwise.
+ * Lighthouse figures of one screen over `runs` first and repeat visits: each figure's median with
+ * its spread, checked against the median budgets and, through `everyRun`, against the budgets that
+ * every run must hold.
  */
 export async function lighthouseFigures(
   bench: BenchContext,
   screen: string,
   path: string,
   runs: number,
-  budgeted: boolean,
+  everyRun: EveryRunBudgets | undefined,
 ): Promise<Figure[]> {
   try {
     const visits: Visit[] = []
     for (let i = 0; i < runs; i++) visits.push(await visit(bench, path, `${screen}-${i + 1}`))
-    const note = [runs > 1 ? `median of ${runs}` : '', budgeted ? '' : 'no budget']
-      .filter((n) => n)
-      .join(', ')
-    const withNote = (figures: Figure[]): Figure[] => (note ? figures.map((f) => ({ note, ...f })) : figures)
     return [
-      ...withNote(
-        sampleFigures(`${screen}, first visit`, medianSample(visits.map((v) => v.first)), budgeted),
+      ...sampleFigures(
+        `${screen}, first visit`,
+        visits.map((v) => v.first),
+        everyRun,
       ),
-      ...withNote(
-        sampleFigures(`${screen}, repeat visit`, medianSample(visits.map((v) => v.repeat)), budgeted),
+      ...sampleFigures(
+        `${screen}, repeat visit`,
+        visits.map((v) => v.repeat),
+        everyRun,
       ),
     ]
   } catch (error) {
