@@ -5,9 +5,34 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { insecureSettings, readSettings } from './src/common/settings.ts'
 import { cspPlugin } from './build/csp.ts'
 import { bundledAhead } from './build/devDeps.ts'
+import { earlyRequestsPlugin } from './build/earlyRequests.ts'
 import { pwaPlugins } from './build/pwa.ts'
+import { securityHeadersPlugin } from './build/securityHeaders.ts'
 import { selfHostedFontsPlugin } from './build/selfHostedFonts.ts'
 import { startupHintsPlugin } from './build/startupHints.ts'
+
+/**
+ * Vue travels as a file of its own, loaded beside the app's entry (the page names both): each file
+ * fits the first round trips of a slow connection, and Vue's file stays cached when a new build
+ * changes only the app. Everything else the first screen needs stays in the entry.
+ */
+const FRAMEWORK = {
+  name: 'framework',
+  priority: 1,
+  test: /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]/,
+}
+
+/**
+ * The small parts that many screens share travel as one file (a screen then loads its own chunk,
+ * its UI kit components and this one, not a dozen small files, each a round trip of its own on a
+ * slow network): the UI kit's own helpers, the picture with its placeholders, the screen life cycle
+ * and route parameters, the product and bag rules.
+ */
+const SCREEN_KIT = {
+  name: 'screen-kit',
+  test: /src[\\/](app[\\/](routeParams|productFilters|screenLifecycle)|common[\\/]productRules|screens[\\/]cart[\\/](bagRules|bagTexts|QuantityEditor)|ui[\\/](AppPicture|placeholders|whenDrawn|titleCase|useDrawn))\.|public[\\/]img[\\/]|vant[\\/]es[\\/](utils|composables|locale|style|badge)[\\/]|@vant[\\/]use[\\/]/,
+  includeDependenciesRecursively: false,
+}
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -23,9 +48,12 @@ export default defineConfig(({ command, mode }) => {
       selfHostedFontsPlugin(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
-      cspPlugin(settings),
+      earlyRequestsPlugin(settings),
       startupHintsPlugin(settings),
       ...pwaPlugins(),
+      securityHeadersPlugin(),
+      // Last: the policy hashes the page's inline texts as they are finally written.
+      cspPlugin(settings),
     ],
     // No component of the app or its UI kit uses the options API; leaving it out trims the runtime.
     define: {
@@ -39,6 +67,17 @@ export default defineConfig(({ command, mode }) => {
     cacheDir: process.env.NESTORA_DEV_CACHE_DIR || 'node_modules/.vite',
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2020', cssCodeSplit: true, sourcemap: false },
+    build: {
+      target: 'es2020',
+      cssCodeSplit: true,
+      sourcemap: false,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [FRAMEWORK, { name: 'app', tags: ['$initial'], priority: 1 }, SCREEN_KIT],
+          },
+        },
+      },
+    },
   }
 })

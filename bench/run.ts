@@ -27,7 +27,10 @@ const DIST_WITH_MAPS_KEY = resolve(OUT, 'dist-maps-key')
 const RUNS_SET = Number(process.env.BENCH_LIGHTHOUSE_RUNS)
 const HOME_RUNS = RUNS_SET >= 1 ? RUNS_SET : 5
 const CATALOGUE_RUNS = RUNS_SET >= 1 ? RUNS_SET : 3
-/** Only the figure groups named here (comma-separated), e.g. BENCH_ONLY=firstLoad,search. */
+/**
+ * Only the figure groups named here (comma-separated), e.g. BENCH_ONLY=firstLoad,search;
+ * "lighthouse" names both Lighthouse groups, "lighthouse:home" and "lighthouse:catalogue" one.
+ */
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter((s) => s !== '')
 
 type Group = { name: string; run: (bench: BenchContext) => Promise<Figure[]> }
@@ -78,14 +81,23 @@ async function main(): Promise<number> {
     const groups: Group[] = [
       { name: 'firstLoad', run: (b) => firstLoadFigures(browser, b) },
       { name: 'chain', run: (b) => criticalChainFigures(browser, b) },
-      { name: 'lighthouse', run: (b) => lighthouseFigures(b, 'home', HOME_PATH, HOME_RUNS, HOME_EVERY_RUN) },
       {
-        name: 'lighthouse',
+        name: 'lighthouse:home',
+        run: (b) => lighthouseFigures(b, 'home', HOME_PATH, HOME_RUNS, HOME_EVERY_RUN),
+      },
+      {
+        name: 'lighthouse:catalogue',
         run: async (b) => {
           const rows = await rowsInView(browser, b, CATALOGUE_PATH)
           return [
-            info('catalogue rows in view on Lighthouse\'s phone', String(rows)),
-            ...(await lighthouseFigures(b, 'catalogue', CATALOGUE_PATH, CATALOGUE_RUNS, catalogueEveryRun(rows))),
+            info("catalogue rows in view on Lighthouse's phone", String(rows)),
+            ...(await lighthouseFigures(
+              b,
+              'catalogue',
+              CATALOGUE_PATH,
+              CATALOGUE_RUNS,
+              catalogueEveryRun(rows),
+            )),
           ]
         },
       },
@@ -96,7 +108,8 @@ async function main(): Promise<number> {
     ]
     try {
       for (const group of groups) {
-        if (ONLY.length > 0 && !ONLY.includes(group.name)) continue
+        const family = group.name.split(':')[0]
+        if (ONLY.length > 0 && !ONLY.includes(group.name) && !ONLY.includes(family)) continue
         let measured: Figure[]
         try {
           measured = await group.run(bench)

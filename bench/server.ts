@@ -1,11 +1,13 @@
 // A static server for the production bundle, as a host would serve it: compressed answers, hashed
-// files cached for good, the page and the service worker revalidated, and every address that is
-// not a file answered with the app's page (the app routes in the browser).
+// files cached for good, the page and the service worker revalidated, every address that is not a
+// file answered with the app's page (the app routes in the browser), and the headers of the build's
+// `_headers` file with every answer.
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { SECURITY_HEADERS } from '../build/securityHeaders'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -64,6 +66,7 @@ export async function serveStatic(folder: string, port = 0): Promise<StaticServe
       }
       const extension = extname(file)
       const headers: Record<string, string> = {
+        ...SECURITY_HEADERS,
         'Content-Type': TYPES[extension] ?? 'application/octet-stream',
         'Cache-Control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       }

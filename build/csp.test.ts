@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readSettings } from '../src/common/settings'
-import { contentSecurityPolicy } from './csp'
+import { contentSecurityPolicy, hashSource, inlineTexts } from './csp'
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -21,8 +21,31 @@ describe('the content security policy', () => {
   it('allows scripts from the app only, no inline script and no eval', () => {
     const policy = directives(contentSecurityPolicy(settings))
     expect(policy['script-src']).toEqual(["'self'"])
+    expect(policy['style-src']).toEqual(["'self'"])
     expect(policy['object-src']).toEqual(["'none'"])
     expect(policy['form-action']).toEqual(["'none'"])
+    expect(policy['base-uri']).toEqual(["'none'"])
+  })
+
+  it("allows the page's own inline script and styles by their hashes, and nothing else inline", () => {
+    const page = [
+      '<head><script>window.early = 1</script>',
+      '<script type="module" src="/assets/index.js"></script>',
+      '<style>a{color:red}</style><style media="print">b{}</style><style>a{color:red}</style>',
+      '</head>',
+    ].join('\n')
+    const texts = inlineTexts(page)
+    expect(texts).toEqual({ scripts: ['window.early = 1'], styles: ['a{color:red}', 'b{}', 'a{color:red}'] })
+    const policy = directives(contentSecurityPolicy(settings, texts))
+    expect(policy['script-src']).toEqual(["'self'", hashSource('window.early = 1')])
+    expect(policy['style-src']).toEqual(["'self'", hashSource('a{color:red}'), hashSource('b{}')])
+    for (const sources of Object.values(policy)) expect(sources).not.toContain("'unsafe-inline'")
+  })
+
+  it('hashes a text as the browser does (the example of the CSP specification)', () => {
+    expect(hashSource("alert('Hello, world.');")).toBe(
+      "'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='",
+    )
   })
 
   it('connects only to the configured hosts', () => {
@@ -67,7 +90,7 @@ describe('the content security policy', () => {
     expect([policy['frame-src'], policy['object-src'], policy['base-uri']]).toEqual([
       ["'none'"],
       ["'none'"],
-      ["'self'"],
+      ["'none'"],
     ])
     expect(Object.values(policy).flat()).not.toContain('http:')
   })

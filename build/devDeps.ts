@@ -12,8 +12,6 @@ export const UI_KIT_COMPONENTS = [
   'loading',
   'picker',
   'popup',
-  'swipe',
-  'swipe-item',
   'tab',
   'tabs',
 ] as const

@@ -47,7 +47,7 @@ describe('the page icon inside the page', () => {
 })
 
 describe('early connections', () => {
-  it('opens data and picture connections to the content host and a data connection to the back-end', () => {
+  it('opens data and picture connections to the back-end and to the content host', () => {
     const tags = preconnectTags({
       base_url: 'https://api.nestora.in/v1/',
       content_host_url: 'https://cdn.nestora.in/',
@@ -55,7 +55,19 @@ describe('early connections', () => {
     expect(tags.map((t) => t.attrs)).toEqual([
       { rel: 'preconnect', href: 'https://api.nestora.in', crossorigin: '' },
       { rel: 'preconnect', href: 'https://cdn.nestora.in', crossorigin: '' },
+      { rel: 'preconnect', href: 'https://api.nestora.in' },
       { rel: 'preconnect', href: 'https://cdn.nestora.in' },
+    ])
+  })
+
+  it('opens one pair when the back-end and the content host are one host', () => {
+    const tags = preconnectTags({
+      base_url: 'https://nestora.in/api/',
+      content_host_url: 'https://nestora.in/',
+    })
+    expect(tags.map((t) => t.attrs)).toEqual([
+      { rel: 'preconnect', href: 'https://nestora.in', crossorigin: '' },
+      { rel: 'preconnect', href: 'https://nestora.in' },
     ])
   })
 

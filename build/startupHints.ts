@@ -29,10 +29,12 @@ export function preconnectTags(
     injectTo: 'head',
   })
   // Data requests go without credentials (a connection pool of their own); pictures go with them.
+  // Both hosts serve pictures too (the back-end the category and product pictures).
   const tags: HtmlTagDescriptor[] = []
   if (backend) tags.push(link(backend, true))
   if (content && content !== backend) tags.push(link(content, true))
-  if (content) tags.push(link(content, false))
+  if (backend) tags.push(link(backend, false))
+  if (content && content !== backend) tags.push(link(content, false))
   return tags
 }
 

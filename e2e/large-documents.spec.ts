@@ -38,8 +38,8 @@ test('the home screen draws a banner document of 10,000 entries a list with no l
   })
   await page.goto('/app/home')
   await expect(page.getByTestId('specials').getByRole('button')).toHaveCount(50)
-  await expect(page.getByTestId('home-slider-1').locator('.van-swipe-item')).toHaveCount(20)
-  await expect(page.getByTestId('home-slider-2').locator('.van-swipe-item')).toHaveCount(20)
+  await expect(page.getByTestId('home-slider-1').locator('.home-slider__slide')).toHaveCount(20)
+  await expect(page.getByTestId('home-slider-2').locator('.home-slider__slide')).toHaveCount(20)
   const longest = await longestTask(page)
   test.info().annotations.push({
     type: 'home draw',
@@ -58,7 +58,7 @@ test('the home screen draws a banner document of 10,000 entries a list with no l
   for (const slider of ['home-slider-1', 'home-slider-2']) {
     const outside = await page.getByTestId(slider).evaluate((frame) => {
       const { left, right } = frame.getBoundingClientRect()
-      return [...frame.querySelectorAll('.van-swipe__indicator')].filter((dot) => {
+      return [...frame.querySelectorAll('.home-slider__dot')].filter((dot) => {
         const box = dot.getBoundingClientRect()
         return box.left < left || box.right > right
       }).length

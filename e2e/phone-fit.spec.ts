@@ -122,12 +122,12 @@ test.describe('the first home slider', () => {
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await page.goto('/app/home')
       const slider = page.getByTestId('home-slider-1')
-      const active = slider.locator('.van-swipe__indicator--active')
-      const dots = slider.locator('.van-swipe__indicator')
+      const active = slider.locator('.home-slider__dot--active')
+      const dots = slider.locator('.home-slider__dot')
       await expect(dots.first()).toHaveClass(/--active/)
       await page.clock.runFor(10_000)
       expect(
-        await dots.evaluateAll((all) => all.findIndex((d) => d.matches('.van-swipe__indicator--active'))),
+        await dots.evaluateAll((all) => all.findIndex((d) => d.matches('.home-slider__dot--active'))),
       ).toBe(moves ? 2 : 0)
       await expect(active).toHaveCount(1)
       await expect(page.getByRole('button', { name: 'Pause slides' })).toHaveCount(moves ? 1 : 0)
@@ -139,9 +139,9 @@ test.describe('the first home slider', () => {
     await page.clock.install()
     await seedStore(page, {}, { currentLocation: KORAMANGALA })
     await page.goto('/app/home')
-    const dots = page.getByTestId('home-slider-1').locator('.van-swipe__indicator')
+    const dots = page.getByTestId('home-slider-1').locator('.home-slider__dot')
     const shown = (): Promise<number> =>
-      dots.evaluateAll((all) => all.findIndex((d) => d.matches('.van-swipe__indicator--active')))
+      dots.evaluateAll((all) => all.findIndex((d) => d.matches('.home-slider__dot--active')))
     await expect(dots.first()).toHaveClass(/--active/)
     await page.getByRole('button', { name: 'Pause slides' }).click()
     // Pressing the button puts focus in the slider, which holds it too; focus elsewhere.
@@ -165,7 +165,8 @@ test('pictures keep their box while they load', async ({ page }) => {
     '/app/productdetails/1/1/10101/1',
     '/app/help',
   ]) {
-    await page.goto(address)
+    // The page's load waits for its first picture, which never comes here.
+    await page.goto(address, { waitUntil: 'domcontentloaded' })
     await expect(page.locator('main img').first()).toBeAttached()
     const boxes = await page
       .locator('main img')

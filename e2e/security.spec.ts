@@ -1,5 +1,6 @@
 // The built page's security policy, and where passwords and SMS codes may (not) end up.
 
+import { createHash } from 'node:crypto'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { appUrl, backendUrl, contentUrl, mapsUrl } from './support/ports'
@@ -7,9 +8,21 @@ import { smsCode, uniqueMobile } from './support/accounts'
 
 const origin = (url: string): string => new URL(url).origin
 
+/** The page the app is served as. */
+async function servedPage(request: APIRequestContext): Promise<string> {
+  return (await request.get(`${appUrl}app/home`)).text()
+}
+
+/** The hash sources of the page's inline scripts (those without an address) or style elements. */
+function inlineHashes(html: string, element: 'script' | 'style'): string[] {
+  return [...html.matchAll(new RegExp(`<${element}\\b([^>]*)>([\\s\\S]*?)</${element}>`, 'g'))]
+    .filter((m) => !/\bsrc=/.test(m[1]))
+    .map((m) => `'sha256-${createHash('sha256').update(m[2]).digest('base64')}'`)
+}
+
 /** The policy the built page declares, directive by directive. */
 async function declaredPolicy(request: APIRequestContext): Promise<Record<string, string[]>> {
-  const html = await (await request.get(`${appUrl}app/home`)).text()
+  const html = await servedPage(request)
   const tags = [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g)]
   expect(tags).toHaveLength(1)
   // The policy comes first, ahead of any script or style of the page.
@@ -27,8 +40,15 @@ test.describe('the content security policy of the built page', () => {
     request,
   }) => {
     const policy = await declaredPolicy(request)
+    const html = await servedPage(request)
     const hosts = [origin(backendUrl), origin(contentUrl), origin(mapsUrl)]
-    expect(policy['script-src']).toEqual(["'self'"])
+    // The page's own inline script (its early request) and styles, by their hashes, and no other.
+    const scripts = inlineHashes(html, 'script')
+    const styles = inlineHashes(html, 'style')
+    expect(scripts).toHaveLength(1)
+    expect(styles.length).toBeGreaterThan(0)
+    expect(policy['script-src']).toEqual(["'self'", ...scripts])
+    expect(policy['style-src']).toEqual(["'self'", ...styles])
     expect(policy['connect-src']).toEqual(["'self'", ...hosts])
     // The test hosts are loopback servers on plain HTTP, so they are named besides every secure host.
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', ...hosts])
@@ -36,13 +56,14 @@ test.describe('the content security policy of the built page', () => {
     expect(policy['default-src']).toEqual(["'self'"])
     expect(policy['object-src']).toEqual(["'none'"])
     expect(policy['frame-src']).toEqual(["'none'"])
-    expect(policy['base-uri']).toEqual(["'self'"])
+    expect(policy['base-uri']).toEqual(["'none'"])
     expect(policy['form-action']).toEqual(["'none'"])
     for (const sources of Object.values(policy)) {
       expect(sources).not.toContain("'unsafe-eval'")
       expect(sources).not.toContain('*')
     }
     expect(policy['script-src']).not.toContain("'unsafe-inline'")
+    expect(policy['style-src']).not.toContain("'unsafe-inline'")
   })
 
   test('refuses an inline script, eval, an inline handler and a connection to another host', async ({
@@ -125,6 +146,80 @@ async function written(page: Page, withFields = true): Promise<string[]> {
     ]
   }, withFields)
 }
+
+test.describe("what the app's host sends beside the page", () => {
+  test('headers that the page cannot set for itself, on the page and on its files alike', async ({
+    request,
+  }) => {
+    const page = await request.get(`${appUrl}app/home`)
+    const html = await page.text()
+    const script = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1] ?? ''
+    expect(script).not.toBe('')
+    for (const answer of [page, await request.get(`${appUrl}${script}`)]) {
+      const headers = answer.headers()
+      expect(headers['content-security-policy']).toBe("frame-ancestors 'none'")
+      expect(headers['x-content-type-options']).toBe('nosniff')
+      expect(headers['referrer-policy']).toBe('no-referrer')
+      const features = headers['permissions-policy'].split(', ')
+      expect(features).toContain('geolocation=(self)')
+      expect(features.filter((f) => !f.endsWith('=()'))).toEqual(['geolocation=(self)'])
+    }
+  })
+
+  test('the app does not render inside a frame of another site', async ({ page }) => {
+    const foreign = `${contentUrl}framing-test.html`
+    await page.route(foreign, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>another site</title><iframe src="${appUrl}app/home" width="390" height="600"></iframe>`,
+      }),
+    )
+    const framed = page.waitForRequest(`${appUrl}app/home`)
+    await page.goto(foreign)
+    await framed
+    // The browser refuses to show the app's answer in the frame: an error page stands there instead.
+    await expect
+      .poll(
+        () =>
+          page
+            .frames()
+            .find((f) => f !== page.mainFrame())
+            ?.url() ?? '',
+      )
+      .toMatch(/^chrome-error:/)
+    await expect(page.frameLocator('iframe').locator('.app-header')).toHaveCount(0)
+  })
+
+  test('the page names no feature the browser does not know', async ({ page }) => {
+    const told: string[] = []
+    page.on('console', (message) => told.push(message.text()))
+    await page.goto('/app/aboutus')
+    await expect(page.getByRole('heading', { name: 'Nestora - Customer Application' })).toBeVisible()
+    expect(told.filter((text) => /Permissions-Policy|Feature Policy/i.test(text))).toEqual([])
+  })
+})
+
+test("a style element added to the page does not apply, and the page's own styles do", async ({ page }) => {
+  await page.goto('/app/aboutus')
+  await expect(page.getByRole('heading', { name: 'Nestora - Customer Application' })).toBeVisible()
+  const header = page.locator('.app-header')
+  const before = await header.evaluate((el) => getComputedStyle(el).backgroundColor)
+  // The page's own inlined styles give the header its colour (not the browser's transparent).
+  expect(before).not.toBe('rgba(0, 0, 0, 0)')
+  const refused = await page.evaluate(async () => {
+    const seen: string[] = []
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(event.effectiveDirective))
+    const style = document.createElement('style')
+    style.textContent =
+      '.app-header { background-color: rgb(255, 0, 0) !important; display: none !important }'
+    document.head.append(style)
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    return seen
+  })
+  expect(refused).toContain('style-src-elem')
+  await expect(header).toBeVisible()
+  expect(await header.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(before)
+})
 
 test('no password and no SMS code is left in the console, the device store, the page or its request timings', async ({
   page,

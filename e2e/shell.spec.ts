@@ -105,13 +105,20 @@ test.describe('the frame and the route table', () => {
 })
 
 test.describe('the side menu’s first frame', () => {
-  /** Opens the menu with its button and reads it in the first frame drawn after the tap. */
+  /**
+   * Opens the menu with its button and reads it in the first frame that draws it (the menu's parts
+   * may still be loading at the tap: then that is a later frame, never one with another text).
+   */
   async function firstFrame(page: Page): Promise<string> {
     return page.evaluate(async () => {
       const button = document.querySelector<HTMLButtonElement>('button[aria-label="Menu"]')
       button?.click()
-      await new Promise((resolve) => requestAnimationFrame(resolve))
-      return document.querySelector('#side-menu')?.textContent ?? ''
+      for (let frame = 0; frame < 600; frame++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve))
+        const menu = document.querySelector('#side-menu')
+        if (menu) return menu.textContent ?? ''
+      }
+      return ''
     })
   }
 

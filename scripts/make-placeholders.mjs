@@ -1,4 +1,4 @@
-// Draws the app's placeholder pictures (flat PNGs in the theme's colours with a simple mark).
+// Draws the app's placeholder pictures (flat two-colour PNGs in the theme's colours with a simple mark).
 // Run once with `node scripts/make-placeholders.mjs`; the results are committed under src/ui/img,
 // from where the app carries them inside its script.
 import { writeFileSync } from 'node:fs'
@@ -22,26 +22,28 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc])
 }
 
-function png(width, height, pixel) {
-  const raw = Buffer.alloc((width * 3 + 1) * height)
+/**
+ * An indexed PNG of one bit per pixel: the pictures have two colours, and the app carries them
+ * inside its script, where every byte counts. `pixel(x, y)` answers 0 (field) or 1 (mark).
+ */
+function png(width, height, palette, pixel) {
+  const stride = Math.ceil(width / 8) + 1
+  const raw = Buffer.alloc(stride * height)
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 3 + 1)] = 0
+    raw[y * stride] = 0
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y)
-      const at = y * (width * 3 + 1) + 1 + x * 3
-      raw[at] = r
-      raw[at + 1] = g
-      raw[at + 2] = b
+      if (pixel(x, y)) raw[y * stride + 1 + (x >> 3)] |= 0x80 >> (x & 7)
     }
   }
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
-  header[8] = 8
-  header[9] = 2
+  header[8] = 1
+  header[9] = 3
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(palette.flat())),
     chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ])
@@ -55,12 +57,12 @@ function bag(width, height) {
   const cx = width / 2
   const cy = height / 2
   const s = Math.min(width, height) / 4
-  return png(width, height, (x, y) => {
+  return png(width, height, [soft, mark], (x, y) => {
     const inBody = Math.abs(x - cx) < s && y > cy - s * 0.6 && y < cy + s
     const dx = x - cx
     const dy = y - (cy - s * 0.6)
     const handle = dy < 0 && Math.abs(Math.hypot(dx, dy) - s * 0.55) < s * 0.12
-    return inBody || handle ? mark : soft
+    return inBody || handle
   })
 }
 

@@ -1,17 +1,17 @@
 // The composition root: builds the platform adapters, the foundation and the router, and mounts the frame.
 import { createApp } from 'vue'
-import type { Router } from 'vue-router'
-import App from './App.vue'
 import { readSettings } from './common/settings'
 import { createBrowserPlatform } from './platform/browser'
-import { registerServiceWorker } from './platform/browser/serviceWorker'
+import { afterStart } from './platform/browser/afterStart'
 import { isNativeShell } from './platform/nativeShell'
 import type { Platform } from './platform/ports'
 import AppFrame from './shell/AppFrame.vue'
 import { AppCtrl } from './shell/AppCtrl'
 import { appContextKey, createAppContext } from './app/AppContext'
 import { reportScreenErrors } from './app/screenErrors'
+import { shownRouteKey } from './app/shownRoute'
 import { appCtrlKey } from './shell/frameKey'
+import type { AppRouter } from './shell/router'
 import { createAppRouter } from './shell/routes'
 import { routerNavigator } from './shell/routerNavigator'
 import { startUp } from './shell/startup'
@@ -26,7 +26,7 @@ async function platformForThisDevice(platform: Platform): Promise<Platform> {
 async function main(): Promise<void> {
   const settings = readSettings(import.meta.env)
   const platform = await platformForThisDevice(createBrowserPlatform(settings))
-  const routerRef: { current?: Router } = {}
+  const routerRef: { current?: AppRouter } = {}
   const context = createAppContext(
     platform,
     settings,
@@ -41,25 +41,30 @@ async function main(): Promise<void> {
   })
   const frame = new AppCtrl(context)
   context.frame = frame
-  const router = createAppRouter(AppFrame)
+  const router = createAppRouter()
   routerRef.current = router
-  if (router.resolve(window.location.pathname).name === 'app.home') context.content.startHomeBanner()
   router.afterEach((to) => {
-    frame.state.title = to.meta.title ?? ''
-    const back: unknown = (window.history.state as { back?: unknown } | null)?.back
-    frame.state.canGoBack = back !== null && back !== undefined
+    frame.state.title = to.title
+    frame.state.canGoBack = router.hasPrevious()
   })
 
-  const app = createApp(App)
+  const app = createApp(AppFrame, { router })
   reportScreenErrors(app)
   app.provide(appContextKey, context)
   app.provide(appCtrlKey, frame)
-  app.use(router)
-  await router.isReady()
+  app.provide(shownRouteKey, router.shown)
+  await router.start()
   app.mount('#app')
 
   void startUp(platform.device, platform.feedback)
-  if (import.meta.env.PROD) registerServiceWorker()
+  // The worker and the manifest wait until the first screen is up (they are not in the first download).
+  if (import.meta.env.PROD) {
+    afterStart(() => {
+      void import('./platform/browser/serviceWorker')
+        .then((m) => m.registerServiceWorker())
+        .catch(() => undefined)
+    })
+  }
 }
 
 void main()

@@ -119,7 +119,8 @@ export async function interactionFigures(browser: Browser, bench: BenchContext):
     const scrolled = (): Promise<number> =>
       page.evaluate(() => {
         let scroller = document.querySelector('[data-testid="product-row"]')?.parentElement ?? null
-        while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1)
+          scroller = scroller.parentElement
         return scroller?.scrollTop ?? 0
       })
     const scrolledBefore = await scrolled()
@@ -147,7 +148,12 @@ export async function interactionFigures(browser: Browser, bench: BenchContext):
       },
       { ...atMost(apply, TAP_BUDGET_MS, milliseconds, 'catalogue 5,000: tap "Apply" to next frame'), note },
       {
-        ...atMost(longFrames.length, LONG_FRAME_BUDGET, String, 'catalogue 5,000: frames over 50 ms in a fling'),
+        ...atMost(
+          longFrames.length,
+          LONG_FRAME_BUDGET,
+          String,
+          'catalogue 5,000: frames over 50 ms in a fling',
+        ),
         note: `CPU ${CPU_SLOWDOWN}× slower, ${Math.round(flung)} px${longFrames.length ? `; longest ${milliseconds(Math.max(...longFrames.map((f) => f.duration)))}` : ''}`,
       },
     ]

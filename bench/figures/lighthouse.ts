@@ -73,7 +73,8 @@ async function audit(url: string, port: number, report: string): Promise<Lightho
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
   const score = lhr.categories.performance?.score
   if (typeof score !== 'number') throw new Error('Lighthouse gave no performance score')
-  const metrics = (lhr.audits.metrics?.details as { items?: Record<string, unknown>[] } | undefined)?.items?.[0]
+  const metrics = (lhr.audits.metrics?.details as { items?: Record<string, unknown>[] } | undefined)
+    ?.items?.[0]
   const lcpTs = metrics?.observedLargestContentfulPaintTs
   if (typeof lcpTs !== 'number') throw new Error('Lighthouse gave no observed LCP time')
   const before = sentBefore(requestsOf(artifacts.DevtoolsLog as ProtocolEvent[]), lcpTs / 1e6)
@@ -191,7 +192,10 @@ function sampleFigures(
       withNote(info(name('LCP'), milliseconds(lcp.median)), spreadNote(lcp, milliseconds, runs)),
       withNote(info(name('TBT'), milliseconds(tbt.median)), spreadNote(tbt, milliseconds, runs)),
       withNote(info(name('CLS'), cls(shift.median)), spreadNote(shift, cls, runs)),
-      withNote(info(name('requests sent before LCP'), count(requests.max)), spreadNote(requests, count, runs)),
+      withNote(
+        info(name('requests sent before LCP'), count(requests.max)),
+        spreadNote(requests, count, runs),
+      ),
       withNote(info(name('pictures sent before LCP'), count(pictures.max)), picturesSeen),
     ]
   }

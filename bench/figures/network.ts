@@ -89,7 +89,7 @@ export function requestsOf(log: readonly ProtocolEvent[]): LoggedRequest[] {
 }
 
 /** Requests over the network (not data: or blob: addresses). */
-export function overTheNetwork(requests: readonly LoggedRequest[]): LoggedRequest[] {
+function overTheNetwork(requests: readonly LoggedRequest[]): LoggedRequest[] {
   return requests.filter((r) => /^https?:/.test(r.url))
 }
 
@@ -110,7 +110,10 @@ export interface ChainLink {
 export function shortName(url: string): string {
   try {
     const parsed = new URL(url)
-    const last = parsed.pathname.split('/').filter((p) => p !== '').pop()
+    const last = parsed.pathname
+      .split('/')
+      .filter((p) => p !== '')
+      .pop()
     return last ?? parsed.pathname
   } catch {
     return url.slice(0, 40)

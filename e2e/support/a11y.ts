@@ -118,5 +118,6 @@ export async function sidewaysOverflow(page: Page): Promise<number> {
 
 /** Doubles the text size the way a phone's text setting does: every rem and em grows. */
 export async function doubleTextSize(page: Page): Promise<void> {
-  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' })
+  // Set on the root element's style object: the page's policy refuses an added style element.
+  await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%', 'important'))
 }

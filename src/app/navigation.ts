@@ -35,6 +35,8 @@ export interface Navigator {
   replace(name: RouteName, params?: RouteParams): void
   /** Back to the previous screen of the history. */
   back(): void
+  /** The address of a route state, for a link; undefined when it cannot be made. */
+  href(name: RouteName, params?: RouteParams): string | undefined
 }
 
 /** The position of the category the service catalogue opens on from the side menu and the home screen. */

@@ -1,5 +1,5 @@
-import { useRoute } from 'vue-router'
 import { EMPTY_PARAM } from './navigation'
+import { useShownRoute } from './shownRoute'
 
 /** A route parameter as text: "" when it is absent (an optional parameter left out) or sent empty. */
 export function routeParamText(value: unknown): string {
@@ -9,7 +9,7 @@ export function routeParamText(value: unknown): string {
 
 /** The named parameters of the screen's address, each as text ("" when absent). */
 export function useRouteParams<Name extends string>(...names: Name[]): Record<Name, string> {
-  const params = useRoute().params
+  const params = useShownRoute().params
   const read = {} as Record<Name, string>
   for (const name of names) read[name] = routeParamText(params[name])
   return read

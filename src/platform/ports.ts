@@ -1,5 +1,6 @@
 // The app's view of everything outside it. Controllers, rules and clients see only these
 // interfaces; the adapters in browser/ and capacitor/ implement them, and tests use fakes.
+import type { EarlyRequestName } from './earlyRequests'
 
 /** A persistent key-value store of texts. Synchronous, as the device store is. */
 export interface KeyValueStore {
@@ -37,6 +38,16 @@ export interface HttpPort {
    * (connection refused or dropped, or nothing received for a long time). Never rejects.
    */
   send(request: HttpRequest): Promise<HttpResponse | null>
+}
+
+/** Answers of requests the page sent before the app started. */
+export interface EarlyRequestsPort {
+  /**
+   * The answer of the early request of that name, as `HttpPort.send` gives it; undefined when the
+   * page sent none, when `wanted` refuses the address it went to, or when it was taken already
+   * (each is taken once, whether or not it was wanted).
+   */
+  take(name: EarlyRequestName, wanted?: (address: string) => boolean): Promise<HttpResponse | null> | undefined
 }
 
 export interface PositionOptions {
@@ -115,6 +126,7 @@ export interface Platform {
   /** The second record store (the chosen location lives there). */
   sessionStore: KeyValueStore
   http: HttpPort
+  early: EarlyRequestsPort
   position: PositionPort
   device: DevicePort
   clock: ClockPort

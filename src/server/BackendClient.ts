@@ -4,9 +4,9 @@
 // resolves to an Answer and never rejects.
 
 import type { AppConstants } from '../common/AppConstants'
-import type { HttpPort } from '../platform/ports'
+import type { EarlyRequestsPort, HttpPort } from '../platform/ports'
 import type { AddressBody } from './addressBodies'
-import { exchange, type Answer } from './answer'
+import { exchange, received, type Answer } from './answer'
 import { builtQuery, fixedQuery, type QueryValue } from './query'
 
 /** The parts of the configuration the requests are made from. */
@@ -19,6 +19,7 @@ export class BackendClient {
   constructor(
     private readonly http: HttpPort,
     private readonly constants: BackendConstants,
+    private readonly early?: EarlyRequestsPort,
   ) {}
 
   // ---- catalogue ----
@@ -55,10 +56,14 @@ export class BackendClient {
 
   /** One retailer's products in one category, by sub-category. */
   findproductwithretailer(params: { retailer_id: QueryValue; category_id: QueryValue }): Promise<Answer> {
-    return this.getBuilt('api/findproductwithretailer', {
-      retailer_id: params.retailer_id,
-      category_id: params.category_id,
-    })
+    const url =
+      this.constants.base_url +
+      'api/findproductwithretailer?' +
+      builtQuery({ retailer_id: params.retailer_id, category_id: params.category_id })
+    // When the app opened on this catalogue, the page asked already (build/earlyRequests.ts): the
+    // first read of the same address takes that request over.
+    const early = this.early?.take('catalogue', (address) => address === url)
+    return early ? received(early) : exchange(this.http, { method: 'GET', url })
   }
 
   /** One product of one retailer. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readSettings } from '../common/settings'
 import { FakeHttp } from '../../tests/support/fakeHttp'
-import { FakeClock } from '../../tests/support/fakes'
+import { FakeClock, FakeEarlyRequests } from '../../tests/support/fakes'
 import type { Answer } from './answer'
 import { ContentClient } from './ContentClient'
 
@@ -183,27 +183,45 @@ describe('reverse geocoding', () => {
   })
 })
 
-describe('the banner document asked for at start', () => {
-  it('is taken over by the first reader, and every later read fetches anew', async () => {
+describe('the banner document the page asked for before the app started', () => {
+  function withEarly() {
     const http = new FakeHttp()
     const clock = new FakeClock(1000)
-    const client = new ContentClient(http, clock, {
-      base_url: 'https://api.test/',
-      content_host_url: 'https://content.test/',
-      maps_url: 'https://maps.test/',
-    })
-    client.startHomeBanner()
-    client.startHomeBanner()
-    expect(http.sent).toHaveLength(1)
+    const early = new FakeEarlyRequests()
+    const settings = readSettings({ VITE_BASE_URL: API, VITE_CONTENT_HOST_URL: CONTENT, VITE_MAPS_URL: MAPS })
+    return { http, clock, early, client: new ContentClient(http, clock, settings, early) }
+  }
+  const address = (at: number): string => `${CONTENT}live/nestora/serviceconfig/test/homeBanner.json?${at}`
+
+  it('is taken over by the first read, and every later read fetches anew', async () => {
+    const { http, clock, early, client } = withEarly()
+    early.started('homeBanner', Promise.resolve({ status: 200, body: '{"homeBanner":[]}' }))
+    await expect(client.homeBanner()).resolves.toEqual({ ok: true, body: { homeBanner: [] } })
+    expect(http.sent).toHaveLength(0)
     clock.advance(5)
-    const first = client.homeBanner()
-    expect(http.sent).toHaveLength(1)
-    http.sent[0].ok({ homeBanner: [] })
-    await expect(first).resolves.toEqual({ ok: true, body: { homeBanner: [] } })
     void client.homeBanner()
-    expect(http.sent.map((r) => r.url)).toEqual([
-      'https://content.test/live/nestora/serviceconfig/test/homeBanner.json?1000',
-      'https://content.test/live/nestora/serviceconfig/test/homeBanner.json?1005',
-    ])
+    expect(http.sent.map((r) => r.url)).toEqual([address(1005)])
+  })
+
+  it.each([
+    ['no answer', () => Promise.resolve(null), { ok: false }],
+    ['an error status', () => Promise.resolve({ status: 503, body: 'busy' }), { ok: false }],
+    [
+      'a cut-off document',
+      () => Promise.resolve({ status: 200, body: '{"homeBanner":[{"ho' }),
+      { ok: true, body: '{"homeBanner":[{"ho' },
+    ],
+    ['a request that rejects', () => Promise.reject(new Error('aborted')), { ok: false }],
+  ])('%s reads as the same answer a fetch of its own would give', async (_label, answer, expected) => {
+    const { http, early, client } = withEarly()
+    early.started('homeBanner', answer())
+    await expect(client.homeBanner()).resolves.toEqual(expected)
+    expect(http.sent).toHaveLength(0)
+  })
+
+  it('without one, the first read is a fetch with the suffix of its own moment', () => {
+    const { http, client } = withEarly()
+    void client.homeBanner()
+    expect(http.sent.map((r) => r.url)).toEqual([address(1000)])
   })
 })

@@ -5,18 +5,12 @@
 
 import type { Settings } from '../common/settings'
 import { field, isNonEmptyText } from '../common/readers'
-import type { ClockPort, HttpPort } from '../platform/ports'
-import { exchange, type Answer } from './answer'
+import type { ClockPort, EarlyRequestsPort, HttpPort } from '../platform/ports'
+import { exchange, received, type Answer } from './answer'
+import { DOCUMENTS } from './contentDocuments'
 import { valueText } from './query'
 
 export type ContentSettings = Pick<Settings, 'base_url' | 'content_host_url' | 'maps_url'>
-
-const DOCUMENTS = {
-  homeBanner: 'live/nestora/serviceconfig/test/homeBanner.json',
-  servicesCatalogue: 'live/nestora/serviceconfig/servicescat.json',
-  serviceDefinitions: 'live/nestora/serviceconfig/',
-  notifications: 'live/nestora/serviceconfig/notifications/notification.json',
-} as const
 
 const BANNERS = {
   retailer: 'live/nestora/assets/test/img/banner/',
@@ -40,29 +34,21 @@ function segment(id: string | number): string | undefined {
 const NOT_FOUND: Promise<Answer> = Promise.resolve({ ok: false })
 
 export class ContentClient {
-  /** A banner document asked for at start, before the home screen was built; its first reader takes it. */
-  private earlyHomeBanner: Promise<Answer> | undefined
-
   constructor(
     private readonly http: HttpPort,
     private readonly clock: Pick<ClockPort, 'now'>,
     private readonly settings: ContentSettings,
+    private readonly early?: EarlyRequestsPort,
   ) {}
 
-  /** The home screen's banners and specials. */
-  homeBanner(): Promise<Answer> {
-    const early = this.earlyHomeBanner
-    this.earlyHomeBanner = undefined
-    return early ?? this.fetchDocument(DOCUMENTS.homeBanner)
-  }
-
   /**
-   * Starts the banner document's request at once, when the app is about to open on the home
-   * screen, so that its pictures are not held up by the building of the screen. The next
-   * `homeBanner()` takes this request over; every later one is a fetch of its own.
+   * The home screen's banners and specials. When the app opens on the home screen, the page has
+   * asked for the document already, with the page itself (build/earlyRequests.ts): the first read
+   * takes that request over. Every other read is a fetch of its own.
    */
-  startHomeBanner(): void {
-    this.earlyHomeBanner ??= this.fetchDocument(DOCUMENTS.homeBanner)
+  homeBanner(): Promise<Answer> {
+    const early = this.early?.take('homeBanner')
+    return early ? received(early) : this.fetchDocument(DOCUMENTS.homeBanner)
   }
 
   /** The service categories and their services. */

@@ -24,13 +24,24 @@ function answerOf(response: HttpResponse | null | undefined): Answer {
   return { ok: true, body: decoded === undefined ? text : decoded }
 }
 
-/** Sends one request and reads its answer. A port that throws or rejects counts as no answer. */
-export async function exchange(http: HttpPort, request: HttpRequest): Promise<Answer> {
+/** Reads the answer of a request under way. One that rejects counts as no answer. */
+export async function received(pending: Promise<HttpResponse | null>): Promise<Answer> {
   let response: HttpResponse | null
   try {
-    response = await http.send(request)
+    response = await pending
   } catch {
     return { ok: false }
   }
   return answerOf(response)
+}
+
+/** Sends one request and reads its answer. A port that throws or rejects counts as no answer. */
+export function exchange(http: HttpPort, request: HttpRequest): Promise<Answer> {
+  let pending: Promise<HttpResponse | null>
+  try {
+    pending = http.send(request)
+  } catch {
+    return Promise.resolve({ ok: false })
+  }
+  return received(pending)
 }

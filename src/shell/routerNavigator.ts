@@ -1,18 +1,23 @@
-import type { Router } from 'vue-router'
 import { EMPTY_PARAM, type Navigator, type RouteName, type RouteParams } from '../app/navigation'
 import { reportScreenError } from '../app/screenErrors'
+import type { AppRouter } from './router'
+
+/** Parameters as texts, an empty one `EMPTY_PARAM`. */
+function texts(params: RouteParams): Record<string, string> {
+  const made: Record<string, string> = {}
+  for (const [key, value] of Object.entries(params)) made[key] = String(value) || EMPTY_PARAM
+  return made
+}
 
 /**
- * Navigation on top of the router; parameters become texts, an empty one `EMPTY_PARAM`. A route
- * that cannot be made (a required parameter missing) leaves the customer where they are.
+ * Navigation on top of the router. A route that cannot be made (a required parameter missing)
+ * leaves the customer where they are.
  */
-export function routerNavigator(router: () => Router): Navigator {
+export function routerNavigator(router: () => AppRouter): Navigator {
   const open = (how: 'push' | 'replace', name: RouteName, params: RouteParams): void => {
-    const texts: Record<string, string> = {}
-    for (const [key, value] of Object.entries(params)) texts[key] = String(value) || EMPTY_PARAM
     try {
       router()
-        [how]({ name, params: texts })
+        [how](name, texts(params))
         .catch((error: unknown) => reportScreenError(error, 'navigation'))
     } catch (error) {
       reportScreenError(error, 'navigation')
@@ -28,9 +33,15 @@ export function routerNavigator(router: () => Router): Navigator {
     back() {
       const current = router()
       // An address opened directly has nothing before it: back then leads home, not out of the app.
-      const previous: unknown = current.options.history.state.back
-      if (previous === null || previous === undefined) void current.push({ name: 'app.home' })
-      else current.back()
+      if (current.hasPrevious()) current.back()
+      else void current.push('app.home').catch((error: unknown) => reportScreenError(error, 'navigation'))
+    },
+    href(name: RouteName, params: RouteParams = {}) {
+      try {
+        return router().address(name, texts(params))
+      } catch {
+        return undefined
+      }
     },
   }
 }

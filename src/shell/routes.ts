@@ -1,12 +1,6 @@
 import type { Component } from 'vue'
-import {
-  createRouter,
-  createWebHistory,
-  type RouteRecordRaw,
-  type Router,
-  type RouterHistory,
-} from 'vue-router'
 import type { RouteName } from '../app/navigation'
+import { AppRouter, browserHistory, type RouteHistory, type ShownScreen } from './router'
 // The start screen is part of the first download: a phone always opens on it, and one script
 // instead of a chain of chunks puts it on screen sooner.
 import HomeView from '../screens/home/HomeView.vue'
@@ -177,39 +171,23 @@ export const SCREEN_CACHE_SIZE = 5
 
 export const keptComponents: string[] = screenRoutes.filter((r) => r.kept).map((r) => r.component)
 
-function routeRecords(frame: Component): RouteRecordRaw[] {
-  return [
-    { path: '/', redirect: '/app/home' },
-    {
-      path: '/app',
-      component: frame,
-      redirect: '/app/home',
-      children: screenRoutes.map((route) => ({
-        name: route.name,
-        path: route.path,
-        component: screenLoader(route),
-        meta: { title: route.title, kept: route.kept },
-      })),
-    },
-    { path: '/:unknown(.*)*', redirect: '/app/home' },
-  ]
-}
-
-export function createAppRouter(frame: Component, history: RouterHistory = createWebHistory()): Router {
-  return createRouter({
-    history,
-    routes: routeRecords(frame),
-    scrollBehavior(to) {
-      // After every change of address: to the element the fragment names, or to the top.
-      if (to.hash) return { el: to.hash }
-      return { top: 0 }
-    },
-  })
-}
-
-declare module 'vue-router' {
-  interface RouteMeta {
-    title?: string
-    kept?: boolean
+/** After every change of screen: to the element the fragment names, or to the top. */
+function scrollFor(to: ShownScreen): void {
+  let target: Element | null = null
+  try {
+    target = to.hash ? document.querySelector(to.hash) : null
+  } catch {
+    target = null
   }
+  if (target) target.scrollIntoView()
+  else window.scrollTo({ top: 0 })
+}
+
+export function createAppRouter(
+  history: RouteHistory = browserHistory(),
+  scroll: (to: ShownScreen) => void = scrollFor,
+): AppRouter {
+  // Each screen through its loader: a screen whose code cannot be fetched gets its stand-in.
+  const routes = screenRoutes.map((route) => ({ ...route, load: screenLoader(route) }))
+  return new AppRouter(routes, history, scroll)
 }

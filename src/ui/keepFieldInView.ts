@@ -1,5 +1,3 @@
-import { onBeforeUnmount, onMounted } from 'vue'
-
 /** Space kept free between a field and the keyboard (or the header). */
 const MARGIN = 12
 
@@ -43,9 +41,9 @@ function keepInView(field: HTMLElement): void {
 /**
  * For the frame: the on-screen keyboard never covers the field being typed into. The keyboard
  * shrinks the visible part of the page after the field has taken focus, so the check runs on
- * focus and again whenever the visible part changes size.
+ * focus and again whenever the visible part changes size. Gives back the function that stops it.
  */
-export function useKeepFocusedFieldInView(): void {
+export function keepFocusedFieldInView(): () => void {
   const check = (): void => {
     const active = document.activeElement
     if (isTypedField(active)) keepInView(active)
@@ -53,14 +51,14 @@ export function useKeepFocusedFieldInView(): void {
   const onFocus = (event: FocusEvent): void => {
     if (isTypedField(event.target instanceof Element ? event.target : null)) requestAnimationFrame(check)
   }
-  onMounted(() => {
-    document.addEventListener('focusin', onFocus)
-    window.visualViewport?.addEventListener('resize', check)
-    window.addEventListener('resize', check)
-  })
-  onBeforeUnmount(() => {
+  document.addEventListener('focusin', onFocus)
+  window.visualViewport?.addEventListener('resize', check)
+  window.addEventListener('resize', check)
+  // Started by a field's focus (the helper loads then), it looks at that field at once.
+  check()
+  return () => {
     document.removeEventListener('focusin', onFocus)
     window.visualViewport?.removeEventListener('resize', check)
     window.removeEventListener('resize', check)
-  })
+  }
 }

@@ -210,6 +210,8 @@ export const backendScenarios: Scenario[] = [
     async start(t) {
       const ctrl = new HomeCtrl(t)
       ctrl.entered()
+      // The view has drawn the first banner picture: the rest of the screen goes ahead.
+      ctrl.firstPictureSettled()
       await flush()
       return { leave: stay, view: () => ctrl.wholesaleTiles().length }
     },

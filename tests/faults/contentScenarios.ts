@@ -136,6 +136,8 @@ export const contentScenarios: Scenario[] = [
     async start(t) {
       const ctrl = new HomeCtrl(t)
       ctrl.entered()
+      // The view has drawn the first banner picture: the rest of the screen goes ahead.
+      ctrl.firstPictureSettled()
       await flush()
       return { leave: stay, view: () => t.utils.noticount ?? 'unset' }
     },

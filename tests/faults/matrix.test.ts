@@ -33,8 +33,6 @@ describe('the matrix', () => {
         'categoryTileUrl',
         'fetchDocument',
         'contentUrl',
-        // starts the home banner's request early; its answer is the home banner row's
-        'startHomeBanner',
       ]),
     ]
     const covered = new Set(scenarios.map((s) => s.request))

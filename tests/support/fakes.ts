@@ -1,6 +1,8 @@
+import type { EarlyRequestName } from '../../src/platform/earlyRequests'
 import type {
   ClockPort,
   DevicePort,
+  EarlyRequestsPort,
   FeedbackPort,
   KeyValueStore,
   PlacePrediction,
@@ -8,9 +10,34 @@ import type {
   PositionOptions,
   PositionPort,
   PositionResult,
+  HttpResponse,
   RandomPort,
   TimerHandle,
 } from '../../src/platform/ports'
+
+/** Requests "the page" started before the app: each is taken once; none unless `started`. */
+export class FakeEarlyRequests implements EarlyRequestsPort {
+  private readonly kept = new Map<
+    EarlyRequestName,
+    { address: string; answer: Promise<HttpResponse | null> }
+  >()
+  taken = 0
+
+  started(name: EarlyRequestName, answer: Promise<HttpResponse | null>, address = ''): void {
+    this.kept.set(name, { address, answer })
+  }
+
+  take(
+    name: EarlyRequestName,
+    wanted?: (address: string) => boolean,
+  ): Promise<HttpResponse | null> | undefined {
+    const request = this.kept.get(name)
+    this.kept.delete(name)
+    if (!request || (wanted && !wanted(request.address))) return undefined
+    this.taken++
+    return request.answer
+  }
+}
 
 /** A device store in memory. `refuseWrites` makes every write throw, as a full store does. */
 export class MemoryStore implements KeyValueStore {

@@ -6,6 +6,7 @@ import { FakeHttp } from './fakeHttp'
 import {
   FakeClock,
   FakeDevice,
+  FakeEarlyRequests,
   FakeRandom,
   FakeFeedback,
   FakePlaces,
@@ -33,6 +34,9 @@ class FakeNavigator implements Navigator {
   back(): void {
     this.backs++
   }
+  href(name: RouteName): string {
+    return `/app/${name.replace(/^app\./, '')}`
+  }
   get last(): Visit | undefined {
     return this.visits[this.visits.length - 1]
   }
@@ -47,6 +51,7 @@ function texts(params: RouteParams): Record<string, string> {
 export interface TestContext extends AppContext {
   fake: {
     http: FakeHttp
+    early: FakeEarlyRequests
     store: MemoryStore
     sessionStore: MemoryStore
     clock: FakeClock
@@ -71,6 +76,7 @@ const testSettings = readSettings({
 export function createTestContext(): TestContext {
   const fake = {
     http: new FakeHttp(),
+    early: new FakeEarlyRequests(),
     store: new MemoryStore(),
     sessionStore: new MemoryStore(),
     clock: new FakeClock(),
@@ -86,6 +92,7 @@ export function createTestContext(): TestContext {
     store: fake.store,
     sessionStore: fake.sessionStore,
     http: fake.http,
+    early: fake.early,
     position: fake.position,
     device: fake.device,
     clock: fake.clock,

@@ -1,10 +1,4 @@
-import {
-  allowMultipleToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-} from 'vant'
+import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 // The imperative surfaces bring no styles of their own (only components in templates do).
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'

@@ -1,7 +1,7 @@
 import type { HttpPort, HttpRequest, HttpResponse } from '../ports'
 
 /** Gives up on a connection that has sent nothing for this long. */
-const IDLE_LIMIT_MS = 60_000
+export const IDLE_LIMIT_MS = 60_000
 
 export class FetchHttp implements HttpPort {
   async send(request: HttpRequest): Promise<HttpResponse | null> {

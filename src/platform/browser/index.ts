@@ -3,10 +3,10 @@ import type { Platform } from '../ports'
 import { BrowserClock } from './clock'
 import { BrowserRandom } from './random'
 import { BrowserDevice } from './device'
-import { VantFeedback } from './feedback'
+import { PageEarlyRequests } from './earlyRequests'
+import { LazyFeedback } from './lazyFeedback'
 import { FetchHttp } from './http'
-import { GooglePlaces, scriptLoader } from './googlePlaces'
-import { WebServicePlaces } from './places'
+import { LazyPlaces } from './lazyPlaces'
 import { BrowserPosition } from './position'
 import { BrowserStorage } from './storage'
 
@@ -16,15 +16,17 @@ export function createBrowserPlatform(settings: Settings): Platform {
     store: new BrowserStorage(),
     sessionStore: new BrowserStorage('nestora.second:'),
     http,
+    early: new PageEarlyRequests(),
     position: new BrowserPosition(),
     device: new BrowserDevice(),
     clock: new BrowserClock(),
     random: new BrowserRandom(),
-    feedback: new VantFeedback(),
+    feedback: new LazyFeedback(),
     // With a maps key the map service's own client searches places; without one, its web services.
-    places:
+    places: new LazyPlaces(() =>
       settings.maps_api_key !== ''
-        ? new GooglePlaces(scriptLoader(settings.maps_api_key))
-        : new WebServicePlaces(http, settings.maps_url),
+        ? import('./googlePlaces').then((m) => new m.GooglePlaces(m.scriptLoader(settings.maps_api_key)))
+        : import('./places').then((m) => new m.WebServicePlaces(http, settings.maps_url)),
+    ),
   }
 }

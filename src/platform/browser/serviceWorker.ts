@@ -1,13 +1,11 @@
 // Registers the service worker that keeps the app's shell for starts without a network, and names
-// the web app manifest. Both wait until the page has loaded and a little longer, for an idle
-// moment, so the first screen's pictures and answers never compete with their downloads.
+// the web app manifest. The start-up loads this module once the page has loaded and a little
+// longer, at an idle moment (afterStart), so the first screen's pictures and answers never compete
+// with their downloads.
 // When a newer build's worker takes over, the page reloads once so that the shell and its screens
 // come from the same build.
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { isNativeShell } from '../nativeShell'
-
-/** How long after the page's load the worker is registered (then at the next idle moment). */
-const AFTER_LOAD_MS = 2000
 
 function nameManifest(): void {
   if (document.querySelector('link[rel="manifest"]')) return
@@ -20,19 +18,9 @@ function nameManifest(): void {
 export function registerServiceWorker(): void {
   // The app inside the phone shell is installed already and starts from its own files.
   if (isNativeShell()) return
-  const register = (): void => {
-    nameManifest()
-    if (!('serviceWorker' in navigator)) return
-    void import('virtual:pwa-register')
-      .then(({ registerSW }) => registerSW({ immediate: true, onRegisterError: () => undefined }))
-      .catch(() => undefined)
-  }
-  const start = (): void => {
-    window.setTimeout(() => {
-      if ('requestIdleCallback' in window) window.requestIdleCallback(register, { timeout: AFTER_LOAD_MS })
-      else register()
-    }, AFTER_LOAD_MS)
-  }
-  if (document.readyState === 'complete') start()
-  else window.addEventListener('load', start, { once: true })
+  nameManifest()
+  if (!('serviceWorker' in navigator)) return
+  void import('virtual:pwa-register')
+    .then(({ registerSW }) => registerSW({ immediate: true, onRegisterError: () => undefined }))
+    .catch(() => undefined)
 }

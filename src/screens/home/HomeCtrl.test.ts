@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
-import { HomeCtrl } from './HomeCtrl'
+import { FIRST_PICTURE_WAIT_MS, GRID_WAIT_MS, HomeCtrl } from './HomeCtrl'
 
 const slide = (name: string, extra: Record<string, unknown> = {}) => ({
   img: `https://content.test/${name}.jpg`,
@@ -41,9 +41,17 @@ function withLocation(): TestContext {
   return app
 }
 
-function open(app: TestContext): HomeCtrl {
+/** The screen entered, its first banner picture not drawn yet. */
+function enter(app: TestContext): HomeCtrl {
   const ctrl = new HomeCtrl(app)
   ctrl.entered()
+  return ctrl
+}
+
+/** The screen entered and its first banner picture drawn at once (the view tells the controller). */
+function open(app: TestContext): HomeCtrl {
+  const ctrl = enter(app)
+  ctrl.firstPictureSettled()
   return ctrl
 }
 
@@ -137,6 +145,122 @@ describe('HomeCtrl: opening', () => {
     })
     expect(app.store.getObject('shoppingcategories')).toEqual(categories)
     expect(app.fake.feedback.events).toEqual([])
+  })
+})
+
+describe('HomeCtrl: the first banner picture goes first', () => {
+  const requested = (app: TestContext): string[] =>
+    app.fake.http.sent.map((r) => r.path.replace(/^https:\/\/[^/]+\//, ''))
+  const BANNER_ONLY = ['live/nestora/serviceconfig/test/homeBanner.json']
+  const ALL = [...BANNER_ONLY, 'api/categories', 'live/nestora/serviceconfig/notifications/notification.json']
+
+  it('asks for nothing but the banner document until its first picture has been drawn', async () => {
+    const app = withLocation()
+    app.utils.setcategoriesRes(categories)
+    const ctrl = enter(app)
+    answers.banners(app)
+    await flush()
+    expect(ctrl.firstPicture()).toBe('https://content.test/a1.jpg')
+    expect(requested(app)).toEqual(BANNER_ONLY)
+    // The cached tiles show at once; their pictures wait with the rest.
+    expect(ctrl.state.shoppingCategories).toEqual(categories)
+    expect(ctrl.state.restMayLoad).toBe(false)
+    ctrl.firstPictureSettled()
+    expect(ctrl.state.restMayLoad).toBe(true)
+    expect(requested(app)).toEqual(ALL)
+    ctrl.firstPictureSettled()
+    expect(requested(app)).toEqual(ALL)
+  })
+
+  it.each<[string, (r: PendingRequest) => void]>([
+    ['fails', (r) => r.fail()],
+    ['answers an error status', (r) => r.respond(503, 'busy')],
+    ['is cut off', (r) => r.text('{"homeBanner":[{"homeScreenBanner1":[{"img":"https://content.test/a')],
+    ['holds no banners', (r) => r.ok({ homeBanner: [] })],
+    ['holds an empty first slider', (r) => r.ok({ homeBanner: [{ homeScreenBanner1: [] }] })],
+    [
+      'holds a first slide without a picture',
+      (r) => r.ok({ homeBanner: [{ homeScreenBanner1: [{ img: '' }] }] }),
+    ],
+  ])('goes ahead as soon as a banner document that %s is in', async (_, answer) => {
+    const app = withLocation()
+    const ctrl = enter(app)
+    answer(app.fake.http.take('homeBanner.json'))
+    await flush()
+    expect(ctrl.state.restMayLoad).toBe(true)
+    expect(requested(app)).toEqual(ALL)
+    expect(app.fake.feedback.events).toEqual([])
+  })
+
+  it('goes ahead after a while when the document is late, and the late document still fills the screen', async () => {
+    const app = withLocation()
+    const ctrl = enter(app)
+    app.fake.clock.advance(FIRST_PICTURE_WAIT_MS - 1)
+    expect(requested(app)).toEqual(BANNER_ONLY)
+    app.fake.clock.advance(1)
+    expect(ctrl.state.restMayLoad).toBe(true)
+    expect(requested(app)).toEqual(ALL)
+    answers.banners(app)
+    await flush()
+    expect(ctrl.state.homeScreenBannerImages1).toEqual([slide('a1'), slide('a2')])
+    expect(requested(app)).toEqual(ALL)
+  })
+
+  it('waits for the picture of the cached document on a return, and no longer than that', async () => {
+    const app = withLocation()
+    app.utils.sethomeBannerRes(bannerDocument)
+    const ctrl = enter(app)
+    expect(ctrl.firstPicture()).toBe('https://content.test/a1.jpg')
+    ctrl.firstPictureSettled()
+    expect(requested(app)).toEqual(ALL)
+    // The fresh document, without a first slider, clears nothing that was let go.
+    app.fake.http.take('homeBanner.json').ok({ homeBanner: [{ homeScreenBanner1: [] }] })
+    await flush()
+    expect(ctrl.state.restMayLoad).toBe(true)
+    app.fake.clock.advance(FIRST_PICTURE_WAIT_MS)
+    expect(requested(app)).toEqual(ALL)
+  })
+
+  it('keeps waiting when the cached picture is gone but the fresh document brings one', async () => {
+    const app = withLocation()
+    app.utils.sethomeBannerRes({ homeBanner: [{ homeScreenBanner1: [] }] })
+    const ctrl = enter(app)
+    answers.banners(app)
+    await flush()
+    expect(ctrl.state.restMayLoad).toBe(false)
+    expect(requested(app)).toEqual(BANNER_ONLY)
+  })
+})
+
+describe('HomeCtrl: the sections under the category grid', () => {
+  it.each<[string, (app: TestContext) => void]>([
+    ['a list', (app) => answers.categories(app)],
+    ['a failure', (app) => app.fake.http.take('api/categories').fail()],
+    ['an answer without a list', (app) => app.fake.http.take('api/categories').ok({ status: 'failure' })],
+  ])('come once the grid has its answer: %s', async (_, answer) => {
+    const app = withLocation()
+    const ctrl = open(app)
+    answers.banners(app)
+    await flush()
+    expect(ctrl.state.gridSettled).toBe(false)
+    answer(app)
+    await flush()
+    expect(ctrl.state.gridSettled).toBe(true)
+  })
+
+  it('come at once when the grid shows the cached list', () => {
+    const app = withLocation()
+    app.utils.setcategoriesRes(categories)
+    expect(enter(app).state.gridSettled).toBe(true)
+  })
+
+  it('come after a while when the grid is late', () => {
+    const app = withLocation()
+    const ctrl = open(app)
+    app.fake.clock.advance(GRID_WAIT_MS - 1)
+    expect(ctrl.state.gridSettled).toBe(false)
+    app.fake.clock.advance(1)
+    expect(ctrl.state.gridSettled).toBe(true)
   })
 })
 

@@ -13,6 +13,7 @@ import { StoreKeys } from '../../common/service/records'
 import { titleCase } from '../../ui/titleCase'
 import type { AppContext } from '../../app/AppContext'
 import { FIRST_SERVICE_CATEGORY } from '../../app/navigation'
+import type { TimerHandle } from '../../platform/ports'
 import { detectCurrentLocation } from '../location/detectCurrentLocation'
 import { clearBannerSections, emptyBannerSections, fillBannerSections } from './banners'
 import { routeTexts } from './routeTexts'
@@ -33,33 +34,102 @@ export interface HomeMessage {
   action: string
 }
 
+/**
+ * The longest wait for the first banner picture: after it, the rest of the screen goes ahead even
+ * when the banner document or its picture has not come (a slow host holds nothing else back).
+ */
+export const FIRST_PICTURE_WAIT_MS = 3000
+
+/** The longest the sections under the category grid wait for the grid's answer. */
+export const GRID_WAIT_MS = 1500
+
 /** The home screen: location line, banners, wholesale category tiles and today's specials. */
 export class HomeCtrl {
   readonly state = reactive({
     applocation: '',
     ...emptyBannerSections(),
     shoppingCategories: [] as Rec[],
-    /** The category request has answered (either way): the services row takes its place below the tiles. */
-    categoriesAnswered: false,
     /** The categories could not be had: offline, or a failed or empty answer. */
     categoriesMissing: 'no' as 'no' | 'offline' | 'failed',
+    /**
+     * False until the first banner picture has been drawn (or has failed, or there is none): until
+     * then the screen asks for nothing else, so that the picture has the network to itself. The
+     * other pictures get their addresses, and the category list and notifications are fetched,
+     * when this turns true.
+     */
+    restMayLoad: false,
+    /**
+     * True once the category grid shows what it will show (the cached list, or the answer, or the
+     * wait for it is over): the sections under it come only then, so that the grid never pushes
+     * drawn sections down.
+     */
+    gridSettled: false,
   })
+
+  /** Whether the banner document's answer is still awaited. */
+  private bannerAwaited = false
+  private waitTimer: TimerHandle | undefined
+  private gridTimer: TimerHandle | undefined
 
   constructor(private readonly app: AppContext) {}
 
-  /** The opening sequence. The fetches run side by side; each answer is applied when it comes. */
+  /**
+   * The opening sequence. The banner document is asked for at once; the category list and the
+   * notifications once the first banner picture has been drawn. Each answer is applied when it
+   * comes.
+   */
   entered(): void {
     const { utils } = this.app
     this.state.applocation = utils.getCurrentLocation()
     utils.updateCartCount()
     const cachedBanners = utils.gethomeBannerRes()
     if (cachedBanners !== undefined) fillBannerSections(this.state, cachedBanners)
-    void this.fetchHomeScreenBannerImages()
+    this.bannerAwaited = true
+    void this.fetchHomeScreenBannerImages().finally(() => {
+      this.bannerAwaited = false
+      this.goAheadUnlessAPictureIsComing()
+    })
     if (this.state.applocation === '') void this.detectLocation()
     const cachedCategories = utils.getcategoriesRes()
-    if (isNonEmptyList(cachedCategories)) this.state.shoppingCategories = asRecords(cachedCategories)
-    void this.fetchShoppingCategories()
+    if (isNonEmptyList(cachedCategories)) {
+      this.state.shoppingCategories = asRecords(cachedCategories)
+      this.state.gridSettled = true
+    }
+    this.waitTimer = this.app.platform.clock.setTimeout(() => this.goAhead(), FIRST_PICTURE_WAIT_MS)
+  }
+
+  /** The address of the first banner picture, the one the screen waits for; none without one. */
+  firstPicture(): string | undefined {
+    const first = this.state.homeScreenBannerImages1[0]
+    return first ? this.pictureOf(first) : undefined
+  }
+
+  /** The view: the first banner picture has been drawn, or could not be loaded. */
+  firstPictureSettled(): void {
+    this.goAhead()
+  }
+
+  /** Once the banner answer is in: with no first picture to wait for, the rest goes ahead. */
+  private goAheadUnlessAPictureIsComing(): void {
+    if (!this.bannerAwaited && this.firstPicture() === undefined) this.goAhead()
+  }
+
+  /** The rest of the screen: the other pictures, the category list and the notifications. Once. */
+  private goAhead(): void {
+    if (this.state.restMayLoad) return
+    this.state.restMayLoad = true
+    if (this.waitTimer !== undefined) this.app.platform.clock.clearTimeout(this.waitTimer)
+    this.waitTimer = undefined
+    const clock = this.app.platform.clock
+    if (!this.state.gridSettled) this.gridTimer = clock.setTimeout(() => this.gridDone(), GRID_WAIT_MS)
+    void this.fetchShoppingCategories().finally(() => this.gridDone())
     void this.checkNotification()
+  }
+
+  private gridDone(): void {
+    this.state.gridSettled = true
+    if (this.gridTimer !== undefined) this.app.platform.clock.clearTimeout(this.gridTimer)
+    this.gridTimer = undefined
   }
 
   /** The wholesale categories, in list order. */
@@ -82,10 +152,11 @@ export class HomeCtrl {
 
   /**
    * The way into the household services, below the wholesale tiles. It appears together with the
-   * tiles (or once their request has failed), so it never pushes what is already drawn.
+   * tiles (or once their request has failed, or the wait for it is over), as the sections under it
+   * do, so it never pushes what is already drawn.
    */
   showsServicesRow(): boolean {
-    return this.state.categoriesAnswered || this.state.shoppingCategories.length > 0
+    return this.state.gridSettled
   }
 
   /** The message in place of the tiles, while there are none for want of an answer. */
@@ -177,7 +248,6 @@ export class HomeCtrl {
 
   async fetchShoppingCategories(): Promise<void> {
     const answer = await this.app.backend.categories()
-    this.state.categoriesAnswered = true
     if (!answer.ok) {
       this.state.shoppingCategories = []
       await this.noteMissingCategories()

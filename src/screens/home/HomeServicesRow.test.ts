@@ -11,6 +11,8 @@ function open(app: TestContext = createTestContext()): { app: TestContext; ctrl:
   app.store.setSObject('currentLocation', { fulladdress: 'Indiranagar', lat: 12.97, long: 77.64 })
   const ctrl = new HomeCtrl(app)
   ctrl.entered()
+  // The view has drawn the first banner picture: the category list is asked for.
+  ctrl.firstPictureSettled()
   return { app, ctrl }
 }
 

@@ -1,0 +1,210 @@
+// The page's own early requests. When the app opens on the home screen, a small script in the page
+// asks for the home banner document at once, while the app's scripts are still on their way, and
+// keeps the answer for the app (src/platform/browser/earlyRequests.ts hands it over). The request is
+// the one the home screen would send: the same address with the cache-busting suffix taken when it
+// leaves, no credentials, no cached copy, and the same idle limit as every other request. As soon
+// as the document is in, the script asks for its first banner picture, so that the picture travels
+// beside the app's scripts instead of after them. When the app opens on a retailer's catalogue, the
+// script asks for the catalogue's products the same way (the catalogue takes the answer when it
+// asks for the same address) and has the catalogue screen's files loaded beside the entry.
+// The page's security policy allows the script by its hash (build/csp.ts).
+import type { IndexHtmlTransformContext, Plugin } from 'vite'
+import type { Settings } from '../src/common/settings.ts'
+import { EARLY_REQUESTS_GLOBAL } from '../src/platform/earlyRequests.ts'
+import { IDLE_LIMIT_MS } from '../src/platform/browser/http.ts'
+import { DOCUMENTS } from '../src/server/contentDocuments.ts'
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+/**
+ * The addresses at which the app opens on the home screen (the router matches paths without
+ * regard to case and with or without a closing slash); `base` is the app's base path.
+ */
+function homePathPattern(base: string): RegExp {
+  return new RegExp(`^${escaped(base.replace(/\/+$/, ''))}(/app(/home)?)?/?$`, 'i')
+}
+
+/** The catalogue's addresses: category, retailer, category kind and, optionally, the first tab. */
+function cataloguePathPattern(base: string): RegExp {
+  return new RegExp(
+    `^${escaped(base.replace(/\/+$/, ''))}/app/productcategories/([^/]+)/([^/]+)/([^/]+)(/[^/]+)?/?$`,
+    'i',
+  )
+}
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
+type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
+
+/** The catalogue screen's module: its chunk's files are loaded beside the entry on its addresses. */
+const CATALOGUE_SCREEN = '/src/screens/catalogue/ProductCategoriesView.vue'
+
+/**
+ * The scripts of a screen's chunk beyond the entry's (the chunk and the chunks it imports, not those
+ * the entry has already), as addresses under `base`, the screen's own first.
+ */
+export function screenScripts(bundle: OutputBundle, moduleSuffix: string, base = '/'): string[] {
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleSuffix))
+  if (!screen) return []
+  const inEntry = new Set<string>()
+  const entryWalk = (name: string): void => {
+    if (inEntry.has(name)) return
+    inEntry.add(name)
+    byName.get(name)?.imports.forEach(entryWalk)
+  }
+  chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => entryWalk(chunk.fileName))
+  const scripts: string[] = []
+  const walk = (name: string): void => {
+    if (inEntry.has(name) || scripts.includes(base + name)) return
+    scripts.push(base + name)
+    byName.get(name)?.imports.forEach(walk)
+  }
+  walk(screen.fileName)
+  return scripts
+}
+
+/**
+ * The screen's largest picture, asked for as soon as the answer is in, with a high priority, and
+ * read as the screen reads it. On the home screen the first banner picture (src/screens/home/
+ * banners.ts and HomeCtrl.firstPicture): the first record of `homeScreenBanner1` in the first
+ * position of a non-empty `homeBanner` list, when its `img` is a non-empty text. On a catalogue the
+ * first row's picture. The screen's picture of that address is then taken from the browser's memory.
+ */
+const FIRST_PICTURE = [
+  '  function isRecord(value) {',
+  "    return typeof value === 'object' && value !== null && !Array.isArray(value);",
+  '  }',
+  '  function parsed(text) {',
+  '    try {',
+  '      return JSON.parse(text);',
+  '    } catch (error) {',
+  '      return undefined;',
+  '    }',
+  '  }',
+  '  function records(list) {',
+  '    return Array.isArray(list) ? list.filter(isRecord) : [];',
+  '  }',
+  '  function picture(address) {',
+  "    if (typeof address !== 'string' || address === '') return;",
+  '    var image = new Image();',
+  "    image.fetchPriority = 'high';",
+  '    image.src = address;',
+  '    kept.firstPicture = image;',
+  '  }',
+  '  function firstPicture(text) {',
+  '    var banners = parsed(text);',
+  '    var positions = isRecord(banners) ? banners.homeBanner : undefined;',
+  '    if (!Array.isArray(positions) || !isRecord(positions[0])) return;',
+  '    var first = records(positions[0].homeScreenBanner1)[0];',
+  '    picture(first ? first.img : undefined);',
+  '  }',
+  // The catalogue's first row: the first product of the tab it opens on (src/screens/catalogue,
+  // ProductCategoriesCtrl: the route's tab when it is one of the tabs, else the first).
+  '  function firstProduct(tab) {',
+  '    return function (text) {',
+  '      var answer = parsed(text);',
+  "      if (!isRecord(answer) || answer.status !== 'success') return;",
+  '      var tabs = records(answer.sub_categories);',
+  "      var asked = tab === '' ? 0 : Number(tab.trim());",
+  '      var position = Number.isInteger(asked) && asked >= 0 && asked < tabs.length ? asked : 0;',
+  '      var first = tabs[position] ? records(tabs[position].products)[0] : undefined;',
+  '      picture(first ? first.product_image : undefined);',
+  '    };',
+  '  }',
+]
+
+/** The script's text (kept small and old-fashioned: it runs before anything else of the app). */
+export function earlyScript(
+  settings: Pick<Settings, 'base_url' | 'content_host_url'>,
+  base = '/',
+  catalogueScripts: readonly string[] = [],
+): string {
+  const banner = JSON.stringify(settings.content_host_url + DOCUMENTS.homeBanner)
+  const products = JSON.stringify(settings.base_url + 'api/findproductwithretailer?')
+  return [
+    '(function () {',
+    `  var kept = (window.${EARLY_REQUESTS_GLOBAL} = {});`,
+    '  function ask(name, address, then) {',
+    '    var control = new AbortController();',
+    '    var timer;',
+    '    var wait = function () {',
+    '      clearTimeout(timer);',
+    `      timer = setTimeout(function () { control.abort(); }, ${IDLE_LIMIT_MS});`,
+    '    };',
+    '    wait();',
+    '    var answer = fetch(address, {',
+    "      credentials: 'omit',",
+    "      cache: 'no-store',",
+    '      signal: control.signal',
+    '    }).then(function (response) {',
+    '      wait();',
+    '      return response.text().then(function (body) {',
+    '        return { status: response.status, body: body };',
+    '      });',
+    '    }).catch(function () {',
+    '      return null;',
+    '    }).then(function (answer) {',
+    '      clearTimeout(timer);',
+    '      if (then && answer && answer.status >= 200 && answer.status < 300) then(answer.body);',
+    '      return answer;',
+    '    });',
+    '    kept[name] = { address: address, answer: answer };',
+    '  }',
+    '  function preload(href) {',
+    "    var link = document.createElement('link');",
+    "    link.rel = 'modulepreload';",
+    "    link.crossOrigin = '';",
+    '    link.href = href;',
+    '    document.head.appendChild(link);',
+    '  }',
+    // A parameter as the router hands it to the screen: decoded, the empty sign read as "".
+    '  function param(segment) {',
+    '    var text = segment;',
+    '    try {',
+    '      text = decodeURIComponent(segment);',
+    '    } catch (error) {}',
+    "    return text === '-' ? '' : text;",
+    '  }',
+    ...FIRST_PICTURE,
+    '  var path = location.pathname;',
+    `  if (${homePathPattern(base).toString()}.test(path)) ask('homeBanner', ${banner} + '?' + Date.now(), firstPicture);`,
+    `  var catalogue = ${cataloguePathPattern(base).toString()}.exec(path);`,
+    '  if (!catalogue) return;',
+    '  var query = new URLSearchParams();',
+    "  query.append('retailer_id', param(catalogue[2]));",
+    "  query.append('category_id', param(catalogue[1]));",
+    `  ask('catalogue', ${products} + query.toString(), firstProduct(catalogue[4] ? param(catalogue[4].slice(1)) : ''));`,
+    `  ${JSON.stringify(catalogueScripts)}.forEach(preload);`,
+    '})();',
+  ].join('\n')
+}
+
+/** Puts the script into the page's head, just after the app's own scripts (which are requested first). */
+export function earlyRequestsPlugin(settings: Settings): Plugin {
+  let base = '/'
+  return {
+    name: 'nestora-early-requests',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        const catalogue = ctx.bundle ? screenScripts(ctx.bundle, CATALOGUE_SCREEN, base) : []
+        // After the entry script and the scripts it imports: those are asked for first.
+        const entry =
+          /<script\b[^>]*\btype="module"[^>]*><\/script>(\s*<link\b[^>]*\brel="modulepreload"[^>]*>)*/.exec(
+            html,
+          )
+        if (!entry) throw new Error('the page has no entry script to put the early request after')
+        const at = entry.index + entry[0].length
+        const script = `\n    <script>${earlyScript(settings, base, catalogue)}</script>`
+        return html.slice(0, at) + script + html.slice(at)
+      },
+    },
+  }
+}

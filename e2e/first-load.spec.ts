@@ -1,0 +1,243 @@
+// The home screen's first load: the banner document leaves with the page itself (its own small
+// script) and the app takes that answer over; it is not asked for when the app opens elsewhere;
+// and until the first banner picture is on screen, no other picture is asked for.
+
+import type { APIRequestContext, Page, Request, Route } from '@playwright/test'
+import { expect, location, seedStore, test } from './support/fixtures'
+import { contentUrl } from './support/ports'
+
+const BANNER_DOCUMENT = /\/serviceconfig\/test\/homeBanner\.json\?\d+$/
+
+async function withLocation(page: Page): Promise<void> {
+  await seedStore(
+    page,
+    {},
+    {
+      currentLocation: location(
+        'Koramangala 5th Block, Bengaluru, Karnataka 560095, India',
+        12.9352,
+        77.6245,
+      ),
+    },
+  )
+}
+
+/** Requests of the page whose address matches, in the order sent. */
+function watch(page: Page, pattern: RegExp): Request[] {
+  const seen: Request[] = []
+  page.on('request', (request) => {
+    if (pattern.test(request.url())) seen.push(request)
+  })
+  return seen
+}
+
+test.describe("the home banner document, from the page's own script", () => {
+  test('is asked for while the app script is still on its way, once, and the home screen shows its answer', async ({
+    page,
+  }) => {
+    await withLocation(page)
+    const banners = watch(page, BANNER_DOCUMENT)
+    // The app's script is held back until the banner document has been asked for.
+    let entryHeld = 0
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      entryHeld++
+      await expect.poll(() => banners.length).toBe(1)
+      await route.continue()
+    })
+    await page.goto('/app/home')
+    await expect(page.getByTestId('home-slider-1')).toBeVisible()
+    await expect(page.getByTestId('category-grid').getByRole('button').first()).toBeVisible()
+    expect(entryHeld).toBe(1)
+    expect(banners).toHaveLength(1)
+    // It is the request the home screen would send: a fresh suffix, no cookies, straight from the host.
+    const sent = Number(new URL(banners[0].url()).search.slice(1))
+    expect(Math.abs(Date.now() - sent)).toBeLessThan(60_000)
+    expect(await banners[0].headerValue('cookie')).toBeNull()
+  })
+
+  test('is not asked for when the app opens on another screen, and the home screen asks for it itself later', async ({
+    page,
+  }) => {
+    await withLocation(page)
+    const banners = watch(page, BANNER_DOCUMENT)
+    await page.goto('/app/aboutus')
+    await expect(page.getByRole('heading', { name: 'Nestora - Customer Application' })).toBeVisible()
+    // The page's script runs before the app has drawn anything: by now it would have asked.
+    expect(banners).toHaveLength(0)
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.getByRole('button', { name: 'Home', exact: true }).click()
+    await expect(page.getByTestId('home-slider-1')).toBeVisible()
+    expect(banners).toHaveLength(1)
+  })
+})
+
+/** The address of the first banner picture the content host's document names. */
+async function firstBannerPicture(request: APIRequestContext): Promise<string> {
+  const answer = await request.get(
+    `${contentUrl}live/nestora/serviceconfig/test/homeBanner.json?${Date.now()}`,
+  )
+  const document = (await answer.json()) as { homeBanner: { homeScreenBanner1: { img: string }[] }[] }
+  return document.homeBanner[0].homeScreenBanner1[0].img
+}
+
+/** Pictures of the network the page asks for, with the moment each was asked for. */
+function watchPictures(page: Page): { url: string; at: number }[] {
+  const seen: { url: string; at: number }[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image' && /^https?:/.test(request.url())) {
+      seen.push({ url: request.url(), at: Date.now() })
+    }
+  })
+  return seen
+}
+
+/** Two frames of the page: what it was going to ask for in between has been asked for. */
+async function frames(page: Page, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  }
+}
+
+/** Every tile of the grid shows its own picture. */
+async function expectTilePictures(page: Page): Promise<void> {
+  const tiles = page.getByTestId('category-grid').getByRole('button')
+  await expect(tiles.first()).toBeVisible()
+  for (const tile of await tiles.all()) {
+    const picture = tile.locator('img')
+    // Once the picture has loaded, the placeholder under it goes.
+    await expect(picture).toHaveCount(1)
+    await expect(picture).toHaveAttribute('src', /\/img\/categories\/\d+\.svg$/)
+    await expect(picture).toHaveJSProperty('complete', true)
+  }
+}
+
+test.describe('the first banner picture', () => {
+  test('is the only picture asked for until it has been drawn; then the others follow', async ({
+    page,
+    request,
+  }) => {
+    await withLocation(page)
+    const first = await firstBannerPicture(request)
+    const pictures = watchPictures(page)
+    let release!: () => void
+    const released = new Promise<void>((done) => (release = done))
+    let arrived = 0
+    await page.route(first, async (route) => {
+      await released
+      await route.continue()
+      arrived = Date.now()
+    })
+    await page.goto('/app/home', { waitUntil: 'domcontentloaded' })
+    await expect(page.getByTestId('home-slider-1')).toBeVisible()
+    await expect.poll(() => pictures.length).toBeGreaterThan(0)
+    await frames(page, 5)
+    expect(new Set(pictures.map((p) => p.url))).toEqual(new Set([first]))
+    // Nor the category list: the grid is not there yet.
+    await expect(page.getByTestId('category-grid')).toHaveCount(0)
+    release()
+    await expectTilePictures(page)
+    const others = pictures.filter((p) => p.url !== first)
+    expect(others.length).toBeGreaterThan(0)
+    expect(others.filter((p) => p.at < arrived)).toEqual([])
+    // The first picture asks the network first, the others after.
+    const priorities = await page
+      .getByTestId('home-slider-1')
+      .locator('img[src^="http"]')
+      .evaluateAll((all) => all.map((img) => img.getAttribute('fetchpriority')))
+    expect(priorities[0]).toBe('high')
+    expect(priorities.slice(1).every((p) => p === 'low')).toBe(true)
+  })
+
+  type Fault = [name: string, answer: (route: Route) => Promise<void>, sliders: number]
+  const faults: Fault[] = [
+    ['fails', (route) => route.abort('connectionfailed'), 0],
+    ['answers HTTP 500', (route) => route.fulfill({ status: 500, body: 'busy' }), 0],
+    [
+      'is cut off',
+      async (route) => {
+        const response = await route.fetch()
+        const text = await response.text()
+        await route.fulfill({ response, body: text.slice(0, Math.floor(text.length / 2)) })
+      },
+      0,
+    ],
+    ['holds no pictures', (route) => route.fulfill({ json: { homeBanner: [] } }), 0],
+  ]
+  for (const [name, answer, sliders] of faults) {
+    test(`a banner document that ${name} holds back no picture and shows no error`, async ({ page }) => {
+      await withLocation(page)
+      await page.route(BANNER_DOCUMENT, answer)
+      await page.goto('/app/home', { waitUntil: 'domcontentloaded' })
+      await expectTilePictures(page)
+      await expect(page.getByTestId('home-slider-1')).toHaveCount(sliders)
+      await expect(page.getByTestId('specials')).toHaveCount(0)
+      await expect(page.locator('.app-toast, .app-alert')).toHaveCount(0)
+    })
+  }
+
+  test('a late banner document holds back nothing for long, and still fills the screen when it comes', async ({
+    page,
+  }) => {
+    await withLocation(page)
+    let release!: () => void
+    const released = new Promise<void>((done) => (release = done))
+    await page.route(BANNER_DOCUMENT, async (route) => {
+      await released
+      await route.continue()
+    })
+    await page.goto('/app/home', { waitUntil: 'domcontentloaded' })
+    // The tiles come, with their pictures, while the document is still on its way.
+    await expectTilePictures(page)
+    await expect(page.getByTestId('home-slider-1')).toHaveCount(0)
+    release()
+    await expect(page.getByTestId('home-slider-1')).toBeVisible()
+    await expect(page.getByTestId('specials')).toBeVisible()
+  })
+})
+
+test.describe('a catalogue opened from its address', () => {
+  const CATALOGUE = '/app/productcategories/1/1/1/0'
+  const PRODUCTS = /\/api\/findproductwithretailer\?retailer_id=1&category_id=1$/
+
+  test('asks for its products from the page while the app script is on its way, once', async ({ page }) => {
+    await withLocation(page)
+    const asked = watch(page, PRODUCTS)
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await expect.poll(() => asked.length).toBe(1)
+      await route.continue()
+    })
+    await page.goto(CATALOGUE)
+    await expect(page.getByTestId('product-row').first()).toBeVisible()
+    expect(asked).toHaveLength(1)
+  })
+
+  test("asks for the first row's picture first, and for the others once it is on screen", async ({
+    page,
+  }) => {
+    await withLocation(page)
+    const pictures = watchPictures(page)
+    let release!: () => void
+    const released = new Promise<void>((done) => (release = done))
+    let first = ''
+    let arrived = 0
+    await page.route(/\/img\/products\//, async (route) => {
+      if (!first) first = route.request().url()
+      if (route.request().url() === first) {
+        await released
+        await route.continue()
+        arrived = Date.now()
+      } else {
+        await route.continue()
+      }
+    })
+    await page.goto(CATALOGUE, { waitUntil: 'domcontentloaded' })
+    await expect(page.getByTestId('product-row').first()).toBeVisible()
+    await frames(page, 5)
+    expect(new Set(pictures.map((p) => p.url))).toEqual(new Set([first]))
+    release()
+    const second = page.getByTestId('product-row').nth(1).locator('img')
+    await expect(second).toHaveCount(1)
+    await expect(second).toHaveJSProperty('complete', true)
+    expect(pictures.filter((p) => p.url !== first && p.at < arrived)).toEqual([])
+  })
+})

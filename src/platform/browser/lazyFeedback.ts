@@ -1,0 +1,85 @@
+// The feedback port without the UI kit's popups in the first download: toasts, popups and the busy
+// overlay (their scripts and styles) load on first use, or ahead of it once the app has started.
+// Calls made while they load are carried out in order once they are there. Should the load fail
+// (no network and nothing kept), the browser's own dialogs stand in, so no popup's promise hangs.
+// A busy overlay that is hidden again within a moment (an answer that was there almost at once)
+// is never drawn, and nothing is loaded for it.
+import type { FeedbackPort } from '../ports'
+import { afterStart } from './afterStart'
+
+/** A busy overlay hidden again within this long is never drawn. */
+const BUSY_GRACE_MS = 150
+
+export class LazyFeedback implements FeedbackPort {
+  private loading: Promise<FeedbackPort | undefined> | undefined
+  /** The busy overlay waiting out its grace, with the text it is to show. */
+  private busyTimer: number | undefined
+  private busyText: string | undefined
+  /** Whether the busy overlay has been handed to the popups (shown, or about to be). */
+  private busyShown = false
+
+  constructor() {
+    afterStart(() => void this.load())
+  }
+
+  toast(text: string, durationMs: number): void {
+    void this.load().then((feedback) => feedback?.toast(text, durationMs))
+  }
+
+  alert(title: string, text: string): Promise<void> {
+    return this.load().then((feedback) => {
+      if (feedback) return feedback.alert(title, text)
+      window.alert(title ? `${title}\n\n${text}` : text)
+    })
+  }
+
+  lastAlert(title: string, text: string): Promise<void> {
+    return this.load().then((feedback) => {
+      if (feedback) return feedback.lastAlert(title, text)
+      window.alert(title ? `${title}\n\n${text}` : text)
+    })
+  }
+
+  confirm(title: string, text: string): Promise<boolean> {
+    return this.load().then((feedback) =>
+      feedback ? feedback.confirm(title, text) : window.confirm(title ? `${title}\n\n${text}` : text),
+    )
+  }
+
+  showBusy(text?: string): void {
+    if (this.busyShown) {
+      void this.load().then((feedback) => feedback?.showBusy(text))
+      return
+    }
+    this.busyText = text
+    this.busyTimer ??= window.setTimeout(() => {
+      this.busyTimer = undefined
+      this.busyShown = true
+      const shown = this.busyText
+      void this.load().then((feedback) => feedback?.showBusy(shown))
+    }, BUSY_GRACE_MS)
+  }
+
+  hideBusy(): void {
+    if (this.busyTimer !== undefined) {
+      window.clearTimeout(this.busyTimer)
+      this.busyTimer = undefined
+      return
+    }
+    if (!this.busyShown) return
+    this.busyShown = false
+    void this.load().then((feedback) => feedback?.hideBusy())
+  }
+
+  /** The popups of the UI kit; undefined when they could not be loaded (the next call tries again). */
+  private load(): Promise<FeedbackPort | undefined> {
+    this.loading ??= import('./feedback').then(
+      ({ VantFeedback }) => new VantFeedback(),
+      () => {
+        this.loading = undefined
+        return undefined
+      },
+    )
+    return this.loading
+  }
+}

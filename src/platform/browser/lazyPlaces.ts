@@ -1,0 +1,29 @@
+import type { PlacePrediction, PlaceSearchPort } from '../ports'
+
+/**
+ * Place search whose client loads on first use (only the location screen searches places). A
+ * client that cannot be loaded is a failed lookup; the next search tries again.
+ */
+export class LazyPlaces implements PlaceSearchPort {
+  private loading: Promise<PlaceSearchPort | undefined> | undefined
+
+  constructor(private readonly make: () => Promise<PlaceSearchPort>) {}
+
+  async autocomplete(input: string): Promise<PlacePrediction[] | undefined> {
+    const places = await this.load()
+    return places ? places.autocomplete(input) : undefined
+  }
+
+  async details(placeId: string): Promise<{ formatted_address: string } | null> {
+    const places = await this.load()
+    return places ? places.details(placeId) : null
+  }
+
+  private load(): Promise<PlaceSearchPort | undefined> {
+    this.loading ??= this.make().catch(() => {
+      this.loading = undefined
+      return undefined
+    })
+    return this.loading
+  }
+}

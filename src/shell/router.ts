@@ -1,0 +1,259 @@
+// The app's router: maps the address bar to a screen of the route table and back. Addresses live
+// under "/app"; "/", "/app" and every address that names no screen lead to the home screen. Paths
+// match without regard to case and with or without a closing slash; parameters are path segments,
+// decoded to texts; the last one of a route may be optional. A screen's component is loaded before
+// the address changes, so the old screen stays until the new one can be drawn; when two
+// navigations overlap, the later one wins. The history entry keeps the address it came from, so
+// that the app knows whether there is a screen to go back to.
+import { nextTick, shallowRef, type Component } from 'vue'
+import type { RouteName } from '../app/navigation'
+import type { ShownRoute } from '../app/shownRoute'
+
+export interface RouteRecord {
+  name: RouteName
+  /** The address under "/app", e.g. "productcategories/:categoryid/:retailerid/:categorytype/:tab?". */
+  path: string
+  title: string
+  /** Kept screens are reused from the screen cache; all others are built anew on every entry. */
+  kept: boolean
+  /** The screen's component, or the module whose default export it is (a chunk's import). */
+  load: () => Promise<Component | { default: Component }>
+}
+
+/** What a history entry keeps: the address it was reached from (none for the first). */
+export interface HistoryState {
+  back: string | null
+}
+
+/** The browser's history as the router uses it (a memory history stands in for it in tests). */
+export interface RouteHistory {
+  /** The address shown: path, query and fragment. */
+  location(): string
+  state(): unknown
+  push(address: string, state: HistoryState): void
+  replace(address: string, state: HistoryState): void
+  back(): void
+  /** Calls `moved` after the customer went back or forward; gives back the function that stops it. */
+  listen(moved: () => void): () => void
+}
+
+export function browserHistory(): RouteHistory {
+  return {
+    location: () => window.location.pathname + window.location.search + window.location.hash,
+    state: () => window.history.state as unknown,
+    push: (address, state) => window.history.pushState(state, '', address),
+    replace: (address, state) => window.history.replaceState(state, '', address),
+    back: () => window.history.back(),
+    listen(moved) {
+      window.addEventListener('popstate', moved)
+      return () => window.removeEventListener('popstate', moved)
+    },
+  }
+}
+
+/** The screen on show: its address and the component that draws it. */
+export interface ShownScreen extends ShownRoute {
+  title: string
+  kept: boolean
+  hash: string
+  component: Component
+}
+
+const HOME = '/app/home'
+
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    return segment
+  }
+}
+
+function isModule(value: Component | { default: Component }): value is { default: Component } {
+  return typeof value === 'object' && value !== null && 'default' in value
+}
+
+interface Pattern {
+  record: RouteRecord
+  parts: { name?: string; literal?: string; optional: boolean }[]
+}
+
+function pattern(record: RouteRecord): Pattern {
+  const parts = record.path
+    .split('/')
+    .map((part) =>
+      part.startsWith(':')
+        ? { name: part.slice(1).replace(/\?$/, ''), optional: part.endsWith('?') }
+        : { literal: part.toLowerCase(), optional: false },
+    )
+  return { record, parts }
+}
+
+function matchPattern(p: Pattern, segments: string[]): Record<string, string> | undefined {
+  const required = p.parts.filter((part) => !part.optional).length
+  if (segments.length < required || segments.length > p.parts.length) return undefined
+  const params: Record<string, string> = {}
+  for (const [index, part] of p.parts.entries()) {
+    const segment = segments[index]
+    if (segment === undefined) continue
+    if (segment === '') return undefined
+    if (part.literal !== undefined) {
+      if (decoded(segment).toLowerCase() !== part.literal) return undefined
+    } else if (part.name !== undefined) {
+      params[part.name] = decoded(segment)
+    }
+  }
+  return params
+}
+
+interface Matched {
+  record: RouteRecord
+  params: Record<string, string>
+  fullPath: string
+  hash: string
+}
+
+export class AppRouter {
+  /** The screen on show; none until the first navigation has ended. */
+  readonly shown = shallowRef<ShownScreen | undefined>()
+  private readonly patterns: Pattern[]
+  private readonly afterHooks: ((to: ShownScreen) => void)[] = []
+  /** Each screen's component once loaded: later visits use what its loader gave the first time. */
+  private readonly loaded = new Map<RouteName, Component>()
+  private latest = 0
+  private started: Promise<void> | undefined
+
+  constructor(
+    routes: readonly RouteRecord[],
+    private readonly history: RouteHistory,
+    /** Where the page scrolls after each change of screen. */
+    private readonly scroll: (to: ShownScreen) => void = () => undefined,
+  ) {
+    this.patterns = routes.map(pattern)
+  }
+
+  /** The first navigation, to the address the app opened on; again the same promise later. */
+  start(): Promise<void> {
+    this.started ??= this.begin()
+    return this.started
+  }
+
+  /** Runs after every change of screen. */
+  afterEach(hook: (to: ShownScreen) => void): void {
+    this.afterHooks.push(hook)
+  }
+
+  /** The route of an address, or undefined for one that names no screen. */
+  match(address: string): Matched | undefined {
+    const url = new URL(address, 'http://app.invalid')
+    const path = url.pathname.replace(/\/+$/, '')
+    const segments = path.split('/').slice(1)
+    if (segments[0]?.toLowerCase() !== 'app' || segments.length < 2) return undefined
+    const rest = segments.slice(1)
+    for (const p of this.patterns) {
+      const params = matchPattern(p, rest)
+      if (params)
+        return { record: p.record, params, fullPath: url.pathname + url.search + url.hash, hash: url.hash }
+    }
+    return undefined
+  }
+
+  /** The address of a route state; throws when a required parameter is missing or empty. */
+  address(name: RouteName, params: Readonly<Record<string, string>> = {}): string {
+    const p = this.patterns.find((candidate) => candidate.record.name === name)
+    if (!p) throw new Error(`No route named "${name}"`)
+    const segments: string[] = []
+    for (const part of p.parts) {
+      if (part.literal !== undefined) {
+        segments.push(part.literal)
+        continue
+      }
+      const value = part.name === undefined ? undefined : params[part.name]
+      if (value === undefined || value === '') {
+        if (part.optional) break
+        throw new Error(`Missing required param "${part.name ?? ''}" for route "${name}"`)
+      }
+      segments.push(encodeURIComponent(value))
+    }
+    return `/app/${segments.join('/')}`
+  }
+
+  /** Goes to a route state; the entry before it stays in the history. */
+  push(name: RouteName, params: Readonly<Record<string, string>> = {}): Promise<void> {
+    const target = this.target(name, params)
+    if (target.fullPath === this.shown.value?.fullPath) return Promise.resolve()
+    const back = this.shown.value?.fullPath ?? null
+    return this.go(target, (to) => this.history.push(to.fullPath, { back }))
+  }
+
+  /** Goes to a route state in place of the entry on show: going back then skips that screen. */
+  replace(name: RouteName, params: Readonly<Record<string, string>> = {}): Promise<void> {
+    const target = this.target(name, params)
+    if (target.fullPath === this.shown.value?.fullPath) return Promise.resolve()
+    const back = this.previous()
+    return this.go(target, (to) => this.history.replace(to.fullPath, { back }))
+  }
+
+  private target(name: RouteName, params: Readonly<Record<string, string>>): Matched {
+    const target = this.match(this.address(name, params))
+    if (!target) throw new Error(`No screen at the address of "${name}"`)
+    return target
+  }
+
+  /** One entry back in the history. */
+  back(): void {
+    this.history.back()
+  }
+
+  /** Whether the entry on show was reached from another one of the app. */
+  hasPrevious(): boolean {
+    return this.previous() !== null
+  }
+
+  /** The address the entry on show was reached from. */
+  private previous(): string | null {
+    const state = this.history.state()
+    const back = typeof state === 'object' && state !== null ? (state as Record<string, unknown>).back : null
+    return typeof back === 'string' ? back : null
+  }
+
+  private begin(): Promise<void> {
+    this.history.listen(() => void this.arrive().catch(() => undefined))
+    return this.arrive()
+  }
+
+  /** Shows the screen of the address in the address bar (at start, and after back or forward). */
+  private arrive(): Promise<void> {
+    const found = this.match(this.history.location())
+    if (found) return this.go(found, () => undefined)
+    const home = this.match(HOME)
+    if (!home) return Promise.reject(new Error('the route table has no home screen'))
+    return this.go(home, (to) => this.history.replace(to.fullPath, { back: null }))
+  }
+
+  private async go(target: Matched, record: (to: ShownScreen) => void): Promise<void> {
+    const mine = ++this.latest
+    let component = this.loaded.get(target.record.name)
+    if (!component) {
+      const loaded = await target.record.load()
+      component = isModule(loaded) ? loaded.default : loaded
+      this.loaded.set(target.record.name, component)
+    }
+    // A later navigation has begun meanwhile: it decides what is shown.
+    if (mine !== this.latest) return
+    const to: ShownScreen = {
+      name: target.record.name,
+      params: target.params,
+      fullPath: target.fullPath,
+      hash: target.hash,
+      title: target.record.title,
+      kept: target.record.kept,
+      component,
+    }
+    record(to)
+    this.shown.value = to
+    for (const hook of this.afterHooks) hook(to)
+    await nextTick()
+    this.scroll(to)
+  }
+}
