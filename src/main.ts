@@ -2,7 +2,7 @@
 import { createApp } from 'vue'
 import { readSettings } from './common/settings'
 import { createBrowserPlatform } from './platform/browser'
-import { afterStart } from './platform/browser/afterStart'
+import { afterStart, markFirstScreenDrawn } from './platform/browser/afterStart'
 import { isNativeShell } from './platform/nativeShell'
 import type { Platform } from './platform/ports'
 import AppFrame from './shell/AppFrame.vue'
@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   window.addEventListener('storage', (event) => {
     if (event.storageArea === window.localStorage) context.store.changedElsewhere(undefined)
   })
-  const frame = new AppCtrl(context)
+  const frame = new AppCtrl(context, markFirstScreenDrawn)
   context.frame = frame
   const router = createAppRouter()
   routerRef.current = router
@@ -55,6 +55,9 @@ async function main(): Promise<void> {
   app.provide(shownRouteKey, router.shown)
   await router.start()
   app.mount('#app')
+  // The home screen and a catalogue say themselves when their first picture is on screen; any
+  // other screen is drawn as it is built.
+  if (!router.shown.value?.tellsWhenDrawn) frame.firstScreenDrawn()
 
   void startUp(platform.device, platform.feedback)
   // The worker and the manifest wait until the first screen is up (they are not in the first download).

@@ -26,7 +26,11 @@ export class AppCtrl implements ScreenFrame {
 
   private readonly unsubscribe: (() => void)[] = []
 
-  constructor(private readonly app: AppContext) {
+  constructor(
+    private readonly app: AppContext,
+    /** Told once the screen the app opened on has drawn what it waited for. */
+    private readonly onFirstScreenDrawn: () => void = () => undefined,
+  ) {
     this.readMenuFields()
     // From the start the badge counts every row the cart screen lists: booked services and bag
     // entries alike, so it agrees with that screen before any screen has recounted.
@@ -64,6 +68,10 @@ export class AppCtrl implements ScreenFrame {
 
   setTitle(title: string): void {
     this.state.title = title
+  }
+
+  firstScreenDrawn(): void {
+    this.onFirstScreenDrawn()
   }
 
   toggleMenu(): void {

@@ -16,6 +16,8 @@ export interface RouteRecord {
   title: string
   /** Kept screens are reused from the screen cache; all others are built anew on every entry. */
   kept: boolean
+  /** The screen tells the frame itself when it has drawn what it waits for. */
+  tellsWhenDrawn?: true
   /** The screen's component, or the module whose default export it is (a chunk's import). */
   load: () => Promise<Component | { default: Component }>
 }
@@ -55,6 +57,7 @@ export function browserHistory(): RouteHistory {
 export interface ShownScreen extends ShownRoute {
   title: string
   kept: boolean
+  tellsWhenDrawn: boolean
   hash: string
   component: Component
 }
@@ -248,6 +251,7 @@ export class AppRouter {
       hash: target.hash,
       title: target.record.title,
       kept: target.record.kept,
+      tellsWhenDrawn: target.record.tellsWhenDrawn === true,
       component,
     }
     record(to)

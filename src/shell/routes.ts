@@ -15,6 +15,11 @@ export interface ScreenRoute {
   kept: boolean
   /** The component's own name (the screen cache keeps components by name). */
   component: string
+  /**
+   * The screen tells the frame itself when it has drawn what it waits for (its first picture);
+   * for every other screen that moment is when it is built.
+   */
+  tellsWhenDrawn?: true
   load: () => Promise<Component>
 }
 
@@ -26,6 +31,7 @@ export const screenRoutes: readonly ScreenRoute[] = [
     title: 'Nestora',
     kept: false,
     component: 'HomeView',
+    tellsWhenDrawn: true,
     load: () => Promise.resolve(HomeView),
   },
   {
@@ -98,6 +104,7 @@ export const screenRoutes: readonly ScreenRoute[] = [
     title: 'Products',
     kept: false,
     component: 'ProductCategoriesView',
+    tellsWhenDrawn: true,
     load: () => import('../screens/catalogue/ProductCategoriesView.vue'),
   },
   {

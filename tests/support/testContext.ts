@@ -62,6 +62,7 @@ export interface TestContext extends AppContext {
     places: FakePlaces
     nav: FakeNavigator
     menuCloses: number
+    firstScreenDrawn: number
   }
 }
 
@@ -87,6 +88,7 @@ export function createTestContext(): TestContext {
     places: new FakePlaces(),
     nav: new FakeNavigator(),
     menuCloses: 0,
+    firstScreenDrawn: 0,
   }
   const platform: Platform = {
     store: fake.store,
@@ -106,6 +108,9 @@ export function createTestContext(): TestContext {
       fake.menuCloses++
     },
     setTitle() {},
+    firstScreenDrawn() {
+      fake.firstScreenDrawn++
+    },
   }
   return { ...context, fake }
 }

@@ -24,3 +24,40 @@ export function afterStart(task: () => void): void {
     window.setTimeout(start, LOAD_WAIT_MS)
   }
 }
+
+let firstScreenDrawn = false
+const afterFirst: (() => void)[] = []
+
+/** The screen the app opened on has what it waited for on screen. */
+export function markFirstScreenDrawn(): void {
+  if (firstScreenDrawn) return
+  firstScreenDrawn = true
+  for (const task of afterFirst.splice(0)) setTimeout(task, 0)
+}
+
+/**
+ * Runs `task` right after the first screen has been drawn with what it waited for
+ * (see markFirstScreenDrawn), and once the app has started at the latest: for the parts of the app
+ * that load ahead of their first use, so that they are there also if the network drops soon after.
+ */
+export function afterFirstScreen(task: () => void): void {
+  let done = false
+  const once = (): void => {
+    if (done) return
+    done = true
+    task()
+  }
+  if (firstScreenDrawn) setTimeout(once, 0)
+  else afterFirst.push(once)
+  afterStart(once)
+}
+
+/**
+ * Fetches a part of the app ahead of its first use, once the first screen is drawn, and only while
+ * the device is online (a browser may keep a failed fetch of code for as long as the page lives).
+ */
+export function loadAhead(load: () => Promise<unknown>): void {
+  afterFirstScreen(() => {
+    if (navigator.onLine !== false) void load().catch(() => undefined)
+  })
+}

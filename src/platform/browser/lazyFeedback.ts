@@ -1,11 +1,11 @@
 // The feedback port without the UI kit's popups in the first download: toasts, popups and the busy
-// overlay (their scripts and styles) load on first use, or ahead of it once the app has started.
+// overlay (their scripts and styles) load on first use, or ahead of it once the first screen is drawn.
 // Calls made while they load are carried out in order once they are there. Should the load fail
 // (no network and nothing kept), the browser's own dialogs stand in, so no popup's promise hangs.
 // A busy overlay that is hidden again within a moment (an answer that was there almost at once)
 // is never drawn, and nothing is loaded for it.
 import type { FeedbackPort } from '../ports'
-import { afterStart } from './afterStart'
+import { loadAhead } from './afterStart'
 
 /** A busy overlay hidden again within this long is never drawn. */
 const BUSY_GRACE_MS = 150
@@ -19,7 +19,7 @@ export class LazyFeedback implements FeedbackPort {
   private busyShown = false
 
   constructor() {
-    afterStart(() => void this.load())
+    loadAhead(() => this.load())
   }
 
   toast(text: string, durationMs: number): void {

@@ -224,6 +224,33 @@ describe('entering the catalogue', () => {
   })
 })
 
+describe('telling the frame the catalogue is drawn', () => {
+  it.each<[string, unknown]>([
+    ['a refusal', { status: 'failure', error_message: 'Closed today' }],
+    ['an empty tab', answer({ sub_categories: [{ product_category_division_name: 'x', products: [] }] })],
+    ['an answer that is no record', ['x']],
+  ])('at once, with no rows to draw, after %s', async (_, body) => {
+    const { app } = await open({}, body)
+    expect(app.fake.firstScreenDrawn).toBe(1)
+  })
+
+  it('at once after a failed request', async () => {
+    const app = createTestContext()
+    const ctrl = new ProductCategoriesCtrl(app, params)
+    const entering = ctrl.entered()
+    app.fake.http.take('api/findproductwithretailer').fail()
+    await entering
+    expect(app.fake.firstScreenDrawn).toBe(1)
+  })
+
+  it('with rows, once the list says its first row picture is on screen', async () => {
+    const { app, ctrl } = await open()
+    expect(app.fake.firstScreenDrawn).toBe(0)
+    ctrl.rowsDrawn()
+    expect(app.fake.firstScreenDrawn).toBe(1)
+  })
+})
+
 describe('what a row shows', () => {
   it.each<[string, string, Rec, Rec]>([
     ['type 1, mrp 100 and msp "100"', '1', { mrp: 100, msp: '100' }, { kind: 'single', msp: '100' }],

@@ -117,6 +117,7 @@ export class ProductCategoriesCtrl {
       this.app.utils.hidePleaseWait()
       this.state.failed = true
       this.app.feedback.toast(T.requestFailed, TOAST_MS)
+      this.app.frame.firstScreenDrawn()
       return
     }
     this.app.platform.clock.setTimeout(() => this.onAnswer(answer.body), 0)
@@ -137,7 +138,10 @@ export class ProductCategoriesCtrl {
   private onAnswer(body: unknown): void {
     this.app.utils.hidePleaseWait()
     this.setFilters()
-    if (!isRecord(body)) return
+    if (!isRecord(body)) {
+      this.app.frame.firstScreenDrawn()
+      return
+    }
     if (body.status === 'success') {
       this.state.productCategories = markRaw(
         asRecords(body.sub_categories).map((sub) =>
@@ -157,6 +161,13 @@ export class ProductCategoriesCtrl {
       const message = isNonEmptyText(body.error_message) ? body.error_message : T.refusedFallback
       this.app.feedback.toast(message, TOAST_MS)
     }
+    // With rows, the list tells once the first row's picture is on screen (rowsDrawn).
+    if (this.state.rows.length === 0) this.app.frame.firstScreenDrawn()
+  }
+
+  /** The view: the list's first row picture is on screen, or the list has waited long enough for it. */
+  rowsDrawn(): void {
+    this.app.frame.firstScreenDrawn()
   }
 
   private setFilters(): void {

@@ -124,6 +124,7 @@ export class HomeCtrl {
     if (!this.state.gridSettled) this.gridTimer = clock.setTimeout(() => this.gridDone(), GRID_WAIT_MS)
     void this.fetchShoppingCategories().finally(() => this.gridDone())
     void this.checkNotification()
+    this.app.frame.firstScreenDrawn()
   }
 
   private gridDone(): void {
