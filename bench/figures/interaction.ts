@@ -11,8 +11,11 @@ import { atMost, milliseconds, type Figure } from '../report'
 const CPU_SLOWDOWN = 4
 const TAP_BUDGET_MS = 100
 const LONG_FRAME_BUDGET = 0
-/** Rows tapped, all in view without scrolling: "Enter Qty", a quantity, then "Apply" on each. */
-const ROWS = 3
+/**
+ * Rows tapped, all in view without scrolling and clear of the bag bar that comes with the first
+ * quantity: "Enter Qty", a quantity, then "Apply" on each.
+ */
+const ROWS = 2
 /** Event Timing reports only events of at least this many milliseconds. */
 const EVENT_THRESHOLD_MS = 16
 

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { gzipSync } from 'node:zlib'
 import type { Context } from './context.ts'
 import type { ServerName } from './faults.ts'
 import { loggerOptions, redactUrl, type LogDestination } from './logging.ts'
@@ -98,6 +99,9 @@ export interface ServerTimeouts {
   checkEveryMs: number
 }
 
+/** JSON answers from this size on are compressed. */
+const COMPRESS_FROM_BYTES = 1024
+
 export const DEFAULT_TIMEOUTS: ServerTimeouts = { requestMs: 10_000, idleMs: 70_000, keepAliveMs: 5_000, checkEveryMs: 1_000 }
 
 export interface ServerOptions {
@@ -171,6 +175,17 @@ export function createServer(options: ServerOptions): FastifyInstance {
         await ctx.faults.sleep(fault.ms)
         return
     }
+  })
+
+  // JSON answers travel compressed to a client that accepts it, as a production server sends them.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' || Buffer.byteLength(payload) < COMPRESS_FROM_BYTES) return payload
+    const type = String(reply.getHeader('content-type') ?? '')
+    if (!type.startsWith('application/json') || !/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) return payload
+    reply.header('content-encoding', 'gzip')
+    reply.header('vary', [reply.getHeader('vary'), 'Accept-Encoding'].filter(Boolean).join(', '))
+    reply.removeHeader('content-length')
+    return gzipSync(payload)
   })
 
   app.setErrorHandler((error: FastifyError | Refusal, request: FastifyRequest, reply: FastifyReply) => {

@@ -23,7 +23,11 @@ export class LazyFeedback implements FeedbackPort {
   }
 
   toast(text: string, durationMs: number): void {
-    void this.load().then((feedback) => feedback?.toast(text, durationMs))
+    // Drawn in the frame after the one that shows what the tap changed, so that building the
+    // toast never holds that frame back.
+    void this.load().then((feedback) =>
+      requestAnimationFrame(() => setTimeout(() => feedback?.toast(text, durationMs), 0)),
+    )
   }
 
   alert(title: string, text: string): Promise<void> {
