@@ -2,7 +2,7 @@
 import { createApp } from 'vue'
 import { readSettings } from './common/settings'
 import { createBrowserPlatform } from './platform/browser'
-import { afterStart, markFirstScreenDrawn } from './platform/browser/afterStart'
+import { afterStart, markFirstScreenDrawn, nextTask } from './platform/browser/afterStart'
 import { isNativeShell } from './platform/nativeShell'
 import type { Platform } from './platform/ports'
 import AppFrame from './shell/AppFrame.vue'
@@ -54,6 +54,10 @@ async function main(): Promise<void> {
   app.provide(appCtrlKey, frame)
   app.provide(shownRouteKey, router.shown)
   await router.start()
+  // The frame and the first screen are built in a task of their own: on a visit whose code is all
+  // at hand, running the scripts, building the app and drawing its first screen would otherwise
+  // hold the page in one long task.
+  await nextTask()
   app.mount('#app')
   // The home screen and a catalogue say themselves when their first picture is on screen; any
   // other screen is drawn as it is built.

@@ -1,7 +1,12 @@
 import { toNumber } from '../common/readers'
 
-/** Rupee amounts the Indian way: lakh and crore grouping (1,23,456) and at most two decimals. */
-const grouped = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2, minimumFractionDigits: 0 })
+/**
+ * Rupee amounts the Indian way: lakh and crore grouping (1,23,456) and at most two decimals,
+ * written as `Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 })` writes them. The browser's
+ * formatter is built only for amounts beyond what a number writes without an exponent: building
+ * it the first time costs a slow phone about 40 ms, on the first screen that shows an amount.
+ */
+let intl: Intl.NumberFormat | undefined
 
 /**
  * A rupee amount written with Indian grouping ("1,23,456.5") and at most two decimals; "" when it
@@ -9,5 +14,36 @@ const grouped = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2, minim
  */
 export function formatAmount(value: unknown): string {
   const amount = toNumber(value)
-  return Number.isFinite(amount) ? grouped.format(amount) : ''
+  if (!Number.isFinite(amount)) return ''
+  const size = Math.abs(amount)
+  if (size >= 1e21) {
+    intl ??= new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2, minimumFractionDigits: 0 })
+    return intl.format(amount)
+  }
+  const sign = amount < 0 || Object.is(amount, -0) ? '-' : ''
+  // The shortest digits that read back as the number, as the browser's formatter rounds them.
+  const [whole, fraction = ''] = (size < 1e-6 ? '0' : String(size)).split('.')
+  let cents = whole + (fraction + '00').slice(0, 2)
+  if (fraction.length > 2 && fraction[2] >= '5') cents = plusOne(cents)
+  const rupees = cents.slice(0, -2) || '0'
+  const paise = cents.slice(-2).replace(/0+$/, '')
+  return sign + grouped(rupees) + (paise ? `.${paise}` : '')
+}
+
+/** The decimal digits of a whole number, one more. */
+function plusOne(digits: string): string {
+  let carry = 1
+  let out = ''
+  for (let i = digits.length - 1; i >= 0; i--) {
+    const digit = Number(digits[i]) + carry
+    carry = digit === 10 ? 1 : 0
+    out = String(digit % 10) + out
+  }
+  return carry ? `1${out}` : out
+}
+
+/** The last three digits, then pairs: 12,34,56,789. */
+function grouped(digits: string): string {
+  if (digits.length <= 3) return digits
+  return `${digits.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',')},${digits.slice(-3)}`
 }

@@ -25,6 +25,17 @@ export function afterStart(task: () => void): void {
   }
 }
 
+/**
+ * Resolves in a task of its own, ahead of other waiting work where the browser can tell
+ * (`scheduler.yield`): a long piece of start-up work yields there, so that no single task holds
+ * the page for long.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (window as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
 let firstScreenDrawn = false
 const afterFirst: (() => void)[] = []
 

@@ -1,5 +1,6 @@
 import { EARLY_REQUESTS_GLOBAL, type EarlyRequestName } from '../earlyRequests'
 import type { EarlyRequestsPort, HttpResponse } from '../ports'
+import { nextTask } from './afterStart'
 
 /** What the page's script keeps for a request: a status and a body text, or null for no answer. */
 function response(value: unknown): HttpResponse | null {
@@ -22,6 +23,11 @@ export class PageEarlyRequests implements EarlyRequestsPort {
     const { address, answer } = request as Record<string, unknown>
     if (typeof address !== 'string' || !(answer instanceof Promise)) return undefined
     if (wanted && !wanted(address)) return undefined
-    return answer.then(response, () => null)
+    // An answer already at hand is handed over in a task of its own: the screen that asks for it
+    // is drawn first, and then with it, rather than both in one long task.
+    return answer.then(response, () => null).then(async (kept) => {
+      await nextTask()
+      return kept
+    })
   }
 }
