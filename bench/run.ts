@@ -47,7 +47,7 @@ function catalogueEveryRun(rows: number): EveryRunBudgets {
 }
 
 function print(figure: Figure): void {
-  console.log(formatFigure(figure, 48))
+  console.log(formatFigure(figure, 64))
 }
 
 async function main(): Promise<number> {

@@ -9,7 +9,7 @@ import { AppConstants } from '../src/common/AppConstants'
 import { BackendClient } from '../src/server/BackendClient'
 import { FakeHttp, flush } from '../tests/support/fakeHttp'
 import { FakeEarlyRequests } from '../tests/support/fakes'
-import { earlyScript, screenScripts } from './earlyRequests'
+import { earlyScript, screenFiles, type ScreenFiles } from './earlyRequests'
 
 const bannerDocument = (...first: string[]): Record<string, unknown> => ({
   homeBanner: [
@@ -30,7 +30,7 @@ interface Sent {
 }
 
 /** Runs the page's script as the page would, with a fetch that the test answers by hand. */
-function runScript(path: string, base = '/', catalogueScripts?: string[]) {
+function runScript(path: string, base = '/', catalogue?: ScreenFiles) {
   const sent: Sent[] = []
   const linked: Record<string, string>[] = []
   const document = {
@@ -61,7 +61,7 @@ function runScript(path: string, base = '/', catalogueScripts?: string[]) {
       refuse(new Error('aborted'))
     }
   }
-  runInNewContext(earlyScript(settings, base, catalogueScripts), {
+  runInNewContext(earlyScript(settings, base, catalogue), {
     window,
     document,
     URLSearchParams,
@@ -195,7 +195,7 @@ describe("the page's early request for the home banner document", () => {
 })
 
 describe("the page's early request for a catalogue's products", () => {
-  const files = ['/assets/ProductCategoriesView-a1.js', '/assets/tab-b2.js']
+  const files = { scripts: ['/assets/ProductCategoriesView-a1.js', '/assets/tab-b2.js'], styles: ['/assets/tab-c3.css'] }
 
   it.each([
     ['/app/productcategories/1/3/2/0', '1', '3'],
@@ -225,6 +225,7 @@ describe("the page's early request for a catalogue's products", () => {
     expect(runScript('/app/productcategories/1/1/1/0', '/', files).linked).toEqual([
       { rel: 'modulepreload', crossOrigin: '', href: '/assets/ProductCategoriesView-a1.js' },
       { rel: 'modulepreload', crossOrigin: '', href: '/assets/tab-b2.js' },
+      { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/tab-c3.css' },
     ])
     for (const path of ['/app/home', '/app/productcategories/1/1', '/app/productdetails/1/1/10101/1']) {
       const run = runScript(path, '/', files)
@@ -300,8 +301,8 @@ describe("the page's early request for a catalogue's products", () => {
   })
 })
 
-describe("a screen's scripts beyond the entry's", () => {
-  type Bundle = Parameters<typeof screenScripts>[0]
+describe("a screen's files beyond the entry's", () => {
+  type Bundle = Parameters<typeof screenFiles>[0]
   const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}) => ({
     type: 'chunk',
     fileName,
@@ -317,20 +318,21 @@ describe("a screen's scripts beyond the entry's", () => {
       chunk('assets/ProductCategoriesView.js', ['assets/index.js', 'assets/tab.js', 'assets/kit.js'], {
         facadeModuleId: '/app/src/screens/catalogue/ProductCategoriesView.vue',
       }),
-      chunk('assets/tab.js', ['assets/framework.js', 'assets/kit.js']),
-      chunk('assets/kit.js', []),
+      chunk('assets/tab.js', ['assets/framework.js', 'assets/kit.js'], {
+        viteMetadata: { importedCss: new Set(['assets/tab.css', 'assets/kit.css']) },
+      }),
+      chunk('assets/kit.js', [], { viteMetadata: { importedCss: new Set(['assets/kit.css']) } }),
     ].map((c) => [c.fileName, c]),
   ) as unknown as Bundle
 
-  it("are the screen's chunk and the chunks it needs, each once, none of the entry's", () => {
-    expect(screenScripts(bundle, '/src/screens/catalogue/ProductCategoriesView.vue', '/shop/')).toEqual([
-      '/shop/assets/ProductCategoriesView.js',
-      '/shop/assets/tab.js',
-      '/shop/assets/kit.js',
-    ])
+  it("are the screen's chunk and the chunks it needs, each once, none of the entry's, with their styles", () => {
+    expect(screenFiles(bundle, '/src/screens/catalogue/ProductCategoriesView.vue', '/shop/')).toEqual({
+      scripts: ['/shop/assets/ProductCategoriesView.js', '/shop/assets/tab.js', '/shop/assets/kit.js'],
+      styles: ['/shop/assets/tab.css', '/shop/assets/kit.css'],
+    })
   })
 
   it('are none for a screen that is not a chunk of its own', () => {
-    expect(screenScripts(bundle, '/src/screens/home/HomeView.vue')).toEqual([])
+    expect(screenFiles(bundle, '/src/screens/home/HomeView.vue')).toEqual({ scripts: [], styles: [] })
   })
 })

@@ -6,7 +6,8 @@
 // as the document is in, the script asks for its first banner picture, so that the picture travels
 // beside the app's scripts instead of after them. When the app opens on a retailer's catalogue, the
 // script asks for the catalogue's products the same way (the catalogue takes the answer when it
-// asks for the same address) and has the catalogue screen's files loaded beside the entry.
+// asks for the same address) and has the catalogue screen's scripts and styles loaded beside the
+// entry.
 // The page's security policy allows the script by its hash (build/csp.ts).
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import type { Settings } from '../src/common/settings.ts'
@@ -40,15 +41,22 @@ type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
 /** The catalogue screen's module: its chunk's files are loaded beside the entry on its addresses. */
 const CATALOGUE_SCREEN = '/src/screens/catalogue/ProductCategoriesView.vue'
 
+/** A screen's files beyond the entry's: its scripts (the screen's own first) and its styles. */
+export interface ScreenFiles {
+  scripts: string[]
+  styles: string[]
+}
+
 /**
- * The scripts of a screen's chunk beyond the entry's (the chunk and the chunks it imports, not those
- * the entry has already), as addresses under `base`, the screen's own first.
+ * The files of a screen's chunk beyond the entry's (the chunk and the chunks it imports, not those
+ * the entry has already, and the stylesheets those chunks bring), as addresses under `base`.
  */
-export function screenScripts(bundle: OutputBundle, moduleSuffix: string, base = '/'): string[] {
+export function screenFiles(bundle: OutputBundle, moduleSuffix: string, base = '/'): ScreenFiles {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleSuffix))
-  if (!screen) return []
+  const files: ScreenFiles = { scripts: [], styles: [] }
+  if (!screen) return files
   const inEntry = new Set<string>()
   const entryWalk = (name: string): void => {
     if (inEntry.has(name)) return
@@ -56,14 +64,16 @@ export function screenScripts(bundle: OutputBundle, moduleSuffix: string, base =
     byName.get(name)?.imports.forEach(entryWalk)
   }
   chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => entryWalk(chunk.fileName))
-  const scripts: string[] = []
   const walk = (name: string): void => {
-    if (inEntry.has(name) || scripts.includes(base + name)) return
-    scripts.push(base + name)
+    if (inEntry.has(name) || files.scripts.includes(base + name)) return
+    files.scripts.push(base + name)
+    for (const style of byName.get(name)?.viteMetadata?.importedCss ?? []) {
+      if (!files.styles.includes(base + style)) files.styles.push(base + style)
+    }
     byName.get(name)?.imports.forEach(walk)
   }
   walk(screen.fileName)
-  return scripts
+  return files
 }
 
 /**
@@ -120,7 +130,7 @@ const FIRST_PICTURE = [
 export function earlyScript(
   settings: Pick<Settings, 'base_url' | 'content_host_url'>,
   base = '/',
-  catalogueScripts: readonly string[] = [],
+  catalogue: ScreenFiles = { scripts: [], styles: [] },
 ): string {
   const banner = JSON.stringify(settings.content_host_url + DOCUMENTS.homeBanner)
   const products = JSON.stringify(settings.base_url + 'api/findproductwithretailer?')
@@ -153,9 +163,12 @@ export function earlyScript(
     '    });',
     '    kept[name] = { address: address, answer: answer };',
     '  }',
-    '  function preload(href) {',
+    // The app's loader links the same files the same way (with crossorigin), so that it takes
+    // them from what is already on its way.
+    '  function preload(href, style) {',
     "    var link = document.createElement('link');",
-    "    link.rel = 'modulepreload';",
+    "    link.rel = style ? 'preload' : 'modulepreload';",
+    "    if (style) link.as = 'style';",
     "    link.crossOrigin = '';",
     '    link.href = href;',
     '    document.head.appendChild(link);',
@@ -177,7 +190,8 @@ export function earlyScript(
     "  query.append('retailer_id', param(catalogue[2]));",
     "  query.append('category_id', param(catalogue[1]));",
     `  ask('catalogue', ${products} + query.toString(), firstProduct(catalogue[4] ? param(catalogue[4].slice(1)) : ''));`,
-    `  ${JSON.stringify(catalogueScripts)}.forEach(preload);`,
+    `  ${JSON.stringify(catalogue.scripts)}.forEach(function (href) { preload(href, false); });`,
+    `  ${JSON.stringify(catalogue.styles)}.forEach(function (href) { preload(href, true); });`,
     '})();',
   ].join('\n')
 }
@@ -194,7 +208,7 @@ export function earlyRequestsPlugin(settings: Settings): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) => {
-        const catalogue = ctx.bundle ? screenScripts(ctx.bundle, CATALOGUE_SCREEN, base) : []
+        const catalogue = ctx.bundle ? screenFiles(ctx.bundle, CATALOGUE_SCREEN, base) : undefined
         // After the entry script and the scripts it imports: those are asked for first.
         const entry =
           /<script\b[^>]*\btype="module"[^>]*><\/script>(\s*<link\b[^>]*\brel="modulepreload"[^>]*>)*/.exec(
