@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
+import { goOffline } from './support/offline'
 import type { Page } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
 import { CHECKED_WIDTHS } from './support/words'
@@ -293,7 +294,7 @@ test.describe('states on screen, beside the toasts', () => {
     await seedStore(page, {}, { currentLocation: location(KORAMANGALA, 12.9352, 77.6245) })
     await page.goto('/app/aboutus')
     await expect(page.getByTestId('contact-email')).toBeVisible()
-    await context.setOffline(true)
+    await goOffline(page, context)
     await page.getByRole('button', { name: 'Menu', exact: true }).click()
     await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Home' }).click()
     const message = page.getByTestId('categories-message')
@@ -322,7 +323,7 @@ test.describe('states on screen, beside the toasts', () => {
     await expect(message.getByRole('button')).toHaveCount(0)
     await expectFitsEachWidth(page, message)
 
-    await context.setOffline(true)
+    await goOffline(page, context)
     await search.fill('Bengaluru')
     await expect(message).toContainText('You are offline')
     await expectFitsEachWidth(page, message)

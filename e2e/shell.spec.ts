@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { goOffline } from './support/offline'
 import { expect, seedStore, test } from './support/fixtures'
 import { KORAMANGALA, TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
 import { CHECKED_WIDTHS } from './support/words'
@@ -275,6 +276,34 @@ test.describe('the cart badge is right from the first frame after a reload', () 
   }
 })
 
+test.describe('the side menu whose code has not come yet', () => {
+  test('a tap on Menu says so and breaks nothing; a later tap, once online, brings the menu', async ({
+    page,
+  }) => {
+    const menuCode = /\/assets\/SideMenu-[^/]*\.js$/
+    // The menu's file does not come (the network dropped before it did).
+    await page.route(menuCode, (route) => route.abort('internetdisconnected'))
+    await page.goto('/app/browse')
+    await expect(page.locator('.app-header__title')).toHaveText('Browse')
+    const menu = page.getByRole('button', { name: 'Menu' })
+    await menu.click()
+    await expect(page.locator('.app-toast')).toContainText('The menu could not be opened')
+    await expect(menu).toHaveAttribute('aria-expanded', 'false')
+    await expect(page.locator('#side-menu')).toHaveCount(0)
+
+    // Back online, the next tap brings the page back at the same address, and then the menu opens.
+    await page.unroute(menuCode)
+    const reloaded = page.waitForEvent('load')
+    await menu.click()
+    await reloaded
+    await expect(page).toHaveURL(/\/app\/browse$/)
+    await expect(page.locator('.app-header__title')).toHaveText('Browse')
+    await menu.click()
+    await expect(page.locator('#side-menu').getByRole('button', { name: 'Terms & Conditions' })).toBeVisible()
+    await expect(menu).toHaveAttribute('aria-expanded', 'true')
+  })
+})
+
 test.describe('a screen whose code is not on the device yet', () => {
   for (const width of [320, 390]) {
     test(`at ${width} px, opened offline, says so in place and opens once the network is back`, async ({
@@ -284,7 +313,7 @@ test.describe('a screen whose code is not on the device yet', () => {
       await page.setViewportSize({ width, height: 700 })
       await page.goto('/app/browse')
       await expect(page.locator('.app-header__title')).toHaveText('Browse')
-      await context.setOffline(true)
+      await goOffline(page, context)
       await page.getByRole('button', { name: 'Menu' }).click()
       await page.locator('#side-menu').getByRole('button', { name: 'Terms & Conditions' }).click()
       await expect(page.locator('.app-header__title')).toHaveText('Terms And Conditions')

@@ -24,6 +24,9 @@ async function platformForThisDevice(platform: Platform): Promise<Platform> {
 }
 
 async function main(): Promise<void> {
+  // Building the app waits for a task of its own: on a visit whose code is all at hand, the page's
+  // parsing, the scripts' evaluation and the app's construction would otherwise run as one task.
+  await nextTask()
   const settings = readSettings(import.meta.env)
   const platform = await platformForThisDevice(createBrowserPlatform(settings))
   const routerRef: { current?: AppRouter } = {}
@@ -54,9 +57,7 @@ async function main(): Promise<void> {
   app.provide(appCtrlKey, frame)
   app.provide(shownRouteKey, router.shown)
   await router.start()
-  // The frame and the first screen are built in a task of their own: on a visit whose code is all
-  // at hand, running the scripts, building the app and drawing its first screen would otherwise
-  // hold the page in one long task.
+  // The frame and the first screen are built in a task of their own as well.
   await nextTask()
   app.mount('#app')
   // The home screen and a catalogue say themselves when their first picture is on screen; any

@@ -1,6 +1,7 @@
 // Every screen in its main states: the accessibility and phone-fit checks run on each, and
 // `npm run screenshots` draws each. A state opens the screen from the records of the back-end's
 // seed and waits until the customer sees it.
+import { goOffline } from './offline'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, seedStore } from './fixtures'
 import {
@@ -223,7 +224,7 @@ export const screenStates: readonly ScreenState[] = [
     open: async ({ page }) => {
       await page.goto('/app/locations')
       await expect(page.getByRole('button', { name: 'User Current Location' })).toBeVisible()
-      await page.context().setOffline(true)
+      await goOffline(page)
       await page.getByPlaceholder('Enter an address, place or ZIP code').fill('Bengaluru')
       await expect(page.getByTestId('place-search-message')).toContainText('You are offline')
     },
@@ -236,7 +237,7 @@ export const screenStates: readonly ScreenState[] = [
       await page.goto('/app/aboutus')
       await expect(page.getByTestId('contact-email')).toBeVisible()
       // The network drops while the app is open; the customer goes home.
-      await page.context().setOffline(true)
+      await goOffline(page)
       await openMenu(page)
       await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Home' }).click()
       await expect(page.getByTestId('categories-message')).toContainText('You are offline')
@@ -737,7 +738,7 @@ export const screenStates: readonly ScreenState[] = [
     open: async ({ page }) => {
       await page.goto('/app/browse')
       await expect(page.getByRole('main').getByRole('heading', { name: 'Browse' })).toBeVisible()
-      await page.context().setOffline(true)
+      await goOffline(page)
       await openMenu(page)
       await page
         .getByRole('dialog', { name: 'Menu' })

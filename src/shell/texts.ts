@@ -8,3 +8,8 @@ export const LateScreenTexts = {
   failedText: 'Please try again in a moment.',
   tryAgain: 'Try again',
 } as const
+
+/** The frame's own messages. */
+export const FrameTexts = {
+  menuNotLoaded: 'The menu could not be opened. Please check your connection and try again.',
+} as const
