@@ -172,14 +172,14 @@ const cls = (n: number): string => n.toFixed(3)
 const count = (n: number): string => String(n)
 
 /**
- * On a repeat visit every file is at hand, and the only long task before the app's scripts is the
- * browser's own commit of the navigation (context creation, the old document's detach). On this
- * machine it is observed at 8–13 ms, now and then at 25–31 ms, which Lighthouse's 4× simulation
- * makes 100–124 ms: a TBT of 50–74 ms that no change to the app moves. The repeat visit's worst TBT
- * is therefore shown, and its median holds the median budget; the first visit's worst run holds the
- * every-run budget.
+ * On a repeat visit every file is at hand, and the work that network waits spread out on a first
+ * visit comes in a few tasks: the browser's own commit of the navigation (context creation, the old
+ * document's detach; observed at 8–13 ms, now and then at 25–31 ms on this machine), and on the
+ * catalogue the building of the screen once its answer is in. Lighthouse's 4× simulation makes each
+ * such task 100–150 ms. The repeat visit's worst TBT is therefore shown, and its median holds the
+ * median budget; the first visit's worst run holds the every-run budget.
  */
-const REPEAT_TBT_NOTE = "no budget: the browser's own navigation task"
+const REPEAT_TBT_NOTE = 'no budget on a repeat visit, see the README'
 
 function sampleFigures(
   label: string,
