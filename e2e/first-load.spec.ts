@@ -103,11 +103,11 @@ async function expectTilePictures(page: Page): Promise<void> {
   const tiles = page.getByTestId('category-grid').getByRole('button')
   await expect(tiles.first()).toBeVisible()
   for (const tile of await tiles.all()) {
-    const picture = tile.locator('img')
-    // Once the picture has loaded, the placeholder under it goes.
-    await expect(picture).toHaveCount(1)
+    const picture = tile.locator('img:not([data-placeholder])')
     await expect(picture).toHaveAttribute('src', /\/img\/categories\/\d+\.svg$/)
     await expect(picture).toHaveJSProperty('complete', true)
+    // Once the picture has loaded, the placeholder under it goes.
+    await expect(tile.locator('img')).toHaveCount(1)
   }
 }
 
@@ -235,9 +235,11 @@ test.describe('a catalogue opened from its address', () => {
     await frames(page, 5)
     expect(new Set(pictures.map((p) => p.url))).toEqual(new Set([first]))
     release()
-    const second = page.getByTestId('product-row').nth(1).locator('img')
-    await expect(second).toHaveCount(1)
-    await expect(second).toHaveJSProperty('complete', true)
+    // The second row's own picture (laid over its placeholder until it has loaded) comes, and then
+    // the placeholder goes.
+    const secondRow = page.getByTestId('product-row').nth(1)
+    await expect(secondRow.locator('img:not([data-placeholder])')).toHaveJSProperty('complete', true)
+    await expect(secondRow.locator('img')).toHaveCount(1)
     expect(pictures.filter((p) => p.url !== first && p.at < arrived)).toEqual([])
   })
 })

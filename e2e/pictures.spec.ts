@@ -19,10 +19,11 @@ test('the category tiles in view show their own pictures, not the placeholder', 
   const count = await tiles.count()
   expect(count).toBeGreaterThan(0)
   for (let i = 0; i < count; i++) {
-    const pictures = tiles.nth(i).locator('img')
-    await expect(pictures).toHaveCount(1)
-    await expect(pictures).toHaveAttribute('src', /\/img\/categories\/\d+\.svg$/)
-    await expect(pictures).toHaveJSProperty('complete', true)
+    // The tile's own picture (laid over its placeholder until it has loaded), then the placeholder goes.
+    const picture = tiles.nth(i).locator('img:not([data-placeholder])')
+    await expect(picture).toHaveAttribute('src', /\/img\/categories\/\d+\.svg$/)
+    await expect(picture).toHaveJSProperty('complete', true)
+    await expect(tiles.nth(i).locator('img')).toHaveCount(1)
   }
 })
 
