@@ -165,9 +165,11 @@ describe('HomeCtrl: the first banner picture goes first', () => {
     // The cached tiles show at once; their pictures wait with the rest.
     expect(ctrl.state.shoppingCategories).toEqual(categories)
     expect(ctrl.state.restMayLoad).toBe(false)
+    expect(ctrl.laterPicture('https://content.test/a2.jpg')).toBeUndefined()
     expect(app.fake.firstScreenDrawn).toBe(0)
     ctrl.firstPictureSettled()
     expect(ctrl.state.restMayLoad).toBe(true)
+    expect(ctrl.laterPicture('https://content.test/a2.jpg')).toBe('https://content.test/a2.jpg')
     expect(requested(app)).toEqual(ALL)
     // The frame hears of it: what loads ahead of its use may come now.
     expect(app.fake.firstScreenDrawn).toBe(1)

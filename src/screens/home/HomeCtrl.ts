@@ -146,9 +146,23 @@ export class HomeCtrl {
       }))
   }
 
+  /**
+   * The address of any picture but the first banner's (other slides, tiles, specials): none until
+   * the first one has been drawn, so that it has the network to itself.
+   */
+  laterPicture(address: string | undefined): string | undefined {
+    return this.state.restMayLoad ? address : undefined
+  }
+
   /** The picture of a banner or special: its `img` when that is a non-empty text. */
   pictureOf(entry: Rec): string | undefined {
     return isNonEmptyText(entry.img) ? entry.img : undefined
+  }
+
+  /** What a banner or special shows: its picture, once the first banner's has been drawn (see laterPicture). */
+  bannerPicture(entry: Rec, first = false): string | undefined {
+    const picture = this.pictureOf(entry)
+    return first ? picture : this.laterPicture(picture)
   }
 
   /**
