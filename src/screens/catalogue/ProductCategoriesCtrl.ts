@@ -11,6 +11,7 @@ import { bagBarOf, type BagBar } from '../cart/bagBar'
 import { BagRules, quantityLabel } from '../cart/bagRules'
 import { cataloguePrice, type CataloguePrice } from './prices'
 import { CatalogueTexts as T, QUANTITY_SETTLE_MS, TOAST_MS } from './texts'
+import type { ScreenMessage } from '../../app/screenMessage'
 
 export interface CatalogueParams {
   categoryid: string
@@ -36,14 +37,6 @@ export interface ShopHeader {
 interface ShopTimes {
   start: unknown
   cutOff: unknown
-}
-
-/** What the screen says in place of rows. */
-export interface CatalogueMessage {
-  title: string
-  text: string
-  /** The button's words; none when trying again cannot help. */
-  action: string
 }
 
 /** One product row of the shown tab. */
@@ -189,7 +182,7 @@ export class ProductCategoriesCtrl {
   }
 
   /** The message in place of the tabs: the request failed, or the answer held no sub-category. */
-  get screenMessage(): CatalogueMessage | undefined {
+  get screenMessage(): ScreenMessage | undefined {
     if (this.state.failed) return { title: T.failedTitle, text: T.failedText, action: T.tryAgain }
     if (this.state.showme && this.state.productCategories.length === 0) {
       return { title: T.emptyTabTitle, text: T.noProducts, action: '' }
@@ -203,7 +196,7 @@ export class ProductCategoriesCtrl {
   }
 
   /** The message of a tab without products, in place of its rows. */
-  emptyTabMessage(tab: SubCategoryTab): CatalogueMessage {
+  emptyTabMessage(tab: SubCategoryTab): ScreenMessage {
     return { title: T.emptyTabTitle, text: T.emptyTabBefore + tab.title + T.emptyTabAfter, action: '' }
   }
 

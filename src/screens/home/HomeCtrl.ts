@@ -18,6 +18,7 @@ import { detectCurrentLocation } from '../location/detectCurrentLocation'
 import { clearBannerSections, emptyBannerSections, fillBannerSections } from './banners'
 import { routeTexts } from './routeTexts'
 import { HomeTexts as T, TOAST_MS } from './texts'
+import type { ScreenMessage } from '../../app/screenMessage'
 
 /** A wholesale category tile: the category and its picture. */
 export interface CategoryTile {
@@ -25,13 +26,6 @@ export interface CategoryTile {
   picture: string | undefined
   /** Not shown; it names the picture for those who cannot see it. */
   name: string
-}
-
-/** What the home screen says where its category tiles would be, when none could be had. */
-export interface HomeMessage {
-  title: string
-  text: string
-  action: string
 }
 
 /**
@@ -175,7 +169,7 @@ export class HomeCtrl {
   }
 
   /** The message in place of the tiles, while there are none for want of an answer. */
-  categoriesMessage(): HomeMessage | undefined {
+  categoriesMessage(): ScreenMessage | undefined {
     const missing = this.state.categoriesMissing
     if (missing === 'no' || this.state.shoppingCategories.length > 0) return undefined
     return missing === 'offline'

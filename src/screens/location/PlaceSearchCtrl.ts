@@ -1,18 +1,16 @@
 import { reactive } from 'vue'
 import type { ClockPort, PlaceSearchPort, PlacePrediction, TimerHandle } from '../../platform/ports'
 import { PlaceSearchTexts as T } from './texts'
+import type { ScreenMessage } from '../../app/screenMessage'
 
 /** A pause in typing of this long asks for suggestions. */
 const SUGGEST_PAUSE_MS = 300
 const MAX_SUGGESTIONS = 8
 
 /** What the widget says under the field when a lookup brought no suggestion. */
-export interface PlaceSearchMessage {
+/** "Try again" after a failed lookup; nothing to press when no place matched. */
+export interface PlaceSearchMessage extends ScreenMessage {
   kind: 'nothing' | 'offline' | 'failed'
-  title: string
-  text: string
-  /** "Try again" after a failed lookup; nothing to press when no place matched. */
-  action: string
 }
 
 /** How the last lookup ended. */

@@ -20,6 +20,7 @@ import { everyMinute, openLine, type OpenLine } from '../../app/shopHours'
 import { titleCase } from '../../ui/titleCase'
 import { routeTexts } from '../home/routeTexts'
 import { RetailerListTexts as T, TOAST_MS } from './texts'
+import type { ScreenMessage } from '../../app/screenMessage'
 
 /** The banner shows this picture of the app's own until the category's picture has loaded. */
 const BANNER_PLACEHOLDER = 'img/up_def.png'
@@ -38,11 +39,8 @@ export interface RetailerRow {
 export type RetailerListOutcome = 'none' | 'empty' | 'failed'
 
 /** The message in place of the rows, as shown. */
-export interface RetailerListMessage {
+export interface RetailerListMessage extends ScreenMessage {
   kind: 'empty' | 'failed'
-  title: string
-  text: string
-  action: string
 }
 
 /** A coordinate that can be sent: present, and not 0. */

@@ -7,6 +7,7 @@ import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
 import { searchRow, type SearchRow } from './searchRows'
 import { FAILURE_TOAST_MS, MESSAGE_TOAST_MS, SearchTexts as T } from './texts'
+import type { ScreenMessage } from '../../app/screenMessage'
 
 /** Typing pauses this long before the search is sent. */
 const SEARCH_PAUSE_MS = 350
@@ -16,12 +17,9 @@ const MIN_QUERY_LENGTH = 3
 const MAX_ROWS = 20
 
 /** What the popup says in place of results. */
-export interface SearchMessage {
+/** "Try again" after a failure; nothing to press when the search found nothing. */
+export interface SearchMessage extends ScreenMessage {
   kind: 'nothing' | 'failed'
-  title: string
-  text: string
-  /** "Try again" after a failure; nothing to press when the search found nothing. */
-  action: string
 }
 
 /** How the search answered last, for the message in place of results. */
