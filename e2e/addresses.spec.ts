@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
+import { pick } from './support/forms'
 import { CHECKED_WIDTHS } from './support/words'
 
 type Rec = Record<string, unknown>
@@ -68,14 +69,6 @@ async function draftOfRetailerOne(request: APIRequestContext, categorytype: stri
 
 function storedDraft(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('shoppingcart') ?? 'null') as unknown)
-}
-
-async function pick(page: Page, field: string, option: string): Promise<void> {
-  await page.getByLabel(field).click()
-  const popup = page.locator('.van-popup--bottom')
-  await popup.locator('.van-picker-column__item', { hasText: option }).click()
-  await popup.getByRole('button', { name: 'Done' }).click()
-  await expect(page.getByLabel(field)).toHaveValue(option)
 }
 
 test.describe('the address book', () => {

@@ -3,23 +3,14 @@
 // and until the first banner picture is on screen, no other picture is asked for.
 
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test'
-import { expect, location, seedStore, test } from './support/fixtures'
+import { expect, seedStore, test } from './support/fixtures'
+import { KORAMANGALA } from './support/seedData'
 import { contentUrl } from './support/ports'
 
 const BANNER_DOCUMENT = /\/serviceconfig\/test\/homeBanner\.json\?\d+$/
 
 async function withLocation(page: Page): Promise<void> {
-  await seedStore(
-    page,
-    {},
-    {
-      currentLocation: location(
-        'Koramangala 5th Block, Bengaluru, Karnataka 560095, India',
-        12.9352,
-        77.6245,
-      ),
-    },
-  )
+  await seedStore(page, {}, { currentLocation: KORAMANGALA })
 }
 
 /** Requests of the page whose address matches, in the order sent. */

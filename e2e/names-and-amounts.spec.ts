@@ -2,24 +2,11 @@ import type { Page } from '@playwright/test'
 import { screenStates } from './support/screenStates'
 import { expect, seedStore, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
-import { KORAMANGALA, TEST_CUSTOMER } from './support/seedData'
+import { KORAMANGALA, TEST_CUSTOMER, WHOLESALE_DAL_IN_BAG } from './support/seedData'
 import { CHECKED_WIDTHS } from './support/words'
 
 /** Thirty bags of wholesale toor dal at Rs 4280: an order worth more than a lakh. */
-const WHOLESALE_DAL = {
-  product_id: 50101,
-  store_location_product_id: 3050101,
-  retailer_id: 3,
-  category_type: 2,
-  product_name: 'Toor Dal 30 kg Bag',
-  mrp: 4650,
-  msp: 4280,
-  product_quantity: 40,
-  storename: 'Karnataka Wholesale Traders',
-  categorytype: '2',
-  storeaddress: 'No. 52, Avenue Road, Chickpet, Bengaluru',
-  totalItemInCard: 30,
-}
+const WHOLESALE_DAL = { ...WHOLESALE_DAL_IN_BAG, totalItemInCard: 30 }
 
 function headings(page: Page) {
   return page.getByTestId('product-row').getByRole('heading')

@@ -1,18 +1,9 @@
 // Pictures that load lazily must still arrive: a picture in view replaces its placeholder.
 import { expect, location, seedStore, test } from './support/fixtures'
+import { KORAMANGALA } from './support/seedData'
 
 test('the category tiles in view show their own pictures, not the placeholder', async ({ page }) => {
-  await seedStore(
-    page,
-    {},
-    {
-      currentLocation: location(
-        'Koramangala 5th Block, Bengaluru, Karnataka 560095, India',
-        12.9352,
-        77.6245,
-      ),
-    },
-  )
+  await seedStore(page, {}, { currentLocation: KORAMANGALA })
   await page.goto('/app/home')
   const tiles = page.getByTestId('category-grid').getByRole('button')
   await expect(tiles.first()).toBeVisible()

@@ -6,6 +6,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
 import { smsCode, uniqueMobile } from './support/accounts'
+import { pick } from './support/forms'
 import { KORAMANGALA, TOOR_DAL_IN_BAG } from './support/seedData'
 
 type Rec = Record<string, unknown>
@@ -84,14 +85,6 @@ async function bookBathroomCleaning(page: Page): Promise<void> {
   await page.getByLabel('Evening').check()
   await page.getByRole('button', { name: 'Book a Service' }).click()
   await expect(page).toHaveURL(/\/app\/cart$/)
-}
-
-async function pick(page: Page, field: string, option: string): Promise<void> {
-  await page.getByLabel(field).click()
-  const popup = page.locator('.van-popup--bottom')
-  await popup.locator('.van-picker-column__item', { hasText: option }).click()
-  await popup.getByRole('button', { name: 'Done' }).click()
-  await expect(page.getByLabel(field)).toHaveValue(option)
 }
 
 test.describe('a household service through the screens', () => {

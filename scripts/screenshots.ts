@@ -6,11 +6,11 @@
 //   npm run screenshots -- cart login   only the states whose names contain one of the words
 //   SCREENSHOT_WIDTH=320 npm run screenshots   at another phone width (the files are named by width)
 import { mkdirSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { build, preview } from 'vite'
 import { chromiumArgs, chromiumPath, isRoot } from '../e2e/support/chromium'
+import { freePort } from '../e2e/support/ports'
 import { screenStates } from '../e2e/support/screenStates'
 import { startLocalBackend } from '../local-backend/src/index'
 
@@ -18,18 +18,6 @@ const OUT = resolve('screenshots')
 const APP_BUILD = resolve('.data/screenshots-app')
 const WIDTH = Number(process.env.SCREENSHOT_WIDTH) || 390
 const VIEWPORT = { width: WIDTH, height: 844 }
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer()
-    server.once('error', fail)
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      server.close(() => done(port))
-    })
-  })
-}
 
 async function main(): Promise<void> {
   const words = process.argv.slice(2)
