@@ -7,6 +7,16 @@ import { CHECKED_WIDTHS } from './support/words'
 
 const signedIn = TEST_CUSTOMER
 
+/** The seeded service's questionnaire with these questions in place of its own. */
+async function withQuestions(page: Page, questions: Record<string, string>[]): Promise<void> {
+  await page.route('**/live/nestora/serviceconfig/101.json*', async (route) => {
+    const response = await route.fetch()
+    const definition = (await response.json()) as { defination: Record<string, string>[] }
+    definition.defination = questions
+    await route.fulfill({ response, json: definition })
+  })
+}
+
 async function storedServiceCart(
   page: Page,
 ): Promise<{ sericecartid?: string; addedservices?: Record<string, unknown>[] }> {
@@ -240,23 +250,18 @@ test.describe('yes/no check boxes', () => {
 
 test.describe('answer names', () => {
   test('names that a page could be clobbered with still name their answers', async ({ page }) => {
-    await page.route('**/live/nestora/serviceconfig/101.json*', async (route) => {
-      const response = await route.fetch()
-      const definition = (await response.json()) as { defination: Record<string, string>[] }
-      definition.defination = [
-        { question: '<p>Title</p>', options: '<input type="text" name="title" required>' },
-        {
-          question: '<p>Where</p>',
-          options:
-            '<select name="location" required><option value="">Choose</option><option>Front gate</option></select>',
-        },
-        {
-          question: '<p>Items</p>',
-          options: '<label><input type="checkbox" name="submit[cookie]" value="Yes"> Yes</label>',
-        },
-      ]
-      await route.fulfill({ response, json: definition })
-    })
+    await withQuestions(page, [
+      { question: '<p>Title</p>', options: '<input type="text" name="title" required>' },
+      {
+        question: '<p>Where</p>',
+        options:
+          '<select name="location" required><option value="">Choose</option><option>Front gate</option></select>',
+      },
+      {
+        question: '<p>Items</p>',
+        options: '<label><input type="checkbox" name="submit[cookie]" value="Yes"> Yes</label>',
+      },
+    ])
     await page.goto('/app/servicesdetail/101')
     const questions = page.getByTestId('service-question')
     await questions.nth(0).locator('input').fill('Mrs')
@@ -277,21 +282,16 @@ test.describe('answer names', () => {
 test.describe('a pattern that could hold the page', () => {
   test('is ignored: typing against it and booking keep the page answering', async ({ page }) => {
     await watchLongTasks(page)
-    await page.route('**/live/nestora/serviceconfig/101.json*', async (route) => {
-      const response = await route.fetch()
-      const definition = (await response.json()) as { defination: Record<string, string>[] }
-      definition.defination = [
-        {
-          question: '<p>Gate code</p>',
-          options: '<input type="text" name="code" pattern="(a+)+$" required>',
-        },
-        {
-          question: '<p>Postal code</p>',
-          options: '<input type="text" name="pin" pattern="[0-9]{6}" required>',
-        },
-      ]
-      await route.fulfill({ response, json: definition })
-    })
+    await withQuestions(page, [
+      {
+        question: '<p>Gate code</p>',
+        options: '<input type="text" name="code" pattern="(a+)+$" required>',
+      },
+      {
+        question: '<p>Postal code</p>',
+        options: '<input type="text" name="pin" pattern="[0-9]{6}" required>',
+      },
+    ])
     await page.goto('/app/servicesdetail/101')
     const questions = page.getByTestId('service-question')
     const code = questions.nth(0).locator('input')
@@ -459,34 +459,29 @@ test.describe('questionnaire fields are named by their question', () => {
 
     test(`also when the markup puts them in labels of their own, at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 780 })
-      await page.route('**/live/nestora/serviceconfig/101.json*', async (route) => {
-        const response = await route.fetch()
-        const definition = (await response.json()) as { defination: Record<string, string>[] }
-        definition.defination = [
-          {
-            question: '<p>Size of your home</p>',
-            options:
-              '<label>Pick one <select name="bhk" required><option value="">Choose</option><option>2 BHK</option></select></label>',
-          },
-          {
-            question: '<p>Preferred <b>date</b></p>',
-            options: '<label>Date: <input type="date" name="date" required></label>',
-          },
-          {
-            question: '<p>Anything our team should know?</p>',
-            options: '<label>Notes <textarea name="notes"></textarea></label>',
-          },
-          {
-            question: '<p>Landmark</p>',
-            options: '<label><input type="text" name="landmark" placeholder="Near"></label>',
-          },
-          {
-            question: '<p>Furnished?</p>',
-            options: '<label><input type="radio" name="furnished" value="Yes"> Yes</label>',
-          },
-        ]
-        await route.fulfill({ response, json: definition })
-      })
+      await withQuestions(page, [
+        {
+          question: '<p>Size of your home</p>',
+          options:
+            '<label>Pick one <select name="bhk" required><option value="">Choose</option><option>2 BHK</option></select></label>',
+        },
+        {
+          question: '<p>Preferred <b>date</b></p>',
+          options: '<label>Date: <input type="date" name="date" required></label>',
+        },
+        {
+          question: '<p>Anything our team should know?</p>',
+          options: '<label>Notes <textarea name="notes"></textarea></label>',
+        },
+        {
+          question: '<p>Landmark</p>',
+          options: '<label><input type="text" name="landmark" placeholder="Near"></label>',
+        },
+        {
+          question: '<p>Furnished?</p>',
+          options: '<label><input type="radio" name="furnished" value="Yes"> Yes</label>',
+        },
+      ])
       await page.goto('/app/servicesdetail/101')
       await expect(page.getByRole('combobox', { name: 'Size of your home', exact: true })).toBeVisible()
       await expect(page.getByRole('textbox', { name: 'Preferred date', exact: true })).toBeVisible()
