@@ -163,6 +163,8 @@ test.describe('the test fixture', () => {
     await page.goto('/app/aboutus')
     await expect(page.locator('.app-header__title')).toHaveText('About Us')
     await page.evaluate(() => setTimeout(() => Promise.reject(new Error('deliberate uncaught error'))))
+    // Each error is seen before the next is raised: their reports travel on different channels.
+    await expect.poll(() => pageErrors.length).toBe(1)
     // An error thrown inside a handler of a mounted component reaches the app's own error handler.
     await page.evaluate(() => {
       const app = (
@@ -172,6 +174,7 @@ test.describe('the test fixture', () => {
       )?.__vue_app__
       app?.config.errorHandler?.(new Error('deliberate caught error'), null, 'a test')
     })
+    await expect.poll(() => pageErrors.length).toBe(2)
     const second = await context.newPage()
     await second.goto('/app/tnc')
     await second.evaluate(() =>
