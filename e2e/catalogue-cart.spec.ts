@@ -47,6 +47,12 @@ function largeCatalogue(tabs: { name: string; count: number }[]): unknown {
   }
 }
 
+/** The wholesale catalogue's products, answered with `largeCatalogue(tabs)`. */
+async function serveCatalogue(page: Page, tabs: { name: string; count: number }[]): Promise<void> {
+  const answer = largeCatalogue(tabs)
+  await page.route('**/api/findproductwithretailer?**', (route) => route.fulfill({ json: answer }))
+}
+
 test.describe('the retailer catalogue and the cart', () => {
   test('Apply in the catalogue, the badge, the cart: change the quantity, delete, the empty state', async ({
     page,
@@ -147,14 +153,10 @@ test.describe('the retailer catalogue and the cart', () => {
   })
 
   test('a tab without products says so in place, at 320 and 390 px', async ({ page }) => {
-    await page.route('**/api/findproductwithretailer?**', (route) =>
-      route.fulfill({
-        json: largeCatalogue([
-          { name: 'Filled', count: 3 },
-          { name: 'Empty Shelf', count: 0 },
-        ]),
-      }),
-    )
+    await serveCatalogue(page, [
+      { name: 'Filled', count: 3 },
+      { name: 'Empty Shelf', count: 0 },
+    ])
     await page.goto('/app/productcategories/6/3/2')
     await expect(row(page, 'Filled Item 0001')).toBeVisible()
     await page.getByRole('tab', { name: 'Empty Shelf' }).click()
@@ -183,14 +185,10 @@ test.describe('the retailer catalogue and the cart', () => {
   })
 
   test('switching tabs swaps the whole row list', async ({ page }) => {
-    await page.route('**/api/findproductwithretailer?**', (route) =>
-      route.fulfill({
-        json: largeCatalogue([
-          { name: 'First', count: 800 },
-          { name: 'Second', count: 300 },
-        ]),
-      }),
-    )
+    await serveCatalogue(page, [
+      { name: 'First', count: 800 },
+      { name: 'Second', count: 300 },
+    ])
     await page.goto('/app/productcategories/6/3/2')
     const list = page.getByTestId('catalogue-list')
     await expect(row(page, 'First Item 0001')).toBeVisible()
@@ -210,9 +208,7 @@ test.describe('the retailer catalogue and the cart', () => {
   })
 
   test('a sub-category of 5,000 products keeps only the rows in view on the page', async ({ page }) => {
-    await page.route('**/api/findproductwithretailer?**', (route) =>
-      route.fulfill({ json: largeCatalogue([{ name: 'Trade', count: 5000 }]) }),
-    )
+    await serveCatalogue(page, [{ name: 'Trade', count: 5000 }])
     await page.goto('/app/productcategories/6/3/2')
     await expect(row(page, 'Trade Item 0001')).toBeVisible()
     const rows = page.getByTestId('product-row')

@@ -47,7 +47,10 @@ export interface EarlyRequestsPort {
    * page sent none, when `wanted` refuses the address it went to, or when it was taken already
    * (each is taken once, whether or not it was wanted).
    */
-  take(name: EarlyRequestName, wanted?: (address: string) => boolean): Promise<HttpResponse | null> | undefined
+  take(
+    name: EarlyRequestName,
+    wanted?: (address: string) => boolean,
+  ): Promise<HttpResponse | null> | undefined
 }
 
 export interface PositionOptions {

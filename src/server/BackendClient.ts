@@ -15,6 +15,11 @@ export type BackendConstants = Pick<
   'base_url' | 'content_host_url' | 'deviceKey' | 'tag' | 'appversion'
 >
 
+/** The address of a GET under `base_url`, its query built from the pairs. */
+function addressOf(base: string, path: string, pairs: Readonly<Record<string, QueryValue>>): string {
+  return base + path + '?' + builtQuery(pairs)
+}
+
 export class BackendClient {
   constructor(
     private readonly http: HttpPort,
@@ -56,10 +61,10 @@ export class BackendClient {
 
   /** One retailer's products in one category, by sub-category. */
   findproductwithretailer(params: { retailer_id: QueryValue; category_id: QueryValue }): Promise<Answer> {
-    const url =
-      this.constants.base_url +
-      'api/findproductwithretailer?' +
-      builtQuery({ retailer_id: params.retailer_id, category_id: params.category_id })
+    const url = addressOf(this.constants.base_url, 'api/findproductwithretailer', {
+      retailer_id: params.retailer_id,
+      category_id: params.category_id,
+    })
     // When the app opened on this catalogue, the page asked already (build/earlyRequests.ts): the
     // first read of the same address takes that request over.
     const early = this.early?.take('catalogue', (address) => address === url)
@@ -250,8 +255,11 @@ export class BackendClient {
     secretInAddress = false,
   ): Promise<Answer> {
     if (!secretInAddress) return this.get(path + '?' + builtQuery(pairs))
-    const url = this.constants.base_url + path + '?' + builtQuery(pairs)
-    return exchange(this.http, { method: 'GET', url, secretInAddress })
+    return exchange(this.http, {
+      method: 'GET',
+      url: addressOf(this.constants.base_url, path, pairs),
+      secretInAddress,
+    })
   }
 
   private async postJson(path: string, body: object): Promise<Answer> {

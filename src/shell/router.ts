@@ -72,8 +72,9 @@ function decoded(segment: string): string {
   }
 }
 
-function isModule(value: Component | { default: Component }): value is { default: Component } {
-  return typeof value === 'object' && value !== null && 'default' in value
+/** What a screen's loader gave: the component, or the module whose default export it is. */
+export function componentOf(loaded: Component | { default: Component }): Component {
+  return typeof loaded === 'object' && loaded !== null && 'default' in loaded ? loaded.default : loaded
 }
 
 interface Pattern {
@@ -238,8 +239,7 @@ export class AppRouter {
     const mine = ++this.latest
     let component = this.loaded.get(target.record.name)
     if (!component) {
-      const loaded = await target.record.load()
-      component = isModule(loaded) ? loaded.default : loaded
+      component = componentOf(await target.record.load())
       this.loaded.set(target.record.name, component)
     }
     // A later navigation has begun meanwhile: it decides what is shown.

@@ -43,8 +43,26 @@ describe('formatAmount', () => {
   it("writes every number as the browser's en-IN formatter does, rounding included", () => {
     const intl = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2, minimumFractionDigits: 0 })
     const edges = [
-      -0, 0.125, -0.125, 1.005, 2.675, 99999.995, 9.995, 0.994, 0.995, -0.001, 1e-7, 5e-324,
-      0.000001, 999.999, 1e20, 9.99e20, 1e21, 1.5e25, -123456789.555, Number.MAX_SAFE_INTEGER,
+      -0,
+      0.125,
+      -0.125,
+      1.005,
+      2.675,
+      99999.995,
+      9.995,
+      0.994,
+      0.995,
+      -0.001,
+      1e-7,
+      5e-324,
+      0.000001,
+      999.999,
+      1e20,
+      9.99e20,
+      1e21,
+      1.5e25,
+      -123456789.555,
+      Number.MAX_SAFE_INTEGER,
       Number.MAX_VALUE,
     ]
     // A fixed pseudo-random series of amounts of every size and number of decimals.
@@ -55,6 +73,7 @@ describe('formatAmount', () => {
       const value = (next() - 0.2) * magnitude
       return i % 3 === 0 ? Math.round(value * 1000) / 1000 : value
     })
-    for (const value of [...edges, ...series]) expect(formatAmount(value), String(value)).toBe(intl.format(value))
+    for (const value of [...edges, ...series])
+      expect(formatAmount(value), String(value)).toBe(intl.format(value))
   })
 })

@@ -8,6 +8,19 @@ import { toNumber } from '../common/readers'
  */
 let intl: Intl.NumberFormat | undefined
 
+const RUPEE = '₹'
+
+/** An amount to the paisa, so that sums of prices carry no binary fractions (0.1 + 0.2 is 0.3). */
+export function toPaisa(amount: number): number {
+  return Math.round(amount * 100) / 100
+}
+
+/** A sum in rupees as the bill, the bag bar and a cart row write it: "₹1,23,456.5"; "" when it is no number. */
+export function rupees(amount: number): string {
+  const written = formatAmount(toPaisa(amount))
+  return written === '' ? '' : RUPEE + written
+}
+
 /**
  * A rupee amount written with Indian grouping ("1,23,456.5") and at most two decimals; "" when it
  * is not a number. The "Rs " or "₹" before it is the caller's, as each screen gives it.

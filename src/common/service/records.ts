@@ -1,13 +1,5 @@
 // Store keys and small readers for the records kept in the device store.
-import {
-  asRecords,
-  displayText,
-  field,
-  isNonEmptyText,
-  isPresent,
-  isRecord,
-  type Rec,
-} from '../readers'
+import { asRecords, displayText, field, isNonEmptyText, isPresent, isRecord, type Rec } from '../readers'
 
 export const StoreKeys = {
   logindetails: 'logindetails',

@@ -25,9 +25,11 @@ export class PageEarlyRequests implements EarlyRequestsPort {
     if (wanted && !wanted(address)) return undefined
     // An answer already at hand is handed over in a task of its own: the screen that asks for it
     // is drawn first, and then with it, rather than both in one long task.
-    return answer.then(response, () => null).then(async (kept) => {
-      await nextTask()
-      return kept
-    })
+    return answer
+      .then(response, () => null)
+      .then(async (kept) => {
+        await nextTask()
+        return kept
+      })
   }
 }

@@ -6,12 +6,19 @@
 // is never drawn, and nothing is loaded for it.
 import type { FeedbackPort } from '../ports'
 import { loadAhead } from './afterStart'
+import { loadOnce } from './loadOnce'
 
 /** A busy overlay hidden again within this long is never drawn. */
 const BUSY_GRACE_MS = 150
 
+/** A popup's words as the browser's own dialog shows them. */
+function plain(title: string, text: string): string {
+  return title ? `${title}\n\n${text}` : text
+}
+
 export class LazyFeedback implements FeedbackPort {
-  private loading: Promise<FeedbackPort | undefined> | undefined
+  /** The popups of the UI kit; undefined when they could not be loaded (the next call tries again). */
+  private readonly load = loadOnce(() => import('./feedback').then(({ VantFeedback }) => new VantFeedback()))
   /** The busy overlay waiting out its grace, with the text it is to show. */
   private busyTimer: number | undefined
   private busyText: string | undefined
@@ -33,20 +40,20 @@ export class LazyFeedback implements FeedbackPort {
   alert(title: string, text: string): Promise<void> {
     return this.load().then((feedback) => {
       if (feedback) return feedback.alert(title, text)
-      window.alert(title ? `${title}\n\n${text}` : text)
+      window.alert(plain(title, text))
     })
   }
 
   lastAlert(title: string, text: string): Promise<void> {
     return this.load().then((feedback) => {
       if (feedback) return feedback.lastAlert(title, text)
-      window.alert(title ? `${title}\n\n${text}` : text)
+      window.alert(plain(title, text))
     })
   }
 
   confirm(title: string, text: string): Promise<boolean> {
     return this.load().then((feedback) =>
-      feedback ? feedback.confirm(title, text) : window.confirm(title ? `${title}\n\n${text}` : text),
+      feedback ? feedback.confirm(title, text) : window.confirm(plain(title, text)),
     )
   }
 
@@ -73,17 +80,5 @@ export class LazyFeedback implements FeedbackPort {
     if (!this.busyShown) return
     this.busyShown = false
     void this.load().then((feedback) => feedback?.hideBusy())
-  }
-
-  /** The popups of the UI kit; undefined when they could not be loaded (the next call tries again). */
-  private load(): Promise<FeedbackPort | undefined> {
-    this.loading ??= import('./feedback').then(
-      ({ VantFeedback }) => new VantFeedback(),
-      () => {
-        this.loading = undefined
-        return undefined
-      },
-    )
-    return this.loading
   }
 }

@@ -1,13 +1,16 @@
 import type { PlacePrediction, PlaceSearchPort } from '../ports'
+import { loadOnce } from './loadOnce'
 
 /**
  * Place search whose client loads on first use (only the location screen searches places). A
  * client that cannot be loaded is a failed lookup; the next search tries again.
  */
 export class LazyPlaces implements PlaceSearchPort {
-  private loading: Promise<PlaceSearchPort | undefined> | undefined
+  private readonly load: () => Promise<PlaceSearchPort | undefined>
 
-  constructor(private readonly make: () => Promise<PlaceSearchPort>) {}
+  constructor(make: () => Promise<PlaceSearchPort>) {
+    this.load = loadOnce(make)
+  }
 
   async autocomplete(input: string): Promise<PlacePrediction[] | undefined> {
     const places = await this.load()
@@ -17,13 +20,5 @@ export class LazyPlaces implements PlaceSearchPort {
   async details(placeId: string): Promise<{ formatted_address: string } | null> {
     const places = await this.load()
     return places ? places.details(placeId) : null
-  }
-
-  private load(): Promise<PlaceSearchPort | undefined> {
-    this.loading ??= this.make().catch(() => {
-      this.loading = undefined
-      return undefined
-    })
-    return this.loading
   }
 }

@@ -4,7 +4,7 @@ import { displayText, isNonEmptyText, isRecord, toNumber, type Rec } from '../..
 import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
 import { entriesOfRetailer } from '../../app/shoppingBag'
-import { formatAmount } from '../../ui/money'
+import { rupees } from '../../ui/money'
 import { BagRules, quantityLabel } from './bagRules'
 import { shoppingDraft } from './orderDraft'
 import { removeService, serviceCard, type ServiceCard } from './serviceCart'
@@ -83,15 +83,18 @@ export class CartCtrl {
         group,
         storeName: store.name,
         storeAddress: store.address,
-        rows: this.getAddedGroupedProductListing(group).map((entry) => ({
-          entry,
-          name: this.nameOf(entry),
-          price: this.priceOf(entry),
-          lineTotal: this.lineTotalOf(entry),
-          hasQuantityButton: this.hasQuantityButton(entry),
-          buttonLabel: this.buttonLabel(entry),
-          fieldStart: this.fieldStart(entry),
-        })),
+        rows: this.getAddedGroupedProductListing(group).map((entry) => {
+          const price = this.priceOf(entry)
+          return {
+            entry,
+            name: this.nameOf(entry),
+            price,
+            lineTotal: this.lineTotalOf(entry, price),
+            hasQuantityButton: this.hasQuantityButton(entry),
+            buttonLabel: this.buttonLabel(entry),
+            fieldStart: this.fieldStart(entry),
+          }
+        }),
         total: this.getTotalShoppingCartPriceNew(group),
       }
     })
@@ -133,10 +136,9 @@ export class CartCtrl {
   }
 
   /** What a row comes to: `msp` times the quantity its button shows, as the bag holds it now. */
-  lineTotalOf(entry: Rec): string {
-    if (this.priceOf(entry).kind === 'none') return ''
-    const amount = toNumber(entry.msp) * this.getProductCount(entry)
-    return Number.isFinite(amount) ? T.rupee + formatAmount(Math.round(amount * 100) / 100) : ''
+  private lineTotalOf(entry: Rec, price: CartPrice): string {
+    if (price.kind === 'none') return ''
+    return rupees(toNumber(entry.msp) * this.getProductCount(entry))
   }
 
   nameOf(entry: Rec): string {

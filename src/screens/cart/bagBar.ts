@@ -3,7 +3,7 @@
 
 import { isPresent } from '../../common/readers'
 import { entriesOfRetailer, type ShoppingBag } from '../../app/shoppingBag'
-import { formatAmount } from '../../ui/money'
+import { rupees } from '../../ui/money'
 import { BagBarTexts as T } from './bagTexts'
 
 /** The bar as drawn. */
@@ -23,10 +23,9 @@ export function bagBarOf(
   if (!isPresent(retailerId)) return undefined
   const entries = entriesOfRetailer(bag.items.value, retailerId).length
   if (entries === 0) return undefined
-  const total = formatAmount(Math.round(bag.totalOf(retailerId) * 100) / 100)
   return {
     count: `${entries} ${entries === 1 ? T.item : T.items}`,
-    amount: total === '' ? '' : T.rupee + total,
+    amount: rupees(bag.totalOf(retailerId)),
     action: T.viewBag,
   }
 }

@@ -26,6 +26,5 @@ export const MAX_QUANTITY = 999
 export const BagBarTexts = {
   item: 'item',
   items: 'items',
-  rupee: '₹',
   viewBag: 'View bag',
 } as const

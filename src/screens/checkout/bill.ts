@@ -2,7 +2,7 @@
 // delivery charge and what the customer pays at the door, added up before the order is placed.
 
 import { toNumber, type Rec } from '../../common/readers'
-import { formatAmount } from '../../ui/money'
+import { rupees } from '../../ui/money'
 import { linesAmount } from './checkoutRecords'
 import { PaymentTexts as T } from './paymentTexts'
 
@@ -28,16 +28,6 @@ export interface BillLine {
   amount: string
 }
 
-/** A rupee amount as the bill writes it: "₹1,234.5". */
-function rupees(amount: number): string {
-  return T.rupee + formatAmount(amount)
-}
-
-/** To the paisa, so that sums of prices do not show binary fractions. */
-function paisa(amount: number): number {
-  return Math.round(amount * 100) / 100
-}
-
 /**
  * The bill's lines. A line whose amount cannot be worked out from what is stored (an order
  * amount that is no number) is left out rather than shown wrong; "To pay" is the order's own
@@ -48,23 +38,22 @@ export function billLines(input: BillInput): BillLine[] {
   const order = toNumber(input.orderAmount)
   const bill: BillLine[] = [{ key: 'items', label: T.itemTotal, amount: rupees(itemTotal) }]
   if (input.promoApplied && Number.isFinite(order)) {
-    const discount = paisa(Math.max(0, itemTotal - order))
-    bill.push({ key: 'promo', label: T.promoDiscount, amount: T.minus + rupees(discount) })
+    bill.push({
+      key: 'promo',
+      label: T.promoDiscount,
+      amount: T.minus + rupees(Math.max(0, itemTotal - order)),
+    })
   }
   const delivery = input.delivery
   let charge = 0
   if (delivery.kind === 'charge') {
     charge = toNumber(delivery.amount)
-    bill.push({
-      key: 'delivery',
-      label: T.delivery,
-      amount: Number.isFinite(charge) ? rupees(charge) : '',
-    })
+    bill.push({ key: 'delivery', label: T.delivery, amount: rupees(charge) })
   } else {
     const shown = { open: T.deliveryChecking, failed: T.deliveryNotChecked, free: T.free }[delivery.kind]
     bill.push({ key: 'delivery', label: T.delivery, amount: shown })
   }
-  const toPay = paisa(order + charge)
+  const toPay = order + charge
   if (Number.isFinite(toPay)) bill.push({ key: 'total', label: T.toPay, amount: rupees(toPay) })
   return bill
 }

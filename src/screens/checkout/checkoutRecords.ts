@@ -13,6 +13,7 @@ import {
 } from '../../common/readers'
 import type { LocalStore } from '../../common/service/LocalStore'
 import { readLogin, StoreKeys } from '../../common/service/records'
+import { toPaisa } from '../../ui/money'
 
 export type CheckoutType = 'shopping' | 'service' | 'none'
 
@@ -43,7 +44,7 @@ export function linesAmount(lines: readonly Rec[]): number {
     const amount = toNumber(line.price) * toNumber(line.order_qty)
     if (Number.isFinite(amount)) total += amount
   }
-  return Math.round(total * 100) / 100
+  return toPaisa(total)
 }
 
 /** The service cart when one is stored and in use (its `sericecartid` is a non-empty text). */

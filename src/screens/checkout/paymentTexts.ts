@@ -43,7 +43,6 @@ export const PaymentTexts = {
   deliveryChecking: 'Checking…',
   deliveryNotChecked: 'Not checked',
   toPay: 'To pay',
-  rupee: '₹',
   minus: '−',
 } as const
 

@@ -462,6 +462,16 @@ describe('HomeCtrl: what a banner is called', () => {
     await flush()
     expect(ctrl.bannerLabel(slide('x', entry), 'Offer 2')).toBe(label)
   })
+
+  it("counts slides and specials from 1, a special under its row's name", () => {
+    const ctrl = open(withLocation())
+    const plain = slide('x', {})
+    expect(ctrl.slideLabel(plain, 1)).toBe('Offer 2')
+    expect(ctrl.specialLabel(plain, 0)).toBe('Special 1')
+    ctrl.state.todaysplswholesalename = "Today's Specials"
+    expect(ctrl.specialLabel(plain, 2)).toBe("Today's Specials 3")
+    expect(ctrl.specialLabel(slide('x', { productId: '10101', name: 'Sugar' }), 0)).toBe('Open Sugar')
+  })
 })
 
 describe('HomeCtrl: categories and notifications', () => {

@@ -205,6 +205,16 @@ export class HomeCtrl {
     return name === '' ? fallback : T.openBanner + name
   }
 
+  /** A slide's name, counted from 1 ("Offer 2") when it opens nothing by name. */
+  slideLabel(entry: Rec, index: number): string {
+    return this.bannerLabel(entry, `${T.offer} ${index + 1}`)
+  }
+
+  /** A special's name, counted from 1 under the row's own name ("Special 2" without one). */
+  specialLabel(entry: Rec, index: number): string {
+    return this.bannerLabel(entry, `${this.state.todaysplswholesalename || T.special} ${index + 1}`)
+  }
+
   openLocations(): void {
     this.app.nav.go('app.locations')
   }

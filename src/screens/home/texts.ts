@@ -7,6 +7,10 @@ export const HomeTexts = {
   unableToSave: 'Unable to save. Please try after some time.',
   /** Before the name of what a banner opens, as its accessible name. */
   openBanner: 'Open ',
+  /** A slide's name when it opens nothing by name: "Offer 2". */
+  offer: 'Offer',
+  /** A special's name when its row has none: "Special 2". */
+  special: 'Special',
 
   offlineTitle: 'You are offline',
   offlineText: 'The categories show once you are connected again.',
