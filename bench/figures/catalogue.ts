@@ -8,6 +8,7 @@ import { asRecords, field } from '../../src/common/readers'
 import { LIGHTHOUSE_SCREEN, PageMetrics, phoneContext, routeInApp, settle } from '../browser'
 import type { BenchContext } from '../context'
 import { atMost, info, type Figure } from '../report'
+import { median } from '../numbers'
 
 const OPENING_RATIO_BUDGET = 1.5
 const ROUNDS = 9
@@ -113,12 +114,6 @@ async function rowsAfterScroll(page: Page): Promise<number> {
   await settle(page)
   await settle(page)
   return rowsInDom(page)
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
 export async function catalogueFigures(browser: Browser, bench: BenchContext): Promise<Figure[]> {

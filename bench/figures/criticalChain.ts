@@ -2,14 +2,13 @@
 // paint (LCP), each with its bytes and what started it, and what the page downloads from the app's
 // own host before that paint. One visit from a fresh context with the DevTools protocol's network
 // events; the LCP picture is the one the browser's own largest-contentful-paint entry names.
-import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import type { Browser } from '@playwright/test'
 import { phoneContext } from '../browser'
 import type { BenchContext } from '../context'
 import { atMost, info, kilobytes, type Figure } from '../report'
 import { chainTo, requestsOf, sentBefore, shortName, type ProtocolEvent } from './network'
+import { gzippedSize } from '../numbers'
 
 /** The page and every script and stylesheet of the app's host fetched before the first banner is drawn. */
 const FIRST_PAINT_BUDGET = 60 * 1024
@@ -18,10 +17,6 @@ interface Paint {
   /** Milliseconds since the page's time origin. */
   startTime: number
   url: string
-}
-
-async function gzippedSize(file: string): Promise<number> {
-  return gzipSync(await readFile(file), { level: 9 }).length
 }
 
 export async function criticalChainFigures(browser: Browser, bench: BenchContext): Promise<Figure[]> {

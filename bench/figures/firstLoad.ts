@@ -4,19 +4,15 @@
 // hosts other than the app's own and its three services.
 import { readFile, readdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import type { Browser } from '@playwright/test'
 import { phoneContext } from '../browser'
 import type { BenchContext } from '../context'
 import { atMost, info, kilobytes, type Figure } from '../report'
+import { gzippedSize } from '../numbers'
 
 const FIRST_LOAD_BUDGET = 100 * 1024
 /** The page's entry script, one file (what fits the first round trips of a slow connection). */
 const ENTRY_BUDGET = 44 * 1024
-
-async function gzippedSize(file: string): Promise<number> {
-  return gzipSync(await readFile(file), { level: 9 }).length
-}
 
 /** Addresses in the built styles that point at another host (fonts, pictures). */
 function outsideAddresses(css: string): string[] {

@@ -13,6 +13,7 @@ import type { BenchContext } from '../context'
 import { atLeast, atMost, info, milliseconds, notMeasured, type Figure } from '../report'
 import { BLANK_PAGE } from '../server'
 import { requestsOf, sentBefore, shortName, type ProtocolEvent } from './network'
+import { median } from '../numbers'
 
 /** Budgets on the median of the runs. */
 const MEDIAN_BUDGETS = { score: 95, lcpMs: 2000, tbtMs: 100, cls: 0.05 }
@@ -145,12 +146,6 @@ async function visit(bench: BenchContext, path: string, name: string): Promise<V
   } finally {
     chrome.kill()
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
 /** The spread of one figure over the runs. */
