@@ -6,6 +6,7 @@ import type { APIRequestContext, Page, Request, Route } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
 import { KORAMANGALA } from './support/seedData'
 import { contentUrl } from './support/ports'
+import { nextFrames } from './support/frames'
 
 const BANNER_DOCUMENT = /\/serviceconfig\/test\/homeBanner\.json\?\d+$/
 
@@ -82,13 +83,6 @@ function watchPictures(page: Page): { url: string; at: number }[] {
   return seen
 }
 
-/** Two frames of the page: what it was going to ask for in between has been asked for. */
-async function frames(page: Page, count: number): Promise<void> {
-  for (let i = 0; i < count; i++) {
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-  }
-}
-
 /** Every tile of the grid shows its own picture. */
 async function expectTilePictures(page: Page): Promise<void> {
   const tiles = page.getByTestId('category-grid').getByRole('button')
@@ -121,7 +115,7 @@ test.describe('the first banner picture', () => {
     await page.goto('/app/home', { waitUntil: 'domcontentloaded' })
     await expect(page.getByTestId('home-slider-1')).toBeVisible()
     await expect.poll(() => pictures.length).toBeGreaterThan(0)
-    await frames(page, 5)
+    await nextFrames(page, 5)
     expect(new Set(pictures.map((p) => p.url))).toEqual(new Set([first]))
     // Nor the category list: the grid is not there yet.
     await expect(page.getByTestId('category-grid')).toHaveCount(0)
@@ -223,7 +217,7 @@ test.describe('a catalogue opened from its address', () => {
     })
     await page.goto(CATALOGUE, { waitUntil: 'domcontentloaded' })
     await expect(page.getByTestId('product-row').first()).toBeVisible()
-    await frames(page, 5)
+    await nextFrames(page, 5)
     expect(new Set(pictures.map((p) => p.url))).toEqual(new Set([first]))
     release()
     // The second row's own picture (laid over its placeholder until it has loaded) comes, and then

@@ -4,6 +4,7 @@ import { expect, seedStore, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
 import { KORAMANGALA, TEST_CUSTOMER, WHOLESALE_DAL_IN_BAG } from './support/seedData'
 import { CHECKED_WIDTHS } from './support/words'
+import { nextFrames } from './support/frames'
 
 /** Thirty bags of wholesale toor dal at Rs 4280: an order worth more than a lakh. */
 const WHOLESALE_DAL = { ...WHOLESALE_DAL_IN_BAG, totalItemInCard: 30 }
@@ -18,7 +19,7 @@ async function headingWith(page: Page, text: string) {
   const list = page.getByTestId('catalogue-list')
   for (let step = 0; step < 20 && (await heading.count()) === 0; step++) {
     await list.evaluate((el) => el.scrollBy(0, 200))
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await nextFrames(page)
   }
   return heading
 }

@@ -4,6 +4,7 @@ import { screenStates, type ScreenState } from './support/screenStates'
 import { expect, seedStore, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
 import { KORAMANGALA } from './support/seedData'
+import { nextFrames } from './support/frames'
 
 /** How far the page reaches sideways at each phone width. */
 async function overflowAtEveryWidth(page: Page): Promise<Record<number, number>> {
@@ -12,7 +13,7 @@ async function overflowAtEveryWidth(page: Page): Promise<Record<number, number>>
   for (const width of PHONE_WIDTHS) {
     await page.setViewportSize({ width, height })
     // A layout that depends on the width settles before it is measured.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await nextFrames(page)
     found[width] = await sidewaysOverflow(page)
   }
   return found
