@@ -294,15 +294,23 @@ test.describe('the side menu whose code has not come yet', () => {
     await expect(menu).toHaveAttribute('aria-expanded', 'false')
     await expect(page.locator('#side-menu')).toHaveCount(0)
 
-    // Back online, the next tap brings the page back at the same address, and then the menu opens.
+    // Back online, the next tap asks for the code again. A browser that fetches it anew opens the
+    // menu there and then; one that keeps the failed fetch for the page's life loads the page anew
+    // at the same address instead, and the tap after that opens the menu.
     await page.unroute(menuCode)
-    const reloaded = page.waitForEvent('load')
+    let reloads = 0
+    page.on('load', () => (reloads += 1))
+    const sideMenu = page.locator('#side-menu').getByRole('button', { name: 'Terms & Conditions' })
     await menu.click()
-    await reloaded
-    await expect(page).toHaveURL(/\/app\/browse$/)
-    await expect(page.locator('.app-header__title')).toHaveText('Browse')
-    await menu.click()
-    await expect(page.locator('#side-menu').getByRole('button', { name: 'Terms & Conditions' })).toBeVisible()
+    await expect
+      .poll(async () => reloads > 0 || (await sideMenu.isVisible()), { message: 'the menu opens or the page comes back' })
+      .toBe(true)
+    if (reloads > 0) {
+      await expect(page).toHaveURL(/\/app\/browse$/)
+      await expect(page.locator('.app-header__title')).toHaveText('Browse')
+      await menu.click()
+    }
+    await expect(sideMenu).toBeVisible()
     await expect(menu).toHaveAttribute('aria-expanded', 'true')
   })
 })

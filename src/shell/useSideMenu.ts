@@ -29,8 +29,9 @@ export function useSideMenu(ctrl: AppCtrl, app: AppContext): Readonly<ShallowRef
       .catch(async () => {
         ctrl.closeMenu()
         failures += 1
-        // A browser may keep a failed fetch of code for as long as the page lives: asked again
-        // once the device is online, the page is loaded anew at the same address, and its menu comes.
+        // Each tap asks for the code again, and most browsers fetch it anew. One that keeps a failed
+        // fetch of code for as long as the page lives fails the second time too: then, once the
+        // device is online, the page is loaded anew at the same address, and its menu comes.
         const connected = await app.platform.device.isConnected()
         if (failures > 1 && connected !== false) window.location.reload()
         else app.feedback.toast(FrameTexts.menuNotLoaded, MENU_MESSAGE_MS)
