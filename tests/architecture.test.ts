@@ -9,11 +9,8 @@ const KNOWN: KnownImports = {
     'src/platform/browser/feedback.ts -> src/ui/focusTrap.ts',
   ],
   crossFlow: [
-    'catalogue -> cart',
-    'checkout -> cart',
     'home -> location',
     'orders -> checkout',
-    'product -> cart',
     'retailers -> home',
     'retailers -> location',
     'services -> home',

@@ -8,7 +8,7 @@ import { BackendClient } from '../server/BackendClient'
 import { ContentClient } from '../server/ContentClient'
 import type { Navigator } from './navigation'
 import { detachedFrame, type ScreenFrame } from './screenFrame'
-import { ShoppingBag } from './shoppingBag'
+import { ShoppingBag } from './bag/shoppingBag'
 
 /** Everything a screen controller may use: the foundation and the platform ports. */
 export interface AppContext {

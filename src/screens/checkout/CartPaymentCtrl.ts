@@ -14,7 +14,7 @@ import {
 import { StoreKeys } from '../../common/service/records'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
-import { entriesOfLines, hasOrderKey } from '../cart/orderDraft'
+import { entriesOfLines, hasOrderKey } from '../../app/bag/orderDraft'
 import { answersText } from './answersText'
 import { billLines, type BillLine, type DeliveryCheck } from './bill'
 import {

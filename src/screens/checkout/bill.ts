@@ -2,7 +2,7 @@
 // delivery charge and what the customer pays at the door, added up before the order is placed.
 
 import { toNumber, type Rec } from '../../common/readers'
-import { rupees } from '../../ui/money'
+import { rupees } from '../../app/money'
 import { linesAmount } from './checkoutRecords'
 import { PaymentTexts as T } from './paymentTexts'
 

@@ -13,7 +13,7 @@ import {
 } from '../../common/readers'
 import type { LocalStore } from '../../common/service/LocalStore'
 import { readLogin, StoreKeys } from '../../common/service/records'
-import { toPaisa } from '../../ui/money'
+import { toPaisa } from '../../app/money'
 
 export type CheckoutType = 'shopping' | 'service' | 'none'
 

@@ -13,7 +13,7 @@ import {
 } from '../../common/readers'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
-import { formatAmount } from '../../ui/money'
+import { formatAmount } from '../../app/money'
 import { readCustomer } from '../checkout/checkoutRecords'
 import { OrdersTexts as T, TOAST_MS } from './texts'
 

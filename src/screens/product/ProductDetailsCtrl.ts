@@ -5,8 +5,8 @@ import { displayText, isNonEmptyText, isPresent, isRecord, shortTime, type Rec }
 import type { AppContext } from '../../app/AppContext'
 import { clearProductFiltersOnLeave, setProductFilters } from '../../app/productFilters'
 import { titleCase } from '../../ui/titleCase'
-import { bagBarOf, type BagBar } from '../cart/bagBar'
-import { BagRules } from '../cart/bagRules'
+import { bagBarOf, type BagBar } from '../../app/bag/bagBar'
+import { BagRules } from '../../app/bag/bagRules'
 import { detailsPrice, type DetailsPrice } from './prices'
 import { DetailsTexts as T, TOAST_MS } from './texts'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { effect } from 'vue'
-import { LocalStore } from '../common/service/LocalStore'
-import { MemoryStore } from '../../tests/support/fakes'
+import { LocalStore } from '../../common/service/LocalStore'
+import { MemoryStore } from '../../../tests/support/fakes'
 import { ShoppingBag } from './shoppingBag'
 
 /** A memory store that counts its reads of each key. */

@@ -2,9 +2,9 @@
 // on show, how many and what they come to, and the way to the cart.
 
 import { isPresent } from '../../common/readers'
-import { entriesOfRetailer, type ShoppingBag } from '../../app/shoppingBag'
-import { rupees } from '../../ui/money'
-import { BagBarTexts as T } from './bagTexts'
+import { entriesOfRetailer, type ShoppingBag } from './shoppingBag'
+import { rupees } from '../money'
+import { BagBarTexts as T } from './texts'
 
 /** The bar as drawn. */
 export interface BagBar {

@@ -1,6 +1,6 @@
 // The order draft ("shoppingcart") of one retailer's checkout, built from the stored bag.
 
-import { entryAmount } from '../../app/shoppingBag'
+import { entryAmount } from './shoppingBag'
 import type { Rec } from '../../common/readers'
 import type { AppUtils } from '../../common/service/AppUtils'
 

@@ -6,10 +6,10 @@
 // out once per change of the bag, not once per row drawn.
 
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
-import { looseEquals } from '../common/compare'
-import { isRecord, toNumber, type Rec } from '../common/readers'
-import type { LocalStore } from '../common/service/LocalStore'
-import { bagItems, entryCountKey, serviceEntries, StoreKeys } from '../common/service/records'
+import { looseEquals } from '../../common/compare'
+import { isRecord, toNumber, type Rec } from '../../common/readers'
+import type { LocalStore } from '../../common/service/LocalStore'
+import { bagItems, entryCountKey, serviceEntries, StoreKeys } from '../../common/service/records'
 
 /** `msp` × `totalItemInCard` as numbers; an entry without readable figures adds nothing. */
 export function entryAmount(entry: Rec): number {

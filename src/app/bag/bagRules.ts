@@ -4,8 +4,8 @@
 
 import { looseEquals, strictEquals } from '../../common/compare'
 import { displayText, isPresent, toNumber, type Rec } from '../../common/readers'
-import type { AppContext } from '../../app/AppContext'
-import { BAG_TOAST_MS, BagTexts as T, MAX_QUANTITY } from './bagTexts'
+import type { AppContext } from '../AppContext'
+import { BAG_TOAST_MS, BagTexts as T, MAX_QUANTITY } from './texts'
 
 /** The three screens that change the bag; they differ in toasts and in what a new entry keeps. */
 export type BagVariant = 'cart' | 'catalogue' | 'details'

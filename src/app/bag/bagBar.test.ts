@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { LocalStore } from '../../common/service/LocalStore'
 import { MemoryStore } from '../../../tests/support/fakes'
-import { ShoppingBag } from '../../app/shoppingBag'
+import { ShoppingBag } from './shoppingBag'
 import { bagBarOf } from './bagBar'
 
 const entry = (fields: Record<string, unknown>) => ({
