@@ -5,7 +5,7 @@ import { routeTexts } from '../screens/home/routeTexts'
 import type { AppContext } from '../app/AppContext'
 import { FIRST_SERVICE_CATEGORY } from '../app/navigation'
 import type { ScreenFrame } from '../app/screenFrame'
-import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../screens/location/texts'
+import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../app/location/texts'
 
 /** The frame around every screen: header, side menu and their counts. */
 export class AppCtrl implements ScreenFrame {

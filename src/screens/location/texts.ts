@@ -4,8 +4,6 @@ export const LocationTexts = {
   placePlaceholder: 'Enter an address, place or ZIP code',
   useCurrentLocation: 'User Current Location',
   searchedLocations: 'Searched Locations',
-  /** The location line of the home screen and the retailer list when no location is chosen. */
-  changeLocation: 'Change Location',
   detectingBusy: 'Please Wait...',
   validatingBusy: 'Validationn Address...',
   unableToConnect: 'Unable to conect. Please try after some time.',
@@ -31,7 +29,3 @@ export const PlaceSearchTexts = {
 
 /** Every toast of the location screen stays 2500 ms. */
 export const TOAST_MS = 2500
-
-/** The popup that asks for a location first (the product search and the retailer list show it). */
-export const SELECT_LOCATION_TITLE = 'Select Location'
-export const SELECT_LOCATION_TEXT = 'Please select your location from where you want to shop.'
