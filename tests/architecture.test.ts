@@ -9,11 +9,7 @@ const KNOWN: KnownImports = {
     'src/platform/browser/feedback.ts -> src/ui/focusTrap.ts',
   ],
   crossFlow: [
-    'home -> location',
     'orders -> checkout',
-    'retailers -> home',
-    'retailers -> location',
-    'services -> home',
   ],
 }
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { bagItems, serviceEntries, StoreKeys } from '../common/service/records'
 import { field } from '../common/readers'
-import { routeTexts } from '../screens/home/routeTexts'
+import { routeTexts } from '../app/routeTexts'
 import type { AppContext } from '../app/AppContext'
 import { FIRST_SERVICE_CATEGORY } from '../app/navigation'
 import type { ScreenFrame } from '../app/screenFrame'

@@ -18,7 +18,7 @@ import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../../app/location/
 import { clearProductFiltersOnLeave, setProductFilters } from '../../app/productFilters'
 import { everyMinute, openLine, type OpenLine } from '../../app/shopHours'
 import { titleCase } from '../../ui/titleCase'
-import { routeTexts } from '../home/routeTexts'
+import { routeTexts } from '../../app/routeTexts'
 import { RetailerListTexts as T, TOAST_MS } from './texts'
 import type { ScreenMessage } from '../../app/screenMessage'
 

@@ -3,9 +3,9 @@
 
 import { field, isNonEmptyText, toNumber } from '../../common/readers'
 import { StoreKeys, type LocationRecord } from '../../common/service/records'
-import { offerSavedLocation } from '../../common/service/savedLocations'
+import { offerSavedLocation } from './savedLocations'
 import type { PositionResult } from '../../platform/ports'
-import type { AppContext } from '../../app/AppContext'
+import type { AppContext } from '../AppContext'
 
 /** The device position is asked for once, with this limit, and without high accuracy. */
 const POSITION_LIMIT_MS = 10000

@@ -1,7 +1,7 @@
-import { jsonText } from '../compare'
-import { asList, isRecord } from '../readers'
-import type { LocalStore } from './LocalStore'
-import { StoreKeys, type LocationRecord } from './records'
+import { jsonText } from '../../common/compare'
+import { asList, isRecord } from '../../common/readers'
+import type { LocalStore } from '../../common/service/LocalStore'
+import { StoreKeys, type LocationRecord } from '../../common/service/records'
 
 /**
  * Offers a location that has just become current to "localsavedLocation": appended unless an

@@ -1,5 +1,5 @@
-import { displayText } from '../../common/readers'
-import type { RouteParams } from '../../app/navigation'
+import { displayText } from '../common/readers'
+import type { RouteParams } from './navigation'
 
 /**
  * Route parameters made from fields of received records: texts and numbers as texts. Undefined
