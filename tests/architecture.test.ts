@@ -8,9 +8,8 @@ const KNOWN: KnownImports = {
     // The popup feedback traps focus with the view helper; the helper belongs on the platform floor.
     'src/platform/browser/feedback.ts -> src/ui/focusTrap.ts',
   ],
-  crossFlow: [
-    'orders -> checkout',
-  ],
+  // Flows never import each other: what two flows share lives in src/app (logic) or src/ui (view parts).
+  crossFlow: [],
 }
 
 const NONE: KnownImports = { upward: [], crossFlow: [] }
@@ -22,6 +21,10 @@ function tree(files: Record<string, string>): Map<string, string> {
 describe('the source tree', () => {
   it('keeps every rule', () => {
     expect(architectureViolations(readSourceFiles(resolve(import.meta.dirname, '..')), KNOWN)).toEqual([])
+  })
+
+  it('tolerates no import between flows', () => {
+    expect(KNOWN.crossFlow).toEqual([])
   })
 })
 

@@ -14,10 +14,10 @@ import {
   checkoutType,
   draftLines,
   nameWithBlank,
-  readCustomer,
   readDraft,
   readServiceCart,
 } from './checkoutRecords'
+import { readCustomer } from '../../app/customer'
 import { addressFormBody, savedAddressBody, type AddressFormOperation } from '../../server/addressBodies'
 import type { Answer } from '../../server/answer'
 import { asQueryValue, type QueryValue } from '../../server/query'

@@ -22,11 +22,11 @@ import {
   draftLines,
   linesAmount,
   nameWithBlank,
-  readCustomer,
   readDraft,
   readServiceCart,
   type CheckoutType,
 } from './checkoutRecords'
+import { readCustomer } from '../../app/customer'
 import { PaymentTexts as T, PROMO_CODE_LENGTH, TOAST_MS } from './paymentTexts'
 
 export interface PromoDetails {

@@ -1,5 +1,5 @@
 // Readers for the records a checkout runs on: the order draft, the service cart, the checkout kind
-// and the parts of the login record that checkout requests need.
+// and the name on the login record.
 
 import {
   asRecords,
@@ -12,7 +12,7 @@ import {
   type Rec,
 } from '../../common/readers'
 import type { LocalStore } from '../../common/service/LocalStore'
-import { readLogin, StoreKeys } from '../../common/service/records'
+import { StoreKeys } from '../../common/service/records'
 import { toPaisa } from '../../app/money'
 
 export type CheckoutType = 'shopping' | 'service' | 'none'
@@ -51,13 +51,6 @@ export function linesAmount(lines: readonly Rec[]): number {
 export function readServiceCart(store: LocalStore): Rec | undefined {
   const cart = store.getObject(StoreKeys.servicecart)
   return isRecord(cart) && isNonEmptyText(cart.sericecartid) ? cart : undefined
-}
-
-/** The signed-in customer's record, when it holds the non-empty `mobile` that checkout requests need. */
-export function readCustomer(store: LocalStore): (Rec & { mobile: string }) | undefined {
-  const login = readLogin(store.getObject(StoreKeys.logindetails))
-  if (!login || !isNonEmptyText(login.mobile)) return undefined
-  return { ...login, mobile: login.mobile }
 }
 
 /** `fname` and a blank when it is present, then `lname` when present ("Asha " without a last name). */

@@ -14,7 +14,7 @@ import {
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
 import { formatAmount } from '../../app/money'
-import { readCustomer } from '../checkout/checkoutRecords'
+import { readCustomer } from '../../app/customer'
 import { OrdersTexts as T, TOAST_MS } from './texts'
 
 /** One order as its card shows it. */
