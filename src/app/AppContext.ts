@@ -35,7 +35,7 @@ export function createAppContext(platform: Platform, settings: Settings, nav: Na
     settings,
     constants,
     store,
-    bag: new ShoppingBag(store),
+    bag: new ShoppingBag(store, utils.broadcasts),
     utils,
     backend: new BackendClient(platform.http, constants, platform.early),
     content: new ContentClient(platform.http, platform.clock, settings, platform.early),

@@ -6,14 +6,13 @@ import { AppCtrl, badgeCount } from './AppCtrl'
 const signedIn = { login_status: 'success', user_id: 4, mobile: '9876543210', fname: 'Ravi', lname: 'Kumar' }
 
 describe('AppCtrl', () => {
-  it('starts with the number of booked services and bag entries, then follows the broadcast count', () => {
+  it('starts with the number of booked services and bag entries, then follows the bag', () => {
     const app = createTestContext()
     app.store.setObject('servicecart', { sericecartid: '_1', addedservices: [{ sericecardid: 'a' }] })
     app.store.setObject('addedproducts', { items: [{ product_id: 1 }, { product_id: 2 }] })
     const ctrl = new AppCtrl(app)
     expect(ctrl.state.cartcount).toBe(3)
     app.store.setObject('addedproducts', { items: [{ product_id: 1 }] })
-    app.utils.updateCartCount()
     expect(ctrl.state.cartcount).toBe(2)
   })
 

@@ -1,5 +1,4 @@
-import { reactive } from 'vue'
-import { bagItems, serviceEntries, StoreKeys } from '../common/service/records'
+import { computed, reactive } from 'vue'
 import { field } from '../common/readers'
 import { routeTexts } from '../app/routeTexts'
 import type { AppContext } from '../app/AppContext'
@@ -10,7 +9,11 @@ import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../app/location/tex
 /** The frame around every screen: header, side menu and their counts. */
 export class AppCtrl implements ScreenFrame {
   readonly state = reactive({
-    cartcount: undefined as string | number | undefined,
+    /**
+     * The header's badge: every row the cart screen lists, booked services and bag entries alike,
+     * read from the shared bag (nothing while there is none).
+     */
+    cartcount: computed(() => (this.app.bag.count.value > 0 ? this.app.bag.count.value : undefined)),
     noticount: undefined as string | number | undefined,
     loggedinusername: 'Welcome',
     isLoggedIn: false,
@@ -32,16 +35,7 @@ export class AppCtrl implements ScreenFrame {
     private readonly onFirstScreenDrawn: () => void = () => undefined,
   ) {
     this.readMenuFields()
-    // From the start the badge counts every row the cart screen lists: booked services and bag
-    // entries alike, so it agrees with that screen before any screen has recounted.
-    const entries =
-      serviceEntries(app.store.getObject(StoreKeys.servicecart)).length +
-      bagItems(app.store.getObject(StoreKeys.addedproducts)).length
-    if (entries > 0) this.state.cartcount = entries
     this.unsubscribe.push(
-      app.utils.broadcasts.on('cartCountUpdated', () => {
-        this.state.cartcount = app.utils.cartcount
-      }),
       app.utils.broadcasts.on('notiCountUpdated', () => {
         this.state.noticount = app.utils.noticount
       }),

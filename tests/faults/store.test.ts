@@ -173,7 +173,7 @@ describe('a bag entry whose quantity is a text', () => {
     const [group] = ctrl.state.retailers
     expect(ctrl.getAddedGroupedProductListing(group).map((entry) => ctrl.buttonLabel(entry))).toEqual([label])
     expect(ctrl.getTotalShoppingCartPriceNew(group)).toBeCloseTo(total, 6)
-    expect(t.utils.cartcount).toBe(1)
+    expect(t.bag.cartcount).toBe(1)
   })
 
   it('takes a new quantity, and stores it as a number', () => {

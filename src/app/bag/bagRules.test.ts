@@ -115,7 +115,7 @@ describe('set quantity: the checks and what each screen is told', () => {
     expect(mine.map((e) => e.totalItemInCard)).toEqual(stored === undefined ? [] : [stored])
     for (const e of items)
       expect(Number.isInteger(e.totalItemInCard) && Number(e.totalItemInCard) >= 1).toBe(true)
-    expect(app.utils.cartcount).toBe(items.length)
+    expect(app.bag.cartcount).toBe(items.length)
   })
 
   it('a changed quantity keeps the entry in its place and its own store fields', () => {
@@ -251,7 +251,7 @@ describe('delete', () => {
     expect(await done).toBe(true)
     expect((storedItems(app) as Rec[]).map((e) => e.product_id)).toEqual([2])
     expect(app.fake.feedback.toasts).toEqual([{ text: 'Item deleted.', durationMs: 2000 }])
-    expect(app.utils.cartcount).toBe(1)
+    expect(app.bag.cartcount).toBe(1)
   })
 
   it('on cancel nothing changes', async () => {
@@ -284,7 +284,7 @@ describe('delete', () => {
     app.fake.feedback.answerConfirm(true)
     await done
     expect(storedItems(app)).toEqual([])
-    expect(app.utils.cartcount).toBe('0')
+    expect(app.bag.cartcount).toBe('0')
   })
 })
 

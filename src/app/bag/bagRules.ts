@@ -1,6 +1,6 @@
 // The rules that change the shopping bag ("addedproducts"), shared by the retailer catalogue,
 // the product screen and the cart screen. Every change takes the shared bag, changes a copy of it
-// and writes the whole record back, then recounts the header badge.
+// and writes the whole record back (the bag recounts the header badge itself).
 
 import { looseEquals, strictEquals } from '../../common/compare'
 import { displayText, isPresent, toNumber, type Rec } from '../../common/readers'
@@ -17,7 +17,7 @@ export interface NewEntryFields {
   categorytype: unknown
 }
 
-type BagContext = Pick<AppContext, 'bag' | 'utils' | 'feedback'>
+type BagContext = Pick<AppContext, 'bag' | 'feedback'>
 
 /**
  * Match key: `product_id`, `store_location_product_id` and `category_type`, each compared
@@ -109,7 +109,6 @@ export class BagRules {
     }
     const quantity = Math.trunc(typed) || 0
     const outcome = this.store(product, quantity, fields)
-    this.context.utils.updateCartCount()
     if (outcome === 'refused write') return undefined
     if (outcome === 'changed' && this.variant !== 'details') this.toast(T.accepted)
     if (outcome === 'added') this.toast(T.accepted)
@@ -176,7 +175,6 @@ export class BagRules {
     items.splice(at, 1)
     if (!this.save({ ...record, items })) return false
     this.toast(T.deleted)
-    this.context.utils.updateCartCount()
     return true
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { effect } from 'vue'
+import { Broadcasts } from '../../common/service/broadcasts'
 import { LocalStore } from '../../common/service/LocalStore'
 import { MemoryStore } from '../../../tests/support/fakes'
 import { ShoppingBag } from './shoppingBag'
@@ -107,5 +108,58 @@ describe('the shared bag', () => {
     expect(bag.serviceEntries.value).toHaveLength(1)
     bag.removeServiceCart()
     expect(bag.serviceCart.value).toBeUndefined()
+  })
+})
+
+describe('the count the header shows', () => {
+  function counted() {
+    const store = new LocalStore(new MemoryStore(), new MemoryStore())
+    const broadcasts = new Broadcasts()
+    const heard: string[] = []
+    broadcasts.on('cartCountUpdated', () => heard.push('cart'))
+    return { store, bag: new ShoppingBag(store, broadcasts), heard }
+  }
+
+  it.each([
+    [undefined, undefined, '0'],
+    [
+      { addedservices: [1, 2].map((i) => ({ sericecardid: i })) },
+      { items: [1, 2, 3].map((i) => ({ product_id: i, totalItemInCard: 7 })) },
+      5,
+    ],
+    [{ addedservices: [] }, { items: [] }, '0'],
+    [undefined, { items: [{ product_id: 1 }] }, 1],
+    [{ addedservices: 'x' }, { items: 'text' }, '0'],
+  ])('service cart %j and bag %j count %j', (services, bag, count) => {
+    const { store, bag: shared, heard } = counted()
+    if (services) store.setObject('servicecart', services)
+    if (bag) store.setObject('addedproducts', bag)
+    shared.updateCartCount()
+    expect(shared.cartcount).toStrictEqual(count)
+    expect(heard).toEqual(['cart'])
+  })
+
+  it('is told after every change of the bag or the service cart, whoever made it', () => {
+    const { store, bag, heard } = counted()
+    expect(bag.cartcount).toBe('0')
+    bag.saveBag({ items: [entry({})] })
+    store.setObject('servicecart', { addedservices: [{ sericecardid: 'a' }] })
+    expect(bag.cartcount).toBe(2)
+    store.setObject('addedproducts', { items: [] })
+    bag.removeServiceCart()
+    expect(bag.cartcount).toBe('0')
+    expect(heard).toEqual(['cart', 'cart', 'cart', 'cart'])
+  })
+
+  it('gives the last matching entry, matching by text', () => {
+    const { store, bag } = counted()
+    const items = [
+      { store_location_product_id: 5, product_id: '9', category_type: 1, totalItemInCard: 2 },
+      { store_location_product_id: '5', product_id: 9, category_type: 2, totalItemInCard: 4 },
+      { store_location_product_id: '', product_id: 9, totalItemInCard: 8 },
+    ]
+    store.setObject('addedproducts', { items })
+    expect(bag.countOf('5_9')).toBe(4)
+    expect(bag.countOf('6_9')).toBe(0)
   })
 })

@@ -3,13 +3,28 @@
 // store says the key changed under it (another screen wrote it directly, or another tab did).
 // Writes go to the store first; the state follows only when the store took them, so a refused
 // write leaves both as they were. The per-product counts and the per-retailer totals are worked
-// out once per change of the bag, not once per row drawn.
+// out once per change of the bag, not once per row drawn. The header's badge count is worked out
+// here too, and every change of either is broadcast ("cartCountUpdated"): no screen recounts.
 
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { looseEquals } from '../../common/compare'
-import { isRecord, toNumber, type Rec } from '../../common/readers'
+import { asRecords, field, isRecord, toNumber, type Rec } from '../../common/readers'
+import { Broadcasts } from '../../common/service/broadcasts'
 import type { LocalStore } from '../../common/service/LocalStore'
-import { bagItems, entryCountKey, serviceEntries, StoreKeys } from '../../common/service/records'
+import { StoreKeys } from '../../common/service/records'
+import { countKey } from './bagRules'
+
+/** The bag entries of an "addedproducts" value; [] for a missing, damaged or empty bag. */
+export function bagItems(value: unknown): Rec[] {
+  const items = field(value, 'items')
+  return Array.isArray(items) ? asRecords(items) : []
+}
+
+/** The entries of a "servicecart" value; [] for a missing, damaged or empty cart. */
+function serviceEntries(value: unknown): Rec[] {
+  const list = field(value, 'addedservices')
+  return Array.isArray(list) ? asRecords(list) : []
+}
 
 /** `msp` × `totalItemInCard` as numbers; an entry without readable figures adds nothing. */
 export function entryAmount(entry: Rec): number {
@@ -31,6 +46,8 @@ class StoredValue {
   constructor(
     private readonly store: LocalStore,
     private readonly key: string,
+    /** Told after every write, removal and read again (not at the first read). */
+    private readonly changed: () => void,
   ) {
     store.onChange((changed) => {
       if (this.writing || !this.loaded) return
@@ -44,8 +61,10 @@ class StoredValue {
   }
 
   load(): void {
+    const first = !this.loaded
     this.loaded = true
     this.value.value = this.store.getObject(this.key)
+    if (!first) this.changed()
   }
 
   save(next: unknown): boolean {
@@ -57,6 +76,7 @@ class StoredValue {
     }
     this.loaded = true
     this.value.value = next
+    this.changed()
     return true
   }
 
@@ -67,6 +87,7 @@ class StoredValue {
     } finally {
       this.writing = false
     }
+    this.loaded = true
     this.load()
   }
 }
@@ -83,13 +104,18 @@ export class ShoppingBag {
   readonly serviceCart: ComputedRef<unknown>
   /** The service cart's entries; [] for a missing, damaged or empty cart. */
   readonly serviceEntries: ComputedRef<readonly Rec[]>
+  /** The rows the cart screen lists: booked services and bag entries. The header's badge shows it. */
+  readonly count: ComputedRef<number>
 
   private readonly counts: ComputedRef<ReadonlyMap<string, unknown>>
   private readonly totals: ComputedRef<Map<unknown, number>>
 
-  constructor(store: LocalStore) {
-    this.bag = new StoredValue(store, StoreKeys.addedproducts)
-    this.services = new StoredValue(store, StoreKeys.servicecart)
+  constructor(
+    store: LocalStore,
+    private readonly broadcasts: Broadcasts = new Broadcasts(),
+  ) {
+    this.bag = new StoredValue(store, StoreKeys.addedproducts, () => this.updateCartCount())
+    this.services = new StoredValue(store, StoreKeys.servicecart, () => this.updateCartCount())
     this.record = computed(() => {
       const stored = this.bag.current
       return isRecord(stored) ? stored : {}
@@ -97,11 +123,12 @@ export class ShoppingBag {
     this.items = computed(() => bagItems(this.bag.current))
     this.serviceCart = computed(() => this.services.current)
     this.serviceEntries = computed(() => serviceEntries(this.services.current))
+    this.count = computed(() => this.serviceEntries.value.length + this.items.value.length)
     this.counts = computed(() => {
       // The last entry of a key gives its count, as the badge and the rows have always read it.
       const counts = new Map<string, unknown>()
       for (const entry of this.items.value) {
-        const key = entryCountKey(entry)
+        const key = countKey(entry)
         if (key !== undefined) counts.set(key, entry.totalItemInCard)
       }
       return counts
@@ -111,6 +138,19 @@ export class ShoppingBag {
       void this.items.value
       return new Map<unknown, number>()
     })
+  }
+
+  /** The count as it has always been written: "0" for none, else the number of rows. */
+  get cartcount(): string | number {
+    return this.count.value > 0 ? this.count.value : '0'
+  }
+
+  /**
+   * Tells the listeners of "cartCountUpdated" that the count may have changed. The bag does so
+   * after every change of the bag or the service cart, whoever made it.
+   */
+  updateCartCount(): void {
+    this.broadcasts.emit('cartCountUpdated')
   }
 
   /** Reads both from the store again (a screen that must see the store as it is now). */

@@ -51,7 +51,7 @@ describe('entering the cart', () => {
     const ctrl = new CartCtrl(app)
     ctrl.entered()
     expect(app.fake.menuCloses).toBe(1)
-    expect(app.utils.cartcount).toBe(2)
+    expect(app.bag.cartcount).toBe(2)
     expect(ctrl.state.retailers).toEqual([])
     app.fake.clock.advance(0)
     expect(ctrl.state.retailers).toHaveLength(1)
@@ -70,7 +70,7 @@ describe('entering the cart', () => {
     ctrl.entered()
     app.fake.clock.advance(0)
     expect(ctrl.state.addedProducts).toEqual([])
-    expect(app.utils.cartcount).toBe('0')
+    expect(app.bag.cartcount).toBe('0')
   })
 
   it('groups by the JSON text of retailer_id, in order of first appearance', () => {

@@ -59,12 +59,11 @@ export class CartCtrl {
     this.bag = new BagRules(app, 'cart')
   }
 
-  /** On entering: the menu closes, the bag is read once, the badge recounted; the cards follow once drawn. */
+  /** On entering: the menu closes, the bag is read once (the badge follows it); the cards follow once drawn. */
   entered(): void {
     this.app.frame.closeMenu()
     this.app.bag.reload()
     const items = [...this.app.bag.items.value]
-    this.app.utils.updateCartCount()
     this.app.platform.clock.setTimeout(() => {
       if (items.length > 0) this.show(items)
     }, 0)

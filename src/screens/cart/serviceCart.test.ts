@@ -62,7 +62,7 @@ function enter(store: Record<string, unknown>): { app: TestContext; ctrl: CartCt
     app.fake.store.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
   const frame: Badge = {
     get count() {
-      return app.utils.cartcount
+      return app.bag.cartcount
     },
   }
   const ctrl = new CartCtrl(app)
@@ -131,7 +131,7 @@ describe('the service card', () => {
     const { app, ctrl, frame } = enter(cart === undefined ? {} : { servicecart: cart })
     expect(ctrl.services()).toBeUndefined()
     expect(ctrl.isEmpty).toBe(true)
-    expect(app.utils.cartcount).toBe('0')
+    expect(app.bag.cartcount).toBe('0')
     expect(frame.count).toBe('0')
   })
 

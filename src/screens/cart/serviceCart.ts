@@ -24,7 +24,7 @@ export interface ServiceCard {
   canCheckout: boolean
 }
 
-type ServiceCartContext = Pick<AppContext, 'bag' | 'utils' | 'feedback'>
+type ServiceCartContext = Pick<AppContext, 'bag' | 'feedback'>
 
 /** One row per entry, with what the entry has: a number and a text show alike, anything else not at all. */
 function serviceRow(entry: Rec): ServiceRow {
@@ -67,6 +67,5 @@ export async function removeService(context: ServiceCartContext, entry: Rec): Pr
     context.bag.removeServiceCart()
   }
   context.feedback.toast(T.removed, SERVICE_TOAST_MS)
-  context.utils.updateCartCount()
   return true
 }

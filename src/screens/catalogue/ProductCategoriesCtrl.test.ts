@@ -76,7 +76,7 @@ describe('entering the catalogue', () => {
     expect(app.constants.productFilter).toBe('7')
     expect(app.constants.productCatFilter).toBe('2')
     expect(app.fake.feedback.busy).toBe('Please Wait......')
-    expect(app.utils.cartcount).toBe('0')
+    expect(app.bag.cartcount).toBe('0')
     const request = app.fake.http.take('api/findproductwithretailer')
     expect(request.query).toEqual([
       ['retailer_id', '7'],
@@ -352,7 +352,7 @@ describe('the quantity control', () => {
     expect(ctrl.state.hiddenDiv).toEqual([])
     expect(ctrl.buttonLabel(ctrl.state.rows[1].product)).toBe('Qty : 3')
     expect(app.fake.feedback.toasts).toEqual([{ text: 'Quantity accepted.', durationMs: 2000 }])
-    expect(app.utils.cartcount).toBe(1)
+    expect(app.bag.cartcount).toBe(1)
   })
 
   it("the bag bar shows this retailer's entries once a quantity is applied, and opens the cart", async () => {

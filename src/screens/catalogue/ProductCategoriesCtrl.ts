@@ -89,7 +89,7 @@ export class ProductCategoriesCtrl {
     this.bag = new BagRules(app, 'catalogue')
   }
 
-  /** On entering: filters, busy overlay, the one request, the badge. */
+  /** On entering: filters, busy overlay, the one request. */
   async entered(): Promise<void> {
     const clock = this.app.platform.clock
     this.state.now = clock.now()
@@ -103,7 +103,6 @@ export class ProductCategoriesCtrl {
       retailer_id: this.params.retailerid,
       category_id: this.params.categoryid,
     })
-    this.app.utils.updateCartCount()
     this.state.failed = false
     const answer = await request
     if (!answer.ok) {

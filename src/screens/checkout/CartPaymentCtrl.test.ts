@@ -530,7 +530,7 @@ describe('placing a shopping order', () => {
       JSON.stringify({ items: [BAG.items[1], BAG.items[3]] }),
     )
     expect(ctx.fake.store.data.has('shoppingcart')).toBe(false)
-    expect(ctx.utils.cartcount).toBe(2)
+    expect(ctx.bag.cartcount).toBe(2)
     expect(counted).toBe(1)
     expect(ctx.fake.feedback.alerts).toEqual([{ title: 'My Shopping cart', text: T.orderThanks }])
     expect(ctx.fake.nav.visits).toEqual([])
@@ -684,7 +684,7 @@ describe('submitting booked services', () => {
     first.ok({ msg: 'success' })
     await flush()
     expect(ctx.store.getObject('servicecart')).toEqual(serviceCart({ addedservices: [SERVICES[1]] }))
-    expect(ctx.utils.cartcount).toBe(1)
+    expect(ctx.bag.cartcount).toBe(1)
     expect(ctx.fake.feedback.alerts).toEqual([])
     expect(ctx.fake.nav.visits).toEqual([])
   })

@@ -339,15 +339,14 @@ export class CartPaymentCtrl {
   }
 
   /**
-   * Takes the entries the order's lines were made from out of the bag as it is now, and recounts;
-   * gives how many are left.
+   * Takes the entries the order's lines were made from out of the bag as it is now (the badge
+   * follows); gives how many are left.
    */
   private removeOrderedEntries(lines: Rec[]): number {
     const bag = this.app.bag
     const ordered = entriesOfLines(bag.items.value, lines)
     const left = bag.items.value.filter((entry) => !ordered.has(entry))
     bag.saveBag({ ...bag.record.value, items: left })
-    this.app.utils.updateCartCount()
     return left.length
   }
 
@@ -401,7 +400,6 @@ export class CartPaymentCtrl {
     const at = entries.findIndex((candidate) => jsonText(candidate) === submitted)
     if (at >= 0) entries.splice(at, 1)
     this.app.bag.saveServiceCart({ ...cart, addedservices: entries })
-    this.app.utils.updateCartCount()
     this.state.addedServices = entries
     if (entries.length > 0 || !isNonEmptyText(cart.sericecartid)) return
     this.app.bag.removeServiceCart()

@@ -67,7 +67,7 @@ describe('HomeCtrl: opening', () => {
     app.store.setObject('addedproducts', { items: [{ product_id: 1 }, { product_id: 2 }] })
     const ctrl = open(app)
     expect(ctrl.state.applocation).toBe(chosen.fulladdress)
-    expect(app.utils.cartcount).toBe(2)
+    expect(app.bag.cartcount).toBe(2)
     expect(app.fake.http.sent.map((r) => r.path)).toEqual([
       'https://content.test/live/nestora/serviceconfig/test/homeBanner.json',
       'https://api.test/api/categories',

@@ -75,7 +75,6 @@ export class HomeCtrl {
   entered(): void {
     const { utils } = this.app
     this.state.applocation = utils.getCurrentLocation()
-    utils.updateCartCount()
     const cachedBanners = utils.gethomeBannerRes()
     if (cachedBanners !== undefined) fillBannerSections(this.state, cachedBanners)
     this.bannerAwaited = true

@@ -57,7 +57,7 @@ describe('entering the product screen', () => {
     })
     const entering = ctrl.entered()
     expect([app.constants.productFilter, app.constants.productCatFilter]).toEqual(['3', '1'])
-    expect(app.utils.cartcount).toBe('0')
+    expect(app.bag.cartcount).toBe('0')
     expect(ctrl.state.showspinner).toBe(true)
     expect(app.fake.feedback.isBusy).toBe(false)
     const request = app.fake.http.take('api/getProductInfo')
@@ -205,7 +205,7 @@ describe('the quantity field', () => {
     expect(ctrl.fieldStart()).toBe('')
     ctrl.apply('4')
     expect(ctrl.fieldStart()).toBe('4')
-    expect(app.utils.cartcount).toBe(1)
+    expect(app.bag.cartcount).toBe(1)
   })
 
   it("2.5 for a new product stores 2 with the product's own shop, confirms, and the field keeps 2.5", async () => {

@@ -57,7 +57,6 @@ export class ProductDetailsCtrl {
 
   async entered(): Promise<void> {
     this.setFilters()
-    this.app.utils.updateCartCount()
     const answer = await this.app.backend.getProductInfo({
       retailer_id: this.params.retailerid,
       product_id: this.params.productid,

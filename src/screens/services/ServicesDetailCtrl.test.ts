@@ -257,7 +257,7 @@ describe('"Book a Service"', () => {
       'cart_description',
       'paymentdetails',
     ])
-    expect(app.utils.cartcount).toBe(2)
+    expect(app.bag.cartcount).toBe(2)
     expect(app.fake.nav.last).toEqual({ name: 'app.cart', params: {} })
   })
 
@@ -288,7 +288,7 @@ describe('"Book a Service"', () => {
       },
       { main_cat: 'Cleaning Services', fabric: 'Leather', when: 'Evening' },
     ])
-    expect(app.utils.cartcount).toBe(3)
+    expect(app.bag.cartcount).toBe(3)
   })
 
   it.each([

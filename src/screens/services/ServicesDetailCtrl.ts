@@ -174,7 +174,6 @@ export class ServicesDetailCtrl {
           })
     // A booking the store could not keep leaves the customer on the questionnaire, answers and all.
     if (!kept) return app.feedback.toast(T.unableToSave, TOAST_MS)
-    if (app.bag.serviceEntries.value.length > 0) app.utils.updateCartCount()
     app.nav.go('app.cart')
   }
 
