@@ -4,10 +4,7 @@ import { architectureViolations, readSourceFiles, type KnownImports } from './su
 
 /** The imports of today that run against the rules; none may be added. */
 const KNOWN: KnownImports = {
-  upward: [
-    // The popup feedback traps focus with the view helper; the helper belongs on the platform floor.
-    'src/platform/browser/feedback.ts -> src/ui/focusTrap.ts',
-  ],
+  upward: [],
   // Flows never import each other: what two flows share lives in src/app (logic) or src/ui (view parts).
   crossFlow: [],
 }

@@ -8,7 +8,7 @@ import 'vant/es/button/index.css'
 import 'vant/es/toast/index.css'
 import 'vant/es/dialog/index.css'
 import { nextTick } from 'vue'
-import { trapFocus } from '../../ui/focusTrap'
+import { trapFocus } from '../focusTrap'
 import type { FeedbackPort } from '../ports'
 import { PopupQueue } from '../popupQueue'
 
