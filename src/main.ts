@@ -2,7 +2,7 @@
 import { createApp } from 'vue'
 import { readSettings } from './common/settings'
 import { createBrowserPlatform } from './platform/browser'
-import { afterStart, markFirstScreenDrawn, nextTask } from './platform/browser/afterStart'
+import { afterStart, nextTask } from './platform/browser/afterStart'
 import { isNativeShell } from './platform/nativeShell'
 import type { Platform } from './platform/ports'
 import AppFrame from './shell/AppFrame.vue'
@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   window.addEventListener('storage', (event) => {
     if (event.storageArea === window.localStorage) context.store.changedElsewhere(undefined)
   })
-  const frame = new AppCtrl(context, markFirstScreenDrawn)
+  const frame = new AppCtrl(context)
   context.frame = frame
   const router = createAppRouter()
   routerRef.current = router

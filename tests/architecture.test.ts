@@ -58,6 +58,14 @@ describe('the checks fire', () => {
       'shell: src/App.vue imports src/shell/AppFrame.vue; only the shell itself and src/main.ts may',
     ],
     [
+      'the shell reaching a device adapter',
+      {
+        'src/shell/useSideMenu.ts': "import { loadAhead } from '../platform/browser/afterStart'",
+        'src/platform/browser/afterStart.ts': '',
+      },
+      'adapters: src/shell/useSideMenu.ts imports src/platform/browser/afterStart.ts; only src/main.ts and the platform itself may, others use the ports',
+    ],
+    [
       'the common floor importing the app floor',
       { 'src/common/store.ts': "import { nav } from '../app/navigation'", 'src/app/navigation.ts': '' },
       'floors: src/common/store.ts imports src/app/navigation.ts, a floor above its own',

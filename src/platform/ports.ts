@@ -111,6 +111,25 @@ export interface FeedbackPort {
   hideBusy(): void
 }
 
+/**
+ * The app's start as the parts that load ahead of their use see it: the moment the screen the app
+ * opened on has drawn what it waited for, and the work that waits for that moment.
+ */
+export interface StartPort {
+  /** The screen the app opened on has what it waited for on screen (told once; later calls do nothing). */
+  firstScreenDrawn(): void
+  /**
+   * Runs `task` once, right after the first screen has been drawn with what it waited for, and once
+   * the page has started at the latest.
+   */
+  afterFirstScreen(task: () => void): void
+  /**
+   * Fetches a part of the app ahead of its first use, after the first screen is drawn and only
+   * while the device is online, so that it is there also if the network drops soon after.
+   */
+  loadAhead(load: () => Promise<unknown>): void
+}
+
 /** A place found by the place-search widget. */
 export interface PlacePrediction {
   description: string
@@ -136,4 +155,5 @@ export interface Platform {
   random: RandomPort
   feedback: FeedbackPort
   places: PlaceSearchPort
+  start: StartPort
 }

@@ -28,6 +28,16 @@ describe('AppCtrl', () => {
     expect(new AppCtrl(app).state.cartcount).toBe(count)
   })
 
+  it('tells the start of the app when the first screen has drawn what it waited for', () => {
+    const app = createTestContext()
+    const ctrl = new AppCtrl(app)
+    let loaded = 0
+    app.platform.start.afterFirstScreen(() => loaded++)
+    expect(loaded).toBe(0)
+    ctrl.firstScreenDrawn()
+    expect([app.fake.start.drawn, loaded]).toEqual([1, 1])
+  })
+
   it('copies the unread count on its broadcast', () => {
     const app = createTestContext()
     const ctrl = new AppCtrl(app)

@@ -29,11 +29,7 @@ export class AppCtrl implements ScreenFrame {
 
   private readonly unsubscribe: (() => void)[] = []
 
-  constructor(
-    private readonly app: AppContext,
-    /** Told once the screen the app opened on has drawn what it waited for. */
-    private readonly onFirstScreenDrawn: () => void = () => undefined,
-  ) {
+  constructor(private readonly app: AppContext) {
     this.readMenuFields()
     this.unsubscribe.push(
       app.utils.broadcasts.on('notiCountUpdated', () => {
@@ -65,7 +61,7 @@ export class AppCtrl implements ScreenFrame {
   }
 
   firstScreenDrawn(): void {
-    this.onFirstScreenDrawn()
+    this.app.platform.start.firstScreenDrawn()
   }
 
   toggleMenu(): void {

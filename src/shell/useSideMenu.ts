@@ -1,6 +1,5 @@
 import { markRaw, shallowRef, watch, type Component, type ShallowRef } from 'vue'
 import type { AppContext } from '../app/AppContext'
-import { loadAhead } from '../platform/browser/afterStart'
 import type { AppCtrl } from './AppCtrl'
 import { FrameTexts } from './texts'
 
@@ -46,6 +45,6 @@ export function useSideMenu(ctrl: AppCtrl, app: AppContext): Readonly<ShallowRef
       if (open) build()
     },
   )
-  loadAhead(loadSideMenu)
+  app.platform.start.loadAhead(loadSideMenu)
   return SideMenu
 }

@@ -1,6 +1,6 @@
 // The house rules of the source tree, checked on a map of files (path from the repository's root →
-// text): which floor may import which, where the shell may be reached from, which customer flows
-// lean on one another, that views draw typed rows rather than raw records, and that src/ holds no
+// text): which floor may import which, where the shell and the device adapters may be reached from,
+// that customer flows do not lean on one another, that views draw typed rows rather than raw records, and that src/ holds no
 // code that only tests use.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, posix, relative } from 'node:path'
@@ -53,6 +53,11 @@ function floorOf(path: string): number | undefined {
   if (!path.startsWith('src/')) return undefined
   const index = FLOORS.findIndex((prefixes) => prefixes.some((prefix) => path.startsWith(prefix)))
   return index === -1 ? TOP : index
+}
+
+/** A device adapter: the browser's or the phone shell's side of a port. */
+function isAdapter(path: string): boolean {
+  return path.startsWith('src/platform/browser/') || path.startsWith('src/platform/capacitor/')
 }
 
 function flowOf(path: string): string | undefined {
@@ -120,6 +125,12 @@ export function architectureViolations(files: SourceFiles, known: KnownImports):
 
       if (target.startsWith('src/shell/') && !path.startsWith('src/shell/') && path !== 'src/main.ts') {
         found.push(`shell: ${path} imports ${target}; only the shell itself and src/main.ts may`)
+      }
+
+      if (isAdapter(target) && !path.startsWith('src/platform/') && path !== 'src/main.ts') {
+        found.push(
+          `adapters: ${path} imports ${target}; only src/main.ts and the platform itself may, others use the ports`,
+        )
       }
 
       if (to > from) {

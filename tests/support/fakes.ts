@@ -12,6 +12,7 @@ import type {
   PositionResult,
   HttpResponse,
   RandomPort,
+  StartPort,
   TimerHandle,
 } from '../../src/platform/ports'
 
@@ -242,5 +243,24 @@ export class FakePlaces implements PlaceSearchPort {
   details(placeId: string): Promise<{ formatted_address: string } | null> {
     const address = this.addresses.get(placeId)
     return Promise.resolve(address === undefined ? null : { formatted_address: address })
+  }
+}
+
+/** The app's start by hand: work waiting for the first screen runs when the test says it is drawn. */
+export class FakeStart implements StartPort {
+  /** How often the first screen was said to be drawn. */
+  drawn = 0
+  private readonly waiting: (() => void)[] = []
+
+  firstScreenDrawn(): void {
+    this.drawn++
+    for (const task of this.waiting.splice(0)) task()
+  }
+  afterFirstScreen(task: () => void): void {
+    if (this.drawn > 0) task()
+    else this.waiting.push(task)
+  }
+  loadAhead(load: () => Promise<unknown>): void {
+    this.afterFirstScreen(() => void load().catch(() => undefined))
   }
 }

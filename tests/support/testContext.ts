@@ -11,6 +11,7 @@ import {
   FakeFeedback,
   FakePlaces,
   FakePosition,
+  FakeStart,
   MemoryStore,
 } from './fakes'
 
@@ -60,6 +61,7 @@ export interface TestContext extends AppContext {
     position: FakePosition
     device: FakeDevice
     places: FakePlaces
+    start: FakeStart
     nav: FakeNavigator
     menuCloses: number
     firstScreenDrawn: number
@@ -86,6 +88,7 @@ export function createTestContext(): TestContext {
     position: new FakePosition(),
     device: new FakeDevice(),
     places: new FakePlaces(),
+    start: new FakeStart(),
     nav: new FakeNavigator(),
     menuCloses: 0,
     firstScreenDrawn: 0,
@@ -101,6 +104,7 @@ export function createTestContext(): TestContext {
     random: fake.random,
     feedback: fake.feedback,
     places: fake.places,
+    start: fake.start,
   }
   const context = createAppContext(platform, testSettings, fake.nav)
   context.frame = {

@@ -4,8 +4,7 @@
 // (no network and nothing kept), the browser's own dialogs stand in, so no popup's promise hangs.
 // A busy overlay that is hidden again within a moment (an answer that was there almost at once)
 // is never drawn, and nothing is loaded for it.
-import type { FeedbackPort } from '../ports'
-import { loadAhead } from './afterStart'
+import type { FeedbackPort, StartPort } from '../ports'
 import { loadOnce } from './loadOnce'
 
 /** A busy overlay hidden again within this long is never drawn. */
@@ -25,8 +24,8 @@ export class LazyFeedback implements FeedbackPort {
   /** Whether the busy overlay has been handed to the popups (shown, or about to be). */
   private busyShown = false
 
-  constructor() {
-    loadAhead(() => this.load())
+  constructor(start: Pick<StartPort, 'loadAhead'>) {
+    start.loadAhead(() => this.load())
   }
 
   toast(text: string, durationMs: number): void {
