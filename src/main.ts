@@ -11,7 +11,6 @@ import { appContextKey, createAppContext } from './app/AppContext'
 import { reportScreenErrors } from './app/screenErrors'
 import { shownRouteKey } from './app/shownRoute'
 import { appCtrlKey } from './shell/frameKey'
-import type { AppRouter } from './shell/router'
 import { createAppRouter } from './shell/routes'
 import { routerNavigator } from './shell/routerNavigator'
 import { startUp } from './shell/startup'
@@ -29,23 +28,14 @@ async function main(): Promise<void> {
   await nextTask()
   const settings = readSettings(import.meta.env)
   const platform = await platformForThisDevice(createBrowserPlatform(settings))
-  const routerRef: { current?: AppRouter } = {}
+  const router = createAppRouter()
   const context = createAppContext(
     platform,
     settings,
-    routerNavigator(() => {
-      if (!routerRef.current) throw new Error('navigation before the router exists')
-      return routerRef.current
-    }),
+    routerNavigator(() => router),
+    (app) => new AppCtrl(app),
   )
-  // A change made in another tab of the app reaches the shared bag as any change of the store does.
-  window.addEventListener('storage', (event) => {
-    if (event.storageArea === window.localStorage) context.store.changedElsewhere(undefined)
-  })
-  const frame = new AppCtrl(context)
-  context.frame = frame
-  const router = createAppRouter()
-  routerRef.current = router
+  const frame = context.frame
   router.afterEach((to) => {
     frame.state.title = to.title
     frame.state.canGoBack = router.hasPrevious()

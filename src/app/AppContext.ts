@@ -7,7 +7,7 @@ import type { FeedbackPort, Platform } from '../platform/ports'
 import { BackendClient } from '../server/BackendClient'
 import { ContentClient } from '../server/ContentClient'
 import type { Navigator } from './navigation'
-import { detachedFrame, type ScreenFrame } from './screenFrame'
+import type { ScreenFrame } from './screenFrame'
 import { ShoppingBag } from './bag/shoppingBag'
 
 /** Everything a screen controller may use: the foundation and the platform ports. */
@@ -27,11 +27,23 @@ export interface AppContext {
   frame: ScreenFrame
 }
 
-export function createAppContext(platform: Platform, settings: Settings, nav: Navigator): AppContext {
+/** The app context without the frame: what the frame itself is built from. */
+export type AppFoundation = Omit<AppContext, 'frame'>
+
+/**
+ * The app context, built whole in one pass: the foundation over the platform's ports, and the
+ * frame that `frameOf` builds on it.
+ */
+export function createAppContext<Frame extends ScreenFrame>(
+  platform: Platform,
+  settings: Settings,
+  nav: Navigator,
+  frameOf: (app: AppFoundation) => Frame,
+): AppContext & { frame: Frame } {
   const constants = new AppConstants(settings)
   const store = new LocalStore(platform.store, platform.sessionStore)
   const utils = new AppUtils(store, platform.feedback)
-  return {
+  const foundation: AppFoundation = {
     settings,
     constants,
     store,
@@ -42,8 +54,8 @@ export function createAppContext(platform: Platform, settings: Settings, nav: Na
     platform,
     feedback: platform.feedback,
     nav,
-    frame: detachedFrame,
   }
+  return { ...foundation, frame: frameOf(foundation) }
 }
 
 export const appContextKey: InjectionKey<AppContext> = Symbol('AppContext')

@@ -8,6 +8,11 @@ export interface KeyValueStore {
   /** Throws when the device refuses the write (a full store); the old value then stays. */
   setItem(key: string, value: string): void
   removeItem(key: string): void
+  /**
+   * Calls `changed` whenever someone else changed the store (another tab of the app); absent where
+   * no one else can. Gives back the function that stops it.
+   */
+  listenElsewhere?(changed: () => void): () => void
 }
 
 type HttpMethod = 'GET' | 'POST'

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { field } from '../common/readers'
 import { routeTexts } from '../app/routeTexts'
-import type { AppContext } from '../app/AppContext'
+import type { AppFoundation } from '../app/AppContext'
 import { FIRST_SERVICE_CATEGORY } from '../app/navigation'
 import type { ScreenFrame } from '../app/screenFrame'
 import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../app/location/texts'
@@ -29,7 +29,7 @@ export class AppCtrl implements ScreenFrame {
 
   private readonly unsubscribe: (() => void)[] = []
 
-  constructor(private readonly app: AppContext) {
+  constructor(private readonly app: AppFoundation) {
     this.readMenuFields()
     this.unsubscribe.push(
       app.utils.broadcasts.on('notiCountUpdated', () => {

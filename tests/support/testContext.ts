@@ -106,8 +106,7 @@ export function createTestContext(): TestContext {
     places: fake.places,
     start: fake.start,
   }
-  const context = createAppContext(platform, testSettings, fake.nav)
-  context.frame = {
+  const context = createAppContext(platform, testSettings, fake.nav, () => ({
     closeMenu() {
       fake.menuCloses++
     },
@@ -115,6 +114,6 @@ export function createTestContext(): TestContext {
     firstScreenDrawn() {
       fake.firstScreenDrawn++
     },
-  }
+  }))
   return { ...context, fake }
 }

@@ -72,6 +72,23 @@ describe('LocalStore', () => {
     expect(store.getSObject('currentLocation')).toEqual({ fulladdress: 'MG Road', lat: '12.9', long: 77.6 })
   })
 
+  it('tells its listeners of a change the device store says was made elsewhere, as any key', () => {
+    class SharedStore extends MemoryStore {
+      changedElsewhere: (() => void) | undefined
+      listenElsewhere(changed: () => void): () => void {
+        this.changedElsewhere = changed
+        return () => (this.changedElsewhere = undefined)
+      }
+    }
+    const main = new SharedStore()
+    const store = new LocalStore(main, new MemoryStore())
+    const heard: (string | undefined)[] = []
+    store.onChange((key) => heard.push(key))
+    main.data.set('addedproducts', '{"items":[]}')
+    main.changedElsewhere?.()
+    expect(heard).toEqual([undefined])
+  })
+
   it('removes a key', () => {
     const { store } = makeStore()
     store.setObject('shoppingcart', { items: [] })

@@ -10,13 +10,7 @@ import {
   type Rec,
 } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
-import {
-  checkoutType,
-  draftLines,
-  nameWithBlank,
-  readDraft,
-  readServiceCart,
-} from './checkoutRecords'
+import { checkoutType, draftLines, nameWithBlank, readDraft, readServiceCart } from './checkoutRecords'
 import { readCustomer } from '../../app/customer'
 import { addressFormBody, savedAddressBody, type AddressFormOperation } from '../../server/addressBodies'
 import type { Answer } from '../../server/answer'

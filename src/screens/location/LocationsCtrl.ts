@@ -2,7 +2,11 @@ import { reactive } from 'vue'
 import { asRecords, displayText, field, isNonEmptyText, type Rec } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
-import { detectCurrentLocation, readLatLongAnswer, storeValidatedLocation } from '../../app/location/detectCurrentLocation'
+import {
+  detectCurrentLocation,
+  readLatLongAnswer,
+  storeValidatedLocation,
+} from '../../app/location/detectCurrentLocation'
 import { PlaceSearchCtrl } from './PlaceSearchCtrl'
 import { LocationTexts as T, TOAST_MS } from './texts'
 
