@@ -81,6 +81,10 @@ export interface DevicePort {
   configureStatusBar?(): Promise<void>
   /** Leaves the application. */
   exitApp(): void
+  /** Loads the app anew at the address on show (its code fetched afresh). */
+  reloadApp(): void
+  /** Calls `listener` each time the device comes back online; gives back the function that stops it. */
+  onOnline(listener: () => void): () => void
   isIOS(): boolean
 }
 

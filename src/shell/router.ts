@@ -73,7 +73,7 @@ function decoded(segment: string): string {
 }
 
 /** What a screen's loader gave: the component, or the module whose default export it is. */
-export function componentOf(loaded: Component | { default: Component }): Component {
+function componentOf(loaded: Component | { default: Component }): Component {
   return typeof loaded === 'object' && loaded !== null && 'default' in loaded ? loaded.default : loaded
 }
 

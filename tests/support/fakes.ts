@@ -205,8 +205,10 @@ export class FakeDevice implements DevicePort {
   connected: boolean | undefined = true
   ios = false
   exited = 0
+  reloads = 0
   keyboardConfigured = 0
   statusBarConfigured = 0
+  private readonly onlineListeners = new Set<() => void>()
 
   ready(): Promise<void> {
     return Promise.resolve()
@@ -224,6 +226,18 @@ export class FakeDevice implements DevicePort {
   }
   exitApp(): void {
     this.exited++
+  }
+  reloadApp(): void {
+    this.reloads++
+  }
+  onOnline(listener: () => void): () => void {
+    this.onlineListeners.add(listener)
+    return () => this.onlineListeners.delete(listener)
+  }
+  /** The network comes back: the device says so to those who listen. */
+  comeOnline(): void {
+    this.connected = true
+    for (const listener of [...this.onlineListeners]) listener()
   }
   isIOS(): boolean {
     return this.ios

@@ -15,6 +15,13 @@ export class BrowserDevice implements DevicePort {
     note.textContent = 'Nestora has closed. Open it again when you are connected.'
     document.body.append(note)
   }
+  reloadApp(): void {
+    window.location.reload()
+  }
+  onOnline(listener: () => void): () => void {
+    window.addEventListener('online', listener)
+    return () => window.removeEventListener('online', listener)
+  }
   isIOS(): boolean {
     return /iPad|iPhone|iPod/.test(navigator.userAgent)
   }

@@ -35,6 +35,14 @@ class CapacitorDevice implements DevicePort {
   exitApp(): void {
     void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined)
   }
+  reloadApp(): void {
+    // The app's pages are the web view's own: it loads them anew as a browser does.
+    window.location.reload()
+  }
+  onOnline(listener: () => void): () => void {
+    window.addEventListener('online', listener)
+    return () => window.removeEventListener('online', listener)
+  }
   isIOS(): boolean {
     return Capacitor.getPlatform() === 'ios'
   }

@@ -16,6 +16,12 @@ export const SearchTexts = {
   tryAgain: 'Try again',
 } as const
 
+/** The header's search button. */
+export const SearchButtonTexts = {
+  label: 'Search products',
+  notLoaded: 'The search could not be opened. Please check your connection and try again.',
+} as const
+
 /** The failure toasts of the search stay 2000 ms; the back-end's own text 2500 ms. */
 export const FAILURE_TOAST_MS = 2000
 export const MESSAGE_TOAST_MS = 2500
