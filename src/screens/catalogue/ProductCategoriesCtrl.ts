@@ -9,6 +9,7 @@ import { everyMinute, openLine, type OpenLine } from '../../app/shopHours'
 import { titleCase } from '../../ui/titleCase'
 import { bagBarOf, type BagBar } from '../../app/bag/bagBar'
 import { BagRules, quantityLabel } from '../../app/bag/bagRules'
+import { FirstPictureWait } from './firstPictureWait'
 import { cataloguePrice, type CataloguePrice } from './prices'
 import { CatalogueTexts as T, QUANTITY_SETTLE_MS, TOAST_MS } from './texts'
 import type { ScreenMessage } from '../../app/screenMessage'
@@ -160,6 +161,11 @@ export class ProductCategoriesCtrl {
   /** The view: the list's first row picture is on screen, or the list has waited long enough for it. */
   rowsDrawn(): void {
     this.app.frame.firstScreenDrawn()
+  }
+
+  /** A drawn list's wait for its first row's picture; its end says the rows are drawn. */
+  firstPictureWait(): FirstPictureWait {
+    return new FirstPictureWait(this.app.platform.clock, () => this.rowsDrawn())
   }
 
   private setFilters(): void {
