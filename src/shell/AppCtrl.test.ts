@@ -105,6 +105,12 @@ describe('AppCtrl', () => {
     expect(app.fake.nav.visits).toEqual([{ name: 'app.serviceslist', params: { servicecatid: '0' } }])
   })
 
+  it('opens the screen of any other item of the side menu', () => {
+    const app = createTestContext()
+    new AppCtrl(app).open('app.addresses', { addressmode: 'myaddress' })
+    expect(app.fake.nav.visits).toEqual([{ name: 'app.addresses', params: { addressmode: 'myaddress' } }])
+  })
+
   it('gives an empty name, hence "Login Or Register", to a customer without names', () => {
     const app = createTestContext()
     app.store.setObject('logindetails', { ...signedIn, fname: '', lname: '' })

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { field } from '../common/readers'
 import { routeTexts } from '../app/routeTexts'
 import type { AppFoundation } from '../app/AppContext'
-import { FIRST_SERVICE_CATEGORY } from '../app/navigation'
+import { FIRST_SERVICE_CATEGORY, type RouteName, type RouteParams } from '../app/navigation'
 import type { ScreenFrame } from '../app/screenFrame'
 import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../app/location/texts'
 
@@ -103,6 +103,11 @@ export class AppCtrl implements ScreenFrame {
 
   goCart(): void {
     this.app.nav.go('app.cart')
+  }
+
+  /** Any other item of the side menu: its screen (which closes the menu as it opens). */
+  open(name: RouteName, params?: RouteParams): void {
+    this.app.nav.go(name, params)
   }
 
   /**

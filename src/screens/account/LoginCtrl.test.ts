@@ -420,6 +420,15 @@ describe('password reset', () => {
   )
 })
 
+describe('the terms the registration agrees to', () => {
+  it('links to their screen and opens it within the app', () => {
+    const { ctx, ctrl } = setup()
+    expect(ctrl.termsAddress()).toBe('/app/tnc')
+    ctrl.openTerms()
+    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.tnc', params: {} }])
+  })
+})
+
 describe('what is kept', () => {
   it('forgets every password and code typed when the screen is left, and asks for none of them', () => {
     const { ctrl } = setup()

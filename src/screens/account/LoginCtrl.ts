@@ -85,6 +85,16 @@ export class LoginCtrl {
     this.forgetSecrets()
   }
 
+  /** The address of the terms the registration agrees to, for their link. */
+  termsAddress(): string | undefined {
+    return this.app.nav.href('app.tnc')
+  }
+
+  /** The link to the terms: their screen, within the app. */
+  openTerms(): void {
+    this.app.nav.go('app.tnc')
+  }
+
   /** Every password and code typed on the screen, gone; their forms count as not yet sent. */
   private forgetSecrets(): void {
     const { state } = this

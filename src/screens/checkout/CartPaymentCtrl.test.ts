@@ -205,6 +205,13 @@ describe('entering the screen', () => {
     await enter(ctx, ctrl)
     expect(ctrl.isEmpty).toBe(true)
   })
+
+  it('offers "Start Shopping" on the empty screen, which opens the home screen', async () => {
+    const { ctx, ctrl } = setup({})
+    await enter(ctx, ctrl)
+    ctrl.startShopping()
+    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.home', params: {} }])
+  })
 })
 
 describe('the promo code', () => {

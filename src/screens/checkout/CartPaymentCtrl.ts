@@ -149,6 +149,11 @@ export class CartPaymentCtrl {
     return [...this.state.promoCode].length > PROMO_CODE_LENGTH
   }
 
+  /** "Start Shopping" on an empty payment screen: the home screen. */
+  startShopping(): void {
+    this.app.nav.go('app.home')
+  }
+
   async entered(): Promise<void> {
     const kind = checkoutType(this.app.store)
     this.state.checkouttype = kind

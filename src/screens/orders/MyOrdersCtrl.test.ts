@@ -20,6 +20,12 @@ function toasts(ctx: TestContext): string[] {
 type Reply = (r: PendingRequest) => void
 
 describe('entering the screen', () => {
+  it('offers "Start Shopping" under an empty list, which opens the home screen', () => {
+    const { ctx, ctrl } = setup()
+    ctrl.startShopping()
+    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.home', params: {} }])
+  })
+
   it('asks for the orders and the service requests side by side', () => {
     const { ctx, ctrl } = setup()
     ctrl.entered()

@@ -76,6 +76,11 @@ export class MyOrdersCtrl {
     void this.fetchServices()
   }
 
+  /** "Start Shopping" under an empty list: the home screen. */
+  startShopping(): void {
+    this.app.nav.go('app.home')
+  }
+
   async fetchMyProductOrders(): Promise<void> {
     const customer = readCustomer(this.app.store)
     if (!customer) return
