@@ -9,6 +9,16 @@ export const LateScreenTexts = {
   tryAgain: 'Try again',
 } as const
 
+/** The header's controls, as assistive technology names them. */
+export const HeaderTexts = {
+  back: 'Back',
+  menu: 'Menu',
+  cart: 'Shopping bag',
+  /** "Shopping bag, 3 items" */
+  cartWithCountBefore: 'Shopping bag, ',
+  cartWithCountAfter: ' items',
+} as const
+
 /** The frame's own messages. */
 export const FrameTexts = {
   menuNotLoaded: 'The menu could not be opened. Please check your connection and try again.',

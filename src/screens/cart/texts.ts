@@ -12,6 +12,8 @@ export const CartTexts = {
   rupee: '₹',
   /** Read out before a row's total, which shows without a word. */
   lineTotal: 'Line total ',
+  /** Before a row's name, as its delete button's accessible name: "Delete Toor Dal 1 kg". */
+  deleteLabel: 'Delete ',
   loginTitle: 'Login',
   loginText: 'Please login/register before proceeding to checkout.',
   /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */

@@ -24,6 +24,8 @@ export const CatalogueTexts = {
   failedTitle: 'The products could not be loaded',
   failedText: 'Check your connection and try again.',
   tryAgain: 'Try again',
+  /** The list of rows, as assistive technology names it. */
+  listLabel: 'Products',
 } as const
 
 export const TOAST_MS = 2500

@@ -11,6 +11,11 @@ export const HomeTexts = {
   offer: 'Offer',
   /** A special's name when its row has none: "Special 2". */
   special: 'Special',
+  /** The first slider's toggle, as assistive technology names it. */
+  playSlides: 'Play slides',
+  pauseSlides: 'Pause slides',
+  /** A category tile's name when its category has none: "Category 2". */
+  category: 'Category',
 
   offlineTitle: 'You are offline',
   offlineText: 'The categories show once you are connected again.',

@@ -5,4 +5,6 @@ export const AboutTexts = {
   version: 'V2.0',
   summary:
     'Nestora helps users in shopping and booking household services and get it deliverd in time at doorstep.',
+  /** The list of ways to reach us, as assistive technology names it. */
+  contactLabel: 'Contact',
 } as const

@@ -25,6 +25,8 @@ export const PlaceSearchTexts = {
   failedTitle: 'Places could not be searched',
   failedText: 'Please try again in a moment.',
   tryAgain: 'Try again',
+  /** The list of suggestions, as assistive technology names it. */
+  suggestionsLabel: 'Places found',
 } as const
 
 /** Every toast of the location screen stays 2500 ms. */

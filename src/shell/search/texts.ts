@@ -6,6 +6,9 @@ export const SearchTexts = {
   invalidResponse: 'Invalid response. Please try after some time.',
   unableToConnect: 'Unable to conect. Please try after some time.',
   outOfStock: 'Out of stock',
+  /** The popup and its list, as assistive technology names them. */
+  popupLabel: 'Product search',
+  resultsLabel: 'Products found',
 
   /** "No products found for 'toor xyz'" */
   nothingBefore: "No products found for '",
