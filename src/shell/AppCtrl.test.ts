@@ -138,7 +138,6 @@ describe('AppCtrl', () => {
     const ctrl = new AppCtrl(app)
     expect(ctrl.searchComplete(product)).toBe(false)
     expect(app.fake.nav.visits).toEqual([])
-    expect(ctrl.state.searchresult).toBeUndefined()
     expect(app.fake.feedback.alerts).toEqual([])
   })
 

@@ -23,23 +23,13 @@ export class AppCtrl implements ScreenFrame {
     title: '',
     /** Whether there is a previous screen to go back to. */
     canGoBack: false,
-    /** The product chosen last in the product search. */
-    searchresult: undefined as Record<string, unknown> | undefined,
   })
-
-  private readonly unsubscribe: (() => void)[] = []
 
   constructor(private readonly app: AppFoundation) {
     this.readMenuFields()
-    this.unsubscribe.push(
-      app.utils.broadcasts.on('notiCountUpdated', () => {
-        this.state.noticount = app.utils.noticount
-      }),
-    )
-  }
-
-  dispose(): void {
-    for (const stop of this.unsubscribe) stop()
+    app.utils.broadcasts.on('notiCountUpdated', () => {
+      this.state.noticount = app.utils.noticount
+    })
   }
 
   /** Opens the side menu; it shows what is true from its first frame on. */
@@ -48,12 +38,8 @@ export class AppCtrl implements ScreenFrame {
     this.state.menuOpen = true
   }
 
-  close(): void {
-    this.state.menuOpen = false
-  }
-
   closeMenu(): void {
-    this.close()
+    this.state.menuOpen = false
   }
 
   setTitle(title: string): void {
@@ -65,7 +51,7 @@ export class AppCtrl implements ScreenFrame {
   }
 
   toggleMenu(): void {
-    if (this.state.menuOpen) this.close()
+    if (this.state.menuOpen) this.closeMenu()
     else this.openMenu()
   }
 
@@ -83,7 +69,7 @@ export class AppCtrl implements ScreenFrame {
 
   /** The item "Home" closes the menu and goes home. */
   goHome(): void {
-    this.close()
+    this.closeMenu()
     this.app.nav.go('app.home')
   }
 
@@ -92,12 +78,12 @@ export class AppCtrl implements ScreenFrame {
    * (that screen leaves the menu as it finds it).
    */
   goServices(): void {
-    this.close()
+    this.closeMenu()
     this.app.nav.go('app.serviceslist', { servicecatid: FIRST_SERVICE_CATEGORY })
   }
 
   onLogout(): void {
-    this.close()
+    this.closeMenu()
     this.app.utils.logout()
   }
 
@@ -124,7 +110,6 @@ export class AppCtrl implements ScreenFrame {
         categorytype: 1,
       })
       if (!params) return false
-      this.state.searchresult = product
       this.app.nav.go('app.productdetails', params)
       return true
     }

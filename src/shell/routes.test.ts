@@ -81,6 +81,17 @@ describe('the route table', () => {
   })
 })
 
+describe('the names the screen cache keeps screens by', () => {
+  it.each(screenRoutes.map((route) => [route.name, route] as const))(
+    '%s names the component its view gives itself with defineOptions',
+    async (_, route) => {
+      const loaded: unknown = await route.load()
+      const view: unknown = Reflect.get(Object(loaded), 'default') ?? loaded
+      expect(Reflect.get(Object(view), 'name')).toBe(route.component)
+    },
+  )
+})
+
 describe('moving between screens', () => {
   const screen = (name: RouteName, path: string, load: () => Promise<object> = () => Promise.resolve({})) =>
     ({ name, path, title: name, kept: false, load }) as RouteRecord

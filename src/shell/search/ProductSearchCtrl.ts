@@ -16,8 +16,10 @@ const MIN_QUERY_LENGTH = 3
 /** The list never draws more rows than this. */
 const MAX_ROWS = 20
 
-/** What the popup says in place of results. */
-/** "Try again" after a failure; nothing to press when the search found nothing. */
+/**
+ * What the popup says in place of results: "Try again" after a failure; nothing to press when the
+ * search found nothing.
+ */
 export interface SearchMessage extends ScreenMessage {
   kind: 'nothing' | 'failed'
 }
