@@ -16,8 +16,9 @@ export interface KnownImports {
 }
 
 /**
- * The floors of src/, lowest first. A file imports only from its own floor or the ones below.
- * Files directly in src/ (main.ts, App.vue) stand on top of all of them.
+ * The floors of src/, lowest first, as docs/architecture.md draws them. A file imports only from
+ * its own floor or the ones below. Files directly in src/ (main.ts, App.vue) stand on top of all
+ * of them.
  */
 const FLOORS: readonly (readonly string[])[] = [
   ['src/common/', 'src/server/', 'src/platform/'],
