@@ -280,6 +280,13 @@ test.describe('answer names', () => {
 })
 
 test.describe('a pattern that could hold the page', () => {
+  /** Look-behinds nested `levels` deep: minutes on 28 letters wherever it is run. */
+  const nestedLookBehinds = (levels: number): string => {
+    let inner = 'a+'
+    for (let level = 0; level < levels; level++) inner = `(?:a(?<=${inner}))+`
+    return inner + 'b'
+  }
+
   test('is ignored: typing against it and booking keep the page answering', async ({ page }) => {
     await watchLongTasks(page)
     await withQuestions(page, [
@@ -291,15 +298,27 @@ test.describe('a pattern that could hold the page', () => {
         question: '<p>Postal code</p>',
         options: '<input type="text" name="pin" pattern="[0-9]{6}" required>',
       },
+      {
+        question: '<p>Flat</p>',
+        options: `<input type="text" name="flat" pattern="${nestedLookBehinds(11)}" required>`,
+      },
+      {
+        question: '<p>Booking reference</p>',
+        options: '<input type="text" name="ref" pattern="[A-Z]{2}[0-9]+" maxlength="999999999">',
+      },
     ])
     await page.goto('/app/servicesdetail/101')
     const questions = page.getByTestId('service-question')
     const code = questions.nth(0).locator('input')
     const pin = questions.nth(1).locator('input')
-    // A pattern field without a maxlength holds no more than the pattern is ever tested on; the
-    // refused pattern leaves its field as if it had none.
+    const flat = questions.nth(2).locator('input')
+    const ref = questions.nth(3).locator('input')
+    // A pattern field holds no more than the pattern is ever tested on, whatever its maxlength
+    // says; a refused pattern leaves its field as if it had none.
     await expect(pin).toHaveAttribute('maxlength', '256')
+    await expect(ref).toHaveAttribute('maxlength', '256')
     await expect(code).not.toHaveAttribute('maxlength')
+    await expect(flat).not.toHaveAttribute('maxlength')
     await forgetLongTasks(page)
 
     // A refused booking marks the broken answers, and from then on every keystroke is judged.
@@ -308,11 +327,17 @@ test.describe('a pattern that could hold the page', () => {
     await expect(page.getByText('Validation failed.', { exact: false })).toBeVisible()
     await code.pressSequentially('a'.repeat(32) + '!')
     await expect(code).toHaveValue('a'.repeat(32) + '!')
+    await flat.pressSequentially('a'.repeat(28))
+    await expect(flat).toHaveValue('a'.repeat(28))
     await pin.fill('560095')
     await page.getByRole('button', { name: 'Book a Service' }).click()
     await expect(page).toHaveURL(/\/app\/cart$/)
     const cart = await storedServiceCart(page)
-    expect(cart.addedservices?.[0]?.questions).toMatchObject({ code: 'a'.repeat(32) + '!', pin: '560095' })
+    expect(cart.addedservices?.[0]?.questions).toMatchObject({
+      code: 'a'.repeat(32) + '!',
+      pin: '560095',
+      flat: 'a'.repeat(28),
+    })
     const longest = await longestTask(page)
     test.info().annotations.push({ type: 'longest task (ms)', description: String(longest) })
     expect(longest).toBeLessThan(200)
