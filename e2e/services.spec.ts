@@ -344,6 +344,32 @@ test.describe('a pattern that could hold the page', () => {
   })
 })
 
+test.describe('answer names the view framework reads as its own', () => {
+  test('are refused: every keystroke is taken and the booking stores the real answers', async ({ page }) => {
+    await withQuestions(page, [
+      {
+        question: '<p>Where?</p>',
+        options:
+          '<label><input type="checkbox" name="__v_isRef" checked> Flag</label>' +
+          '<input type="text" name="value" value="Kochi"><textarea name="notes"></textarea>',
+      },
+    ])
+    await page.goto('/app/servicesdetail/101')
+    const question = page.getByTestId('service-question')
+    await question.locator('input[type=text]').fill('Kochi, Fort')
+    await question.locator('textarea').pressSequentially('Two dogs')
+    await expect(question.locator('textarea')).toHaveValue('Two dogs')
+    await page.getByRole('button', { name: 'Book a Service' }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    const cart = await storedServiceCart(page)
+    expect(cart.addedservices?.[0]?.questions).toEqual({
+      main_cat: 'Cleaning Services',
+      value: 'Kochi, Fort',
+      notes: 'Two dogs',
+    })
+  })
+})
+
 test.describe('a hostile definition', () => {
   const payloads = [
     '<script>window.__pwned = "script"</script>',

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { watch } from 'vue'
 import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { asRecord, asRecords, field } from '../../common/readers'
 import { controlsOf, type Control } from './safeMarkup'
 import { ServicesDetailCtrl } from './ServicesDetailCtrl'
+import { answerValue } from './answers'
 import { fixtureReader } from '../../../tests/support/fixtureDom'
 
 const NOW = 1_700_000_000_000
@@ -342,5 +344,70 @@ describe('"Book a Service"', () => {
       sericecardid: `_${NOW}`,
       tag: 'ios',
     })
+  })
+})
+
+describe('answer names the view framework reads as its own', () => {
+  /** A yes/no box that says it is a ref, a text named as a ref's value, and a plain text. */
+  const refLike = definition({
+    defination: [
+      {
+        question: '<p>Where?</p>',
+        options:
+          '<label><input type="checkbox" name="__v_isRef" checked> Flag</label>' +
+          '<label><input type="checkbox" name="extras[__v_isRef]" checked> Flag</label>' +
+          '<input type="text" name="value" value="Kochi"><input type="text" name="extras[value]" value="x">' +
+          '<textarea name="notes"></textarea>',
+      },
+    ],
+  })
+
+  it('are refused: typing goes on and the booking stores the real answers', async () => {
+    const { app, ctrl } = await opened(refLike)
+    const notes = control(ctrl, 'notes')
+    expect(() => ctrl.answer(notes, 'Ko')).not.toThrow()
+    ctrl.answer(notes, 'Kochi, near the ferry')
+    ctrl.addToCart()
+    expect(storedCart(app).entries[0]?.questions).toEqual({
+      main_cat: 'Cleaning Services',
+      value: 'Kochi',
+      extras: { value: 'x' },
+      notes: 'Kochi, near the ferry',
+    })
+  })
+
+  it('cannot turn the answers into something else even when one is written under such a name', async () => {
+    const { app, ctrl } = await opened(refLike)
+    // A control whose name got past the reader some other way.
+    const forged: Control = { ...control(ctrl, 'notes'), kind: 'checkbox', value: undefined, checked: true }
+    ctrl.choose({ ...forged, ref: { name: '__v_isRef' } }, true)
+    ctrl.choose({ ...forged, ref: { name: '__v_skip' } }, true)
+    expect(() => ctrl.answer(control(ctrl, 'notes'), 'Two dogs')).not.toThrow()
+    ctrl.addToCart()
+    expect(storedCart(app).entries[0]?.questions).toMatchObject({
+      __v_isRef: true,
+      value: 'Kochi',
+      notes: 'Two dogs',
+    })
+  })
+
+  it('still tells the screen of every answer typed or chosen', async () => {
+    const { ctrl } = await opened()
+    const seen: unknown[] = []
+    const stop = watch(
+      () => [
+        answerValue(ctrl.state.q, { name: 'fabric' }),
+        answerValue(ctrl.state.q, { group: 'extras', item: 'dry' }),
+      ],
+      (now) => seen.push(now),
+      { flush: 'sync' },
+    )
+    ctrl.answer(control(ctrl, 'fabric'), 'Leather')
+    ctrl.choose(control(ctrl, 'extras', 'Quick dry'), true)
+    stop()
+    expect(seen).toEqual([
+      ['Leather', undefined],
+      ['Leather', 'Quick dry'],
+    ])
   })
 })

@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue'
+import { markRaw, reactive, shallowReactive, shallowRef } from 'vue'
 import { strictEquals } from '../../common/compare'
 import { displayText, field, isNonEmptyList, isNonEmptyText, isRecord, type Rec } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
@@ -40,7 +40,8 @@ export class ServicesDetailCtrl {
     validservice: false,
     selectedservice: { servicename: T.serviceTitle } as Rec,
     questions: [] as QuestionCard[],
-    q: {} as Answers,
+    /** The answers (see `answersRecord`). */
+    q: shallowRef(answersRecord({})),
     description: [] as MarkupNode[],
     /** Set by a refused booking: the controls that break a constraint are marked from then on. */
     showBroken: false,
@@ -91,7 +92,7 @@ export class ServicesDetailCtrl {
 
   setupServiceDetails(definition: Rec): void {
     const { state } = this
-    state.q = { main_cat: definition.main_cat }
+    state.q = answersRecord({ main_cat: definition.main_cat })
     state.selectedservice = {
       ...definition,
       servicename: displayText(definition.sub_cat) || T.serviceTitle,
@@ -198,6 +199,16 @@ export class ServicesDetailCtrl {
       days: displayText(s.service_days),
     }
   }
+}
+
+/**
+ * The answers record, kept out of the view framework's deep reactivity: each answer is tracked
+ * for the screen, but the record is held in a shallow ref, so that the state never looks into it
+ * (a record with a field `__v_isRef` would otherwise pass for a ref and be read as its `value`),
+ * and a group's record stays a plain record that is replaced whole on every change.
+ */
+function answersRecord(answers: Answers): Answers {
+  return shallowReactive(answers)
 }
 
 /** The answers as they are now, apart from the screen's live record. */
