@@ -110,6 +110,21 @@ describe('entering the catalogue', () => {
     expect(shown).toHaveLength(1)
   })
 
+  it('shows the first 50 of 2,000 sub-categories, and opens on the first when the asked tab is cut', async () => {
+    const subCategories = Array.from({ length: 2000 }, (_, i) => ({
+      product_category_division_name: `shelf ${i + 1}`,
+      products: [product(5 * i + 1), product(5 * i + 2)],
+    }))
+    const { ctrl } = await open({ defaultSelectedTab: '49' }, answer({ sub_categories: subCategories }))
+    expect(ctrl.state.productCategories.map((t) => t.title)).toEqual(
+      Array.from({ length: 50 }, (_, i) => `Shelf ${i + 1}`),
+    )
+    expect(ctrl.state.rows.map((r) => r.product.product_id)).toEqual([246, 247])
+    const cut = await open({ defaultSelectedTab: '50' }, answer({ sub_categories: subCategories }))
+    expect(cut.ctrl.state.productCategories).toHaveLength(50)
+    expect(cut.ctrl.state.rows.map((r) => r.product.product_id)).toEqual([1, 2])
+  })
+
   it('lists each product_id once, the first of several, and tells 5 from "5"', async () => {
     const { ctrl } = await open(
       {},

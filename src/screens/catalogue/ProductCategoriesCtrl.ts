@@ -51,6 +51,12 @@ export interface ProductRow {
   hasQuantityControl: boolean
 }
 
+/**
+ * The most sub-category tabs the catalogue shows, the first ones of the answer: every tab title is
+ * drawn at once, so a longer answer is cut. A tab's products are a recycling list and need no bound.
+ */
+const MAX_TABS = 50
+
 /** The retailer catalogue: one retailer's products in one category, a tab per sub-category. */
 export class ProductCategoriesCtrl {
   readonly state = reactive({
@@ -137,12 +143,14 @@ export class ProductCategoriesCtrl {
     }
     if (body.status === 'success') {
       this.state.productCategories = markRaw(
-        asRecords(body.sub_categories).map((sub) =>
-          markRaw({
-            title: titleCase(sub.product_category_division_name),
-            products: asRecords(sub.products),
-          }),
-        ),
+        asRecords(body.sub_categories)
+          .slice(0, MAX_TABS)
+          .map((sub) =>
+            markRaw({
+              title: titleCase(sub.product_category_division_name),
+              products: asRecords(sub.products),
+            }),
+          ),
       )
       this.state.selectedretailername = body.retailer_name
       this.state.selectedretaileraddress = body.retailer_address

@@ -195,6 +195,14 @@ describe('the service requests', () => {
     return ctrl.serviceRequests()
   }
 
+  it('shows the first 50 of 20,000 requests, in the order received', async () => {
+    const msg = Array.from({ length: 20_000 }, (_, i) => ({ request_id: i + 1, main_cat: `R${i + 1}` }))
+    const requests = await shown(msg)
+    expect(requests).toHaveLength(50)
+    expect(requests[0].lines).toContain('Service : R1')
+    expect(requests[49].lines).toContain('Service : R50')
+  })
+
   it('one entry per request in the order received, with its fields and its status beside them', async () => {
     const requests = await shown([
       {

@@ -55,6 +55,8 @@ export interface ServiceRequestCard {
  */
 const MAX_ORDERS = 50
 const MAX_ITEM_LINES = 100
+/** The most service requests kept, the first ones received (the script lists the latest first). */
+const MAX_SERVICE_REQUESTS = 50
 
 /**
  * The order history: the customer's shopping orders, last first, each with its item lines and
@@ -100,7 +102,7 @@ export class MyOrdersCtrl {
     if (!answer.ok) return this.toast(T.unableToConnect)
     const msg = field(answer.body, 'msg')
     if (!isPresent(msg) || (Array.isArray(msg) && msg.length === 0)) return
-    this.state.addedServices = isNonEmptyList(msg) ? msg : []
+    this.state.addedServices = isNonEmptyList(msg) ? msg.slice(0, MAX_SERVICE_REQUESTS) : []
   }
 
   /** The orders as listed: the last one received first, with their places in the received list. */

@@ -161,6 +161,23 @@ describe('loading a service definition', () => {
   })
 })
 
+describe('a questionnaire of 5,000 questions', () => {
+  it('shows the first 100 that carry a question, and books their answers alone', async () => {
+    const defination = Array.from({ length: 5000 }, (_, i) => ({
+      question: i % 2 === 0 ? `<p>Question ${i}</p>` : '',
+      options: `<input type="text" name="a${i}" value="${i}">`,
+    }))
+    const { app, ctrl } = await opened(definition({ defination }))
+    expect(ctrl.state.questions).toHaveLength(100)
+    expect(ctrl.state.questions[99].entry.question).toBe('<p>Question 198</p>')
+    ctrl.addToCart()
+    const questions = asRecord(storedCart(app).entries[0]?.questions)
+    expect(Object.keys(questions)).toHaveLength(101)
+    expect(questions.a198).toBe('198')
+    expect(questions.a200).toBeUndefined()
+  })
+})
+
 describe('the pricing card', () => {
   it('puts "Rs" before amounts that are non-empty texts and shows the others as received', async () => {
     const { ctrl } = await opened(definition({ price: 799, visitingcharges: '', totalcharges: '898' }))

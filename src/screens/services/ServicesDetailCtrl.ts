@@ -28,6 +28,9 @@ const PENDING_PAYMENT = {
   paymenttransactionid: 'none',
 } as const
 
+/** The most questions a questionnaire shows, the first ones: every card is drawn at once. */
+const MAX_QUESTIONS = 100
+
 /** An amount shown as received, after "Rs" when it is a non-empty text. */
 function shownAmount(value: unknown): string {
   return isNonEmptyText(value) ? `${T.rupees} ${value}` : displayText(value)
@@ -103,17 +106,19 @@ export class ServicesDetailCtrl {
       : []
     // Every question's patterns are judged out of one budget, so no questionnaire can hold the page.
     const patternBudget = new PatternBudget()
-    state.questions = questionEntries(definition.defination).map((entry, index) => ({
-      entry,
-      question: markRaw(this.readMarkup(markupText(entry.question), { controls: false })),
-      options: markRaw(
-        this.readMarkup(markupText(entry.options), {
-          controls: true,
-          keyPrefix: `q${index}`,
-          patternBudget,
-        }),
-      ),
-    }))
+    state.questions = questionEntries(definition.defination)
+      .slice(0, MAX_QUESTIONS)
+      .map((entry, index) => ({
+        entry,
+        question: markRaw(this.readMarkup(markupText(entry.question), { controls: false })),
+        options: markRaw(
+          this.readMarkup(markupText(entry.options), {
+            controls: true,
+            keyPrefix: `q${index}`,
+            patternBudget,
+          }),
+        ),
+      }))
     this.controls = state.questions.flatMap((card) => controlsOf(card.options))
     writeDeclaredAnswers(state.q, this.controls)
     state.showBroken = false
