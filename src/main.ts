@@ -37,7 +37,10 @@ async function main(): Promise<void> {
       if (!routerRef.current) throw new Error('navigation before the router exists')
       return routerRef.current
     }),
+    () => import('./shell/hindi').then((m) => m.default),
   )
+  // A phone that reads Hindi, or a customer who chose it, sees the first screen in Hindi.
+  await context.language.start()
   // A change made in another tab of the app reaches the shared bag as any change of the store does.
   window.addEventListener('storage', (event) => {
     if (event.storageArea === window.localStorage) context.store.changedElsewhere(undefined)

@@ -5,7 +5,11 @@ import { routeTexts } from '../screens/home/routeTexts'
 import type { AppContext } from '../app/AppContext'
 import { FIRST_SERVICE_CATEGORY } from '../app/navigation'
 import type { ScreenFrame } from '../app/screenFrame'
+import type { Language } from '../common/language/texts'
+import { FrameTexts } from './texts'
 import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../screens/location/texts'
+
+const LANGUAGE_MESSAGE_MS = 3000
 
 /** The frame around every screen: header, side menu and their counts. */
 export class AppCtrl implements ScreenFrame {
@@ -104,6 +108,12 @@ export class AppCtrl implements ScreenFrame {
   goServices(): void {
     this.close()
     this.app.nav.go('app.serviceslist', { servicecatid: FIRST_SERVICE_CATEGORY })
+  }
+
+  /** The language the customer chose in the side menu: spoken at once, on every screen. */
+  readonly chooseLanguage = async (language: Language): Promise<void> => {
+    if (language === this.app.language.current) return
+    if (!(await this.app.language.choose(language))) this.app.feedback.toast(FrameTexts.languageNotLoaded, LANGUAGE_MESSAGE_MS)
   }
 
   onLogout(): void {
