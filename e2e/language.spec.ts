@@ -9,6 +9,7 @@ test.describe('a phone set to Hindi', () => {
   test('sees the app in Hindi from the start, and the page says so', async ({ page }) => {
     await page.goto('/app/browse')
     await expect(page.locator('html')).toHaveAttribute('lang', 'hi-IN')
+    await expect(page.locator('.app-header__title')).toHaveText('ब्राउज़ करें')
     await page.getByRole('button', { name: 'मेन्यू' }).click()
     const menu = page.locator('#side-menu')
     await expect(menu.getByRole('button', { name: /भाषा/ })).toContainText('हिन्दी')
@@ -31,6 +32,7 @@ test.describe('the language chosen in the side menu', () => {
     await menu.getByRole('radio', { name: 'हिन्दी' }).click()
 
     await expect(menu.getByRole('button', { name: 'होम' })).toBeVisible()
+    await expect(page.locator('.app-header__title')).toHaveText('ब्राउज़ करें')
     await expect(menu.getByRole('radio', { name: 'हिन्दी' })).toHaveAttribute('aria-checked', 'true')
     await expect(page.locator('html')).toHaveAttribute('lang', 'hi-IN')
     expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('hi')

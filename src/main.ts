@@ -50,7 +50,7 @@ async function main(): Promise<void> {
   const router = createAppRouter()
   routerRef.current = router
   router.afterEach((to) => {
-    frame.state.title = to.title
+    frame.showRouteTitle(() => to.title)
     frame.state.canGoBack = router.hasPrevious()
   })
 

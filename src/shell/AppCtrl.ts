@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { bagItems, serviceEntries, StoreKeys } from '../common/service/records'
 import { field } from '../common/readers'
 import { routeTexts } from '../screens/home/routeTexts'
@@ -29,6 +29,8 @@ export class AppCtrl implements ScreenFrame {
   })
 
   private readonly unsubscribe: (() => void)[] = []
+  private routeTitle: () => string = () => ''
+  private ownTitle = false
 
   constructor(
     private readonly app: AppContext,
@@ -36,6 +38,12 @@ export class AppCtrl implements ScreenFrame {
     private readonly onFirstScreenDrawn: () => void = () => undefined,
   ) {
     this.readMenuFields()
+    watch(
+      () => app.language.current,
+      () => {
+        if (!this.ownTitle) this.state.title = this.routeTitle()
+      },
+    )
     // From the start the badge counts every row the cart screen lists: booked services and bag
     // entries alike, so it agrees with that screen before any screen has recounted.
     const entries =
@@ -71,7 +79,18 @@ export class AppCtrl implements ScreenFrame {
   }
 
   setTitle(title: string): void {
+    this.ownTitle = true
     this.state.title = title
+  }
+
+  /**
+   * The title of the screen just shown, as its route names it, until the screen sets its own. It
+   * follows the language: a screen's own title is its own to keep in step.
+   */
+  showRouteTitle(title: () => string): void {
+    this.routeTitle = title
+    this.ownTitle = false
+    this.state.title = title()
   }
 
   firstScreenDrawn(): void {

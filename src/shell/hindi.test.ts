@@ -17,6 +17,7 @@ function sourceFiles(dir: string): string[] {
 // Every record of English texts, loaded so that each makes itself known.
 const textFiles = import.meta.glob(['../**/texts.ts', '../**/*Texts.ts'], { eager: true })
 
+
 describe('the Hindi texts', () => {
   it('are the only place records of texts are made: a texts file of a flow', () => {
     const makers = sourceFiles(SRC)

@@ -1,6 +1,9 @@
 // Every flow's texts in Hindi, as one file that is fetched only when Hindi is chosen or the phone
-// reads Hindi. A flow that adds a record of texts adds its Hindi translation here.
-import { textBook } from '../common/language/texts'
-import { FrameTextsHi, HeaderTextsHi, LateScreenTextsHi, MenuTextsHi } from './texts.hi'
+// reads Hindi: each flow's `texts.hi.ts` (and `*Texts.hi.ts`) beside its English texts, gathered here.
+import { textBook, type TranslatedRecord } from '../common/language/texts'
 
-export default textBook([LateScreenTextsHi, FrameTextsHi, MenuTextsHi, HeaderTextsHi])
+const files = import.meta.glob<Record<string, TranslatedRecord>>(['../**/texts.hi.ts', '../**/*Texts.hi.ts'], {
+  eager: true,
+})
+
+export default textBook(Object.values(files).flatMap((file) => Object.values(file)))

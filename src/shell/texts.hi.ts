@@ -1,6 +1,6 @@
 // The frame's texts in Hindi.
 import { translation } from '../common/language/texts'
-import { FrameTexts, HeaderTexts, LateScreenTexts, MenuTexts } from './texts'
+import { FrameTexts, HeaderTexts, LateScreenTexts, MenuTexts, RouteTitles } from './texts'
 
 export const LateScreenTextsHi = translation(LateScreenTexts, {
   offlineTitle: 'आप ऑफ़लाइन हैं',
@@ -37,4 +37,25 @@ export const HeaderTextsHi = translation(HeaderTexts, {
   bag: 'शॉपिंग बैग',
   bagCountBefore: 'शॉपिंग बैग, ',
   bagCountAfter: ' आइटम',
+})
+
+export const RouteTitlesHi = translation(RouteTitles, {
+  home: 'Nestora',
+  search: 'खोजें',
+  browse: 'ब्राउज़ करें',
+  aboutus: 'हमारे बारे में',
+  cartpayment: 'मेरे कार्ट का भुगतान',
+  addresses: 'मेरा पता',
+  serviceslist: 'सर्विसेज़',
+  servicesdetail: 'सर्विस',
+  retailerlist: 'दुकानें',
+  productcategories: 'प्रोडक्ट',
+  productdetails: 'प्रोडक्ट',
+  tnc: 'नियम और शर्तें',
+  login: 'लॉगिन / रजिस्टर',
+  help: 'मदद / सवाल-जवाब',
+  cart: 'शॉपिंग बैग',
+  myorders: 'शॉपिंग बैग',
+  notifications: 'सूचनाएँ',
+  locations: 'लोकेशन चुनें/बदलें',
 })

@@ -43,3 +43,25 @@ export const HeaderTexts = localized('shell.header', {
   bagCountBefore: 'Shopping bag, ',
   bagCountAfter: ' items',
 })
+
+/** Each screen's title in the header. */
+export const RouteTitles = localized('shell.routes', {
+  home: 'Nestora',
+  search: 'Search',
+  browse: 'Browse',
+  aboutus: 'About Us',
+  cartpayment: 'My Cart Payment',
+  addresses: 'My Address',
+  serviceslist: 'Services',
+  servicesdetail: 'Service',
+  retailerlist: 'Retailer List',
+  productcategories: 'Products',
+  productdetails: 'Product',
+  tnc: 'Terms And Conditions',
+  login: 'Login / Register',
+  help: 'Help/FAQ/Queries',
+  cart: 'Shopping Bag',
+  myorders: 'Shopping Bag',
+  notifications: 'Notifications',
+  locations: 'Select/Change Location',
+})
