@@ -57,7 +57,10 @@ async function main(): Promise<void> {
       if (!routerRef.current) throw new Error('navigation before the router exists')
       return routerRef.current
     }),
+    () => import('./shell/hindi').then((m) => m.default),
   )
+  // A phone that reads Hindi, or a customer who chose it, sees the first screen in Hindi.
+  await context.language.start()
   // A change made in another tab of the app reaches the shared bag as any change of the store does.
   window.addEventListener('storage', (event) => {
     if (event.storageArea === window.localStorage) context.store.changedElsewhere(undefined)
@@ -67,7 +70,7 @@ async function main(): Promise<void> {
   const router = createAppRouter()
   routerRef.current = router
   router.afterEach((to) => {
-    frame.state.title = to.title
+    frame.showRouteTitle(() => to.title)
     frame.state.canGoBack = router.hasPrevious()
   })
 

@@ -7,6 +7,7 @@ import type { FeedbackPort, Platform } from '../platform/ports'
 import { BackendClient } from '../server/BackendClient'
 import { ContentClient } from '../server/ContentClient'
 import type { Navigator } from './navigation'
+import { LanguageChoice, type TextsOf } from './language/languageChoice'
 import { detachedFrame, type ScreenFrame } from './screenFrame'
 import { ShoppingBag } from './shoppingBag'
 
@@ -25,9 +26,18 @@ export interface AppContext {
   nav: Navigator
   /** The frame around the screens: close the side menu, set the title. */
   frame: ScreenFrame
+  /** The language the app speaks, and the customer's choice of it. */
+  language: LanguageChoice
 }
 
-export function createAppContext(platform: Platform, settings: Settings, nav: Navigator): AppContext {
+const noOtherLanguage: TextsOf = () => Promise.reject(new Error('no other language in this build'))
+
+export function createAppContext(
+  platform: Platform,
+  settings: Settings,
+  nav: Navigator,
+  textsOf: TextsOf = noOtherLanguage,
+): AppContext {
   const constants = new AppConstants(settings)
   const store = new LocalStore(platform.store, platform.sessionStore)
   const utils = new AppUtils(store, platform.feedback)
@@ -43,6 +53,7 @@ export function createAppContext(platform: Platform, settings: Settings, nav: Na
     feedback: platform.feedback,
     nav,
     frame: detachedFrame,
+    language: new LanguageChoice(store, platform.language, textsOf),
   }
 }
 

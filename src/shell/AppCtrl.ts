@@ -1,11 +1,15 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { bagItems, serviceEntries, StoreKeys } from '../common/service/records'
 import { field } from '../common/readers'
 import { routeTexts } from '../screens/home/routeTexts'
 import type { AppContext } from '../app/AppContext'
 import { FIRST_SERVICE_CATEGORY } from '../app/navigation'
 import type { ScreenFrame } from '../app/screenFrame'
+import type { Language } from '../common/language/texts'
+import { FrameTexts } from './texts'
 import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../screens/location/texts'
+
+const LANGUAGE_MESSAGE_MS = 3000
 
 /** The frame around every screen: header, side menu and their counts. */
 export class AppCtrl implements ScreenFrame {
@@ -25,6 +29,8 @@ export class AppCtrl implements ScreenFrame {
   })
 
   private readonly unsubscribe: (() => void)[] = []
+  private routeTitle: () => string = () => ''
+  private ownTitle = false
 
   constructor(
     private readonly app: AppContext,
@@ -32,6 +38,12 @@ export class AppCtrl implements ScreenFrame {
     private readonly onFirstScreenDrawn: () => void = () => undefined,
   ) {
     this.readMenuFields()
+    watch(
+      () => app.language.current,
+      () => {
+        if (!this.ownTitle) this.state.title = this.routeTitle()
+      },
+    )
     // From the start the badge counts every row the cart screen lists: booked services and bag
     // entries alike, so it agrees with that screen before any screen has recounted.
     const entries =
@@ -67,7 +79,18 @@ export class AppCtrl implements ScreenFrame {
   }
 
   setTitle(title: string): void {
+    this.ownTitle = true
     this.state.title = title
+  }
+
+  /**
+   * The title of the screen just shown, as its route names it, until the screen sets its own. It
+   * follows the language: a screen's own title is its own to keep in step.
+   */
+  showRouteTitle(title: () => string): void {
+    this.routeTitle = title
+    this.ownTitle = false
+    this.state.title = title()
   }
 
   firstScreenDrawn(): void {
@@ -104,6 +127,12 @@ export class AppCtrl implements ScreenFrame {
   goServices(): void {
     this.close()
     this.app.nav.go('app.serviceslist', { servicecatid: FIRST_SERVICE_CATEGORY })
+  }
+
+  /** The language the customer chose in the side menu: spoken at once, on every screen. */
+  readonly chooseLanguage = async (language: Language): Promise<void> => {
+    if (language === this.app.language.current) return
+    if (!(await this.app.language.choose(language))) this.app.feedback.toast(FrameTexts.languageNotLoaded, LANGUAGE_MESSAGE_MS)
   }
 
   onLogout(): void {

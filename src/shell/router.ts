@@ -249,7 +249,9 @@ export class AppRouter {
       params: target.params,
       fullPath: target.fullPath,
       hash: target.hash,
-      title: target.record.title,
+      get title() {
+        return target.record.title
+      },
       kept: target.record.kept,
       tellsWhenDrawn: target.record.tellsWhenDrawn === true,
       component,

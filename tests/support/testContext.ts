@@ -9,6 +9,7 @@ import {
   FakeEarlyRequests,
   FakeRandom,
   FakeFeedback,
+  FakeLanguage,
   FakePlaces,
   FakePosition,
   MemoryStore,
@@ -86,6 +87,7 @@ export function createTestContext(): TestContext {
     position: new FakePosition(),
     device: new FakeDevice(),
     places: new FakePlaces(),
+    language: new FakeLanguage(),
     nav: new FakeNavigator(),
     menuCloses: 0,
     firstScreenDrawn: 0,
@@ -101,6 +103,7 @@ export function createTestContext(): TestContext {
     random: fake.random,
     feedback: fake.feedback,
     places: fake.places,
+    language: fake.language,
   }
   const context = createAppContext(platform, testSettings, fake.nav)
   context.frame = {
