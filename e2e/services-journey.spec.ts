@@ -284,4 +284,44 @@ test.describe('a household service through the screens', () => {
     await expect(entries).toHaveCount(1)
     await expect(entries).toContainText('Service : Full Home Deep Cleaning')
   })
+
+  test('a booking the service script refuses stays in the cart, and nothing says it was submitted', async ({
+    page,
+    request,
+  }) => {
+    const login = await newCustomer(request, true)
+    await seedStore(page, { logindetails: login }, { currentLocation: KORAMANGALA })
+    await page.goto('/app/servicesdetail/103')
+    await bookBathroomCleaning(page)
+    // The script takes no markup in the answers: it answers 200 with "failure" for this booking.
+    await page.goto('/app/servicesdetail/101')
+    await page.getByTestId('service-question').locator('textarea').fill('Gate code <1234>')
+    await bookDeepCleaning(page)
+    await expectBadgeEqualsRows(page, 2)
+
+    await page.getByRole('button', { name: 'Select Address for the services' }).click()
+    await page.getByRole('button', { name: /7, 2nd Cross, Indiranagar/ }).click()
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    const answers: unknown[] = []
+    page.on('response', (response) => {
+      if (response.url().includes('/customer_mquery.php?')) answers.push(response.json())
+    })
+    await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
+    const serviceCards = page.locator('.payment__card:not([data-testid])')
+    await expect(serviceCards).toHaveCount(1)
+    await expect(serviceCards).toContainText('Full Home Deep Cleaning')
+    expect(await Promise.all(answers)).toEqual(
+      expect.arrayContaining([
+        { msg: 'failure', error_message: expect.any(String) },
+        { msg: 'success', request_id: expect.any(Number) },
+      ]),
+    )
+    await expect(badge(page)).toHaveText('1')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    const left = await page.evaluate(() => JSON.parse(localStorage.getItem('servicecart') ?? '{}') as Rec)
+    expect(asRec(left).addedservices).toEqual([
+      expect.objectContaining({ main_sub_cat: 'Full Home Deep Cleaning' }),
+    ])
+  })
 })

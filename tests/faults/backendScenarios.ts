@@ -632,12 +632,8 @@ export const backendScenarios: Scenario[] = [
     },
     // A request that fails keeps its entry, silently.
     failed: { says: nothing, shows: 1 },
-    // Any answer counts as the entry's acceptance; its content is not read.
-    invalid: {
-      says: alert('My Service Cart', 'Service submitted successfully.', 'app.myorders'),
-      shows: 0,
-      changes: { servicecart: (value) => expect(value).toBeUndefined() },
-    },
+    // Only the script's own "success" takes the entry out; any other answer keeps it, silently.
+    invalid: { says: nothing, shows: 1 },
     slow: {
       says: alert('My Service Cart', 'Service submitted successfully.', 'app.myorders'),
       shows: 0,

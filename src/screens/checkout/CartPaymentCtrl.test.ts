@@ -675,7 +675,7 @@ describe('submitting booked services', () => {
     await enter(ctx, ctrl)
     void ctrl.paynow()
     const [first, second, third] = ctx.fake.http.sentTo('customer_mquery.php')
-    third.text('not json')
+    third.ok({ msg: 'success', request_id: 7 })
     await flush()
     expect(ctx.fake.feedback.isBusy).toBe(false)
     expect(ctx.store.getObject('servicecart')).toMatchObject({ addedservices: [SERVICES[0], SERVICES[1]] })
@@ -687,6 +687,38 @@ describe('submitting booked services', () => {
     expect(ctx.utils.cartcount).toBe(1)
     expect(ctx.fake.feedback.alerts).toEqual([])
     expect(ctx.fake.nav.visits).toEqual([])
+  })
+
+  it.each<[string, Reply]>([
+    ['200 {"msg":"failure"}', (r) => r.ok({ msg: 'failure', error_message: 'Please choose a service.' })],
+    ['200 without msg', (r) => r.ok({ request_id: 7 })],
+    ['200 {"status":"success"}', (r) => r.ok({ status: 'success' })],
+    ['200 {"msg":"Success"}', (r) => r.ok({ msg: 'Success' })],
+    ['200 {"msg":" success"}', (r) => r.ok({ msg: ' success' })],
+    ['200 {"msg":["success"]}', (r) => r.ok({ msg: ['success'] })],
+    ['200 {"msg":true}', (r) => r.ok({ msg: true })],
+    ['200 null', (r) => r.ok(null)],
+    ['200 ["success"]', (r) => r.ok(['success'])],
+    ['200 plain text "success"', (r) => r.text('success')],
+    ['200 HTML', (r) => r.text('<html><body>OK</body></html>')],
+    ['200 empty', (r) => r.text('')],
+    ['500 {"msg":"success"}', (r) => r.respond(500, { msg: 'success' })],
+    ['no answer', (r) => r.fail()],
+  ])('keeps the booking after %s, and tells of no success', async (_, reply) => {
+    const cart = serviceCart({ addedservices: [SERVICES[0]] })
+    const { ctx, ctrl } = setup({ checkouttype: 'service', servicecart: cart })
+    await enter(ctx, ctrl)
+    void ctrl.paynow()
+    reply(ctx.fake.http.take('customer_mquery.php'))
+    await flush()
+    expect(ctx.store.getObject('servicecart')).toEqual(cart)
+    expect(ctrl.state.addedServices).toEqual([SERVICES[0]])
+    expect(ctx.fake.feedback.isBusy).toBe(false)
+    expect(ctx.fake.feedback.alerts).toEqual([])
+    expect(ctx.fake.nav.visits).toEqual([])
+    // Pressing again sends it again.
+    void ctrl.paynow()
+    expect(ctx.fake.http.sentTo('customer_mquery.php')).toHaveLength(2)
   })
 
   it('removes the service cart when the last entry is accepted, and leads to "My Orders"', async () => {

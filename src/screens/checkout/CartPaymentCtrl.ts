@@ -12,6 +12,7 @@ import {
   type Rec,
 } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
+import type { Answer } from '../../server/answer'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
 import { entriesOfLines, hasOrderKey } from '../cart/orderDraft'
@@ -386,7 +387,7 @@ export class CartPaymentCtrl {
         })
         this.state.openOrders--
         this.app.utils.hidePleaseWait()
-        if (answer.ok) await this.serviceAccepted(entry)
+        if (serviceTaken(answer)) await this.serviceAccepted(entry)
       }),
     )
   }
@@ -412,4 +413,12 @@ export class CartPaymentCtrl {
   private toast(text: string): void {
     this.app.feedback.toast(text, TOAST_MS)
   }
+}
+
+/**
+ * Whether the service-request script took a booking: its own success answer, `msg` "success",
+ * alone. It answers a refusal with a 2xx too (`msg` "failure"), so the status says nothing.
+ */
+function serviceTaken(answer: Answer): boolean {
+  return answer.ok && field(answer.body, 'msg') === 'success'
 }
