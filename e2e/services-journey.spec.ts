@@ -169,7 +169,7 @@ test.describe('a household service through the screens', () => {
     await addressForm.getByLabel('Zipcode*').fill('560038')
     await addressForm.getByRole('button', { name: 'Add Address' }).click()
     await expect(page).toHaveURL(/\/app\/cartpayment$/)
-    await expect(page.getByText('Payment for Rs 3448')).toBeVisible()
+    await expect(page.getByText('Payment for Rs 3,448')).toBeVisible()
     await expect(page.getByTestId('delivery-address')).toContainText('7, 2nd Cross, Indiranagar')
 
     await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
@@ -250,6 +250,7 @@ test.describe('a household service through the screens', () => {
     await page.getByRole('button', { name: 'Select Address for the services' }).click()
     await page.getByRole('button', { name: /7, 2nd Cross, Indiranagar/ }).click()
     await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    await expect(page.getByText('Payment for Rs 3,448')).toBeVisible()
 
     const sent: string[] = []
     await page.route('**/live/tovan/live/customer_mquery.php?**', async (route) => {
@@ -264,6 +265,8 @@ test.describe('a household service through the screens', () => {
     const serviceCards = page.locator('.payment__card:not([data-testid])')
     await expect(serviceCards).toHaveCount(1)
     await expect(serviceCards).toContainText('Bathroom Cleaning')
+    // What is left to pay is the booking left.
+    await expect(page.getByRole('heading', { name: /^Payment for Rs/ })).toHaveText('Payment for Rs 449')
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect(page).toHaveURL(/\/app\/cartpayment$/)
     const left = await page.evaluate(() => JSON.parse(localStorage.getItem('servicecart') ?? '{}') as Rec)

@@ -540,7 +540,7 @@ export const screenStates: readonly ScreenState[] = [
         },
       })
       await page.goto('/app/cartpayment')
-      await expect(page.getByText('Payment for Rs 2999')).toBeVisible()
+      await expect(page.getByText('Payment for Rs 2,999')).toBeVisible()
     },
   },
   {

@@ -13,6 +13,7 @@ import {
 } from '../../common/readers'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
+import { sumOfAmounts } from '../../app/paise'
 import { formatAmount } from '../../ui/money'
 import { readCustomer } from '../checkout/checkoutRecords'
 import { OrdersTexts as T, TOAST_MS } from './texts'
@@ -164,7 +165,7 @@ export class MyOrdersCtrl {
     if (!(amount > 0)) return []
     const lines = [T.deliveryBefore + displayText(charge) + T.deliveryAfter]
     const total = toNumber(order.total_price)
-    if (Number.isFinite(total)) lines.push(T.grandTotal + formatAmount(total + amount))
+    if (Number.isFinite(total)) lines.push(T.grandTotal + formatAmount(sumOfAmounts([total, amount])))
     return lines
   }
 
