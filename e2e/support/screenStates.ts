@@ -667,8 +667,8 @@ export const screenStates: readonly ScreenState[] = [
       await seedStore(page, { logindetails: TEST_CUSTOMER })
       await page.route('**/auth/getCustomerorder?**', (route) => route.fulfill({ json: { orders: [] } }))
       await page.goto('/app/myorders')
-      await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
       await expect(page.getByTestId('service-request').first()).toBeVisible()
+      await expect(page.getByRole('button', { name: 'Start Shopping' })).toHaveCount(0)
     },
   },
   {

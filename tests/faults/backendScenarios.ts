@@ -596,6 +596,8 @@ export const backendScenarios: Scenario[] = [
     async start(t) {
       const ctrl = new MyOrdersCtrl(t)
       ctrl.entered()
+      // A customer without service requests, so that the empty state is the orders' to tell.
+      t.fake.http.take('list_query.php').ok({ msg: [] })
       await flush()
       return { leave: stay, view: () => ctrl.listedOrders().length }
     },
