@@ -5,7 +5,7 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
 import { rewriteServerAnswers } from './support/rewriteAnswers'
-import { KORAMANGALA, TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
+import { KORAMANGALA, NEW_CUSTOMER, TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
 
 type Fault = (route: Route) => Promise<void>
 
@@ -309,7 +309,8 @@ test.describe('the payment screen', () => {
 })
 
 test('my orders tells the customer a cut-off order list holds no order', async ({ page }) => {
-  await seedStore(page, { logindetails: signedIn })
+  // A customer without service requests: requests to show would stand in place of the empty state.
+  await seedStore(page, { logindetails: NEW_CUSTOMER })
   await fault(page, '**/auth/getCustomerorder?**', truncated)
   await page.goto('/app/myorders')
   await expect(toast(page, 'Unable to find any order.')).toBeVisible()

@@ -195,7 +195,7 @@ test.describe('the service questionnaire', () => {
     await expect(page.getByText('Select Address')).toBeVisible()
     await page.getByText('Flat 302, Sai Residency', { exact: false }).first().click()
     await expect(page).toHaveURL(/\/app\/cartpayment$/)
-    await expect(page.getByText('Payment for Rs 2999')).toBeVisible()
+    await expect(page.getByText('Payment for Rs 2,999')).toBeVisible()
     await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
 
     const popup = page.getByRole('dialog').filter({ hasText: 'Service submitted successfully.' })

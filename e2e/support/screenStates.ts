@@ -540,7 +540,7 @@ export const screenStates: readonly ScreenState[] = [
         },
       })
       await page.goto('/app/cartpayment')
-      await expect(page.getByText('Payment for Rs 2999')).toBeVisible()
+      await expect(page.getByText('Payment for Rs 2,999')).toBeVisible()
     },
   },
   {
@@ -667,8 +667,8 @@ export const screenStates: readonly ScreenState[] = [
       await seedStore(page, { logindetails: TEST_CUSTOMER })
       await page.route('**/auth/getCustomerorder?**', (route) => route.fulfill({ json: { orders: [] } }))
       await page.goto('/app/myorders')
-      await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
       await expect(page.getByTestId('service-request').first()).toBeVisible()
+      await expect(page.getByRole('button', { name: 'Start Shopping' })).toHaveCount(0)
     },
   },
   {

@@ -10,11 +10,17 @@ import { looseEquals } from '../common/compare'
 import { isRecord, toNumber, type Rec } from '../common/readers'
 import type { LocalStore } from '../common/service/LocalStore'
 import { bagItems, entryCountKey, serviceEntries, StoreKeys } from '../common/service/records'
+import { lineAmount, sumOfAmounts } from './paise'
 
-/** `msp` × `totalItemInCard` as numbers; an entry without readable figures adds nothing. */
-export function entryAmount(entry: Rec): number {
-  const amount = toNumber(entry.msp) * toNumber(entry.totalItemInCard)
+/** `msp` × `totalItemInCard` as numbers, to the paisa; an entry without readable figures adds nothing. */
+function entryAmount(entry: Rec): number {
+  const amount = lineAmount(toNumber(entry.msp), toNumber(entry.totalItemInCard))
   return Number.isFinite(amount) ? amount : 0
+}
+
+/** What entries come to, added in whole paise. */
+export function entriesAmount(entries: readonly Rec[]): number {
+  return sumOfAmounts(entries.map(entryAmount))
 }
 
 /** The stored entries of one retailer (5 and "5" are one retailer here). */
@@ -129,10 +135,7 @@ export class ShoppingBag {
     const totals = this.totals.value
     const known = totals.get(retailerId)
     if (known !== undefined) return known
-    const total = entriesOfRetailer(this.items.value, retailerId).reduce(
-      (sum, entry) => sum + entryAmount(entry),
-      0,
-    )
+    const total = entriesAmount(entriesOfRetailer(this.items.value, retailerId))
     totals.set(retailerId, total)
     return total
   }

@@ -596,6 +596,8 @@ export const backendScenarios: Scenario[] = [
     async start(t) {
       const ctrl = new MyOrdersCtrl(t)
       ctrl.entered()
+      // A customer without service requests, so that the empty state is the orders' to tell.
+      t.fake.http.take('list_query.php').ok({ msg: [] })
       await flush()
       return { leave: stay, view: () => ctrl.listedOrders().length }
     },
@@ -632,12 +634,8 @@ export const backendScenarios: Scenario[] = [
     },
     // A request that fails keeps its entry, silently.
     failed: { says: nothing, shows: 1 },
-    // Any answer counts as the entry's acceptance; its content is not read.
-    invalid: {
-      says: alert('My Service Cart', 'Service submitted successfully.', 'app.myorders'),
-      shows: 0,
-      changes: { servicecart: (value) => expect(value).toBeUndefined() },
-    },
+    // Only the script's own "success" takes the entry out; any other answer keeps it, silently.
+    invalid: { says: nothing, shows: 1 },
     slow: {
       says: alert('My Service Cart', 'Service submitted successfully.', 'app.myorders'),
       shows: 0,

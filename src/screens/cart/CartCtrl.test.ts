@@ -142,6 +142,23 @@ describe('cards, rows and totals', () => {
     expect(draft.items).toHaveLength(items.length)
   })
 
+  it.each<[string, Rec[], number]>([
+    ['0.1 + 0.2', [entry({ msp: 0.1 }), entry({ msp: '0.2' })], 0.3],
+    ['1499.9 + 299.7', [entry({ msp: '1499.9' }), entry({ msp: 299.7 })], 1799.6],
+    ['40.8 × 3', [entry({ msp: 40.8, totalItemInCard: 3 })], 122.4],
+    [
+      '12.1 × 7 + 0.7 × 3',
+      [entry({ msp: 12.1, totalItemInCard: 7 }), entry({ msp: 0.7, totalItemInCard: 3 })],
+      86.8,
+    ],
+  ])('adds up in whole paise, the card and the draft alike: %s', (_, items, total) => {
+    const { app, ctrl } = enter(items, true)
+    const [group] = ctrl.state.retailers
+    expect(ctrl.getTotalShoppingCartPriceNew(group)).toBe(total)
+    ctrl.selectAddressShoppingCheckout(group)
+    expect(stored(app, 'shoppingcart')).toMatchObject({ total_price: total })
+  })
+
   it('retailer 5 and "5" make two cards, and each total counts the entries of both', () => {
     const { ctrl } = enter([
       entry({ retailer_id: 5, msp: '10', totalItemInCard: 1 }),

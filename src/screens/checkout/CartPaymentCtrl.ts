@@ -12,8 +12,11 @@ import {
   type Rec,
 } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
+import type { Answer } from '../../server/answer'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
+import { toPaisa } from '../../app/paise'
+import { formatAmount } from '../../ui/money'
 import { entriesOfLines, hasOrderKey } from '../cart/orderDraft'
 import { answersText } from './answersText'
 import { billLines, type BillLine, type DeliveryCheck } from './bill'
@@ -25,6 +28,7 @@ import {
   readCustomer,
   readDraft,
   readServiceCart,
+  servicesAmount,
   type CheckoutType,
 } from './checkoutRecords'
 import { PaymentTexts as T, PROMO_CODE_LENGTH, TOAST_MS } from './paymentTexts'
@@ -91,9 +95,9 @@ export class CartPaymentCtrl {
     return this.state.addedProducts.length === 0 && this.state.addedServices.length === 0
   }
 
-  /** The amount to pay as the service checkout shows it: as it arrived. */
+  /** The amount to pay after "Payment for Rs ": Indian grouping, at most two decimals. */
   get totalText(): string {
-    return displayText(this.state.totalcartprice)
+    return formatAmount(this.state.totalcartprice)
   }
 
   get serviceLines(): ServiceLine[] {
@@ -164,13 +168,7 @@ export class CartPaymentCtrl {
     this.state.addedServices = entries
     this.state.address = asRecord(cart.deliveryaddress)
     if (entries.length === 0) return
-    let total = 0
-    for (const entry of entries) {
-      const price = field(entry.paymentdetails, 'price')
-      // Only prices given as texts count.
-      if (isNonEmptyText(price) && Number.isFinite(toNumber(price))) total += toNumber(price)
-    }
-    this.state.totalcartprice = total
+    this.state.totalcartprice = servicesAmount(entries)
     this.state.promodetails = {
       promocode: cart.promocode,
       promodescription: cart.promodescription,
@@ -185,7 +183,7 @@ export class CartPaymentCtrl {
     if (!draft || lines.length === 0) return
     this.state.addedProducts = lines
     this.state.address = asRecord(draft.delivery_address)
-    this.state.totalcartprice = draft.total_price
+    this.state.totalcartprice = inPaise(draft.total_price)
     this.state.promodetails = {
       promocode: draft.promocode,
       promodescription: draft.promodescription,
@@ -287,6 +285,7 @@ export class CartPaymentCtrl {
   /** The draft as it is sent: completed from the login record and the screen, the stored one untouched. */
   orderToSend(draft: Rec, customer: Rec & { mobile: string }): Rec {
     const order = asRecord(JSON.parse(jsonText(draft)))
+    if ('total_price' in order) order.total_price = inPaise(order.total_price)
     order.user_id = customer.user_id
     order.name = nameWithBlank(customer)
     const address = asRecord(order.delivery_address)
@@ -386,7 +385,7 @@ export class CartPaymentCtrl {
         })
         this.state.openOrders--
         this.app.utils.hidePleaseWait()
-        if (answer.ok) await this.serviceAccepted(entry)
+        if (serviceTaken(answer)) await this.serviceAccepted(entry)
       }),
     )
   }
@@ -403,6 +402,8 @@ export class CartPaymentCtrl {
     this.app.bag.saveServiceCart({ ...cart, addedservices: entries })
     this.app.utils.updateCartCount()
     this.state.addedServices = entries
+    // What is left to pay: the bookings still in the cart (a total after a promo code was the whole cart's).
+    this.state.totalcartprice = servicesAmount(entries)
     if (entries.length > 0 || !isNonEmptyText(cart.sericecartid)) return
     this.app.bag.removeServiceCart()
     await this.app.feedback.alert(T.serviceTitle, T.serviceThanks)
@@ -412,4 +413,17 @@ export class CartPaymentCtrl {
   private toast(text: string): void {
     this.app.feedback.toast(text, TOAST_MS)
   }
+}
+
+/** A sum as the draft holds it, to the paisa when it is a number (a draft kept from before may hold 122.39999999999999). */
+function inPaise(amount: unknown): unknown {
+  return typeof amount === 'number' && Number.isFinite(amount) ? toPaisa(amount) : amount
+}
+
+/**
+ * Whether the service-request script took a booking: its own success answer, `msg` "success",
+ * alone. It answers a refusal with a 2xx too (`msg` "failure"), so the status says nothing.
+ */
+function serviceTaken(answer: Answer): boolean {
+  return answer.ok && field(answer.body, 'msg') === 'success'
 }
