@@ -258,8 +258,8 @@ describe('the service requests', () => {
     const msg = Array.from({ length: 20_000 }, (_, i) => ({ request_id: i + 1, main_cat: `R${i + 1}` }))
     const requests = await shown(msg)
     expect(requests).toHaveLength(50)
-    expect(requests[0].lines).toContain('Service : R1')
-    expect(requests[49].lines).toContain('Service : R50')
+    expect(requests[0].service).toBe('Service : R1')
+    expect(requests[49].service).toBe('Service : R50')
   })
 
   it('one entry per request in the order received, with its fields and its status beside them', async () => {
