@@ -18,7 +18,7 @@ function derive(password: string, salt: Buffer, n: number, r: number, p: number)
   })
 }
 
-export async function hashPassword(password: string): Promise<string> {
+async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16)
   const key = await derive(password, salt, N, R, P)
   return ['scrypt', N, R, P, salt.toString('base64'), key.toString('base64')].join('$')
@@ -31,7 +31,7 @@ export async function hashPassword(password: string): Promise<string> {
  */
 export const DUMMY_PASSWORD_HASH = ['scrypt', N, R, P, 'hUvaZD74trPyQVpaHByKAQ==', 'WeHmjXOn2mLAWSd9DsOHqNdhOpC1SecAqlVmAsEVeH0='].join('$')
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$')
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false
   const [n, r, p] = parts.slice(1, 4).map(Number)

@@ -50,7 +50,7 @@ const NUMBER_RULE: ThrottleRule = { freeFailures: 5, firstWaitMs: SECOND, longes
 const ADDRESS_RULE: ThrottleRule = { freeFailures: 20, firstWaitMs: SECOND, longestWaitMs: 8 * SECOND, forgetAfterMs: HOUR }
 
 /** A try is held back at most this long behind the tries queued before it; a longer wait is refused. */
-export const LONGEST_HOLD_MS = MINUTE
+const LONGEST_HOLD_MS = MINUTE
 
 /** Registrations one client address may send within `REGISTRATION_WINDOW_MS`. */
 export const REGISTRATIONS_PER_CLIENT = 100
