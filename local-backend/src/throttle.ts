@@ -49,8 +49,11 @@ const NUMBER_RULE: ThrottleRule = { freeFailures: 5, firstWaitMs: SECOND, longes
  */
 const ADDRESS_RULE: ThrottleRule = { freeFailures: 20, firstWaitMs: SECOND, longestWaitMs: 8 * SECOND, forgetAfterMs: HOUR }
 
-/** A try is held back at most this long behind the tries queued before it; a longer wait is refused. */
-const LONGEST_HOLD_MS = MINUTE
+/**
+ * A try is held back at most this long behind the tries queued before it; a longer wait is refused
+ * (well before the app gives up on a connection that has said nothing for a minute).
+ */
+const LONGEST_HOLD_MS = 45 * SECOND
 
 /** Registrations one client address may send within `REGISTRATION_WINDOW_MS`. */
 export const REGISTRATIONS_PER_CLIENT = 100

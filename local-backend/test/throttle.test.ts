@@ -150,7 +150,7 @@ describe('sign-in from more than one client', () => {
     expect(held).toHaveLength(before)
   })
 
-  it('refuses a try that would have to wait more than a minute behind the others, without counting it', async () => {
+  it('refuses a try that would have to wait more than 45 seconds behind the others, without counting it', async () => {
     for (let i = 0; i < 5; i++) await loginFrom(ELSEWHERE, SEEDED, `wrong-${i}`)
     // A burst from many clients at once: the checks of the number queue up behind each other,
     // 1 + 2 + 4 + 8 + 16 seconds; the next would wait 61 seconds.
@@ -159,7 +159,7 @@ describe('sign-in from more than one client', () => {
     expect(held).toEqual([1, 3, 7, 15, 31].map((s) => s * 1000))
     expect(answers.filter((a) => a.error_message === INVALID)).toHaveLength(5)
     expect(answers.filter((a) => a.error_message === 'Too many attempts. Please try again in 2 minutes.')).toHaveLength(7)
-    // The refused tries were not counted: once the queue has gone, the owner waits 32 seconds at most.
+    // The refused tries were not counted: once the queue has gone, the owner is held back the longest spacing, 30 seconds.
     clock += MINUTE
     expect((await loginFrom(OWN_PHONE, SEEDED, PASSWORD)).login_status).toBe('success')
     expect(held.at(-1)).toBe(30_000)
