@@ -13,3 +13,6 @@ export const LateScreenTexts = {
 export const FrameTexts = {
   menuNotLoaded: 'The menu could not be opened. Please check your connection and try again.',
 } as const
+
+/** A part of the frame whose code did not come says so this long. */
+export const LATE_CODE_MESSAGE_MS = 3000
