@@ -144,7 +144,10 @@ test.describe('the home screen on a second visit', () => {
       await page.goto('/app/home')
       await expect(page.getByTestId('category-grid').getByRole('button')).toHaveCount(4)
       await page.getByRole('button', { name: 'Menu', exact: true }).click()
-      await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'About/Contact Us' }).click()
+      await page
+        .getByRole('dialog', { name: 'Menu' })
+        .getByRole('button', { name: 'About/Contact Us' })
+        .click()
       await expect(page.getByTestId('contact-email')).toBeVisible()
 
       // Back home the tiles come from the cache; the fresh answer brings no list.
