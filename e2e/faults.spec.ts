@@ -129,6 +129,47 @@ test.describe('the home screen', () => {
   })
 })
 
+test.describe('the home screen on a second visit', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStore(page, {}, { currentLocation: KORAMANGALA })
+  })
+
+  for (const [what, answer] of [
+    ['refused', { status: 'failure', error_message: 'Please try later' }],
+    ['empty', { status: 'success', data: [] }],
+  ] as const) {
+    test(`a ${what} category answer keeps the tiles, and a tile still opens its retailers`, async ({
+      page,
+    }) => {
+      await page.goto('/app/home')
+      await expect(page.getByTestId('category-grid').getByRole('button')).toHaveCount(4)
+      await page.getByRole('button', { name: 'Menu', exact: true }).click()
+      await page
+        .getByRole('dialog', { name: 'Menu' })
+        .getByRole('button', { name: 'About/Contact Us' })
+        .click()
+      await expect(page.getByTestId('contact-email')).toBeVisible()
+
+      // Back home the tiles come from the cache; the fresh answer brings no list.
+      const { answered } = await fault(page, '**/api/categories', (route) => route.fulfill({ json: answer }))
+      await page.getByRole('button', { name: 'Menu', exact: true }).click()
+      await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Home' }).click()
+      await answered
+      await expect(page.getByTestId('category-grid').getByRole('button')).toHaveCount(4)
+      expect(JSON.parse((await stored(page, 'shoppingcategories')) ?? 'null')).toHaveLength(8)
+
+      await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
+      await expect(page).toHaveURL(/\/app\/retailerlist\/5\/2$/)
+      await expect(page.getByRole('tab')).toHaveCount(4)
+      await expect(page.getByRole('tab', { name: 'Wholesale Grocery' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      )
+      await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toBeVisible()
+    })
+  }
+})
+
 test.describe('detecting the location', () => {
   test.use({ geolocation: { latitude: 12.9784, longitude: 77.6408 }, permissions: ['geolocation'] })
 

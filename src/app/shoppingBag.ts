@@ -6,7 +6,7 @@
 // out once per change of the bag, not once per row drawn.
 
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
-import { looseEquals } from '../common/compare'
+import { textEquals } from '../common/compare'
 import { isRecord, toNumber, type Rec } from '../common/readers'
 import type { LocalStore } from '../common/service/LocalStore'
 import { bagItems, entryCountKey, serviceEntries, StoreKeys } from '../common/service/records'
@@ -23,9 +23,9 @@ export function entriesAmount(entries: readonly Rec[]): number {
   return sumOfAmounts(entries.map(entryAmount))
 }
 
-/** The stored entries of one retailer (5 and "5" are one retailer here). */
+/** The stored entries of one retailer, ids compared as text (5 and "5" are one retailer, "05" another). */
 export function entriesOfRetailer(items: readonly Rec[], retailerId: unknown): Rec[] {
-  return items.filter((entry) => looseEquals(entry.retailer_id, retailerId))
+  return items.filter((entry) => textEquals(entry.retailer_id, retailerId))
 }
 
 /** One stored value, read once and then kept in step with the store. */

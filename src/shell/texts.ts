@@ -65,3 +65,6 @@ export const RouteTitles = localized('shell.routes', {
   notifications: 'Notifications',
   locations: 'Select/Change Location',
 })
+
+/** A part of the frame whose code did not come says so this long. */
+export const LATE_CODE_MESSAGE_MS = 3000

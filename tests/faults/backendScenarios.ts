@@ -217,12 +217,8 @@ export const backendScenarios: Scenario[] = [
     },
     // A failed request hides the grid and stores nothing.
     failed: { says: nothing, shows: 0 },
-    // Any answer is stored as it came; one without a list leaves the key without one.
-    invalid: {
-      says: nothing,
-      shows: 1,
-      changes: { shoppingcategories: (value) => expect(value).toBeNull() },
-    },
+    // An answer without a list keeps the last good one: the tile stays, and the key keeps the list it opens.
+    invalid: { says: nothing, shows: 1 },
     slow: {
       says: nothing,
       shows: 1,

@@ -282,15 +282,23 @@ describe('SMS verification', () => {
     expect(ctx.fake.feedback.busy).toBeUndefined()
   })
 
-  it('asks for a registration first when the number is not a number above 0, and sends nothing', async () => {
-    for (const mobile of ['abcdefghij', '0000000000']) {
-      const { ctx, ctrl } = setup()
-      ctrl.state.phoneNumberForSmsVerification = mobile
-      ctrl.state.registerViaSMSVerificationCode.code = '1234'
-      await ctrl.onSMSVerificationRegistration()
-      expect(toastTexts(ctx)).toEqual(['Please register first and then try to validate the SMS.'])
-      expect(ctx.fake.http.sent).toHaveLength(0)
-    }
+  // Ten characters that are not the digits of a number above 0 (hexadecimal, binary, a fraction, an exponent).
+  it.each([
+    'abcdefghij',
+    '0000000000',
+    '0x12345678',
+    '0b10101010',
+    '0o12345670',
+    '1.23456789',
+    '1e99999999',
+    '12345678.0',
+  ])('asks for a registration first for %j, and sends nothing', async (mobile) => {
+    const { ctx, ctrl } = setup()
+    ctrl.state.phoneNumberForSmsVerification = mobile
+    ctrl.state.registerViaSMSVerificationCode.code = '1234'
+    await ctrl.onSMSVerificationRegistration()
+    expect(toastTexts(ctx)).toEqual(['Please register first and then try to validate the SMS.'])
+    expect(ctx.fake.http.sent).toHaveLength(0)
   })
 
   it('on success puts the number into the sign-in form and selects "Login" 10 ms later', async () => {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { field, isNonEmptyText, isRecord, toNumber } from '../../common/readers'
+import { field, isNonEmptyText, isRecord } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
 import type { Answer } from '../../server/answer'
 import type { AppContext } from '../../app/AppContext'
@@ -29,6 +29,11 @@ const registrationRules = {
   mobile: [required, tenCharacters],
   password: [required],
 } satisfies FormRules<string>
+
+/** Whether a text is a decimal number above 0 written in digits only (not "0x12345678", "1e9" or "1.5"). */
+function isNumberAboveZero(text: string): boolean {
+  return /^\d+$/.test(text) && Number(text) > 0
+}
 
 const smsRules = {
   mobile: [required, exactLength(10)],
@@ -169,7 +174,7 @@ export class LoginCtrl {
     this.state.submitted.sms = true
     const { mobile, code } = this.smsForm()
     if (!isValidForm({ mobile, code }, smsRules)) return
-    if (!(toNumber(mobile) > 0)) return this.toast(T.registerFirst)
+    if (!isNumberAboveZero(mobile)) return this.toast(T.registerFirst)
     const answer = await this.send(() =>
       this.app.backend.registrationOtpVerification({ mobile, varificationcode: code }),
     )

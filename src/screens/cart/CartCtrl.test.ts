@@ -168,6 +168,36 @@ describe('cards, rows and totals', () => {
     expect(ctrl.state.retailers.map((g) => ctrl.getTotalShoppingCartPriceNew(g))).toEqual([15, 15, 1000])
   })
 
+  // The retailer ids of two entries, compared as text: the cards, their totals, and the drafts.
+  it.each<[string, unknown, unknown, boolean]>([
+    ['5 and "5" are one shop', 5, '5', true],
+    ['"05" and 5 are two shops', '05', 5, false],
+    ['"5.0" and 5 are two shops', '5.0', 5, false],
+    ['" 5" and "5" are two shops', ' 5', '5', false],
+  ])(
+    'retailer ids %s: each card counts, and each draft sends, the lines of its shop',
+    (_, first, second, one) => {
+      const { app, ctrl } = enter(
+        [
+          entry({ retailer_id: first, msp: 10, totalItemInCard: 1 }),
+          entry({ retailer_id: second, msp: 2.5, totalItemInCard: 2 }),
+        ],
+        true,
+      )
+      expect(ctrl.state.retailers).toHaveLength(2)
+      expect(ctrl.state.retailers.map((g) => ctrl.getTotalShoppingCartPriceNew(g))).toEqual(
+        one ? [15, 15] : [10, 5],
+      )
+      for (const group of ctrl.state.retailers) {
+        ctrl.selectAddressShoppingCheckout(group)
+        const shops = (stored(app, 'shoppingcart') as { items: Rec[] }).items.map(
+          (line) => line.shop_location_id,
+        )
+        expect(shops).toEqual(one ? [first, second] : [group[0].retailer_id])
+      }
+    },
+  )
+
   it('unreadable prices and quantities add nothing to a total', () => {
     const { ctrl } = enter([
       entry({ msp: 'abc', totalItemInCard: 1 }),

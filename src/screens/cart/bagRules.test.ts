@@ -182,14 +182,30 @@ describe('set quantity: the checks and what each screen is told', () => {
     expect(JSON.parse(app.fake.store.getItem('addedproducts') ?? '')).toMatchObject({ note: 'kept' })
   })
 
-  it('a refused write is not confirmed and gives nothing back', () => {
-    const app = setup({ items: [entry()] })
-    app.fake.store.refuseWrites = true
-    const result = new BagRules(app, 'catalogue').setQuantity(product(), 2, fields)
-    expect(result).toBeUndefined()
-    expect(app.fake.feedback.toasts).toEqual([])
-    expect((storedItems(app) as Rec[])[0].totalItemInCard).toBe(5)
-  })
+  // What the store would not keep, on every screen that changes the bag: said, never confirmed.
+  const UNABLE_TO_SAVE = { text: 'Unable to save. Please try after some time.', durationMs: 2500 }
+  it.each(
+    variants.flatMap((variant) =>
+      (
+        [
+          ['a new quantity', () => product(), 2],
+          ['a quantity of 0', () => product(), 0],
+          ['a product new to the bag', () => product({ product_id: 2 }), 3],
+        ] as const
+      ).map(([what, given, quantity]) => [variant, what, given, quantity] as const),
+    ),
+  )(
+    '%s: %s that the store refuses is said, not confirmed, and gives nothing back',
+    (variant, _, given, quantity) => {
+      const app = setup({ items: [entry()] })
+      const before = app.fake.store.getItem('addedproducts')
+      app.fake.store.refuseWrites = true
+      const result = new BagRules(app, variant).setQuantity(given(), quantity, fields)
+      expect(result).toBeUndefined()
+      expect(app.fake.feedback.toasts).toEqual([UNABLE_TO_SAVE])
+      expect(app.fake.store.getItem('addedproducts')).toBe(before)
+    },
+  )
 })
 
 describe('the two identities', () => {
@@ -252,6 +268,18 @@ describe('delete', () => {
     expect((storedItems(app) as Rec[]).map((e) => e.product_id)).toEqual([2])
     expect(app.fake.feedback.toasts).toEqual([{ text: 'Item deleted.', durationMs: 2000 }])
     expect(app.utils.cartcount).toBe(1)
+  })
+
+  it('a delete that the store refuses is said, not confirmed, and keeps the entry', async () => {
+    const app = setup({ items: [entry()] })
+    app.fake.store.refuseWrites = true
+    const done = new BagRules(app, 'cart').deleteFromCart(entry())
+    app.fake.feedback.answerConfirm(true)
+    expect(await done).toBe(false)
+    expect(storedItems(app)).toHaveLength(1)
+    expect(app.fake.feedback.toasts).toEqual([
+      { text: 'Unable to save. Please try after some time.', durationMs: 2500 },
+    ])
   })
 
   it('on cancel nothing changes', async () => {

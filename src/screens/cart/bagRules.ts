@@ -6,6 +6,7 @@ import { looseEquals, strictEquals } from '../../common/compare'
 import { displayText, isPresent, toNumber, type Rec } from '../../common/readers'
 import type { AppContext } from '../../app/AppContext'
 import { BAG_TOAST_MS, BagTexts as T, MAX_QUANTITY } from './bagTexts'
+import { CartTexts, TOAST_MS } from './texts'
 
 /** The three screens that change the bag; they differ in toasts and in what a new entry keeps. */
 export type BagVariant = 'cart' | 'catalogue' | 'details'
@@ -110,7 +111,7 @@ export class BagRules {
     const quantity = Math.trunc(typed) || 0
     const outcome = this.store(product, quantity, fields)
     this.context.utils.updateCartCount()
-    if (outcome === 'refused write') return undefined
+    if (outcome === 'refused write') return this.unableToSave()
     if (outcome === 'changed' && this.variant !== 'details') this.toast(T.accepted)
     if (outcome === 'added') this.toast(T.accepted)
     return typed
@@ -174,7 +175,10 @@ export class BagRules {
     const at = items.findIndex((candidate) => matchesEntry(candidate, entry))
     if (at < 0) return false
     items.splice(at, 1)
-    if (!this.save({ ...record, items })) return false
+    if (!this.save({ ...record, items })) {
+      this.unableToSave()
+      return false
+    }
     this.toast(T.deleted)
     this.context.utils.updateCartCount()
     return true
@@ -186,6 +190,12 @@ export class BagRules {
 
   private toast(text: string): void {
     this.context.feedback.toast(text, BAG_TOAST_MS)
+  }
+
+  /** The store would not keep the bag (a full store): said as every refused write is, and nothing is confirmed. */
+  private unableToSave(): undefined {
+    this.context.feedback.toast(CartTexts.unableToSave, TOAST_MS)
+    return undefined
   }
 }
 

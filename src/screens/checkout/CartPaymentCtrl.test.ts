@@ -409,6 +409,18 @@ describe('the promo code', () => {
       T.unableToConnect,
     ],
     ['no valid', (r) => r.ok({ status: 'success', amount: 450 }), T.unableToConnect],
+    [
+      'a valid of "true", a text',
+      (r) => r.ok({ status: 'success', valid: 'true', amount: 450 }),
+      T.unableToConnect,
+    ],
+    [
+      'a valid of "false", a text',
+      (r) => r.ok({ status: 'success', valid: 'false', amount: 450 }),
+      T.unableToConnect,
+    ],
+    ['a valid of 1', (r) => r.ok({ status: 'success', valid: 1, amount: 450 }), T.unableToConnect],
+    ['a valid of null', (r) => r.ok({ status: 'success', valid: null, amount: 450 }), T.unableToConnect],
     ['"failure"', (r) => r.ok({ status: 'failure', valid: true, amount: 1 }), T.unableToConnect],
     ['plain text', (r) => r.text('oops'), T.unableToConnect],
     ['a failed request', (r) => r.fail(), T.unableToConnect],

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { jsonText } from '../../common/compare'
+import { jsonText, strictEquals } from '../../common/compare'
 import {
   asRecord,
   asRecords,
@@ -242,10 +242,11 @@ export class CartPaymentCtrl {
     const body = answer.ok ? answer.body : undefined
     const valid = field(body, 'valid')
     if (field(body, 'status') !== 'success') return this.toast(T.unableToConnect)
-    if (valid === false || valid === 'false') return this.toast(T.promoInvalid)
+    // Only the boolean counts: a `valid` of "true" or "false" is no answer.
+    if (strictEquals(valid, false)) return this.toast(T.promoInvalid)
     const reduced = field(body, 'amount')
     // Without an amount to pay after the discount the code cannot be applied.
-    if ((valid !== true && valid !== 'true') || !isPresent(reduced) || !Number.isFinite(toNumber(reduced))) {
+    if (!strictEquals(valid, true) || !isPresent(reduced) || !Number.isFinite(toNumber(reduced))) {
       return this.toast(T.unableToConnect)
     }
     const description = field(body, 'discount_text')
