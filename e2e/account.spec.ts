@@ -234,7 +234,9 @@ test.describe('sign-in, registration and password reset', () => {
     await registration.getByPlaceholder('Enter Mobile Number').fill(`+91 ${spaced}`)
     await registration.getByPlaceholder('Enter verification Code').fill(await smsCode(request, mobile))
     await registration.getByRole('button', { name: 'Submit' }).click()
-    await expect(page.getByText('Successfully registered. Please login and enjoy the shopping.')).toBeVisible()
+    await expect(
+      page.getByText('Successfully registered. Please login and enjoy the shopping.'),
+    ).toBeVisible()
 
     await page.getByRole('tab', { name: 'Forget Password' }).click()
     const forget = panel(page)
