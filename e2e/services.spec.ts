@@ -207,6 +207,37 @@ test.describe('the service questionnaire', () => {
   })
 })
 
+test.describe('the date of a service', () => {
+  // A device far from India, at an hour when India's date is already a day ahead of its own.
+  test.use({ timezoneId: 'America/Los_Angeles' })
+
+  test('starts today in India: an earlier day is refused, today is booked', async ({ page }) => {
+    // 20:00 UTC on 10 March is 01:30 on 11 March in India and 13:00 on 10 March on the device.
+    await page.clock.setFixedTime(new Date('2026-03-10T20:00:00Z'))
+    await page.goto('/app/servicesdetail/101')
+    await answerDeepCleaning(page)
+    const date = page.getByTestId('service-question').filter({ hasText: 'Preferred date' }).locator('input')
+    await expect(date).toHaveAttribute('min', '2026-03-11')
+
+    for (const earlier of ['2020-01-01', '2026-03-10']) {
+      await date.fill(earlier)
+      await page.getByRole('button', { name: 'Book a Service' }).click()
+      await expect(page.getByText(/^Validation failed\. /)).toBeVisible()
+      await expect(date).toHaveAttribute('aria-invalid', 'true')
+      await expect(page.getByText(/^Validation failed\. /)).toBeHidden()
+    }
+    await expect(page).toHaveURL(/\/app\/servicesdetail\/101$/)
+    expect(await storedServiceCart(page)).toEqual({})
+
+    await date.fill('2026-03-11')
+    await expect(date).not.toHaveAttribute('aria-invalid')
+    await page.getByRole('button', { name: 'Book a Service' }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    const cart = await storedServiceCart(page)
+    expect(cart.addedservices?.[0]).toMatchObject({ questions: { date: '2026-03-11' } })
+  })
+})
+
 test.describe('yes/no check boxes', () => {
   test('a group of boxes without a value is booked and sent as true and false, one for every box', async ({
     page,
