@@ -7,6 +7,9 @@ import { CHECKED_WIDTHS } from './support/words'
 
 const signedIn = TEST_CUSTOMER
 
+/** A day a year from now: a service date is never before today. */
+const LATER_DATE = new Date(Date.now() + 365 * 86_400_000).toISOString().slice(0, 10)
+
 /** The seeded service's questionnaire with these questions in place of its own. */
 async function withQuestions(page: Page, questions: Record<string, string>[]): Promise<void> {
   await page.route('**/live/nestora/serviceconfig/101.json*', async (route) => {
@@ -31,7 +34,7 @@ async function answerDeepCleaning(page: Page): Promise<void> {
   await page.getByLabel('Oven cleaning').check()
   await page.getByLabel('Balcony cleaning').check()
   await page.getByLabel('Afternoon').check()
-  await questions.filter({ hasText: 'Preferred date' }).locator('input[type=date]').fill('2030-01-15')
+  await questions.filter({ hasText: 'Preferred date' }).locator('input[type=date]').fill(LATER_DATE)
   await questions
     .filter({ hasText: 'Anything our team should know' })
     .locator('textarea')
@@ -162,7 +165,7 @@ test.describe('the service questionnaire', () => {
         furnished: 'Semi-furnished',
         extras: { oven: 'Oven cleaning' },
         when: 'Afternoon',
-        date: '2030-01-15',
+        date: LATER_DATE,
         notes: 'Two dogs at home',
       },
       paymentdetails: {
