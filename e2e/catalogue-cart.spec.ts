@@ -139,6 +139,44 @@ test.describe('the retailer catalogue and the cart', () => {
     await expect(row(page, 'Maida 1 kg')).toHaveCount(0)
   })
 
+  test('the tab chosen stays chosen after Back and forward, and after a visit to the cart', async ({
+    page,
+  }) => {
+    await seedStore(page, {}, { currentLocation: location(KORAMANGALA, 12.9352, 77.6245) })
+    await page.goto('/app/home')
+    await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
+    await page.getByRole('button', { name: /Karnataka Wholesale Traders/ }).click()
+    await expect(page).toHaveURL(/\/app\/productcategories\//)
+    const tabs = page.getByRole('tab')
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+    const chosen = (await tabs.nth(1).textContent()) ?? ''
+    await tabs.nth(1).click()
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+
+    await page.goBack()
+    await expect(page).toHaveURL(/\/app\/retailerlist\/5\/2$/)
+    await page.goForward()
+    await expect(page).toHaveURL(/\/app\/productcategories\//)
+    await expect(page.getByRole('tab', { name: chosen, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+    await expect(page.getByRole('tabpanel')).not.toContainText('Please Wait...')
+
+    await page.getByRole('button', { name: /^Shopping bag/ }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    await page.goBack()
+    await expect(page.getByRole('tab', { name: chosen, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+
+    // A new visit from the retailer list opens on the first tab again.
+    await page.goBack()
+    await page.getByRole('button', { name: /Karnataka Wholesale Traders/ }).click()
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+  })
+
   test('a refusal of the back-end is told and the screen stays empty', async ({ page }) => {
     // retailer 1 does not sell category 5
     await page.goto('/app/productcategories/5/1/2')

@@ -13,6 +13,8 @@ import { KORAMANGALA, TOOR_DAL_IN_BAG } from './support/seedData'
 type Rec = Record<string, unknown>
 
 const PASSWORD = 'lake-view 9'
+/** A day a year from now: a service date is never before today. */
+const LATER_DATE = new Date(Date.now() + 365 * 86_400_000).toISOString().slice(0, 10)
 
 function asRec(value: unknown): Rec {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : {}
@@ -75,7 +77,7 @@ async function bookDeepCleaning(page: Page): Promise<void> {
   await questions.filter({ hasText: 'Size of your home' }).locator('select').selectOption('3 BHK')
   await page.getByLabel('Furnished', { exact: true }).check()
   await page.getByLabel('Morning').check()
-  await questions.filter({ hasText: 'Preferred date' }).locator('input[type=date]').fill('2030-02-10')
+  await questions.filter({ hasText: 'Preferred date' }).locator('input[type=date]').fill(LATER_DATE)
   await page.getByRole('button', { name: 'Book a Service' }).click()
   await expect(page).toHaveURL(/\/app\/cart$/)
 }

@@ -38,6 +38,14 @@ class FakeNavigator implements Navigator {
   href(name: RouteName): string {
     return `/app/${name.replace(/^app\./, '')}`
   }
+  /** The notes of the history entry on show; a test sets them to play a return to that entry. */
+  notes: Record<string, string> = {}
+  keepOnEntry(notes: Readonly<Record<string, string>>): void {
+    this.notes = { ...this.notes, ...notes }
+  }
+  keptOnEntry(): Readonly<Record<string, string>> {
+    return this.notes
+  }
   get last(): Visit | undefined {
     return this.visits[this.visits.length - 1]
   }

@@ -125,6 +125,42 @@ describe('entering the catalogue', () => {
     expect(cut.ctrl.state.rows.map((r) => r.product.product_id)).toEqual([1, 2])
   })
 
+  it('keeps the tab chosen with its history entry, and opens on it when the customer comes back there', async () => {
+    const { app, ctrl } = await open({ defaultSelectedTab: '1' })
+    expect(app.fake.nav.keptOnEntry()).toEqual({})
+    ctrl.onSlideMove(1)
+    expect(app.fake.nav.keptOnEntry()).toEqual({})
+    ctrl.onSlideMove(2)
+    expect(app.fake.nav.keptOnEntry()).toEqual({ tab: '2' })
+    ctrl.left()
+    ctrl.onSlideMove(0)
+    expect(app.fake.nav.keptOnEntry()).toEqual({ tab: '2' })
+
+    // Back at that entry: the screen is built anew, on the tab kept there rather than the route's.
+    const back = new ProductCategoriesCtrl(app, { ...params, defaultSelectedTab: '1' })
+    const entering = back.entered()
+    app.fake.http.take('api/findproductwithretailer').ok(answer())
+    await entering
+    app.fake.clock.advance(0)
+    expect(back.isShownTab(2)).toBe(true)
+    expect(back.state.rows.map((r) => r.product.product_id)).toEqual([4, 5])
+  })
+
+  it.each([
+    ['9', 0],
+    ['x', 0],
+    ['', 2],
+  ])('with the kept tab %j opens on tab %i', async (kept, shown) => {
+    const app = createTestContext()
+    app.fake.nav.keepOnEntry({ tab: kept })
+    const ctrl = new ProductCategoriesCtrl(app, { ...params, defaultSelectedTab: '2' })
+    const entering = ctrl.entered()
+    app.fake.http.take('api/findproductwithretailer').ok(answer())
+    await entering
+    app.fake.clock.advance(0)
+    expect(ctrl.isShownTab(shown)).toBe(true)
+  })
+
   it('lists each product_id once, the first of several, and tells 5 from "5"', async () => {
     const { ctrl } = await open(
       {},

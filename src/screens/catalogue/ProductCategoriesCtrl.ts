@@ -21,6 +21,9 @@ export interface CatalogueParams {
   defaultSelectedTab: string
 }
 
+/** The note with which the catalogue's history entry keeps the tab chosen there. */
+const CHOSEN_TAB = 'tab'
+
 /** A tab: one sub-category of the answer. */
 export interface SubCategoryTab {
   title: string
@@ -103,7 +106,10 @@ export class ProductCategoriesCtrl {
     this.stopClock = everyMinute(clock, () => (this.state.now = clock.now()))
     this.setFilters()
     this.state.categorytypevalue = this.params.categorytype
-    this.state.tabdefault = this.params.defaultSelectedTab !== '' ? this.params.defaultSelectedTab : 0
+    // Back at this entry of the history (back, forward, a reload): the tab chosen here last.
+    const chosen = this.app.nav.keptOnEntry()[CHOSEN_TAB]
+    const asked = this.params.defaultSelectedTab
+    this.state.tabdefault = isNonEmptyText(chosen) ? chosen : asked !== '' ? asked : 0
     this.app.utils.showPleaseWait(T.busy)
     const request = this.app.backend.findproductwithretailer({
       retailer_id: this.params.retailerid,
@@ -228,7 +234,10 @@ export class ProductCategoriesCtrl {
     const changed = !looseEquals(position, this.state.tabdefault)
     this.state.tabdefault = position
     this.closeallquantity()
-    if (changed) this.buildRows()
+    if (!changed) return
+    this.buildRows()
+    // A screen that was left writes nothing into the entry that followed it.
+    if (!this.hasLeft) this.app.nav.keepOnEntry({ [CHOSEN_TAB]: String(position) })
   }
 
   private buildRows(): void {

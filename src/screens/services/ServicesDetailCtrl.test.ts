@@ -330,6 +330,41 @@ describe('"Book a Service"', () => {
     expect(entries).toHaveLength(1)
   })
 
+  // The test clock stands at 2023-11-14 22:13 UTC, which is already 2023-11-15 03:43 in India.
+  it.each([
+    ['2020-01-01', false],
+    ['2023-11-14', false],
+    ['2023-11-15', true],
+    ['2024-02-29', true],
+    ['15/11/2023', false],
+    ['2023-11-15T10:00', false],
+  ])('takes the date %j: %s, as dates start today in India', async (date, booked) => {
+    const { app, ctrl } = await opened(
+      definition({
+        defination: [{ question: 'When?', options: '<input type="date" name="date" required>' }],
+      }),
+    )
+    expect(ctrl.earliestDate()).toBe('2023-11-15')
+    ctrl.answer(control(ctrl, 'date'), date)
+    ctrl.addToCart()
+    expect(storedCart(app).entries).toHaveLength(booked ? 1 : 0)
+    expect(app.fake.feedback.toasts.map((t) => t.text)).toEqual(
+      booked ? [] : ['Validation failed. Please choose the fabric and a time.'],
+    )
+  })
+
+  it('moves the first date on at midnight in India, not at midnight UTC', async () => {
+    const { app, ctrl } = await opened()
+    const at = (utc: number): string => {
+      app.fake.clock.advance(utc - app.fake.clock.now())
+      return ctrl.earliestDate()
+    }
+    // 18:29 UTC is 23:59 in India; a minute later the day there is the next one.
+    expect(at(Date.UTC(2024, 0, 31, 18, 29))).toBe('2024-01-31')
+    expect(at(Date.UTC(2024, 0, 31, 18, 30))).toBe('2024-02-01')
+    expect(at(Date.UTC(2024, 1, 29, 18, 30))).toBe('2024-03-01')
+  })
+
   it('books yes/no check boxes as true and false, as the service request writes them', async () => {
     const { app, ctrl } = await opened(
       definition({

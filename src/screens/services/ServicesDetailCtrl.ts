@@ -5,7 +5,15 @@ import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
 import { controlsOf, type Control, type MarkupNode, type MarkupReader } from './safeMarkup'
 import { PatternBudget } from './patternCheck'
-import { brokenControls, checkboxAnswer, writeAnswer, writeDeclaredAnswers, type Answers } from './answers'
+import {
+  brokenControls,
+  checkboxAnswer,
+  dateInIndia,
+  writeAnswer,
+  writeDeclaredAnswers,
+  type AnswerCheck,
+  type Answers,
+} from './answers'
 import { markupText, questionEntries } from './definition'
 import { NO_PRICING_CATEGORY, ServicesTexts as T, TOAST_MS } from './texts'
 
@@ -136,17 +144,26 @@ export class ServicesDetailCtrl {
     else if (control.kind === 'radio' && checked) writeAnswer(this.state.q, control.ref, control.value)
   }
 
+  /** The first day a date question may name: today in India, where every service is done. */
+  earliestDate(): string {
+    return dateInIndia(this.app.platform.clock.now())
+  }
+
   /** The keys of the controls marked as breaking a constraint (after a refused booking). */
   brokenKeys(): Set<string> {
     if (!this.state.showBroken) return new Set()
-    return new Set(brokenControls(this.controls, this.state.q).map((control) => control.key))
+    return new Set(brokenControls(this.controls, this.state.q, this.check()).map((control) => control.key))
+  }
+
+  private check(): AnswerCheck {
+    return { earliestDate: this.earliestDate() }
   }
 
   /** "Book a Service": checks the answers, then puts a new entry into the service cart. */
   addToCart(): void {
     const { app, state } = this
     const definition = state.selectedservice
-    if (brokenControls(this.controls, state.q).length > 0) {
+    if (brokenControls(this.controls, state.q, this.check()).length > 0) {
       state.showBroken = true
       app.feedback.toast(T.validationFailed + displayText(definition.validationmessage), TOAST_MS)
       return
