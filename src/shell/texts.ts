@@ -13,3 +13,8 @@ export const LateScreenTexts = {
 export const FrameTexts = {
   menuNotLoaded: 'The menu could not be opened. Please check your connection and try again.',
 } as const
+
+/** The side menu's item for the FAQ screen, shown to every customer. */
+export const SideMenuTexts = {
+  help: 'Help',
+} as const
