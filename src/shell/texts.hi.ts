@@ -27,6 +27,7 @@ export const MenuTextsHi = translation(MenuTexts, {
   notifications: 'सूचनाएँ',
   terms: 'नियम और शर्तें',
   aboutUs: 'हमारे बारे में/संपर्क करें',
+  help: 'मदद',
   logout: 'लॉगआउट',
   language: 'भाषा',
 })

@@ -30,6 +30,8 @@ export const MenuTexts = localized('shell.menu', {
   notifications: 'Notifications',
   terms: 'Terms & Conditions',
   aboutUs: 'About/Contact Us',
+  /** The FAQ screen, shown to every customer. */
+  help: 'Help',
   logout: 'Logout',
   language: 'Language',
 })

@@ -5,7 +5,7 @@
 import { looseEquals, strictEquals } from '../../common/compare'
 import { displayText, isPresent, toNumber, type Rec } from '../../common/readers'
 import type { AppContext } from '../../app/AppContext'
-import { BAG_TOAST_MS, BagTexts as T, MAX_QUANTITY } from './bagTexts'
+import { BAG_TOAST_MS, BagTexts as T, MAX_QUANTITY, StepperTexts } from './bagTexts'
 import { CartTexts, TOAST_MS } from './texts'
 
 /** The three screens that change the bag; they differ in toasts and in what a new entry keeps. */
@@ -19,6 +19,18 @@ export interface NewEntryFields {
 }
 
 type BagContext = Pick<AppContext, 'bag' | 'utils' | 'feedback'>
+
+/** A product's stepper as drawn: its bag quantity, and the steps the set-quantity rule would take. */
+export interface QuantityStepper {
+  /** The whole quantity in the bag; 0 while the product is not in it ("Add" shows then). */
+  count: number
+  /** "Add" and "+": one more would be taken. */
+  canStepUp: boolean
+  /** "−": one fewer would be taken (from 1, that takes the entry out). */
+  canStepDown: boolean
+  /** Why "+" takes no more ("Max 10 per order"); "" while it does, and for a product without stock. */
+  limitText: string
+}
 
 /**
  * Match key: `product_id`, `store_location_product_id` and `category_type`, each compared
@@ -79,6 +91,16 @@ function acceptNumber(value: number, limitedTo999: boolean): number | undefined 
 function leadingWholeNumber(limit: unknown): number {
   const match = /^\s*(\d+)/.exec(displayText(limit))
   return match ? Number(match[1]) : Number.NaN
+}
+
+/**
+ * The most a quantity may be: 999, or the product's order limit (its leading whole number) when
+ * that is lower.
+ */
+function highestTaken(limit: unknown): number {
+  if (!isPresent(limit) || limit === 0) return MAX_QUANTITY
+  const whole = leadingWholeNumber(limit)
+  return Number.isNaN(whole) ? MAX_QUANTITY : Math.min(whole, MAX_QUANTITY)
 }
 
 /** The bag as stored: the record (other fields kept) and a copy of its entries to change. */
@@ -162,6 +184,52 @@ export class BagRules {
     }
     if (this.variant === 'cart') return count
     return count === 0 ? undefined : count
+  }
+
+  /**
+   * The stepper of a product. A product without stock gets no step at all; otherwise a step is
+   * offered exactly when the set-quantity checks would take the quantity it leads to.
+   */
+  stepperOf(product: Rec, inStock: boolean): QuantityStepper {
+    const count = this.wholeCount(product)
+    if (!inStock) return { count, canStepUp: false, canStepDown: false, limitText: '' }
+    const canStepUp = this.refusalOf(product, count + 1) === undefined
+    const canStepDown = count > 0 && this.refusalOf(product, count - 1) === undefined
+    const limit = canStepUp ? undefined : highestTaken(product.order_limit)
+    return {
+      count,
+      canStepUp,
+      canStepDown,
+      limitText: limit === undefined ? '' : StepperTexts.limitBefore + limit + StepperTexts.limitAfter,
+    }
+  }
+
+  /**
+   * One step of a stepper: the bag quantity one up or one down, through the same checks, popups
+   * and matching as a typed quantity; one down from 1 takes the entry out. The new quantity is
+   * its own answer, so no "Quantity accepted." is shown. Gives back the quantity now in the bag,
+   * nothing when a check or the store refused the step (then the bag is unchanged).
+   */
+  stepQuantity(product: Rec, by: 1 | -1, fields: NewEntryFields): number | undefined {
+    const next = this.wholeCount(product) + by
+    // Below an empty bag entry there is nothing to take out.
+    if (next < 0) return undefined
+    const refusal = this.refusalOf(product, next)
+    if (refusal !== undefined) {
+      void this.context.feedback.alert(T.errorTitle, refusal)
+      return undefined
+    }
+    const outcome = this.store(product, next, fields)
+    this.context.utils.updateCartCount()
+    return outcome === 'refused write' ? undefined : next
+  }
+
+  /** The bag quantity of a product as a whole number, 0 when it is not in the bag. */
+  private wholeCount(product: Rec): number {
+    const key = countKey(product)
+    if (key === undefined) return 0
+    const whole = Math.trunc(toNumber(this.context.bag.countOf(key)))
+    return Number.isFinite(whole) && whole > 0 ? whole : 0
   }
 
   /**

@@ -28,3 +28,15 @@ export const BagBarTexts = {
   items: 'items',
   viewBag: 'View bag',
 } as const
+
+/** The stepper of the catalogue rows and the product screen: "Add", then "−", the quantity, "+". */
+export const StepperTexts = {
+  add: 'Add',
+  /** The "Add" button's name: "Add Toor Dal 30 kg Bag". */
+  addBefore: 'Add ',
+  oneMore: 'One more',
+  oneFewer: 'One fewer',
+  /** "Max 10 per order": why "+" takes no more. */
+  limitBefore: 'Max ',
+  limitAfter: ' per order',
+} as const
