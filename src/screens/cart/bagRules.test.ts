@@ -415,6 +415,17 @@ describe('a step', () => {
     },
   )
 
+  it.each(variants)('%s: a step that the store refuses is said, and gives nothing back', (variant) => {
+    for (const by of [1, -1] as const) {
+      const app = setup({ items: [entry({ totalItemInCard: 1 })] })
+      const before = app.fake.store.getItem('addedproducts')
+      app.fake.store.refuseWrites = true
+      expect(new BagRules(app, variant).stepQuantity(product(), by, fields)).toBeUndefined()
+      expect(app.fake.feedback.toasts).toEqual([{ text: 'Unable to save. Please try after some time.', durationMs: 2500 }])
+      expect(app.fake.store.getItem('addedproducts')).toBe(before)
+    }
+  })
+
   it.each(steps.filter(([, count, by]) => count + by >= 0))(
     'order limit %j, %s in the bag, step %s leaves the bag as typing the quantity it leads to does',
     (limit, count, by) => {

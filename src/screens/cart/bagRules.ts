@@ -221,7 +221,9 @@ export class BagRules {
     }
     const outcome = this.store(product, next, fields)
     this.context.utils.updateCartCount()
-    return outcome === 'refused write' ? undefined : next
+    if (outcome !== 'refused write') return next
+    this.unableToSave()
+    return undefined
   }
 
   /** The bag quantity of a product as a whole number, 0 when it is not in the bag. */
