@@ -30,7 +30,12 @@ interface Sent {
 }
 
 /** Runs the page's script as the page would, with a fetch that the test answers by hand. */
-function runScript(path: string, base = '/', catalogue?: ScreenFiles) {
+function runScript(
+  path: string,
+  base = '/',
+  catalogue?: ScreenFiles,
+  phone: { languages?: string[]; kept?: string | null; hindi?: ScreenFiles } = {},
+) {
   const sent: Sent[] = []
   const linked: Record<string, string>[] = []
   const document = {
@@ -61,8 +66,10 @@ function runScript(path: string, base = '/', catalogue?: ScreenFiles) {
       refuse(new Error('aborted'))
     }
   }
-  runInNewContext(earlyScript(settings, base, catalogue), {
+  runInNewContext(earlyScript(settings, base, catalogue, phone.hindi), {
     window,
+    navigator: { languages: phone.languages ?? ['en-IN'], language: (phone.languages ?? ['en-IN'])[0] },
+    localStorage: { getItem: () => phone.kept ?? null },
     document,
     URLSearchParams,
     Image,
@@ -334,5 +341,23 @@ describe("a screen's files beyond the entry's", () => {
 
   it('are none for a screen that is not a chunk of its own', () => {
     expect(screenFiles(bundle, '/src/screens/home/HomeView.vue')).toEqual({ scripts: [], styles: [] })
+  })
+})
+
+describe("the page's early load of the Hindi texts", () => {
+  const hindi: ScreenFiles = { scripts: ['/assets/hindi-1.js'], styles: [] }
+  const linkedScripts = (run: ReturnType<typeof runScript>) =>
+    run.linked.filter((link) => link.rel === 'modulepreload').map((link) => link.href)
+
+  it.each([
+    ['a Hindi phone', ['hi-IN', 'en'], null, true],
+    ['a phone that reads "hi"', ['hi'], null, true],
+    ['an English phone', ['en-IN', 'hi-IN'], null, false],
+    ['an English phone whose customer chose Hindi', ['en-IN'], 'hi', true],
+    ['a Hindi phone whose customer chose English', ['hi-IN'], 'en', false],
+    ['a Hindi phone with an unreadable choice kept', ['hi-IN'], '{}', true],
+  ])('%s: loaded beside the entry %s', (_, languages, kept, loaded) => {
+    const run = runScript('/app/aboutus', '/', undefined, { languages, kept, hindi })
+    expect(linkedScripts(run)).toEqual(loaded ? ['/assets/hindi-1.js'] : [])
   })
 })

@@ -126,11 +126,34 @@ const FIRST_PICTURE = [
   '  }',
 ]
 
+/** The module of the Hindi texts: loaded beside the entry when the app will speak Hindi. */
+const HINDI_TEXTS = '/src/shell/hindi.ts'
+
+/**
+ * Whether the app will speak Hindi, read as src/app/language/languageChoice.ts reads it: the kept
+ * choice ("language", "en" or "hi"), else the phone's first language.
+ */
+const SPEAKS_HINDI = [
+  '  function speaksHindi() {',
+  '    try {',
+  "      var kept = localStorage.getItem('language');",
+  "      if (kept === 'hi' || kept === 'en') return kept === 'hi';",
+  '    } catch (error) {}',
+  '    try {',
+  '      var tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language];',
+  "      return typeof tags[0] === 'string' && tags[0].trim().toLowerCase().split(/[-_]/)[0] === 'hi';",
+  '    } catch (error) {',
+  '      return false;',
+  '    }',
+  '  }',
+]
+
 /** The script's text (kept small and old-fashioned: it runs before anything else of the app). */
 export function earlyScript(
   settings: Pick<Settings, 'base_url' | 'content_host_url'>,
   base = '/',
   catalogue: ScreenFiles = { scripts: [], styles: [] },
+  hindi: ScreenFiles = { scripts: [], styles: [] },
 ): string {
   const banner = JSON.stringify(settings.content_host_url + DOCUMENTS.homeBanner)
   const products = JSON.stringify(settings.base_url + 'api/findproductwithretailer?')
@@ -182,6 +205,10 @@ export function earlyScript(
     "    return text === '-' ? '' : text;",
     '  }',
     ...FIRST_PICTURE,
+    ...SPEAKS_HINDI,
+    // The Hindi texts travel beside the entry, so that the first screen is drawn in Hindi without
+    // waiting for them after it.
+    `  if (speaksHindi()) ${JSON.stringify(hindi.scripts)}.forEach(function (href) { preload(href, false); });`,
     '  var path = location.pathname;',
     `  if (${homePathPattern(base).toString()}.test(path)) ask('homeBanner', ${banner} + '?' + Date.now(), firstPicture);`,
     `  var catalogue = ${cataloguePathPattern(base).toString()}.exec(path);`,
@@ -209,6 +236,7 @@ export function earlyRequestsPlugin(settings: Settings): Plugin {
       order: 'post',
       handler: (html, ctx) => {
         const catalogue = ctx.bundle ? screenFiles(ctx.bundle, CATALOGUE_SCREEN, base) : undefined
+        const hindi = ctx.bundle ? screenFiles(ctx.bundle, HINDI_TEXTS, base) : undefined
         // After the entry script and the scripts it imports: those are asked for first.
         const entry =
           /<script\b[^>]*\btype="module"[^>]*><\/script>(\s*<link\b[^>]*\brel="modulepreload"[^>]*>)*/.exec(
@@ -216,7 +244,7 @@ export function earlyRequestsPlugin(settings: Settings): Plugin {
           )
         if (!entry) throw new Error('the page has no entry script to put the early request after')
         const at = entry.index + entry[0].length
-        const script = `\n    <script>${earlyScript(settings, base, catalogue)}</script>`
+        const script = `\n    <script>${earlyScript(settings, base, catalogue, hindi)}</script>`
         return html.slice(0, at) + script + html.slice(at)
       },
     },

@@ -206,4 +206,63 @@ test.describe('sign-in, registration and password reset', () => {
     // Opened directly, the login screen has nothing to go back to: it leads home.
     await expect(page).toHaveURL(/\/app\/home$/)
   })
+
+  test('a mobile number typed with +91, a leading 0, blanks or dashes goes as its ten digits from every form', async ({
+    page,
+    request,
+  }) => {
+    const mobile = uniqueMobile('8')
+    const spaced = `${mobile.slice(0, 5)} ${mobile.slice(5)}`
+    const dashed = `${mobile.slice(0, 5)}-${mobile.slice(5)}`
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (!r.url().startsWith(backendUrl + 'auth/')) return
+      const url = new URL(r.url())
+      sent.push(`${url.pathname.slice(1)} ${url.searchParams.get('mobile') ?? ''}`)
+    })
+    await page.goto('/app/login')
+
+    await page.getByRole('tab', { name: 'Registration' }).click()
+    const registration = panel(page)
+    await registration.getByLabel('First Name*').fill('Kiran')
+    await registration.getByLabel('Email*').fill('kiran@example.in')
+    await registration.getByLabel('Mobile Number*').pressSequentially(`+91 ${spaced}`)
+    await registration.getByLabel('Password*').fill('first-pass')
+    await registration.getByRole('button', { name: 'Register' }).click()
+    await expect(page.getByText(/^Successfully registered. Verification code/)).toBeVisible()
+    await expect(registration.getByPlaceholder('Enter Mobile Number')).toHaveValue(mobile)
+    await registration.getByPlaceholder('Enter Mobile Number').fill(`+91 ${spaced}`)
+    await registration.getByPlaceholder('Enter verification Code').fill(await smsCode(request, mobile))
+    await registration.getByRole('button', { name: 'Submit' }).click()
+    await expect(
+      page.getByText('Successfully registered. Please login and enjoy the shopping.'),
+    ).toBeVisible()
+
+    await page.getByRole('tab', { name: 'Forget Password' }).click()
+    const forget = panel(page)
+    await forget.getByLabel('Mobile Number*').pressSequentially(`0${spaced}`)
+    await forget.getByRole('button', { name: 'Request for verification code' }).click()
+    await expect(
+      page.getByText('SMS has been sent to registered mobile number containing verification code.'),
+    ).toBeVisible()
+    await forget.getByPlaceholder('Enter Mobile Number*').fill(dashed)
+    await forget.getByPlaceholder('Enter Verification Code*').fill(await smsCode(request, mobile, 'reset'))
+    await forget.getByPlaceholder('Enter New Password*').fill('second-pass')
+    await forget.getByRole('button', { name: 'Reset Password' }).click()
+    await expect(page.getByText('Password reset successfully. Please login with new password.')).toBeVisible()
+
+    const signIn = panel(page)
+    await signIn.getByLabel('Mobile Number*').fill('')
+    await signIn.getByLabel('Mobile Number*').pressSequentially(`+91 ${dashed}`)
+    await signIn.getByLabel('Password*').fill('second-pass')
+    await signIn.getByRole('button', { name: 'Login' }).click()
+    await expect(page.getByText('Successfully logged in. Enjoy shopping.')).toBeVisible()
+    expect(sent).toEqual([
+      `auth/saveUser ${mobile}`,
+      `auth/registrationOtpVerification ${mobile}`,
+      `auth/forgetPassword ${mobile}`,
+      `auth/resetPassword ${mobile}`,
+      `auth/login ${mobile}`,
+    ])
+  })
 })

@@ -5,7 +5,7 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
 import { rewriteServerAnswers } from './support/rewriteAnswers'
-import { KORAMANGALA, TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
+import { KORAMANGALA, NEW_CUSTOMER, TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
 
 type Fault = (route: Route) => Promise<void>
 
@@ -127,6 +127,47 @@ test.describe('the home screen', () => {
     await expect(page.locator('.app-toast')).toHaveCount(0)
     expect(await stored(page, 'shoppingcategories')).toBeNull()
   })
+})
+
+test.describe('the home screen on a second visit', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStore(page, {}, { currentLocation: KORAMANGALA })
+  })
+
+  for (const [what, answer] of [
+    ['refused', { status: 'failure', error_message: 'Please try later' }],
+    ['empty', { status: 'success', data: [] }],
+  ] as const) {
+    test(`a ${what} category answer keeps the tiles, and a tile still opens its retailers`, async ({
+      page,
+    }) => {
+      await page.goto('/app/home')
+      await expect(page.getByTestId('category-grid').getByRole('button')).toHaveCount(4)
+      await page.getByRole('button', { name: 'Menu', exact: true }).click()
+      await page
+        .getByRole('dialog', { name: 'Menu' })
+        .getByRole('button', { name: 'About/Contact Us' })
+        .click()
+      await expect(page.getByTestId('contact-email')).toBeVisible()
+
+      // Back home the tiles come from the cache; the fresh answer brings no list.
+      const { answered } = await fault(page, '**/api/categories', (route) => route.fulfill({ json: answer }))
+      await page.getByRole('button', { name: 'Menu', exact: true }).click()
+      await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Home' }).click()
+      await answered
+      await expect(page.getByTestId('category-grid').getByRole('button')).toHaveCount(4)
+      expect(JSON.parse((await stored(page, 'shoppingcategories')) ?? 'null')).toHaveLength(8)
+
+      await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
+      await expect(page).toHaveURL(/\/app\/retailerlist\/5\/2$/)
+      await expect(page.getByRole('tab')).toHaveCount(4)
+      await expect(page.getByRole('tab', { name: 'Wholesale Grocery' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      )
+      await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toBeVisible()
+    })
+  }
 })
 
 test.describe('detecting the location', () => {
@@ -309,7 +350,8 @@ test.describe('the payment screen', () => {
 })
 
 test('my orders tells the customer a cut-off order list holds no order', async ({ page }) => {
-  await seedStore(page, { logindetails: signedIn })
+  // A customer without service requests: requests to show would stand in place of the empty state.
+  await seedStore(page, { logindetails: NEW_CUSTOMER })
   await fault(page, '**/auth/getCustomerorder?**', truncated)
   await page.goto('/app/myorders')
   await expect(toast(page, 'Unable to find any order.')).toBeVisible()

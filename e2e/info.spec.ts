@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, test } from './support/fixtures'
+import { expect, seedStore, test } from './support/fixtures'
 
 /** The support settings the test build was made with (.env, as .env.test leaves them). */
 function setting(name: string): string {
@@ -112,6 +112,33 @@ test.describe('about, terms and help', () => {
     await expect(second).toHaveAttribute('aria-expanded', 'false')
     await expect(page.locator('.help__card')).toHaveCount(0)
   })
+
+  for (const customer of ['signed out', 'signed in'] as const) {
+    test(`"Help" in the side menu opens the FAQ and closes the menu for a customer ${customer}`, async ({
+      page,
+    }) => {
+      if (customer === 'signed in') {
+        await seedStore(page, {
+          logindetails: {
+            login_status: 'success',
+            user_id: 5,
+            mobile: '9876543210',
+            fname: 'Asha',
+            lname: 'Rao',
+          },
+        })
+      }
+      await page.goto('/app/browse')
+      await page.getByRole('button', { name: 'Menu' }).click()
+      const menu = page.locator('#side-menu')
+      await expect(menu.getByRole('button', { name: 'Logout' })).toHaveCount(customer === 'signed in' ? 1 : 0)
+      await menu.getByRole('button', { name: 'Help', exact: true }).click()
+      await expect(page).toHaveURL(/\/app\/help$/)
+      await expect(page.locator('.app-header__title')).toHaveText('Help/FAQ/Queries')
+      await expect(page.locator('.help__row').first()).toBeVisible()
+      await expect(menu).toBeHidden()
+    })
+  }
 
   for (const word of ['Search', 'Browse']) {
     test(`the ${word} placeholder shows its title as its only content`, async ({ page }) => {

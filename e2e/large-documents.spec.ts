@@ -3,6 +3,7 @@
 
 import { expect, location, seedStore, test } from './support/fixtures'
 import { forgetLongTasks, longestTask, watchLongTasks } from './support/longTasks'
+import { TEST_CUSTOMER } from './support/seedData'
 
 const KORAMANGALA = location('Koramangala, Bengaluru', 12.9352, 77.6245)
 
@@ -65,4 +66,82 @@ test('the home screen draws a banner document of 10,000 entries a list with no l
     })
     expect(outside, slider).toBe(0)
   }
+})
+
+test.describe('answers of thousands of entries show their bounded share', () => {
+  test('a catalogue of 2,000 sub-categories shows 50 tabs', async ({ page }) => {
+    await watchLongTasks(page)
+    const subCategories = Array.from({ length: 2000 }, (_, tab) => ({
+      product_category_division_name: `shelf ${tab + 1}`,
+      products: Array.from({ length: 5 }, (_, i) => ({
+        product_id: 10 * tab + i + 1,
+        store_location_product_id: 5_000_000 + 10 * tab + i,
+        retailer_id: 1,
+        category_type: 1,
+        product_name: `shelf ${tab + 1} item ${i + 1}`,
+        mrp: 100,
+        msp: 90,
+        product_quantity: 20,
+      })),
+    }))
+    await page.route('**/api/findproductwithretailer?**', (route) =>
+      route.fulfill({
+        json: {
+          status: 'success',
+          retailer_name: 'Sri Lakshmi Kirana Stores',
+          sub_categories: subCategories,
+        },
+      }),
+    )
+    await page.goto('/app/productcategories/1/1/1')
+    await expect(page.getByRole('tab', { name: 'Shelf 1', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+    await expect(page.getByRole('tab')).toHaveCount(50)
+    await expect(page.getByRole('tab').last()).toHaveText('Shelf 50')
+    await expect(page.getByTestId('product-row').first()).toContainText('Shelf 1 Item 1')
+    test.info().annotations.push({ type: 'longest task (ms)', description: String(await longestTask(page)) })
+  })
+
+  test('a questionnaire of 5,000 questions shows 100 and books', async ({ page }) => {
+    await watchLongTasks(page)
+    await page.route('**/live/nestora/serviceconfig/101.json*', async (route) => {
+      const response = await route.fetch()
+      const definition = (await response.json()) as Record<string, unknown>
+      definition.defination = Array.from({ length: 5000 }, (_, i) => ({
+        question: `<p>Question ${i + 1}</p>`,
+        options: `<input type="text" name="a${i + 1}">`,
+      }))
+      await route.fulfill({ response, json: definition })
+    })
+    await page.goto('/app/servicesdetail/101')
+    const questions = page.getByTestId('service-question')
+    await expect(questions).toHaveCount(100)
+    await expect(questions.last()).toContainText('Question 100')
+    await questions.last().locator('input').fill('last one')
+    await page.getByRole('button', { name: 'Book a Service' }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    const booked = await page.evaluate(() => JSON.parse(localStorage.getItem('servicecart') ?? '{}'))
+    expect(booked.addedservices?.[0]?.questions?.a100).toBe('last one')
+    test.info().annotations.push({ type: 'longest task (ms)', description: String(await longestTask(page)) })
+  })
+
+  test('My Orders shows 50 of 20,000 service requests', async ({ page }) => {
+    await watchLongTasks(page)
+    await seedStore(page, { logindetails: TEST_CUSTOMER })
+    const msg = Array.from({ length: 20_000 }, (_, i) => ({
+      request_id: 20_000 - i,
+      main_cat: `Request ${20_000 - i}`,
+      status: 'Received',
+      created_at: '03 Dec 2026, 04:50 pm',
+    }))
+    await page.route('**/live/tovan/live/list_query.php?**', (route) => route.fulfill({ json: { msg } }))
+    await page.goto('/app/myorders')
+    const requests = page.getByTestId('service-request')
+    await expect(requests).toHaveCount(50)
+    await expect(requests.first()).toContainText('Request 20000')
+    await expect(requests.last()).toContainText('Request 19951')
+    test.info().annotations.push({ type: 'longest task (ms)', description: String(await longestTask(page)) })
+  })
 })

@@ -33,6 +33,9 @@ test.describe('notifications', () => {
     ])
     await expect(groups.nth(0).locator('li')).toHaveCount(3)
     await expect(groups.nth(3).locator('li')).toHaveCount(0)
+    // A category without notices is no empty card: it says that nothing is there yet.
+    await expect(groups.nth(3)).toContainText('App UpdatesNo notifications yet.')
+    await expect(groups.getByText('No notifications yet.')).toHaveCount(1)
     expect(await page.evaluate(() => localStorage.getItem('notiCount'))).toBe('6')
 
     await page.getByRole('button', { name: 'Menu' }).click()

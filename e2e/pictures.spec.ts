@@ -49,3 +49,24 @@ test('a banner whose picture lives on another secure host shows that picture', a
   await expect(slide.locator('img[data-placeholder]')).toHaveCount(0)
   expect(asked).toEqual([elsewhere])
 })
+
+test('a product picture that cannot be fetched leaves its placeholder alone, with no broken picture over it', async ({
+  page,
+}) => {
+  await seedStore(page, {}, { currentLocation: KORAMANGALA })
+  // As offline: every picture from the network fails; the placeholders travel inside the app.
+  const failed: string[] = []
+  await page.route('**/*', (route) => {
+    if (route.request().resourceType() !== 'image') return route.continue()
+    failed.push(route.request().url())
+    return route.abort('internetdisconnected')
+  })
+  await page.goto('/app/productcategories/1/1/1')
+  const pictures = page.getByTestId('product-row').locator('.app-picture')
+  await expect(pictures.first()).toBeVisible()
+  await expect.poll(() => failed.length).toBeGreaterThan(2)
+  for (let i = 0; i < 3; i++) {
+    await expect(pictures.nth(i).locator('img')).toHaveCount(1)
+    await expect(pictures.nth(i).locator('img[data-placeholder="img/default.png"]')).toBeVisible()
+  }
+})

@@ -624,3 +624,78 @@ test.describe('a purchase', () => {
     expect(await violations()).toEqual([])
   })
 })
+
+test.describe('a purchase made with the stepper', () => {
+  /** Checks the bag out with the customer's saved address and gives the order as it was sent. */
+  async function placeOrder(page: Page): Promise<Rec> {
+    await page.getByRole('button', { name: /^Shopping bag/ }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    await page.getByRole('button', { name: 'Select Address' }).click()
+    await page.getByRole('button', { name: /Divya Menon/ }).click()
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    // the delivery charge has been asked for: it goes with the order
+    await expect(page.getByTestId('payment-total')).toContainText(/delivery/)
+    const sent = page.waitForRequest('**/auth/saveOrder')
+    await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
+    const body = asRec((await sent).postDataJSON())
+    await expect(page.locator('.van-dialog')).toContainText(THANKS)
+    await page.locator('.van-dialog').getByRole('button', { name: 'OK' }).click()
+    await expect(page).toHaveURL(/\/app\/home$/)
+    return body
+  }
+
+  test('three products stepped into the bag, one of them from its own screen, are ordered as typed quantities are', async ({
+    page,
+    request,
+  }) => {
+    const login = await customerWithAddress(request)
+    await seedStore(page, { logindetails: login }, { currentLocation: KORAMANGALA_PLACE })
+
+    // with the stepper: Toor Dal 3, Chana Dal 2, Masoor Dal 2 (its second from the product screen)
+    await page.goto('/app/productcategories/1/1/1')
+    const toor = productRow(page, 'Toor Dal 1 kg')
+    await toor.getByRole('button', { name: 'Add Toor Dal 1 kg' }).click()
+    await toor.getByRole('button', { name: 'One more' }).click()
+    await toor.getByRole('button', { name: 'One more' }).click()
+    await expect(toor.getByTestId('stepper-count')).toHaveText('3')
+    const chana = productRow(page, 'Chana Dal 1 kg')
+    await chana.getByRole('button', { name: 'Add Chana Dal 1 kg' }).click()
+    for (const step of ['One more', 'One more', 'One fewer'])
+      await chana.getByRole('button', { name: step }).click()
+    await expect(chana.getByTestId('stepper-count')).toHaveText('2')
+    const masoor = productRow(page, 'Masoor Dal 1 kg')
+    await masoor.getByRole('button', { name: 'Add Masoor Dal 1 kg' }).click()
+    await expect(page.getByTestId('cart-badge')).toHaveText('3')
+    await masoor.getByRole('link', { name: 'Masoor Dal 1 kg' }).click()
+    await expect(page).toHaveURL(/\/app\/productdetails\/1\/1\/\d+\/1$/)
+    const card = page.getByTestId('product-card')
+    await expect(card.getByTestId('stepper-count')).toHaveText('1')
+    await card.getByRole('button', { name: 'One more' }).click()
+    await expect(card.getByTestId('stepper-count')).toHaveText('2')
+    await expect(page.getByTestId('bag-bar')).toContainText('3 items')
+    const stepped = await placeOrder(page)
+
+    // the same quantities typed
+    await page.goto('/app/productcategories/1/1/1')
+    for (const [name, quantity] of [
+      ['Toor Dal 1 kg', '3'],
+      ['Chana Dal 1 kg', '2'],
+      ['Masoor Dal 1 kg', '2'],
+    ]) {
+      const row = productRow(page, name)
+      await row.getByRole('button', { name: 'Enter Qty' }).click()
+      await row.getByRole('spinbutton').fill(quantity)
+      await row.getByRole('button', { name: 'Apply' }).click()
+      await expect(row.getByRole('button', { name: `Qty : ${quantity}` })).toBeVisible()
+    }
+    const typed = await placeOrder(page)
+
+    const lines = (order: Rec): unknown[] => (Array.isArray(order.items) ? order.items : [])
+    expect(lines(stepped).map((line) => asRec(line).order_qty)).toEqual([3, 2, 2])
+    // each order has a key of its own; all else is the same
+    const { order_key: steppedKey, ...steppedOrder } = stepped
+    const { order_key: typedKey, ...typedOrder } = typed
+    expect(steppedKey).not.toEqual(typedKey)
+    expect(steppedOrder).toEqual(typedOrder)
+  })
+})

@@ -186,6 +186,60 @@ test.describe('the product search', () => {
       await expect(field(page)).toBeHidden()
     })
 
+    test('a row chosen during the pause after a keystroke: no search follows, no toast over the product', async ({
+      page,
+    }) => {
+      const sent = searchesOf(page)
+      await page.clock.install()
+      await page.goto('/app/aboutus')
+      await page.getByRole('button', { name: 'Search products' }).click()
+      await field(page).fill('toor')
+      await page.clock.runFor(350)
+      await expect(results(page).first()).toContainText('Toor Dal')
+      // one more character, and a row chosen before the pause is over
+      await field(page).pressSequentially(' d')
+      await results(page).first().click()
+      await expect(page).toHaveURL(/\/app\/productdetails\//)
+      await page.clock.runFor(1000)
+      await expect(page.getByTestId('product-card')).toBeVisible()
+      expect(sent).toEqual(['toor'])
+      await expect(page.locator('.app-toast')).toHaveCount(0)
+    })
+
+    test('the popup whose code has not come: a tap says so; a later tap, once online, opens it', async ({
+      page,
+    }) => {
+      const searchCode = /\/assets\/ProductSearch-[^/]*\.js$/
+      // The popup's file does not come (the network dropped before it did).
+      await page.route(searchCode, (route) => route.abort('internetdisconnected'))
+      await page.goto('/app/aboutus')
+      await expect(page.getByTestId('contact-email')).toBeVisible()
+      const button = page.getByRole('button', { name: 'Search products' })
+      await button.click()
+      await expect(page.locator('.app-toast')).toContainText('The search could not be opened')
+      await expect(field(page)).toHaveCount(0)
+
+      // Back online, the next tap asks for the code again: a browser that fetches it anew opens the
+      // popup there and then; one that keeps the failed fetch for the page's life loads the page
+      // anew at the same address instead, and the tap after that opens the popup.
+      await page.unroute(searchCode)
+      let reloads = 0
+      page.on('load', () => (reloads += 1))
+      await button.click()
+      await expect
+        .poll(async () => reloads > 0 || (await field(page).isVisible()), {
+          message: 'the popup opens or the page comes back',
+        })
+        .toBe(true)
+      if (reloads > 0) {
+        await expect(page).toHaveURL(/\/app\/aboutus$/)
+        await expect(page.getByTestId('contact-email')).toBeVisible()
+        await button.click()
+      }
+      await expect(field(page)).toBeVisible()
+      await expect(field(page)).toBeFocused()
+    })
+
     test('on the retailer list shows the results of every retailer of its type only', async ({ page }) => {
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await page.route('**/api/getSearchedProductinfo?**', (route) =>

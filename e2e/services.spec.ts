@@ -7,6 +7,9 @@ import { CHECKED_WIDTHS } from './support/words'
 
 const signedIn = TEST_CUSTOMER
 
+/** A day a year from now: a service date is never before today. */
+const LATER_DATE = new Date(Date.now() + 365 * 86_400_000).toISOString().slice(0, 10)
+
 /** The seeded service's questionnaire with these questions in place of its own. */
 async function withQuestions(page: Page, questions: Record<string, string>[]): Promise<void> {
   await page.route('**/live/nestora/serviceconfig/101.json*', async (route) => {
@@ -31,7 +34,7 @@ async function answerDeepCleaning(page: Page): Promise<void> {
   await page.getByLabel('Oven cleaning').check()
   await page.getByLabel('Balcony cleaning').check()
   await page.getByLabel('Afternoon').check()
-  await questions.filter({ hasText: 'Preferred date' }).locator('input[type=date]').fill('2030-01-15')
+  await questions.filter({ hasText: 'Preferred date' }).locator('input[type=date]').fill(LATER_DATE)
   await questions
     .filter({ hasText: 'Anything our team should know' })
     .locator('textarea')
@@ -162,7 +165,7 @@ test.describe('the service questionnaire', () => {
         furnished: 'Semi-furnished',
         extras: { oven: 'Oven cleaning' },
         when: 'Afternoon',
-        date: '2030-01-15',
+        date: LATER_DATE,
         notes: 'Two dogs at home',
       },
       paymentdetails: {
@@ -195,7 +198,7 @@ test.describe('the service questionnaire', () => {
     await expect(page.getByText('Select Address')).toBeVisible()
     await page.getByText('Flat 302, Sai Residency', { exact: false }).first().click()
     await expect(page).toHaveURL(/\/app\/cartpayment$/)
-    await expect(page.getByText('Payment for Rs 2999')).toBeVisible()
+    await expect(page.getByText('Payment for Rs 2,999')).toBeVisible()
     await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
 
     const popup = page.getByRole('dialog').filter({ hasText: 'Service submitted successfully.' })
@@ -204,6 +207,37 @@ test.describe('the service questionnaire', () => {
     await expect(page).toHaveURL(/\/app\/myorders$/)
     expect(await page.evaluate(() => localStorage.getItem('servicecart'))).toBeNull()
     await expect(page.getByTestId('cart-badge')).toHaveCount(0)
+  })
+})
+
+test.describe('the date of a service', () => {
+  // A device far from India, at an hour when India's date is already a day ahead of its own.
+  test.use({ timezoneId: 'America/Los_Angeles' })
+
+  test('starts today in India: an earlier day is refused, today is booked', async ({ page }) => {
+    // 20:00 UTC on 10 March is 01:30 on 11 March in India and 13:00 on 10 March on the device.
+    await page.clock.setFixedTime(new Date('2026-03-10T20:00:00Z'))
+    await page.goto('/app/servicesdetail/101')
+    await answerDeepCleaning(page)
+    const date = page.getByTestId('service-question').filter({ hasText: 'Preferred date' }).locator('input')
+    await expect(date).toHaveAttribute('min', '2026-03-11')
+
+    for (const earlier of ['2020-01-01', '2026-03-10']) {
+      await date.fill(earlier)
+      await page.getByRole('button', { name: 'Book a Service' }).click()
+      await expect(page.getByText(/^Validation failed\. /)).toBeVisible()
+      await expect(date).toHaveAttribute('aria-invalid', 'true')
+      await expect(page.getByText(/^Validation failed\. /)).toBeHidden()
+    }
+    await expect(page).toHaveURL(/\/app\/servicesdetail\/101$/)
+    expect(await storedServiceCart(page)).toEqual({})
+
+    await date.fill('2026-03-11')
+    await expect(date).not.toHaveAttribute('aria-invalid')
+    await page.getByRole('button', { name: 'Book a Service' }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    const cart = await storedServiceCart(page)
+    expect(cart.addedservices?.[0]).toMatchObject({ questions: { date: '2026-03-11' } })
   })
 })
 
@@ -280,6 +314,13 @@ test.describe('answer names', () => {
 })
 
 test.describe('a pattern that could hold the page', () => {
+  /** Look-behinds nested `levels` deep: minutes on 28 letters wherever it is run. */
+  const nestedLookBehinds = (levels: number): string => {
+    let inner = 'a+'
+    for (let level = 0; level < levels; level++) inner = `(?:a(?<=${inner}))+`
+    return inner + 'b'
+  }
+
   test('is ignored: typing against it and booking keep the page answering', async ({ page }) => {
     await watchLongTasks(page)
     await withQuestions(page, [
@@ -291,15 +332,27 @@ test.describe('a pattern that could hold the page', () => {
         question: '<p>Postal code</p>',
         options: '<input type="text" name="pin" pattern="[0-9]{6}" required>',
       },
+      {
+        question: '<p>Flat</p>',
+        options: `<input type="text" name="flat" pattern="${nestedLookBehinds(11)}" required>`,
+      },
+      {
+        question: '<p>Booking reference</p>',
+        options: '<input type="text" name="ref" pattern="[A-Z]{2}[0-9]+" maxlength="999999999">',
+      },
     ])
     await page.goto('/app/servicesdetail/101')
     const questions = page.getByTestId('service-question')
     const code = questions.nth(0).locator('input')
     const pin = questions.nth(1).locator('input')
-    // A pattern field without a maxlength holds no more than the pattern is ever tested on; the
-    // refused pattern leaves its field as if it had none.
+    const flat = questions.nth(2).locator('input')
+    const ref = questions.nth(3).locator('input')
+    // A pattern field holds no more than the pattern is ever tested on, whatever its maxlength
+    // says; a refused pattern leaves its field as if it had none.
     await expect(pin).toHaveAttribute('maxlength', '256')
+    await expect(ref).toHaveAttribute('maxlength', '256')
     await expect(code).not.toHaveAttribute('maxlength')
+    await expect(flat).not.toHaveAttribute('maxlength')
     await forgetLongTasks(page)
 
     // A refused booking marks the broken answers, and from then on every keystroke is judged.
@@ -308,14 +361,46 @@ test.describe('a pattern that could hold the page', () => {
     await expect(page.getByText('Validation failed.', { exact: false })).toBeVisible()
     await code.pressSequentially('a'.repeat(32) + '!')
     await expect(code).toHaveValue('a'.repeat(32) + '!')
+    await flat.pressSequentially('a'.repeat(28))
+    await expect(flat).toHaveValue('a'.repeat(28))
     await pin.fill('560095')
     await page.getByRole('button', { name: 'Book a Service' }).click()
     await expect(page).toHaveURL(/\/app\/cart$/)
     const cart = await storedServiceCart(page)
-    expect(cart.addedservices?.[0]?.questions).toMatchObject({ code: 'a'.repeat(32) + '!', pin: '560095' })
+    expect(cart.addedservices?.[0]?.questions).toMatchObject({
+      code: 'a'.repeat(32) + '!',
+      pin: '560095',
+      flat: 'a'.repeat(28),
+    })
     const longest = await longestTask(page)
     test.info().annotations.push({ type: 'longest task (ms)', description: String(longest) })
     expect(longest).toBeLessThan(200)
+  })
+})
+
+test.describe('answer names the view framework reads as its own', () => {
+  test('are refused: every keystroke is taken and the booking stores the real answers', async ({ page }) => {
+    await withQuestions(page, [
+      {
+        question: '<p>Where?</p>',
+        options:
+          '<label><input type="checkbox" name="__v_isRef" checked> Flag</label>' +
+          '<input type="text" name="value" value="Kochi"><textarea name="notes"></textarea>',
+      },
+    ])
+    await page.goto('/app/servicesdetail/101')
+    const question = page.getByTestId('service-question')
+    await question.locator('input[type=text]').fill('Kochi, Fort')
+    await question.locator('textarea').pressSequentially('Two dogs')
+    await expect(question.locator('textarea')).toHaveValue('Two dogs')
+    await page.getByRole('button', { name: 'Book a Service' }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    const cart = await storedServiceCart(page)
+    expect(cart.addedservices?.[0]?.questions).toEqual({
+      main_cat: 'Cleaning Services',
+      value: 'Kochi, Fort',
+      notes: 'Two dogs',
+    })
   })
 })
 

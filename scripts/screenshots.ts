@@ -5,6 +5,7 @@
 //   npm run screenshots                 all states
 //   npm run screenshots -- cart login   only the states whose names contain one of the words
 //   SCREENSHOT_WIDTH=320 npm run screenshots   at another phone width (the files are named by width)
+//   SCREENSHOT_LANGUAGE=hi npm run screenshots  on a phone set to Hindi (the files end in -hi)
 import { mkdirSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -18,6 +19,7 @@ const OUT = resolve('screenshots')
 const APP_BUILD = resolve('.data/screenshots-app')
 const WIDTH = Number(process.env.SCREENSHOT_WIDTH) || 390
 const VIEWPORT = { width: WIDTH, height: 844 }
+const HINDI = process.env.SCREENSHOT_LANGUAGE === 'hi'
 
 async function main(): Promise<void> {
   const words = process.argv.slice(2)
@@ -72,7 +74,7 @@ async function main(): Promise<void> {
         hasTouch: true,
         reducedMotion: 'reduce',
         serviceWorkers: 'block',
-        locale: 'en-IN',
+        locale: HINDI ? 'hi-IN' : 'en-IN',
       })
       const page = await context.newPage()
       try {
@@ -86,7 +88,7 @@ async function main(): Promise<void> {
               .map((img) => new Promise((done) => img.addEventListener('load', done, { once: true }))),
           ),
         )
-        const file = WIDTH === 390 ? `${state.name}.png` : `${state.name}-${WIDTH}.png`
+        const file = `${state.name}${WIDTH === 390 ? '' : `-${WIDTH}`}${HINDI ? '-hi' : ''}.png`
         await page.screenshot({ path: resolve(OUT, file) })
         console.log(`  ${file}`)
       } catch (error) {

@@ -1,6 +1,6 @@
 // The composition root: builds the platform adapters, the foundation and the router, and mounts the frame.
 import { createApp } from 'vue'
-import { readSettings } from './common/settings'
+import { readSettings, type SettingName } from './common/settings'
 import { createBrowserPlatform } from './platform/browser'
 import { afterStart, nextTask } from './platform/browser/afterStart'
 import { isNativeShell } from './platform/nativeShell'
@@ -16,6 +16,26 @@ import { routerNavigator } from './shell/routerNavigator'
 import { startUp } from './shell/startup'
 import './ui/theme.css'
 
+/**
+ * The settings' variables as the build wrote them in, each named on its own: the build writes in
+ * only the variables the code names, where handing on the whole environment record would ship
+ * every `VITE_` variable of the machine that built the app, secrets included.
+ */
+function builtSettings(): Record<SettingName, string | undefined> {
+  return {
+    VITE_BASE_URL: import.meta.env.VITE_BASE_URL,
+    VITE_CONTENT_HOST_URL: import.meta.env.VITE_CONTENT_HOST_URL,
+    VITE_DEVICE_KEY: import.meta.env.VITE_DEVICE_KEY,
+    VITE_MAPS_API_KEY: import.meta.env.VITE_MAPS_API_KEY,
+    VITE_MAPS_URL: import.meta.env.VITE_MAPS_URL,
+    VITE_SUPPORT_WEBSITE: import.meta.env.VITE_SUPPORT_WEBSITE,
+    VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
+    VITE_SUPPORT_MAILBOX: import.meta.env.VITE_SUPPORT_MAILBOX,
+    VITE_SUPPORT_PHONE: import.meta.env.VITE_SUPPORT_PHONE,
+    VITE_COMPANY_ADDRESS: import.meta.env.VITE_COMPANY_ADDRESS,
+  }
+}
+
 async function platformForThisDevice(platform: Platform): Promise<Platform> {
   if (!isNativeShell()) return platform
   const native = await import('./platform/capacitor')
@@ -26,7 +46,7 @@ async function main(): Promise<void> {
   // Building the app waits for a task of its own: on a visit whose code is all at hand, the page's
   // parsing, the scripts' evaluation and the app's construction would otherwise run as one task.
   await nextTask()
-  const settings = readSettings(import.meta.env)
+  const settings = readSettings(builtSettings())
   const platform = await platformForThisDevice(createBrowserPlatform(settings))
   const router = createAppRouter()
   const context = createAppContext(
@@ -34,10 +54,13 @@ async function main(): Promise<void> {
     settings,
     routerNavigator(() => router),
     (app) => new AppCtrl(app),
+    () => import('./shell/hindi').then((m) => m.default),
   )
   const frame = context.frame
+  // A phone that reads Hindi, or a customer who chose it, sees the first screen in Hindi.
+  await context.language.start()
   router.afterEach((to) => {
-    frame.state.title = to.title
+    frame.showRouteTitle(() => to.title)
     frame.state.canGoBack = router.hasPrevious()
   })
 

@@ -325,6 +325,30 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'catalogue-steppers',
+    main: (page) => page.getByRole('button', { name: 'One more' }).first(),
+    open: async ({ page }) => {
+      await seedStore(page, { addedproducts: { items: [TOOR_DAL_IN_BAG, CHANA_DAL_IN_BAG] } })
+      await page.goto('/app/productcategories/1/1/1')
+      await expect(page.getByTestId('stepper-count').first()).toHaveText('2')
+      await expect(page.getByRole('button', { name: 'Add Masoor Dal 1 kg' })).toBeVisible()
+    },
+  },
+  {
+    name: 'catalogue-stepper-limit',
+    open: async ({ page }) => {
+      // Edible Oils & Ghee: the sunflower oil takes at most 4 in one order
+      await page.goto('/app/productcategories/1/1/1/3')
+      const row = page.getByTestId('product-row').filter({ hasText: 'Refined Sunflower Oil 1 L' })
+      await row.getByRole('button', { name: 'Add Refined Sunflower Oil 1 L' }).click()
+      for (let count = 2; count <= 4; count++) {
+        await row.getByRole('button', { name: 'One more' }).click()
+        await expect(row.getByTestId('stepper-count')).toHaveText(String(count))
+      }
+      await expect(row.getByTestId('stepper-limit')).toHaveText('Max 4 per order')
+    },
+  },
+  {
     name: 'catalogue-empty-tab',
     open: async ({ page }) => {
       await page.route('**/api/findproductwithretailer?**', async (route) => {
@@ -364,6 +388,16 @@ export const screenStates: readonly ScreenState[] = [
       await page.goto('/app/productdetails/1/1/10101/1')
       await expect(page.getByTestId('product-card')).toBeVisible()
       await expect(page.getByRole('spinbutton')).toBeVisible()
+    },
+  },
+  {
+    name: 'product-stepper',
+    main: (page) => page.getByRole('button', { name: 'One more' }),
+    open: async ({ page }) => {
+      await page.goto('/app/productdetails/1/1/10101/1')
+      await page.getByRole('button', { name: 'Add Toor Dal 1 kg' }).click()
+      await expect(page.getByTestId('stepper-count')).toHaveText('1')
+      await expect(page.getByTestId('bag-bar')).toContainText('1 item')
     },
   },
   {
@@ -540,7 +574,7 @@ export const screenStates: readonly ScreenState[] = [
         },
       })
       await page.goto('/app/cartpayment')
-      await expect(page.getByText('Payment for Rs 2999')).toBeVisible()
+      await expect(page.getByText('Payment for Rs 2,999')).toBeVisible()
     },
   },
   {
@@ -667,8 +701,8 @@ export const screenStates: readonly ScreenState[] = [
       await seedStore(page, { logindetails: TEST_CUSTOMER })
       await page.route('**/auth/getCustomerorder?**', (route) => route.fulfill({ json: { orders: [] } }))
       await page.goto('/app/myorders')
-      await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
       await expect(page.getByTestId('service-request').first()).toBeVisible()
+      await expect(page.getByRole('button', { name: 'Start Shopping' })).toHaveCount(0)
     },
   },
   {

@@ -7,8 +7,9 @@ import type { FeedbackPort, Platform } from '../platform/ports'
 import { BackendClient } from '../server/BackendClient'
 import { ContentClient } from '../server/ContentClient'
 import type { Navigator } from './navigation'
-import type { ScreenFrame } from './screenFrame'
 import { ShoppingBag } from './bag/shoppingBag'
+import { LanguageChoice, type TextsOf } from './language/languageChoice'
+import type { ScreenFrame } from './screenFrame'
 
 /** Everything a screen controller may use: the foundation and the platform ports. */
 export interface AppContext {
@@ -25,20 +26,25 @@ export interface AppContext {
   nav: Navigator
   /** The frame around the screens: close the side menu, set the title. */
   frame: ScreenFrame
+  /** The language the app speaks, and the customer's choice of it. */
+  language: LanguageChoice
 }
 
 /** The app context without the frame: what the frame itself is built from. */
 export type AppFoundation = Omit<AppContext, 'frame'>
 
+const noOtherLanguage: TextsOf = () => Promise.reject(new Error('no other language in this build'))
+
 /**
  * The app context, built whole in one pass: the foundation over the platform's ports, and the
- * frame that `frameOf` builds on it.
+ * frame that `frameOf` builds on it. `textsOf` fetches the texts of a language other than English.
  */
 export function createAppContext<Frame extends ScreenFrame>(
   platform: Platform,
   settings: Settings,
   nav: Navigator,
   frameOf: (app: AppFoundation) => Frame,
+  textsOf: TextsOf = noOtherLanguage,
 ): AppContext & { frame: Frame } {
   const constants = new AppConstants(settings)
   const store = new LocalStore(platform.store, platform.sessionStore)
@@ -54,6 +60,7 @@ export function createAppContext<Frame extends ScreenFrame>(
     platform,
     feedback: platform.feedback,
     nav,
+    language: new LanguageChoice(store, platform.language, textsOf),
   }
   return { ...foundation, frame: frameOf(foundation) }
 }

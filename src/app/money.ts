@@ -1,3 +1,4 @@
+import { toPaisa } from './paise'
 import { toNumber } from '../common/readers'
 
 /**
@@ -9,11 +10,6 @@ import { toNumber } from '../common/readers'
 let intl: Intl.NumberFormat | undefined
 
 const RUPEE = '₹'
-
-/** An amount to the paisa, so that sums of prices carry no binary fractions (0.1 + 0.2 is 0.3). */
-export function toPaisa(amount: number): number {
-  return Math.round(amount * 100) / 100
-}
 
 /** A sum in rupees as the bill, the bag bar and a cart row write it: "₹1,23,456.5"; "" when it is no number. */
 export function rupees(amount: number): string {

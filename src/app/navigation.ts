@@ -37,6 +37,14 @@ export interface Navigator {
   back(): void
   /** The address of a route state, for a link; undefined when it cannot be made. */
   href(name: RouteName, params?: RouteParams): string | undefined
+  /**
+   * Keeps a few texts with the history entry on show, beside those it keeps already, for when the
+   * customer comes back to that entry (back, forward, a reload): how the screen was left, such as
+   * its chosen tab. The address stays as it is.
+   */
+  keepOnEntry(notes: Readonly<Record<string, string>>): void
+  /** What the history entry on show keeps; an empty record for an entry reached anew. */
+  keptOnEntry(): Readonly<Record<string, string>>
 }
 
 /** The position of the category the service catalogue opens on from the side menu and the home screen. */

@@ -20,9 +20,22 @@ export interface Settings {
   }
 }
 
-type Env = Partial<Record<string, string | boolean | undefined>>
+/** The build-time variables the settings are read from; no other variable of the build is read. */
+export type SettingName =
+  | 'VITE_BASE_URL'
+  | 'VITE_CONTENT_HOST_URL'
+  | 'VITE_DEVICE_KEY'
+  | 'VITE_MAPS_API_KEY'
+  | 'VITE_MAPS_URL'
+  | 'VITE_SUPPORT_WEBSITE'
+  | 'VITE_SUPPORT_EMAIL'
+  | 'VITE_SUPPORT_MAILBOX'
+  | 'VITE_SUPPORT_PHONE'
+  | 'VITE_COMPANY_ADDRESS'
 
-function text(env: Env, name: string, fallback: string): string {
+type Env = Partial<Record<SettingName, string | boolean | undefined>>
+
+function text(env: Env, name: SettingName, fallback: string): string {
   const value = env[name]
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
 }

@@ -152,6 +152,14 @@ export interface PlaceSearchPort {
   details(placeId: string): Promise<{ formatted_address: string } | null>
 }
 
+/** The languages of the phone and the page. */
+export interface LanguagePort {
+  /** The phone's languages, most wanted first, as language tags ("hi-IN", "en"). */
+  preferred(): readonly string[]
+  /** Tells the page which language it is written in ("hi-IN"), for its readers and its fonts. */
+  showPageLanguage(tag: string): void
+}
+
 export interface Platform {
   store: KeyValueStore
   /** The second record store (the chosen location lives there). */
@@ -165,4 +173,5 @@ export interface Platform {
   feedback: FeedbackPort
   places: PlaceSearchPort
   start: StartPort
+  language: LanguagePort
 }

@@ -1,10 +1,14 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { field } from '../common/readers'
 import { routeTexts } from '../app/routeTexts'
 import type { AppFoundation } from '../app/AppContext'
 import { FIRST_SERVICE_CATEGORY, type RouteName, type RouteParams } from '../app/navigation'
 import type { ScreenFrame } from '../app/screenFrame'
 import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../app/location/texts'
+import type { Language } from '../common/language/texts'
+import { FrameTexts } from './texts'
+
+const LANGUAGE_MESSAGE_MS = 3000
 
 /** The frame around every screen: header, side menu and their counts. */
 export class AppCtrl implements ScreenFrame {
@@ -25,8 +29,17 @@ export class AppCtrl implements ScreenFrame {
     canGoBack: false,
   })
 
+  private routeTitle: () => string = () => ''
+  private ownTitle = false
+
   constructor(private readonly app: AppFoundation) {
     this.readMenuFields()
+    watch(
+      () => app.language.current,
+      () => {
+        if (!this.ownTitle) this.state.title = this.routeTitle()
+      },
+    )
     app.utils.broadcasts.on('notiCountUpdated', () => {
       this.state.noticount = app.utils.noticount
     })
@@ -43,7 +56,18 @@ export class AppCtrl implements ScreenFrame {
   }
 
   setTitle(title: string): void {
+    this.ownTitle = true
     this.state.title = title
+  }
+
+  /**
+   * The title of the screen just shown, as its route names it, until the screen sets its own. It
+   * follows the language: a screen's own title is its own to keep in step.
+   */
+  showRouteTitle(title: () => string): void {
+    this.routeTitle = title
+    this.ownTitle = false
+    this.state.title = title()
   }
 
   firstScreenDrawn(): void {
@@ -80,6 +104,12 @@ export class AppCtrl implements ScreenFrame {
   goServices(): void {
     this.closeMenu()
     this.app.nav.go('app.serviceslist', { servicecatid: FIRST_SERVICE_CATEGORY })
+  }
+
+  /** The language the customer chose in the side menu: spoken at once, on every screen. */
+  readonly chooseLanguage = async (language: Language): Promise<void> => {
+    if (language === this.app.language.current) return
+    if (!(await this.app.language.choose(language))) this.app.feedback.toast(FrameTexts.languageNotLoaded, LANGUAGE_MESSAGE_MS)
   }
 
   onLogout(): void {

@@ -1,74 +1,88 @@
 import { describe, expect, it } from 'vitest'
-import { FakeDevice } from '../../tests/support/fakes'
 import { flush } from '../../tests/support/fakeHttp'
 import { LateCode } from './lateCode'
 
-/** A part whose every fetch failed so far; `asked` counts the fetches asked for again. */
-function late(connected: boolean | undefined) {
-  const device = new FakeDevice()
-  device.connected = connected
-  const told: string[] = []
-  const code = new LateCode(
-    () => Promise.reject(new TypeError('Failed to fetch')),
-    device,
-    (state) => told.push(state),
-  )
-  let asked = 0
-  const fail = () => code.failed(() => asked++)
-  return { device, told, code, fail, asked: () => asked }
+/** Code whose fetches the test answers one by one, on a device whose network state it sets. */
+function lateCode() {
+  const fetches: { resolve: (code: string) => void; reject: () => void }[] = []
+  const seen = { told: 0, reloads: 0, connected: true as boolean | undefined, failure: '' }
+  const code = new LateCode<string>({
+    load: () =>
+      new Promise<string>((resolve, reject) =>
+        fetches.push({ resolve, reject: () => reject(new Error('no code')) }),
+      ),
+    isConnected: () => Promise.resolve(seen.connected),
+    reload: () => (seen.reloads += 1),
+    tell: (failure) => {
+      seen.told += 1
+      seen.failure = failure
+    },
+  })
+  return { code, fetches, seen }
 }
 
-describe('code that did not come', () => {
+describe('LateCode', () => {
+  it('gives the code once it came, and fetches it only once', async () => {
+    const { code, fetches, seen } = lateCode()
+    const first = code.get()
+    const second = code.get()
+    expect(fetches).toHaveLength(1)
+    fetches[0].resolve('menu')
+    expect(await first).toBe('menu')
+    expect(await second).toBe('menu')
+    expect(await code.get()).toBe('menu')
+    expect(fetches).toHaveLength(1)
+    expect(seen).toMatchObject({ told: 0, reloads: 0 })
+  })
+
+  it('tells the customer once when the code did not come, also for taps made while it was on its way', async () => {
+    const { code, fetches, seen } = lateCode()
+    const taps = [code.get(), code.get()]
+    fetches[0].reject()
+    expect(await Promise.all(taps)).toEqual([undefined, undefined])
+    expect(seen).toMatchObject({ told: 1, reloads: 0 })
+  })
+
+  // the network state at the second failure: what the second tap leads to
+  it.each<[string, boolean | undefined, { told: number; reloads: number }]>([
+    ['online', true, { told: 1, reloads: 1 }],
+    ['unknown', undefined, { told: 1, reloads: 1 }],
+    ['offline', false, { told: 2, reloads: 0 }],
+  ])('the next tap asks again; a second failure while %s: %j', async (_, connected, expected) => {
+    const { code, fetches, seen } = lateCode()
+    const first = code.get()
+    fetches[0].reject()
+    await first
+    seen.connected = connected
+    const second = code.get()
+    expect(fetches).toHaveLength(2)
+    fetches[1].reject()
+    expect(await second).toBeUndefined()
+    expect(seen).toMatchObject(expected)
+  })
+
+  it('gives the code that comes at the next tap, without loading the page anew', async () => {
+    const { code, fetches, seen } = lateCode()
+    const first = code.get()
+    fetches[0].reject()
+    await first
+    const second = code.get()
+    fetches[1].resolve('search')
+    await flush()
+    expect(await second).toBe('search')
+    expect(seen).toMatchObject({ told: 1, reloads: 0 })
+  })
+
   it.each<[string, boolean | undefined, string]>([
     ['offline', false, 'offline'],
     ['online', true, 'failed'],
-    ['with no network service', undefined, 'failed'],
-  ])('%s, says so and waits for the next try', async (_, connected, state) => {
-    const { device, told, code, fail, asked } = late(connected)
-    await fail()
-    expect([code.state.value, told, asked(), device.reloads]).toEqual([state, [state], 0, 0])
-  })
-
-  it('asks for the code again at the next try, and once only while that fetch is under way', async () => {
-    const { code, fail, asked } = late(false)
-    await fail()
-    code.tryAgain()
-    code.tryAgain()
-    expect(asked()).toBe(1)
-  })
-
-  it('loads the page anew when the fetch of a try fails too while online', async () => {
-    const { device, told, code, fail } = late(true)
-    await fail()
-    code.tryAgain()
-    await fail()
-    expect([device.reloads, told]).toEqual([1, ['failed']])
-  })
-
-  it('offline, a failed try says so again and loads nothing anew', async () => {
-    const { device, told, code, fail, asked } = late(false)
-    await fail()
-    code.tryAgain()
-    await fail()
-    expect([device.reloads, told]).toEqual([0, ['offline', 'offline']])
-    device.connected = true
-    code.tryAgain()
-    expect(asked()).toBe(2)
-  })
-
-  it('a part shown anew asks again, and its failure says so rather than loading the page anew', async () => {
-    const { device, told, code, fail, asked } = late(true)
-    await fail()
-    code.fetchAgain()
-    await fail()
-    expect([asked(), device.reloads, told]).toEqual([1, 0, ['failed', 'failed']])
-  })
-
-  it('asks for nothing before a fetch has failed', async () => {
-    const { code, asked } = late(true)
-    code.tryAgain()
-    code.fetchAgain()
-    await flush()
-    expect([asked(), code.state.value]).toEqual([0, 'waiting'])
+    ['without a network service', undefined, 'failed'],
+  ])('tells why the code did not come: %s', async (_, connected, failure) => {
+    const { code, fetches, seen } = lateCode()
+    seen.connected = connected
+    const first = code.get()
+    fetches[0].reject()
+    await first
+    expect(seen).toMatchObject({ told: 1, failure })
   })
 })

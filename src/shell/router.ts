@@ -22,9 +22,13 @@ export interface RouteRecord {
   load: () => Promise<Component | { default: Component }>
 }
 
-/** What a history entry keeps: the address it was reached from (none for the first). */
+/**
+ * What a history entry keeps: the address it was reached from (none for the first), and the notes
+ * its screen left there for a return to it.
+ */
 export interface HistoryState {
   back: string | null
+  notes?: Record<string, string>
 }
 
 /** The browser's history as the router uses it (a memory history stands in for it in tests). */
@@ -209,6 +213,21 @@ export class AppRouter {
     this.history.back()
   }
 
+  /** Adds notes to the entry on show, at the same address; a new entry starts without any. */
+  keepOnEntry(notes: Readonly<Record<string, string>>): void {
+    const kept = { ...this.keptOnEntry(), ...notes }
+    this.history.replace(this.history.location(), { back: this.previous(), notes: kept })
+  }
+
+  /** The notes of the entry on show: its texts only, whatever else the entry holds. */
+  keptOnEntry(): Record<string, string> {
+    const notes = this.stateField('notes')
+    const kept: Record<string, string> = {}
+    if (typeof notes !== 'object' || notes === null) return kept
+    for (const [key, value] of Object.entries(notes)) if (typeof value === 'string') kept[key] = value
+    return kept
+  }
+
   /** Whether the entry on show was reached from another one of the app. */
   hasPrevious(): boolean {
     return this.previous() !== null
@@ -216,9 +235,13 @@ export class AppRouter {
 
   /** The address the entry on show was reached from. */
   private previous(): string | null {
-    const state = this.history.state()
-    const back = typeof state === 'object' && state !== null ? (state as Record<string, unknown>).back : null
+    const back = this.stateField('back')
     return typeof back === 'string' ? back : null
+  }
+
+  private stateField(name: keyof HistoryState): unknown {
+    const state = this.history.state()
+    return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[name] : undefined
   }
 
   private begin(): Promise<void> {
@@ -249,7 +272,9 @@ export class AppRouter {
       params: target.params,
       fullPath: target.fullPath,
       hash: target.hash,
-      title: target.record.title,
+      get title() {
+        return target.record.title
+      },
       kept: target.record.kept,
       tellsWhenDrawn: target.record.tellsWhenDrawn === true,
       component,

@@ -36,6 +36,12 @@ export function routerNavigator(router: () => AppRouter): Navigator {
       if (current.hasPrevious()) current.back()
       else void current.push('app.home').catch((error: unknown) => reportScreenError(error, 'navigation'))
     },
+    keepOnEntry(notes) {
+      router().keepOnEntry(notes)
+    },
+    keptOnEntry() {
+      return router().keptOnEntry()
+    },
     href(name: RouteName, params: RouteParams = {}) {
       try {
         return router().address(name, texts(params))

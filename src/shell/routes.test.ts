@@ -123,6 +123,34 @@ describe('moving between screens', () => {
     expect(router.shown.value?.name).toBe('app.home')
   })
 
+  it('keeps notes with the entry on show, at its address, and gives them back on a return there only', async () => {
+    const { history, router } = await openedAt('/app/home')
+    await router.push('app.productcategories', { categoryid: '1', retailerid: '1', categorytype: '1' })
+    const nav = routerNavigator(() => router)
+    nav.keepOnEntry({ tab: '1' })
+    nav.keepOnEntry({ tab: '2', other: 'x' })
+    expect(history.entries[1]).toEqual({
+      address: '/app/productcategories/1/1/1',
+      state: { back: '/app/home', notes: { tab: '2', other: 'x' } },
+    })
+    expect(router.shown.value?.fullPath).toBe('/app/productcategories/1/1/1')
+    await router.push('app.cart')
+    expect(nav.keptOnEntry()).toEqual({})
+    history.go(-1)
+    await flush()
+    expect(router.shown.value?.name).toBe('app.productcategories')
+    expect(nav.keptOnEntry()).toEqual({ tab: '2', other: 'x' })
+    expect(router.hasPrevious()).toBe(true)
+  })
+
+  it.each([null, 'text', { back: null }, { back: null, notes: 'tab' }, { back: null, notes: { tab: 2 } }])(
+    'reads no notes from an entry that keeps %j',
+    async (state) => {
+      const { router } = await openedAt('/app/cart', state)
+      expect(router.keptOnEntry()).toEqual({})
+    },
+  )
+
   it("keeps what a screen's loader gave the first time for every later visit", async () => {
     let loads = 0
     const history = new MemoryHistory('/app/home')

@@ -5,12 +5,14 @@ import { AppRouter, browserHistory, type RouteHistory, type ShownScreen } from '
 // instead of a chain of chunks puts it on screen sooner.
 import HomeView from '../screens/home/HomeView.vue'
 import { screenLoader } from './screenLoader'
+import { RouteTitles } from './texts'
 
 export interface ScreenRoute {
   name: RouteName
   /** The address under "/app". */
   path: string
-  title: string
+  /** The header's title, in the language on show. */
+  readonly title: string
   /** Kept screens are reused from the screen cache; all others are built anew on every entry. */
   kept: boolean
   /** The component's own name (the screen cache keeps components by name). */
@@ -28,7 +30,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.home',
     path: 'home',
-    title: 'Nestora',
+    get title() {
+      return RouteTitles.home
+    },
     kept: false,
     component: 'HomeView',
     tellsWhenDrawn: true,
@@ -37,7 +41,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.search',
     path: 'search',
-    title: 'Search',
+    get title() {
+      return RouteTitles.search
+    },
     kept: true,
     component: 'SearchView',
     load: () => import('../screens/info/SearchView.vue'),
@@ -45,7 +51,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.browse',
     path: 'browse',
-    title: 'Browse',
+    get title() {
+      return RouteTitles.browse
+    },
     kept: true,
     component: 'BrowseView',
     load: () => import('../screens/info/BrowseView.vue'),
@@ -53,7 +61,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.aboutus',
     path: 'aboutus',
-    title: 'About Us',
+    get title() {
+      return RouteTitles.aboutus
+    },
     kept: true,
     component: 'AboutUsView',
     load: () => import('../screens/info/AboutUsView.vue'),
@@ -61,7 +71,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.cartpayment',
     path: 'cartpayment',
-    title: 'My Cart Payment',
+    get title() {
+      return RouteTitles.cartpayment
+    },
     kept: false,
     component: 'CartPaymentView',
     load: () => import('../screens/checkout/CartPaymentView.vue'),
@@ -69,7 +81,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.addresses',
     path: 'addresses/:addressmode',
-    title: 'My Address',
+    get title() {
+      return RouteTitles.addresses
+    },
     kept: false,
     component: 'AddressesView',
     load: () => import('../screens/checkout/AddressesView.vue'),
@@ -77,7 +91,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.serviceslist',
     path: 'serviceslist/:servicecatid',
-    title: 'Services',
+    get title() {
+      return RouteTitles.serviceslist
+    },
     kept: false,
     component: 'ServicesListView',
     load: () => import('../screens/services/ServicesListView.vue'),
@@ -85,7 +101,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.servicesdetail',
     path: 'servicesdetail/:serviceid',
-    title: 'Service',
+    get title() {
+      return RouteTitles.servicesdetail
+    },
     kept: true,
     component: 'ServicesDetailView',
     load: () => import('../screens/services/ServicesDetailView.vue'),
@@ -93,7 +111,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.retailerlist',
     path: 'retailerlist/:categoryid/:categorytype',
-    title: 'Retailer List',
+    get title() {
+      return RouteTitles.retailerlist
+    },
     kept: false,
     component: 'RetailerListView',
     load: () => import('../screens/retailers/RetailerListView.vue'),
@@ -101,7 +121,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.productcategories',
     path: 'productcategories/:categoryid/:retailerid/:categorytype/:defaultSelectedTab?',
-    title: 'Products',
+    get title() {
+      return RouteTitles.productcategories
+    },
     kept: false,
     component: 'ProductCategoriesView',
     tellsWhenDrawn: true,
@@ -110,7 +132,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.productdetails',
     path: 'productdetails/:categoryid/:retailerid/:productid/:categorytype',
-    title: 'Product',
+    get title() {
+      return RouteTitles.productdetails
+    },
     kept: false,
     component: 'ProductDetailsView',
     load: () => import('../screens/product/ProductDetailsView.vue'),
@@ -118,7 +142,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.tnc',
     path: 'tnc',
-    title: 'Terms And Conditions',
+    get title() {
+      return RouteTitles.tnc
+    },
     kept: true,
     component: 'TncView',
     load: () => import('../screens/info/TncView.vue'),
@@ -126,7 +152,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.login',
     path: 'login',
-    title: 'Login / Register',
+    get title() {
+      return RouteTitles.login
+    },
     kept: false,
     component: 'LoginView',
     load: () => import('../screens/account/LoginView.vue'),
@@ -134,7 +162,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.help',
     path: 'help',
-    title: 'Help/FAQ/Queries',
+    get title() {
+      return RouteTitles.help
+    },
     kept: true,
     component: 'HelpView',
     load: () => import('../screens/info/HelpView.vue'),
@@ -142,7 +172,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.cart',
     path: 'cart',
-    title: 'Shopping Bag',
+    get title() {
+      return RouteTitles.cart
+    },
     kept: false,
     component: 'CartView',
     load: () => import('../screens/cart/CartView.vue'),
@@ -150,7 +182,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.myorders',
     path: 'myorders',
-    title: 'Shopping Bag',
+    get title() {
+      return RouteTitles.myorders
+    },
     kept: false,
     component: 'MyOrdersView',
     load: () => import('../screens/orders/MyOrdersView.vue'),
@@ -158,7 +192,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.notifications',
     path: 'notifications',
-    title: 'Notifications',
+    get title() {
+      return RouteTitles.notifications
+    },
     kept: true,
     component: 'NotificationsView',
     load: () => import('../screens/notifications/NotificationsView.vue'),
@@ -166,7 +202,9 @@ export const screenRoutes: readonly ScreenRoute[] = [
   {
     name: 'app.locations',
     path: 'locations',
-    title: 'Select/Change Location',
+    get title() {
+      return RouteTitles.locations
+    },
     kept: true,
     component: 'LocationsView',
     load: () => import('../screens/location/LocationsView.vue'),
@@ -194,7 +232,8 @@ export function createAppRouter(
   history: RouteHistory = browserHistory(),
   scroll: (to: ShownScreen) => void = scrollFor,
 ): AppRouter {
-  // Each screen through its loader: a screen whose code cannot be fetched gets its stand-in.
-  const routes = screenRoutes.map((route) => ({ ...route, load: screenLoader(route) }))
+  // Each screen through its loader: a screen whose code cannot be fetched gets its stand-in
+  // (the record itself stays: its title is read in the language on show each time).
+  const routes = screenRoutes.map((route) => Object.create(route, { load: { value: screenLoader(route) } }) as ScreenRoute)
   return new AppRouter(routes, history, scroll)
 }

@@ -1,6 +1,7 @@
-import { defineComponent, h, markRaw, type Component } from 'vue'
+import { defineComponent, h, markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 import { useAppContext } from '../app/AppContext'
-import { LateCode } from './lateCode'
+import type { DevicePort } from '../platform/ports'
+import { LateCode, lateComponent, type LateCodeFailure, type LateComponent } from './lateCode'
 import LateScreen from './LateScreen.vue'
 
 interface LoadedScreen {
@@ -19,14 +20,36 @@ export function screenLoader(route: LoadedScreen): () => Promise<Component> {
   return () => route.load().catch(() => lateScreen(route))
 }
 
+/** A screen whose code did not come: its part, and how the last fetch of its code went. */
+export interface LateScreenPart {
+  part: LateComponent
+  /** Why the code did not come; nothing while it is on its way, and once it is in. */
+  failure: ShallowRef<LateCodeFailure | undefined>
+}
+
+function lateScreenPart(route: LoadedScreen, device: DevicePort): LateScreenPart {
+  const failure = shallowRef<LateCodeFailure | undefined>()
+  const code = new LateCode({
+    load: () =>
+      route.load().then((loaded) => {
+        failure.value = undefined
+        return loaded
+      }),
+    isConnected: () => device.isConnected(),
+    reload: () => device.reloadApp(),
+    tell: (why) => (failure.value = why),
+  })
+  return { part: lateComponent(code), failure }
+}
+
 function lateScreen(route: LoadedScreen): Component {
-  let code: LateCode | undefined
+  let late: LateScreenPart | undefined
   return markRaw(
     defineComponent({
       name: route.component,
       setup() {
-        const late = (code ??= new LateCode(route.load, useAppContext().platform.device))
-        return () => h(LateScreen, { code: late })
+        const shown = (late ??= lateScreenPart(route, useAppContext().platform.device))
+        return () => h(LateScreen, { late: shown })
       },
     }),
   )

@@ -217,12 +217,8 @@ export const backendScenarios: Scenario[] = [
     },
     // A failed request hides the grid and stores nothing.
     failed: { says: nothing, shows: 0 },
-    // Any answer is stored as it came; one without a list leaves the key without one.
-    invalid: {
-      says: nothing,
-      shows: 1,
-      changes: { shoppingcategories: (value) => expect(value).toBeNull() },
-    },
+    // An answer without a list keeps the last good one: the tile stays, and the key keeps the list it opens.
+    invalid: { says: nothing, shows: 1 },
     slow: {
       says: nothing,
       shows: 1,
@@ -596,6 +592,8 @@ export const backendScenarios: Scenario[] = [
     async start(t) {
       const ctrl = new MyOrdersCtrl(t)
       ctrl.entered()
+      // A customer without service requests, so that the empty state is the orders' to tell.
+      t.fake.http.take('list_query.php').ok({ msg: [] })
       await flush()
       return { leave: stay, view: () => ctrl.listedOrders().length }
     },
@@ -632,12 +630,8 @@ export const backendScenarios: Scenario[] = [
     },
     // A request that fails keeps its entry, silently.
     failed: { says: nothing, shows: 1 },
-    // Any answer counts as the entry's acceptance; its content is not read.
-    invalid: {
-      says: alert('My Service Cart', 'Service submitted successfully.', 'app.myorders'),
-      shows: 0,
-      changes: { servicecart: (value) => expect(value).toBeUndefined() },
-    },
+    // Only the script's own "success" takes the entry out; any other answer keeps it, silently.
+    invalid: { says: nothing, shows: 1 },
     slow: {
       says: alert('My Service Cart', 'Service submitted successfully.', 'app.myorders'),
       shows: 0,

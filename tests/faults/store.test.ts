@@ -228,7 +228,7 @@ describe('a store that refuses writes', () => {
     },
   )
 
-  it('keeps the bag as it was and does not confirm a quantity it could not store', () => {
+  it('keeps the bag as it was, and says that it could not store a quantity rather than confirm it', () => {
     const t = createTestContext()
     arrangeCustomer(t)
     const bagBefore = t.fake.store.getItem('addedproducts')
@@ -240,7 +240,9 @@ describe('a store that refuses writes', () => {
     const [entry] = ctrl.getAddedGroupedProductListing(group)
     ctrl.applyQuantity(entry, '7', group)
     expect(t.fake.store.getItem('addedproducts')).toBe(bagBefore)
-    expect(t.fake.feedback.toasts).toEqual([])
+    expect(t.fake.feedback.toasts).toEqual([
+      { text: 'Unable to save. Please try after some time.', durationMs: 2500 },
+    ])
     expect(ctrl.buttonLabel(entry)).toBe('Qty : 2')
   })
 })

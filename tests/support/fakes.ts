@@ -2,6 +2,7 @@ import type { EarlyRequestName } from '../../src/platform/earlyRequests'
 import type {
   ClockPort,
   DevicePort,
+  LanguagePort,
   EarlyRequestsPort,
   FeedbackPort,
   KeyValueStore,
@@ -198,6 +199,17 @@ export class FakePosition implements PositionPort {
     const resolve = this.waiting.shift()
     if (!resolve) throw new Error('no position request is waiting')
     resolve(result)
+  }
+}
+
+export class FakeLanguage implements LanguagePort {
+  languages: readonly string[] = ['en-IN']
+  pageLanguage = ''
+  preferred(): readonly string[] {
+    return this.languages
+  }
+  showPageLanguage(tag: string): void {
+    this.pageLanguage = tag
   }
 }
 

@@ -9,6 +9,7 @@ import {
   FakeEarlyRequests,
   FakeRandom,
   FakeFeedback,
+  FakeLanguage,
   FakePlaces,
   FakePosition,
   FakeStart,
@@ -37,6 +38,14 @@ class FakeNavigator implements Navigator {
   }
   href(name: RouteName): string {
     return `/app/${name.replace(/^app\./, '')}`
+  }
+  /** The notes of the history entry on show; a test sets them to play a return to that entry. */
+  notes: Record<string, string> = {}
+  keepOnEntry(notes: Readonly<Record<string, string>>): void {
+    this.notes = { ...this.notes, ...notes }
+  }
+  keptOnEntry(): Readonly<Record<string, string>> {
+    return this.notes
   }
   get last(): Visit | undefined {
     return this.visits[this.visits.length - 1]
@@ -89,6 +98,7 @@ export function createTestContext(): TestContext {
     device: new FakeDevice(),
     places: new FakePlaces(),
     start: new FakeStart(),
+    language: new FakeLanguage(),
     nav: new FakeNavigator(),
     menuCloses: 0,
     firstScreenDrawn: 0,
@@ -105,6 +115,7 @@ export function createTestContext(): TestContext {
     feedback: fake.feedback,
     places: fake.places,
     start: fake.start,
+    language: fake.language,
   }
   const context = createAppContext(platform, testSettings, fake.nav, () => ({
     closeMenu() {

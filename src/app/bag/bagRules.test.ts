@@ -182,14 +182,30 @@ describe('set quantity: the checks and what each screen is told', () => {
     expect(JSON.parse(app.fake.store.getItem('addedproducts') ?? '')).toMatchObject({ note: 'kept' })
   })
 
-  it('a refused write is not confirmed and gives nothing back', () => {
-    const app = setup({ items: [entry()] })
-    app.fake.store.refuseWrites = true
-    const result = new BagRules(app, 'catalogue').setQuantity(product(), 2, fields)
-    expect(result).toBeUndefined()
-    expect(app.fake.feedback.toasts).toEqual([])
-    expect((storedItems(app) as Rec[])[0].totalItemInCard).toBe(5)
-  })
+  // What the store would not keep, on every screen that changes the bag: said, never confirmed.
+  const UNABLE_TO_SAVE = { text: 'Unable to save. Please try after some time.', durationMs: 2500 }
+  it.each(
+    variants.flatMap((variant) =>
+      (
+        [
+          ['a new quantity', () => product(), 2],
+          ['a quantity of 0', () => product(), 0],
+          ['a product new to the bag', () => product({ product_id: 2 }), 3],
+        ] as const
+      ).map(([what, given, quantity]) => [variant, what, given, quantity] as const),
+    ),
+  )(
+    '%s: %s that the store refuses is said, not confirmed, and gives nothing back',
+    (variant, _, given, quantity) => {
+      const app = setup({ items: [entry()] })
+      const before = app.fake.store.getItem('addedproducts')
+      app.fake.store.refuseWrites = true
+      const result = new BagRules(app, variant).setQuantity(given(), quantity, fields)
+      expect(result).toBeUndefined()
+      expect(app.fake.feedback.toasts).toEqual([UNABLE_TO_SAVE])
+      expect(app.fake.store.getItem('addedproducts')).toBe(before)
+    },
+  )
 })
 
 describe('the two identities', () => {
@@ -254,6 +270,18 @@ describe('delete', () => {
     expect(app.bag.cartcount).toBe(1)
   })
 
+  it('a delete that the store refuses is said, not confirmed, and keeps the entry', async () => {
+    const app = setup({ items: [entry()] })
+    app.fake.store.refuseWrites = true
+    const done = new BagRules(app, 'cart').deleteFromCart(entry())
+    app.fake.feedback.answerConfirm(true)
+    expect(await done).toBe(false)
+    expect(storedItems(app)).toHaveLength(1)
+    expect(app.fake.feedback.toasts).toEqual([
+      { text: 'Unable to save. Please try after some time.', durationMs: 2500 },
+    ])
+  })
+
   it('on cancel nothing changes', async () => {
     const app = setup({ items: [entry()] })
     const done = new BagRules(app, 'cart').deleteFromCart(entry())
@@ -300,5 +328,134 @@ describe('the quantity field', () => {
   ])('%j reads as %s in the catalogue and %s in a 0–999 field', (text, catalogue, limited) => {
     expect(readTypedQuantity(text, false)).toBe(catalogue)
     expect(readTypedQuantity(text, true)).toBe(limited)
+  })
+})
+
+describe('the stepper', () => {
+  // order limit (absent: none), quantity in the bag (0: not in it), in stock, what the stepper offers
+  it.each<
+    [unknown, number, boolean, { count: number; canStepUp: boolean; canStepDown: boolean; limitText: string }]
+  >([
+    [undefined, 0, true, { count: 0, canStepUp: true, canStepDown: false, limitText: '' }],
+    [undefined, 1, true, { count: 1, canStepUp: true, canStepDown: true, limitText: '' }],
+    [undefined, 998, true, { count: 998, canStepUp: true, canStepDown: true, limitText: '' }],
+    [
+      undefined,
+      999,
+      true,
+      { count: 999, canStepUp: false, canStepDown: true, limitText: 'Max 999 per order' },
+    ],
+    ['10', 9, true, { count: 9, canStepUp: true, canStepDown: true, limitText: '' }],
+    ['10', 10, true, { count: 10, canStepUp: false, canStepDown: true, limitText: 'Max 10 per order' }],
+    ['4 packs', 4, true, { count: 4, canStepUp: false, canStepDown: true, limitText: 'Max 4 per order' }],
+    [10.5, 10, true, { count: 10, canStepUp: false, canStepDown: true, limitText: 'Max 10 per order' }],
+    // a limit lowered under what the bag holds: no step is taken but the one to type
+    ['10', 12, true, { count: 12, canStepUp: false, canStepDown: false, limitText: 'Max 10 per order' }],
+    ['0', 0, true, { count: 0, canStepUp: false, canStepDown: false, limitText: 'Max 0 per order' }],
+    [0, 5, true, { count: 5, canStepUp: true, canStepDown: true, limitText: '' }],
+    ['', 5, true, { count: 5, canStepUp: true, canStepDown: true, limitText: '' }],
+    ['abc', 999, true, { count: 999, canStepUp: false, canStepDown: true, limitText: 'Max 999 per order' }],
+    [undefined, 0, false, { count: 0, canStepUp: false, canStepDown: false, limitText: '' }],
+    ['10', 10, false, { count: 10, canStepUp: false, canStepDown: false, limitText: '' }],
+  ])('order limit %j, %s in the bag, in stock %s: %j', (limit, count, stocked, shown) => {
+    const limited = limit === undefined ? {} : { order_limit: limit }
+    const app = setup(count > 0 ? { items: [entry({ ...limited, totalItemInCard: count })] } : undefined)
+    for (const variant of variants) {
+      expect(new BagRules(app, variant).stepperOf(product(limited), stocked)).toEqual(shown)
+    }
+  })
+
+  it('counts as the quantity button does: the last entry of the count key, as a whole number', () => {
+    const app = setup({
+      items: [entry({ totalItemInCard: 2 }), entry({ category_type: '1', totalItemInCard: 6.8 })],
+    })
+    expect(new BagRules(app, 'catalogue').stepperOf(product(), true).count).toBe(6)
+    expect(new BagRules(app, 'catalogue').stepperOf(product({ product_id: 3 }), true).count).toBe(0)
+  })
+})
+
+describe('a step', () => {
+  // order limit, quantity in the bag (0: not in it), the step, the quantity after it (0: no entry), the refusal
+  const steps: [unknown, number, 1 | -1, number, string | undefined][] = [
+    [undefined, 0, 1, 1, undefined],
+    [undefined, 1, 1, 2, undefined],
+    [undefined, 3, -1, 2, undefined],
+    [undefined, 1, -1, 0, undefined],
+    [undefined, 0, -1, 0, undefined],
+    [undefined, 998, 1, 999, undefined],
+    [undefined, 999, 1, 999, 'Quantity should not be greater than 999.'],
+    ['10', 9, 1, 10, undefined],
+    ['10', 10, 1, 10, 'Quantity should not be greater than 10.'],
+    ['10', 12, -1, 12, 'Quantity should not be greater than 10.'],
+    ['0', 0, 1, 0, 'Quantity should not be greater than 0.'],
+    ['4 packs', 4, 1, 4, 'Quantity should not be greater than 4 packs.'],
+  ]
+
+  it.each(steps)(
+    'order limit %j, %s in the bag, step %s: %s in the bag, refused with %j; no confirmation',
+    (limit, count, by, after, refusal) => {
+      const limited = limit === undefined ? {} : { order_limit: limit }
+      for (const variant of variants) {
+        const other = entry({ product_id: 5, store_location_product_id: 7 })
+        const app = setup({
+          items: count > 0 ? [other, entry({ ...limited, totalItemInCard: count })] : [other],
+        })
+        let told = 0
+        app.utils.broadcasts.on('cartCountUpdated', () => told++)
+        const result = new BagRules(app, variant).stepQuantity(product(limited), by, fields)
+
+        const mine = (storedItems(app) as Rec[]).filter((e) => e.product_id === 10101)
+        expect(mine.map((e) => e.totalItemInCard)).toEqual(after === 0 ? [] : [after])
+        expect(result).toBe(refusal || count + by < 0 ? undefined : after)
+        expect(app.fake.feedback.alerts).toEqual(refusal ? [{ title: 'Error', text: refusal }] : [])
+        expect(app.fake.feedback.toasts).toEqual([])
+        expect(app.fake.feedback.confirms).toEqual([])
+        // a step taken tells the badge, which follows the bag; a refused one changes nothing, the
+        // count included
+        const taken = refusal === undefined && count + by >= 0
+        expect(told).toBe(taken ? 1 : 0)
+        expect(app.bag.cartcount).toBe((storedItems(app) as Rec[]).length)
+      }
+    },
+  )
+
+  it.each(variants)('%s: a step that the store refuses is said, and gives nothing back', (variant) => {
+    for (const by of [1, -1] as const) {
+      const app = setup({ items: [entry({ totalItemInCard: 1 })] })
+      const before = app.fake.store.getItem('addedproducts')
+      app.fake.store.refuseWrites = true
+      expect(new BagRules(app, variant).stepQuantity(product(), by, fields)).toBeUndefined()
+      expect(app.fake.feedback.toasts).toEqual([{ text: 'Unable to save. Please try after some time.', durationMs: 2500 }])
+      expect(app.fake.store.getItem('addedproducts')).toBe(before)
+    }
+  })
+
+  it.each(steps.filter(([, count, by]) => count + by >= 0))(
+    'order limit %j, %s in the bag, step %s leaves the bag as typing the quantity it leads to does',
+    (limit, count, by) => {
+      const limited = limit === undefined ? {} : { order_limit: limit }
+      const bag = { items: count > 0 ? [entry({ ...limited, totalItemInCard: count })] : [] }
+      for (const variant of variants) {
+        const stepped = setup(bag)
+        const typed = setup(bag)
+        new BagRules(stepped, variant).stepQuantity(product(limited), by, fields)
+        new BagRules(typed, variant).setQuantity(product(limited), count + by, fields)
+        expect(stepped.fake.store.getItem('addedproducts')).toBe(typed.fake.store.getItem('addedproducts'))
+        expect(stepped.fake.feedback.alerts).toEqual(typed.fake.feedback.alerts)
+      }
+    },
+  )
+
+  it("a new entry keeps the screen's fields, as a typed quantity does", () => {
+    const app = setup()
+    new BagRules(app, 'catalogue').stepQuantity(product(), 1, fields)
+    expect(storedItems(app)).toEqual([{ ...product(), ...fields, totalItemInCard: 1 }])
+  })
+
+  it('a refused write gives nothing back and leaves the bag', () => {
+    const app = setup({ items: [entry({ totalItemInCard: 2 })] })
+    app.fake.store.refuseWrites = true
+    expect(new BagRules(app, 'catalogue').stepQuantity(product(), 1, fields)).toBeUndefined()
+    expect((storedItems(app) as Rec[])[0].totalItemInCard).toBe(2)
   })
 })

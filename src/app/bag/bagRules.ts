@@ -5,7 +5,7 @@
 import { looseEquals, strictEquals } from '../../common/compare'
 import { displayText, isPresent, toNumber, type Rec } from '../../common/readers'
 import type { AppContext } from '../AppContext'
-import { BAG_TOAST_MS, BagTexts as T, MAX_QUANTITY } from './texts'
+import { BAG_TOAST_MS, BagTexts as T, MAX_QUANTITY, REFUSED_WRITE_TOAST_MS, StepperTexts } from './texts'
 
 /** The three screens that change the bag; they differ in toasts and in what a new entry keeps. */
 export type BagVariant = 'cart' | 'catalogue' | 'details'
@@ -18,6 +18,18 @@ export interface NewEntryFields {
 }
 
 type BagContext = Pick<AppContext, 'bag' | 'feedback'>
+
+/** A product's stepper as drawn: its bag quantity, and the steps the set-quantity rule would take. */
+export interface QuantityStepper {
+  /** The whole quantity in the bag; 0 while the product is not in it ("Add" shows then). */
+  count: number
+  /** "Add" and "+": one more would be taken. */
+  canStepUp: boolean
+  /** "−": one fewer would be taken (from 1, that takes the entry out). */
+  canStepDown: boolean
+  /** Why "+" takes no more ("Max 10 per order"); "" while it does, and for a product without stock. */
+  limitText: string
+}
 
 /**
  * Match key: `product_id`, `store_location_product_id` and `category_type`, each compared
@@ -80,6 +92,16 @@ function leadingWholeNumber(limit: unknown): number {
   return match ? Number(match[1]) : Number.NaN
 }
 
+/**
+ * The most a quantity may be: 999, or the product's order limit (its leading whole number) when
+ * that is lower.
+ */
+function highestTaken(limit: unknown): number {
+  if (!isPresent(limit) || limit === 0) return MAX_QUANTITY
+  const whole = leadingWholeNumber(limit)
+  return Number.isNaN(whole) ? MAX_QUANTITY : Math.min(whole, MAX_QUANTITY)
+}
+
 /** The bag as stored: the record (other fields kept) and a copy of its entries to change. */
 function readBag(context: BagContext): { record: Rec; items: Rec[] } {
   return { record: context.bag.record.value, items: [...context.bag.items.value] }
@@ -109,7 +131,7 @@ export class BagRules {
     }
     const quantity = Math.trunc(typed) || 0
     const outcome = this.store(product, quantity, fields)
-    if (outcome === 'refused write') return undefined
+    if (outcome === 'refused write') return this.unableToSave()
     if (outcome === 'changed' && this.variant !== 'details') this.toast(T.accepted)
     if (outcome === 'added') this.toast(T.accepted)
     return typed
@@ -163,6 +185,53 @@ export class BagRules {
   }
 
   /**
+   * The stepper of a product. A product without stock gets no step at all; otherwise a step is
+   * offered exactly when the set-quantity checks would take the quantity it leads to.
+   */
+  stepperOf(product: Rec, inStock: boolean): QuantityStepper {
+    const count = this.wholeCount(product)
+    if (!inStock) return { count, canStepUp: false, canStepDown: false, limitText: '' }
+    const canStepUp = this.refusalOf(product, count + 1) === undefined
+    const canStepDown = count > 0 && this.refusalOf(product, count - 1) === undefined
+    const limit = canStepUp ? undefined : highestTaken(product.order_limit)
+    return {
+      count,
+      canStepUp,
+      canStepDown,
+      limitText: limit === undefined ? '' : StepperTexts.limitBefore + limit + StepperTexts.limitAfter,
+    }
+  }
+
+  /**
+   * One step of a stepper: the bag quantity one up or one down, through the same checks, popups
+   * and matching as a typed quantity; one down from 1 takes the entry out. The new quantity is
+   * its own answer, so no "Quantity accepted." is shown. Gives back the quantity now in the bag,
+   * nothing when a check or the store refused the step (then the bag is unchanged).
+   */
+  stepQuantity(product: Rec, by: 1 | -1, fields: NewEntryFields): number | undefined {
+    const next = this.wholeCount(product) + by
+    // Below an empty bag entry there is nothing to take out.
+    if (next < 0) return undefined
+    const refusal = this.refusalOf(product, next)
+    if (refusal !== undefined) {
+      void this.context.feedback.alert(T.errorTitle, refusal)
+      return undefined
+    }
+    const outcome = this.store(product, next, fields)
+    if (outcome !== 'refused write') return next
+    this.unableToSave()
+    return undefined
+  }
+
+  /** The bag quantity of a product as a whole number, 0 when it is not in the bag. */
+  private wholeCount(product: Rec): number {
+    const key = countKey(product)
+    if (key === undefined) return 0
+    const whole = Math.trunc(toNumber(this.context.bag.countOf(key)))
+    return Number.isFinite(whole) && whole > 0 ? whole : 0
+  }
+
+  /**
    * Asks, and on confirm removes the first entry with the product's match key from the bag as it
    * is stored then. Resolves true when an entry was removed.
    */
@@ -173,7 +242,10 @@ export class BagRules {
     const at = items.findIndex((candidate) => matchesEntry(candidate, entry))
     if (at < 0) return false
     items.splice(at, 1)
-    if (!this.save({ ...record, items })) return false
+    if (!this.save({ ...record, items })) {
+      this.unableToSave()
+      return false
+    }
     this.toast(T.deleted)
     return true
   }
@@ -184,6 +256,12 @@ export class BagRules {
 
   private toast(text: string): void {
     this.context.feedback.toast(text, BAG_TOAST_MS)
+  }
+
+  /** The store would not keep the bag (a full store): said as every refused write is, and nothing is confirmed. */
+  private unableToSave(): undefined {
+    this.context.feedback.toast(T.unableToSave, REFUSED_WRITE_TOAST_MS)
+    return undefined
   }
 }
 

@@ -1,6 +1,6 @@
 // The order draft ("shoppingcart") of one retailer's checkout, built from the stored bag.
 
-import { entryAmount } from './shoppingBag'
+import { entriesAmount } from './shoppingBag'
 import type { Rec } from '../../common/readers'
 import type { AppUtils } from '../../common/service/AppUtils'
 
@@ -75,7 +75,7 @@ export function shoppingDraft(
     for (const entry of group) draft.items.push(lineOf(entry))
     draft.categorytype = group[0].categorytype
   }
-  if (draft.items.length > 0) draft.total_price = entries.reduce((sum, entry) => sum + entryAmount(entry), 0)
+  if (draft.items.length > 0) draft.total_price = entriesAmount(entries)
   return draft
 }
 

@@ -7,11 +7,12 @@
 // here too, and every change of either is broadcast ("cartCountUpdated"): no screen recounts.
 
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
-import { looseEquals } from '../../common/compare'
+import { textEquals } from '../../common/compare'
 import { asRecords, field, isRecord, toNumber, type Rec } from '../../common/readers'
 import { Broadcasts } from '../../common/service/broadcasts'
 import type { LocalStore } from '../../common/service/LocalStore'
 import { StoreKeys } from '../../common/service/records'
+import { lineAmount, sumOfAmounts } from '../paise'
 import { countKey } from './bagRules'
 
 /** The bag entries of an "addedproducts" value; [] for a missing, damaged or empty bag. */
@@ -26,15 +27,20 @@ function serviceEntries(value: unknown): Rec[] {
   return Array.isArray(list) ? asRecords(list) : []
 }
 
-/** `msp` × `totalItemInCard` as numbers; an entry without readable figures adds nothing. */
-export function entryAmount(entry: Rec): number {
-  const amount = toNumber(entry.msp) * toNumber(entry.totalItemInCard)
+/** `msp` × `totalItemInCard` as numbers, to the paisa; an entry without readable figures adds nothing. */
+function entryAmount(entry: Rec): number {
+  const amount = lineAmount(toNumber(entry.msp), toNumber(entry.totalItemInCard))
   return Number.isFinite(amount) ? amount : 0
 }
 
-/** The stored entries of one retailer (5 and "5" are one retailer here). */
+/** What entries come to, added in whole paise. */
+export function entriesAmount(entries: readonly Rec[]): number {
+  return sumOfAmounts(entries.map(entryAmount))
+}
+
+/** The stored entries of one retailer, ids compared as text (5 and "5" are one retailer, "05" another). */
 export function entriesOfRetailer(items: readonly Rec[], retailerId: unknown): Rec[] {
-  return items.filter((entry) => looseEquals(entry.retailer_id, retailerId))
+  return items.filter((entry) => textEquals(entry.retailer_id, retailerId))
 }
 
 /** One stored value, read once and then kept in step with the store. */
@@ -169,10 +175,7 @@ export class ShoppingBag {
     const totals = this.totals.value
     const known = totals.get(retailerId)
     if (known !== undefined) return known
-    const total = entriesOfRetailer(this.items.value, retailerId).reduce(
-      (sum, entry) => sum + entryAmount(entry),
-      0,
-    )
+    const total = entriesAmount(entriesOfRetailer(this.items.value, retailerId))
     totals.set(retailerId, total)
     return total
   }

@@ -11,6 +11,8 @@ export const BagTexts = {
   deleteTitle: 'Delete Item',
   deleteText: 'Are you sure you want to delete?',
   deleted: 'Item deleted.',
+  /** A change the device store refused to keep (a full store): nothing goes on as if it were kept. */
+  unableToSave: 'Unable to save. Please try after some time.',
   /** The closed quantity button: "Qty : " and the count, or "Enter Qty". */
   qtyPrefix: 'Qty : ',
   enterQty: 'Enter Qty',
@@ -18,6 +20,9 @@ export const BagTexts = {
 
 /** The bag's confirmations stay 2000 ms. */
 export const BAG_TOAST_MS = 2000
+
+/** A change the store refused is told for 2500 ms, as every refused write of the app is. */
+export const REFUSED_WRITE_TOAST_MS = 2500
 
 /** The largest quantity any field takes. */
 export const MAX_QUANTITY = 999
@@ -27,4 +32,16 @@ export const BagBarTexts = {
   item: 'item',
   items: 'items',
   viewBag: 'View bag',
+} as const
+
+/** The stepper of the catalogue rows and the product screen: "Add", then "−", the quantity, "+". */
+export const StepperTexts = {
+  add: 'Add',
+  /** The "Add" button's name: "Add Toor Dal 30 kg Bag". */
+  addBefore: 'Add ',
+  oneMore: 'One more',
+  oneFewer: 'One fewer',
+  /** "Max 10 per order": why "+" takes no more. */
+  limitBefore: 'Max ',
+  limitAfter: ' per order',
 } as const

@@ -3,9 +3,13 @@ import { asList, isRecord } from '../../common/readers'
 import type { LocalStore } from '../../common/service/LocalStore'
 import { StoreKeys, type LocationRecord } from '../../common/service/records'
 
+/** The list keeps this many places, the newest: the device store is small, and so is a phone's screen. */
+const SAVED_LOCATIONS_KEPT = 20
+
 /**
  * Offers a location that has just become current to "localsavedLocation": appended unless an
- * entry with the same JSON text is there already; the list is stored again either way.
+ * entry with the same JSON text is there already; the list, cut to its newest
+ * SAVED_LOCATIONS_KEPT entries, is stored again either way.
  */
 export function offerSavedLocation(store: LocalStore, location: LocationRecord): void {
   const saved = store.getObject(StoreKeys.localsavedLocation)
@@ -16,5 +20,8 @@ export function offerSavedLocation(store: LocalStore, location: LocationRecord):
   }
   const text = jsonText(location)
   if (!addresses.some((entry) => jsonText(entry) === text)) addresses.push(location)
-  store.setObject(StoreKeys.localsavedLocation, { ...saved, addresses })
+  store.setObject(StoreKeys.localsavedLocation, {
+    ...saved,
+    addresses: addresses.slice(-SAVED_LOCATIONS_KEPT),
+  })
 }

@@ -8,6 +8,7 @@ import { PageEarlyRequests } from './earlyRequests'
 import { LazyFeedback } from './lazyFeedback'
 import { FetchHttp } from './http'
 import { LazyPlaces } from './lazyPlaces'
+import { BrowserLanguage } from './language'
 import { BrowserPosition } from './position'
 import { BrowserStorage } from './storage'
 
@@ -25,6 +26,7 @@ export function createBrowserPlatform(settings: Settings): Platform {
     random: new BrowserRandom(),
     feedback: new LazyFeedback(start),
     // With a maps key the map service's own client searches places; without one, its web services.
+    language: new BrowserLanguage(),
     places: new LazyPlaces(() =>
       settings.maps_api_key !== ''
         ? import('./googlePlaces').then((m) => new m.GooglePlaces(m.scriptLoader(settings.maps_api_key)))

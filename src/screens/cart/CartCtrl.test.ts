@@ -142,6 +142,23 @@ describe('cards, rows and totals', () => {
     expect(draft.items).toHaveLength(items.length)
   })
 
+  it.each<[string, Rec[], number]>([
+    ['0.1 + 0.2', [entry({ msp: 0.1 }), entry({ msp: '0.2' })], 0.3],
+    ['1499.9 + 299.7', [entry({ msp: '1499.9' }), entry({ msp: 299.7 })], 1799.6],
+    ['40.8 × 3', [entry({ msp: 40.8, totalItemInCard: 3 })], 122.4],
+    [
+      '12.1 × 7 + 0.7 × 3',
+      [entry({ msp: 12.1, totalItemInCard: 7 }), entry({ msp: 0.7, totalItemInCard: 3 })],
+      86.8,
+    ],
+  ])('adds up in whole paise, the card and the draft alike: %s', (_, items, total) => {
+    const { app, ctrl } = enter(items, true)
+    const [group] = ctrl.state.retailers
+    expect(ctrl.getTotalShoppingCartPriceNew(group)).toBe(total)
+    ctrl.selectAddressShoppingCheckout(group)
+    expect(stored(app, 'shoppingcart')).toMatchObject({ total_price: total })
+  })
+
   it('retailer 5 and "5" make two cards, and each total counts the entries of both', () => {
     const { ctrl } = enter([
       entry({ retailer_id: 5, msp: '10', totalItemInCard: 1 }),
@@ -150,6 +167,36 @@ describe('cards, rows and totals', () => {
     ])
     expect(ctrl.state.retailers.map((g) => ctrl.getTotalShoppingCartPriceNew(g))).toEqual([15, 15, 1000])
   })
+
+  // The retailer ids of two entries, compared as text: the cards, their totals, and the drafts.
+  it.each<[string, unknown, unknown, boolean]>([
+    ['5 and "5" are one shop', 5, '5', true],
+    ['"05" and 5 are two shops', '05', 5, false],
+    ['"5.0" and 5 are two shops', '5.0', 5, false],
+    ['" 5" and "5" are two shops', ' 5', '5', false],
+  ])(
+    'retailer ids %s: each card counts, and each draft sends, the lines of its shop',
+    (_, first, second, one) => {
+      const { app, ctrl } = enter(
+        [
+          entry({ retailer_id: first, msp: 10, totalItemInCard: 1 }),
+          entry({ retailer_id: second, msp: 2.5, totalItemInCard: 2 }),
+        ],
+        true,
+      )
+      expect(ctrl.state.retailers).toHaveLength(2)
+      expect(ctrl.state.retailers.map((g) => ctrl.getTotalShoppingCartPriceNew(g))).toEqual(
+        one ? [15, 15] : [10, 5],
+      )
+      for (const group of ctrl.state.retailers) {
+        ctrl.selectAddressShoppingCheckout(group)
+        const shops = (stored(app, 'shoppingcart') as { items: Rec[] }).items.map(
+          (line) => line.shop_location_id,
+        )
+        expect(shops).toEqual(one ? [first, second] : [group[0].retailer_id])
+      }
+    },
+  )
 
   it('unreadable prices and quantities add nothing to a total', () => {
     const { ctrl } = enter([

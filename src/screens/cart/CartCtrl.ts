@@ -3,6 +3,7 @@ import { inStock } from '../../common/productRules'
 import { displayText, isNonEmptyText, isRecord, toNumber, type Rec } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
+import { lineAmount } from '../../app/paise'
 import { entriesOfRetailer } from '../../app/bag/shoppingBag'
 import { rupees } from '../../app/money'
 import { BagRules, quantityLabel } from '../../app/bag/bagRules'
@@ -137,7 +138,7 @@ export class CartCtrl {
   /** What a row comes to: `msp` times the quantity its button shows, as the bag holds it now. */
   private lineTotalOf(entry: Rec, price: CartPrice): string {
     if (price.kind === 'none') return ''
-    return rupees(toNumber(entry.msp) * this.getProductCount(entry))
+    return rupees(lineAmount(toNumber(entry.msp), this.getProductCount(entry)))
   }
 
   nameOf(entry: Rec): string {

@@ -110,6 +110,57 @@ describe('entering the catalogue', () => {
     expect(shown).toHaveLength(1)
   })
 
+  it('shows the first 50 of 2,000 sub-categories, and opens on the first when the asked tab is cut', async () => {
+    const subCategories = Array.from({ length: 2000 }, (_, i) => ({
+      product_category_division_name: `shelf ${i + 1}`,
+      products: [product(5 * i + 1), product(5 * i + 2)],
+    }))
+    const { ctrl } = await open({ defaultSelectedTab: '49' }, answer({ sub_categories: subCategories }))
+    expect(ctrl.state.productCategories.map((t) => t.title)).toEqual(
+      Array.from({ length: 50 }, (_, i) => `Shelf ${i + 1}`),
+    )
+    expect(ctrl.state.rows.map((r) => r.product.product_id)).toEqual([246, 247])
+    const cut = await open({ defaultSelectedTab: '50' }, answer({ sub_categories: subCategories }))
+    expect(cut.ctrl.state.productCategories).toHaveLength(50)
+    expect(cut.ctrl.state.rows.map((r) => r.product.product_id)).toEqual([1, 2])
+  })
+
+  it('keeps the tab chosen with its history entry, and opens on it when the customer comes back there', async () => {
+    const { app, ctrl } = await open({ defaultSelectedTab: '1' })
+    expect(app.fake.nav.keptOnEntry()).toEqual({})
+    ctrl.onSlideMove(1)
+    expect(app.fake.nav.keptOnEntry()).toEqual({})
+    ctrl.onSlideMove(2)
+    expect(app.fake.nav.keptOnEntry()).toEqual({ tab: '2' })
+    ctrl.left()
+    ctrl.onSlideMove(0)
+    expect(app.fake.nav.keptOnEntry()).toEqual({ tab: '2' })
+
+    // Back at that entry: the screen is built anew, on the tab kept there rather than the route's.
+    const back = new ProductCategoriesCtrl(app, { ...params, defaultSelectedTab: '1' })
+    const entering = back.entered()
+    app.fake.http.take('api/findproductwithretailer').ok(answer())
+    await entering
+    app.fake.clock.advance(0)
+    expect(back.isShownTab(2)).toBe(true)
+    expect(back.state.rows.map((r) => r.product.product_id)).toEqual([4, 5])
+  })
+
+  it.each([
+    ['9', 0],
+    ['x', 0],
+    ['', 2],
+  ])('with the kept tab %j opens on tab %i', async (kept, shown) => {
+    const app = createTestContext()
+    app.fake.nav.keepOnEntry({ tab: kept })
+    const ctrl = new ProductCategoriesCtrl(app, { ...params, defaultSelectedTab: '2' })
+    const entering = ctrl.entered()
+    app.fake.http.take('api/findproductwithretailer').ok(answer())
+    await entering
+    app.fake.clock.advance(0)
+    expect(ctrl.isShownTab(shown)).toBe(true)
+  })
+
   it('lists each product_id once, the first of several, and tells 5 from "5"', async () => {
     const { ctrl } = await open(
       {},
@@ -485,5 +536,117 @@ describe("the catalogue's header", () => {
   it('names no shop when the answer names none', async () => {
     const { ctrl } = await open({}, answer({ retailer_name: { text: 'x' } }))
     expect(ctrl.shopHeader.name).toBe('')
+  })
+})
+
+describe('the stepper of a row', () => {
+  it('"Add" puts 1 in the bag with the answer\'s retailer, then steps up and down without a toast', async () => {
+    const { app, ctrl } = await open()
+    const row = ctrl.state.rows[1]
+    expect(ctrl.stepperOf(row)).toMatchObject({ count: 0, canStepUp: true, canStepDown: false })
+    ctrl.step(1, 1)
+    expect(storedItems(app)).toEqual([
+      {
+        ...product(2),
+        storename: 'Sri Lakshmi Kirana Stores',
+        categorytype: '1',
+        storeaddress: '80 Feet Road',
+        totalItemInCard: 1,
+      },
+    ])
+    expect(ctrl.stepperOf(row)).toMatchObject({ count: 1, canStepUp: true, canStepDown: true })
+    expect(ctrl.bagBar).toEqual({ count: '1 item', amount: '₹90', action: 'View bag' })
+    expect(app.bag.cartcount).toBe(1)
+    ctrl.step(1, 1)
+    ctrl.step(1, 1)
+    expect(ctrl.stepperOf(row).count).toBe(3)
+    expect(ctrl.buttonLabel(row.product)).toBe('Qty : 3')
+    expect(ctrl.bagBar?.amount).toBe('₹270')
+    ctrl.step(1, -1)
+    ctrl.step(1, -1)
+    ctrl.step(1, -1)
+    expect(storedItems(app)).toEqual([])
+    expect(ctrl.bagBar).toBeUndefined()
+    expect(app.bag.cartcount).toBe('0')
+    expect(app.fake.feedback.toasts).toEqual([])
+    expect(app.fake.feedback.confirms).toEqual([])
+  })
+
+  it("a step closes the open editor of its own row and leaves another row's open", async () => {
+    const { ctrl } = await open()
+    ctrl.showDiv(0)
+    ctrl.step(1, 1)
+    expect(ctrl.state.hiddenDiv).toEqual([0])
+    ctrl.step(0, 1)
+    expect(ctrl.state.hiddenDiv).toEqual([])
+  })
+
+  it('at the order limit "+" is refused with the limit\'s popup, as a typed quantity is', async () => {
+    const { app, ctrl } = await open(
+      {},
+      answer({
+        sub_categories: [
+          { product_category_division_name: 'dals', products: [product(1, { order_limit: '2' })] },
+        ],
+      }),
+    )
+    const row = ctrl.state.rows[0]
+    ctrl.step(0, 1)
+    ctrl.step(0, 1)
+    expect(ctrl.stepperOf(row)).toEqual({
+      count: 2,
+      canStepUp: false,
+      canStepDown: true,
+      limitText: 'Max 2 per order',
+    })
+    ctrl.step(0, 1)
+    expect(app.fake.feedback.alerts).toEqual([
+      { title: 'Error', text: 'Quantity should not be greater than 2.' },
+    ])
+    expect(storedItems(app)[0].totalItemInCard).toBe(2)
+  })
+
+  it.each<[string, Rec]>([
+    ['without stock', { product_quantity: '0' }],
+    ['of a type without prices', {}],
+  ])('a product %s takes no step', async (_, overrides) => {
+    const { app, ctrl } = await open(
+      { categorytype: overrides.product_quantity === undefined ? '7' : '1' },
+      answer({
+        sub_categories: [{ product_category_division_name: 'dals', products: [product(1, overrides)] }],
+      }),
+    )
+    expect(ctrl.stepperOf(ctrl.state.rows[0])).toMatchObject({ canStepUp: false, canStepDown: false })
+    ctrl.step(0, 1)
+    expect(app.fake.store.getItem('addedproducts')).toBeNull()
+  })
+})
+
+describe('opening a product from its row', () => {
+  it('goes to its product screen with the parameters a search result gives', async () => {
+    const { app, ctrl } = await open({ categoryid: '5', retailerid: '3', categorytype: '2' })
+    const expected = { categoryid: '1', retailerid: '3', productid: '2', categorytype: '1' }
+    expect(ctrl.productHref(ctrl.state.rows[1])).toBe('/app/productdetails')
+    ctrl.openProduct(1)
+    expect(app.fake.nav.visits).toEqual([{ name: 'app.productdetails', params: expected }])
+  })
+
+  it.each<[string, unknown]>([
+    ['no id', undefined],
+    ['an empty id', ''],
+    ['an id of another kind', { id: 1 }],
+  ])('a product with %s opens nothing', async (_, id) => {
+    const { app, ctrl } = await open(
+      {},
+      answer({
+        sub_categories: [
+          { product_category_division_name: 'dals', products: [product(1, { product_id: id })] },
+        ],
+      }),
+    )
+    expect(ctrl.productHref(ctrl.state.rows[0])).toBeUndefined()
+    ctrl.openProduct(0)
+    ctrl.openProduct(7)
+    expect(app.fake.nav.visits).toEqual([])
   })
 })

@@ -7,6 +7,7 @@ import {
   isNonEmptyList,
   isNonEmptyText,
   isPresent,
+  readMobileNumber,
   type Rec,
 } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
@@ -248,7 +249,11 @@ export class AddressesCtrl {
     this.state.submitted = true
     const customer = readCustomer(this.app.store)
     if (!isValidForm(this.state.addaddress, formRules) || !customer) return
-    const form: AddressForm = { ...this.state.addaddress }
+    // The mobile number goes as its ten digits, whatever prefix or separators it was typed with.
+    const form: AddressForm = {
+      ...this.state.addaddress,
+      mobile: readMobileNumber(this.state.addaddress.mobile),
+    }
     const { operation, retailer_id } = this.formOperation()
     const body = addressFormBody({
       user_id: asQueryValue(customer.user_id),

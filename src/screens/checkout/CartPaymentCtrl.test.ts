@@ -182,6 +182,34 @@ describe('entering the screen', () => {
     )
   })
 
+  it.each<[string, unknown[], string, string]>([
+    ['0.1 + 0.2', ['0.1', '0.2'], '0.3', '0.3'],
+    ['1499.9 + 299.7', ['1499.9', '299.7'], '1,799.6', '1799.6'],
+    ['three of 40.8', ['40.8', '40.8', '40.8'], '122.4', '122.4'],
+    ['a lakh and paise', ['99999.99', '0.01', '25000.5'], '1,25,000.5', '125000.5'],
+  ])('adds up service prices in whole paise, shown and sent: %s', (_, prices, shown, sent) => {
+    const services = prices.map((price, at) => service(String(at), `Service ${at}`, {}, price))
+    const { ctx, ctrl } = setup({
+      checkouttype: 'service',
+      servicecart: serviceCart({ addedservices: services }),
+    })
+    void ctrl.entered()
+    expect(ctrl.totalText).toBe(shown)
+    expect(ctx.fake.http.take('api/maxDeliveryCharge').url).toBe(
+      `https://api.test/api/maxDeliveryCharge?totalPrice=${sent}&shop_location_id=`,
+    )
+  })
+
+  it('sends and shows a float total of a draft kept from before in whole paise', async () => {
+    const { ctx, ctrl } = setup(shopping({ shoppingcart: draft({ total_price: 122.39999999999999 }) }))
+    void ctrl.entered()
+    expect(ctx.fake.http.take('api/maxDeliveryCharge').url).toContain('totalPrice=122.4&')
+    await flush()
+    expect(ctrl.totalText).toBe('122.4')
+    void ctrl.paynow()
+    expect(ctx.fake.http.take('auth/saveOrder').body).toMatchObject({ total_price: 122.4 })
+  })
+
   it('takes a service total after a promo code when the service cart holds one', () => {
     const { ctrl } = setup({
       checkouttype: 'service',
@@ -388,6 +416,18 @@ describe('the promo code', () => {
       T.unableToConnect,
     ],
     ['no valid', (r) => r.ok({ status: 'success', amount: 450 }), T.unableToConnect],
+    [
+      'a valid of "true", a text',
+      (r) => r.ok({ status: 'success', valid: 'true', amount: 450 }),
+      T.unableToConnect,
+    ],
+    [
+      'a valid of "false", a text',
+      (r) => r.ok({ status: 'success', valid: 'false', amount: 450 }),
+      T.unableToConnect,
+    ],
+    ['a valid of 1', (r) => r.ok({ status: 'success', valid: 1, amount: 450 }), T.unableToConnect],
+    ['a valid of null', (r) => r.ok({ status: 'success', valid: null, amount: 450 }), T.unableToConnect],
     ['"failure"', (r) => r.ok({ status: 'failure', valid: true, amount: 1 }), T.unableToConnect],
     ['plain text', (r) => r.text('oops'), T.unableToConnect],
     ['a failed request', (r) => r.fail(), T.unableToConnect],
@@ -682,7 +722,7 @@ describe('submitting booked services', () => {
     await enter(ctx, ctrl)
     void ctrl.paynow()
     const [first, second, third] = ctx.fake.http.sentTo('customer_mquery.php')
-    third.text('not json')
+    third.ok({ msg: 'success', request_id: 7 })
     await flush()
     expect(ctx.fake.feedback.isBusy).toBe(false)
     expect(ctx.store.getObject('servicecart')).toMatchObject({ addedservices: [SERVICES[0], SERVICES[1]] })
@@ -694,6 +734,63 @@ describe('submitting booked services', () => {
     expect(ctx.bag.cartcount).toBe(1)
     expect(ctx.fake.feedback.alerts).toEqual([])
     expect(ctx.fake.nav.visits).toEqual([])
+  })
+
+  it.each<[string, Reply]>([
+    ['200 {"msg":"failure"}', (r) => r.ok({ msg: 'failure', error_message: 'Please choose a service.' })],
+    ['200 without msg', (r) => r.ok({ request_id: 7 })],
+    ['200 {"status":"success"}', (r) => r.ok({ status: 'success' })],
+    ['200 {"msg":"Success"}', (r) => r.ok({ msg: 'Success' })],
+    ['200 {"msg":" success"}', (r) => r.ok({ msg: ' success' })],
+    ['200 {"msg":["success"]}', (r) => r.ok({ msg: ['success'] })],
+    ['200 {"msg":true}', (r) => r.ok({ msg: true })],
+    ['200 null', (r) => r.ok(null)],
+    ['200 ["success"]', (r) => r.ok(['success'])],
+    ['200 plain text "success"', (r) => r.text('success')],
+    ['200 HTML', (r) => r.text('<html><body>OK</body></html>')],
+    ['200 empty', (r) => r.text('')],
+    ['500 {"msg":"success"}', (r) => r.respond(500, { msg: 'success' })],
+    ['no answer', (r) => r.fail()],
+  ])('keeps the booking after %s, and tells of no success', async (_, reply) => {
+    const cart = serviceCart({ addedservices: [SERVICES[0]] })
+    const { ctx, ctrl } = setup({ checkouttype: 'service', servicecart: cart })
+    await enter(ctx, ctrl)
+    void ctrl.paynow()
+    reply(ctx.fake.http.take('customer_mquery.php'))
+    await flush()
+    expect(ctx.store.getObject('servicecart')).toEqual(cart)
+    expect(ctrl.state.addedServices).toEqual([SERVICES[0]])
+    expect(ctx.fake.feedback.isBusy).toBe(false)
+    expect(ctx.fake.feedback.alerts).toEqual([])
+    expect(ctx.fake.nav.visits).toEqual([])
+    // Pressing again sends it again.
+    void ctrl.paynow()
+    expect(ctx.fake.http.sentTo('customer_mquery.php')).toHaveLength(2)
+  })
+
+  it('works the total out again from the bookings left after each one taken', async () => {
+    const services = [
+      service('a', 'Deep Cleaning', { main_cat: 'Cleaning' }, '300'),
+      service('b', 'Painting', { main_cat: 'Painting' }, '200.1'),
+      service('c', 'Plumbing', { main_cat: 'Plumbing' }, '99.9'),
+    ]
+    const { ctx, ctrl } = setup({
+      checkouttype: 'service',
+      servicecart: serviceCart({ addedservices: services }),
+    })
+    await enter(ctx, ctrl)
+    expect(ctrl.totalText).toBe('600')
+    void ctrl.paynow()
+    const [first, second, third] = ctx.fake.http.sentTo('customer_mquery.php')
+    second.ok({ msg: 'success' })
+    await flush()
+    expect(ctrl.serviceLines.map((line) => line.name)).toEqual(['Deep Cleaning', 'Plumbing'])
+    expect(ctrl.totalText).toBe('399.9')
+    first.ok({ msg: 'failure' })
+    third.ok({ msg: 'success' })
+    await flush()
+    expect(ctrl.serviceLines.map((line) => line.name)).toEqual(['Deep Cleaning'])
+    expect(ctrl.totalText).toBe('300')
   })
 
   it('removes the service cart when the last entry is accepted, and leads to "My Orders"', async () => {

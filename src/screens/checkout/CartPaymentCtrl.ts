@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { jsonText } from '../../common/compare'
+import { jsonText, strictEquals } from '../../common/compare'
 import {
   asRecord,
   asRecords,
@@ -12,8 +12,11 @@ import {
   type Rec,
 } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
+import type { Answer } from '../../server/answer'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
+import { toPaisa } from '../../app/paise'
+import { formatAmount } from '../../app/money'
 import { entriesOfLines, hasOrderKey } from '../../app/bag/orderDraft'
 import { answersText } from './answersText'
 import { billLines, type BillLine, type DeliveryCheck } from './bill'
@@ -24,6 +27,7 @@ import {
   nameWithBlank,
   readDraft,
   readServiceCart,
+  servicesAmount,
   type CheckoutType,
 } from './checkoutRecords'
 import { readCustomer } from '../../app/customer'
@@ -91,9 +95,9 @@ export class CartPaymentCtrl {
     return this.state.addedProducts.length === 0 && this.state.addedServices.length === 0
   }
 
-  /** The amount to pay as the service checkout shows it: as it arrived. */
+  /** The amount to pay after "Payment for Rs ": Indian grouping, at most two decimals. */
   get totalText(): string {
-    return displayText(this.state.totalcartprice)
+    return formatAmount(this.state.totalcartprice)
   }
 
   get serviceLines(): ServiceLine[] {
@@ -169,13 +173,7 @@ export class CartPaymentCtrl {
     this.state.addedServices = entries
     this.state.address = asRecord(cart.deliveryaddress)
     if (entries.length === 0) return
-    let total = 0
-    for (const entry of entries) {
-      const price = field(entry.paymentdetails, 'price')
-      // Only prices given as texts count.
-      if (isNonEmptyText(price) && Number.isFinite(toNumber(price))) total += toNumber(price)
-    }
-    this.state.totalcartprice = total
+    this.state.totalcartprice = servicesAmount(entries)
     this.state.promodetails = {
       promocode: cart.promocode,
       promodescription: cart.promodescription,
@@ -190,7 +188,7 @@ export class CartPaymentCtrl {
     if (!draft || lines.length === 0) return
     this.state.addedProducts = lines
     this.state.address = asRecord(draft.delivery_address)
-    this.state.totalcartprice = draft.total_price
+    this.state.totalcartprice = inPaise(draft.total_price)
     this.state.promodetails = {
       promocode: draft.promocode,
       promodescription: draft.promodescription,
@@ -249,10 +247,11 @@ export class CartPaymentCtrl {
     const body = answer.ok ? answer.body : undefined
     const valid = field(body, 'valid')
     if (field(body, 'status') !== 'success') return this.toast(T.unableToConnect)
-    if (valid === false || valid === 'false') return this.toast(T.promoInvalid)
+    // Only the boolean counts: a `valid` of "true" or "false" is no answer.
+    if (strictEquals(valid, false)) return this.toast(T.promoInvalid)
     const reduced = field(body, 'amount')
     // Without an amount to pay after the discount the code cannot be applied.
-    if ((valid !== true && valid !== 'true') || !isPresent(reduced) || !Number.isFinite(toNumber(reduced))) {
+    if (!strictEquals(valid, true) || !isPresent(reduced) || !Number.isFinite(toNumber(reduced))) {
       return this.toast(T.unableToConnect)
     }
     const description = field(body, 'discount_text')
@@ -292,6 +291,7 @@ export class CartPaymentCtrl {
   /** The draft as it is sent: completed from the login record and the screen, the stored one untouched. */
   orderToSend(draft: Rec, customer: Rec & { mobile: string }): Rec {
     const order = asRecord(JSON.parse(jsonText(draft)))
+    if ('total_price' in order) order.total_price = inPaise(order.total_price)
     order.user_id = customer.user_id
     order.name = nameWithBlank(customer)
     const address = asRecord(order.delivery_address)
@@ -390,7 +390,7 @@ export class CartPaymentCtrl {
         })
         this.state.openOrders--
         this.app.utils.hidePleaseWait()
-        if (answer.ok) await this.serviceAccepted(entry)
+        if (serviceTaken(answer)) await this.serviceAccepted(entry)
       }),
     )
   }
@@ -406,6 +406,8 @@ export class CartPaymentCtrl {
     if (at >= 0) entries.splice(at, 1)
     this.app.bag.saveServiceCart({ ...cart, addedservices: entries })
     this.state.addedServices = entries
+    // What is left to pay: the bookings still in the cart (a total after a promo code was the whole cart's).
+    this.state.totalcartprice = servicesAmount(entries)
     if (entries.length > 0 || !isNonEmptyText(cart.sericecartid)) return
     this.app.bag.removeServiceCart()
     await this.app.feedback.alert(T.serviceTitle, T.serviceThanks)
@@ -415,4 +417,17 @@ export class CartPaymentCtrl {
   private toast(text: string): void {
     this.app.feedback.toast(text, TOAST_MS)
   }
+}
+
+/** A sum as the draft holds it, to the paisa when it is a number (a draft kept from before may hold 122.39999999999999). */
+function inPaise(amount: unknown): unknown {
+  return typeof amount === 'number' && Number.isFinite(amount) ? toPaisa(amount) : amount
+}
+
+/**
+ * Whether the service-request script took a booking: its own success answer, `msg` "success",
+ * alone. It answers a refusal with a 2xx too (`msg` "failure"), so the status says nothing.
+ */
+function serviceTaken(answer: Answer): boolean {
+  return answer.ok && field(answer.body, 'msg') === 'success'
 }

@@ -13,7 +13,7 @@ import {
 } from '../../common/readers'
 import type { LocalStore } from '../../common/service/LocalStore'
 import { StoreKeys } from '../../common/service/records'
-import { toPaisa } from '../../app/money'
+import { lineAmount, sumOfAmounts } from '../../app/paise'
 
 export type CheckoutType = 'shopping' | 'service' | 'none'
 
@@ -39,12 +39,20 @@ export function draftLines(draft: unknown): Rec[] {
  * paisa, as the back-end prices the order; a line without readable figures adds nothing.
  */
 export function linesAmount(lines: readonly Rec[]): number {
-  let total = 0
-  for (const line of lines) {
-    const amount = toNumber(line.price) * toNumber(line.order_qty)
-    if (Number.isFinite(amount)) total += amount
+  return sumOfAmounts(lines.map((line) => lineAmount(toNumber(line.price), toNumber(line.order_qty))))
+}
+
+/**
+ * What booked services come to: the `price` in each entry's `paymentdetails`, added in whole
+ * paise. Only prices given as texts count, as the service cart has always been priced.
+ */
+export function servicesAmount(entries: readonly Rec[]): number {
+  const prices: number[] = []
+  for (const entry of entries) {
+    const price = field(entry.paymentdetails, 'price')
+    if (isNonEmptyText(price)) prices.push(toNumber(price))
   }
-  return toPaisa(total)
+  return sumOfAmounts(prices)
 }
 
 /** The service cart when one is stored and in use (its `sericecartid` is a non-empty text). */

@@ -475,20 +475,48 @@ describe('HomeCtrl: what a banner is called', () => {
 })
 
 describe('HomeCtrl: categories and notifications', () => {
-  it.each<[string, (r: PendingRequest) => void, unknown]>([
-    ['a refusal with a list', (r) => r.ok({ status: 'failure', data: [categories[1]] }), [categories[1]]],
-    ['a success without a list', (r) => r.ok({ status: 'success' }), null],
-    ['a plain-text answer', (r) => r.text('oops'), null],
-  ])("writes the answer's list after %s, but the grid keeps what it shows", async (_, answer, kept) => {
-    const app = withLocation()
-    app.store.setObject('shoppingcategories', categories)
-    const ctrl = open(app)
-    ctrl.state.shoppingCategories = [categories[2]]
-    answer(app.fake.http.take('api/categories'))
-    await flush()
-    expect(app.store.getObject('shoppingcategories')).toEqual(kept)
-    expect(ctrl.state.shoppingCategories).toEqual([categories[2]])
-  })
+  const answersWithoutAList: [string, (r: PendingRequest) => void][] = [
+    ['a refusal', (r) => r.ok({ status: 'failure', error_message: 'Try later' })],
+    ['a refusal with a list', (r) => r.ok({ status: 'failure', data: [categories[1]] })],
+    ['a success without a list', (r) => r.ok({ status: 'success' })],
+    ['a success with an empty list', (r) => r.ok({ status: 'success', data: [] })],
+    ['a success whose data is a text', (r) => r.ok({ status: 'success', data: 'none' })],
+    ['an answer without a status', (r) => r.ok({ data: [categories[1]] })],
+    ['a plain-text answer', (r) => r.text('oops')],
+  ]
+
+  // The tiles on show and the list the retailer list reads agree: a tile always opens its tabs.
+  it.each(answersWithoutAList)(
+    'a second visit, after %s: the tiles, the stored list and the cache stay the last good ones',
+    async (_, answer) => {
+      const app = withLocation()
+      open(app)
+      answers.categories(app)
+      await flush()
+      const again = open(app)
+      expect(again.wholesaleTiles()).toHaveLength(3)
+      answer(app.fake.http.take('api/categories'))
+      await flush()
+      expect(again.state.shoppingCategories).toEqual(categories)
+      expect(again.categoriesMessage()).toBeUndefined()
+      expect(app.store.getObject('shoppingcategories')).toEqual(categories)
+      expect(open(app).state.shoppingCategories).toEqual(categories)
+    },
+  )
+
+  it.each(answersWithoutAList)(
+    'a first visit, after %s: no tiles, and the list stored by an earlier run stays',
+    async (_, answer) => {
+      const app = withLocation()
+      app.store.setObject('shoppingcategories', categories)
+      const ctrl = open(app)
+      answer(app.fake.http.take('api/categories'))
+      await flush()
+      expect(ctrl.wholesaleTiles()).toEqual([])
+      expect(ctrl.categoriesMessage()).toMatchObject({ action: 'Try again' })
+      expect(app.store.getObject('shoppingcategories')).toEqual(categories)
+    },
+  )
 
   it('stores nothing and hides the grid when the request fails', async () => {
     const app = withLocation()

@@ -274,11 +274,14 @@ export class HomeCtrl {
     const data = field(answer.body, 'data')
     if (field(answer.body, 'status') === 'success' && isNonEmptyList(data)) {
       this.state.shoppingCategories = asRecords(data)
+      // The list the tiles show is the list the retailer list reads, and the next visit's tiles.
+      this.app.store.setObject(StoreKeys.shoppingcategories, data)
+      this.app.utils.setcategoriesRes(data)
+      return
     }
+    // An answer that brings no list (a refusal, an empty or unreadable one) keeps the last good
+    // list, on screen, in the store and in the cache alike: a tile on show always opens its tabs.
     if (this.state.shoppingCategories.length === 0) await this.noteMissingCategories()
-    // Written after every answer, so the retailer list never reads a list older than the last answer.
-    this.app.store.setObject(StoreKeys.shoppingcategories, data === undefined ? null : data)
-    this.app.utils.setcategoriesRes(data)
   }
 
   async checkNotification(): Promise<void> {

@@ -35,6 +35,12 @@ export const OrdersTexts = {
     location: 'Location : ',
     created_at: 'Date : ',
   },
+  /** An answer of a service request: its name, this, and what was answered ("BHK: 3 BHK"). */
+  answerSeparator: ': ',
+  /** The answer naming the category of the booked service. */
+  answerCategory: 'Category',
+  answerYes: 'Yes',
+  answerNo: 'No',
 
   waitBusy: 'Please Wait',
   noOrder: 'Unable to find any order.',

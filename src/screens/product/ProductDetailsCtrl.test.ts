@@ -242,3 +242,58 @@ describe('the quantity field', () => {
     ])
   })
 })
+
+describe('the stepper', () => {
+  it('shows nothing before the product has arrived', () => {
+    const ctrl = new ProductDetailsCtrl(createTestContext(), params)
+    expect(ctrl.stepper).toBeUndefined()
+  })
+
+  it('"Add" puts 1 in the bag with the product\'s own shop; steps go without a toast and the field starts anew', async () => {
+    const { app, ctrl } = await open()
+    expect(ctrl.stepper).toEqual({ count: 0, canStepUp: true, canStepDown: false, limitText: '' })
+    ctrl.step(1)
+    expect(storedItems(app)).toEqual([{ ...product(), categorytype: '1', totalItemInCard: 1 }])
+    ctrl.step(1)
+    expect(ctrl.stepper?.count).toBe(2)
+    expect(ctrl.state.fieldVersion).toBe(2)
+    expect(ctrl.fieldStart()).toBe('2')
+    expect(ctrl.bagBar).toEqual({ count: '1 item', amount: '₹298', action: 'View bag' })
+    ctrl.step(-1)
+    ctrl.step(-1)
+    expect(storedItems(app)).toEqual([])
+    expect(ctrl.fieldStart()).toBe('')
+    expect(app.fake.feedback.toasts).toEqual([])
+    expect(app.fake.feedback.confirms).toEqual([])
+    expect(app.bag.cartcount).toBe('0')
+  })
+
+  it('a typed quantity shows in the stepper', async () => {
+    const { ctrl } = await open()
+    ctrl.apply('40')
+    expect(ctrl.stepper?.count).toBe(40)
+  })
+
+  it('at the order limit "+" takes no more and says why; a refused step leaves the field as it was', async () => {
+    const { app, ctrl } = await open({ status: 'success', data: product({ order_limit: '1' }) })
+    ctrl.step(1)
+    expect(ctrl.stepper).toEqual({
+      count: 1,
+      canStepUp: false,
+      canStepDown: true,
+      limitText: 'Max 1 per order',
+    })
+    ctrl.step(1)
+    expect(app.fake.feedback.alerts).toEqual([
+      { title: 'Error', text: 'Quantity should not be greater than 1.' },
+    ])
+    expect(ctrl.state.fieldVersion).toBe(1)
+  })
+
+  it('a product without stock takes no step', async () => {
+    const { app, ctrl } = await open({ status: 'success', data: product({ product_quantity: 0 }) })
+    expect(ctrl.stepper).toEqual({ count: 0, canStepUp: false, canStepDown: false, limitText: '' })
+    ctrl.step(1)
+    expect(app.fake.store.getItem('addedproducts')).toBeNull()
+  })
+})

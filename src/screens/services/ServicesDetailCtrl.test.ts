@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { watch } from 'vue'
 import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { asRecord, asRecords, field } from '../../common/readers'
 import { controlsOf, type Control } from './safeMarkup'
 import { ServicesDetailCtrl } from './ServicesDetailCtrl'
+import { answerValue } from './answers'
 import { fixtureReader } from '../../../tests/support/fixtureDom'
 
 const NOW = 1_700_000_000_000
@@ -159,6 +161,23 @@ describe('loading a service definition', () => {
   })
 })
 
+describe('a questionnaire of 5,000 questions', () => {
+  it('shows the first 100 that carry a question, and books their answers alone', async () => {
+    const defination = Array.from({ length: 5000 }, (_, i) => ({
+      question: i % 2 === 0 ? `<p>Question ${i}</p>` : '',
+      options: `<input type="text" name="a${i}" value="${i}">`,
+    }))
+    const { app, ctrl } = await opened(definition({ defination }))
+    expect(ctrl.state.questions).toHaveLength(100)
+    expect(ctrl.state.questions[99].entry.question).toBe('<p>Question 198</p>')
+    ctrl.addToCart()
+    const questions = asRecord(storedCart(app).entries[0]?.questions)
+    expect(Object.keys(questions)).toHaveLength(101)
+    expect(questions.a198).toBe('198')
+    expect(questions.a200).toBeUndefined()
+  })
+})
+
 describe('the pricing card', () => {
   it('puts "Rs" before amounts that are non-empty texts and shows the others as received', async () => {
     const { ctrl } = await opened(definition({ price: 799, visitingcharges: '', totalcharges: '898' }))
@@ -311,6 +330,41 @@ describe('"Book a Service"', () => {
     expect(entries).toHaveLength(1)
   })
 
+  // The test clock stands at 2023-11-14 22:13 UTC, which is already 2023-11-15 03:43 in India.
+  it.each([
+    ['2020-01-01', false],
+    ['2023-11-14', false],
+    ['2023-11-15', true],
+    ['2024-02-29', true],
+    ['15/11/2023', false],
+    ['2023-11-15T10:00', false],
+  ])('takes the date %j: %s, as dates start today in India', async (date, booked) => {
+    const { app, ctrl } = await opened(
+      definition({
+        defination: [{ question: 'When?', options: '<input type="date" name="date" required>' }],
+      }),
+    )
+    expect(ctrl.earliestDate()).toBe('2023-11-15')
+    ctrl.answer(control(ctrl, 'date'), date)
+    ctrl.addToCart()
+    expect(storedCart(app).entries).toHaveLength(booked ? 1 : 0)
+    expect(app.fake.feedback.toasts.map((t) => t.text)).toEqual(
+      booked ? [] : ['Validation failed. Please choose the fabric and a time.'],
+    )
+  })
+
+  it('moves the first date on at midnight in India, not at midnight UTC', async () => {
+    const { app, ctrl } = await opened()
+    const at = (utc: number): string => {
+      app.fake.clock.advance(utc - app.fake.clock.now())
+      return ctrl.earliestDate()
+    }
+    // 18:29 UTC is 23:59 in India; a minute later the day there is the next one.
+    expect(at(Date.UTC(2024, 0, 31, 18, 29))).toBe('2024-01-31')
+    expect(at(Date.UTC(2024, 0, 31, 18, 30))).toBe('2024-02-01')
+    expect(at(Date.UTC(2024, 1, 29, 18, 30))).toBe('2024-03-01')
+  })
+
   it('books yes/no check boxes as true and false, as the service request writes them', async () => {
     const { app, ctrl } = await opened(
       definition({
@@ -342,5 +396,70 @@ describe('"Book a Service"', () => {
       sericecardid: `_${NOW}`,
       tag: 'ios',
     })
+  })
+})
+
+describe('answer names the view framework reads as its own', () => {
+  /** A yes/no box that says it is a ref, a text named as a ref's value, and a plain text. */
+  const refLike = definition({
+    defination: [
+      {
+        question: '<p>Where?</p>',
+        options:
+          '<label><input type="checkbox" name="__v_isRef" checked> Flag</label>' +
+          '<label><input type="checkbox" name="extras[__v_isRef]" checked> Flag</label>' +
+          '<input type="text" name="value" value="Kochi"><input type="text" name="extras[value]" value="x">' +
+          '<textarea name="notes"></textarea>',
+      },
+    ],
+  })
+
+  it('are refused: typing goes on and the booking stores the real answers', async () => {
+    const { app, ctrl } = await opened(refLike)
+    const notes = control(ctrl, 'notes')
+    expect(() => ctrl.answer(notes, 'Ko')).not.toThrow()
+    ctrl.answer(notes, 'Kochi, near the ferry')
+    ctrl.addToCart()
+    expect(storedCart(app).entries[0]?.questions).toEqual({
+      main_cat: 'Cleaning Services',
+      value: 'Kochi',
+      extras: { value: 'x' },
+      notes: 'Kochi, near the ferry',
+    })
+  })
+
+  it('cannot turn the answers into something else even when one is written under such a name', async () => {
+    const { app, ctrl } = await opened(refLike)
+    // A control whose name got past the reader some other way.
+    const forged: Control = { ...control(ctrl, 'notes'), kind: 'checkbox', value: undefined, checked: true }
+    ctrl.choose({ ...forged, ref: { name: '__v_isRef' } }, true)
+    ctrl.choose({ ...forged, ref: { name: '__v_skip' } }, true)
+    expect(() => ctrl.answer(control(ctrl, 'notes'), 'Two dogs')).not.toThrow()
+    ctrl.addToCart()
+    expect(storedCart(app).entries[0]?.questions).toMatchObject({
+      __v_isRef: true,
+      value: 'Kochi',
+      notes: 'Two dogs',
+    })
+  })
+
+  it('still tells the screen of every answer typed or chosen', async () => {
+    const { ctrl } = await opened()
+    const seen: unknown[] = []
+    const stop = watch(
+      () => [
+        answerValue(ctrl.state.q, { name: 'fabric' }),
+        answerValue(ctrl.state.q, { group: 'extras', item: 'dry' }),
+      ],
+      (now) => seen.push(now),
+      { flush: 'sync' },
+    )
+    ctrl.answer(control(ctrl, 'fabric'), 'Leather')
+    ctrl.choose(control(ctrl, 'extras', 'Quick dry'), true)
+    stop()
+    expect(seen).toEqual([
+      ['Leather', undefined],
+      ['Leather', 'Quick dry'],
+    ])
   })
 })

@@ -1,11 +1,19 @@
-import { markRaw, reactive } from 'vue'
+import { markRaw, reactive, shallowReactive, shallowRef } from 'vue'
 import { strictEquals } from '../../common/compare'
 import { displayText, field, isNonEmptyList, isNonEmptyText, isRecord, type Rec } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
 import { controlsOf, type Control, type MarkupNode, type MarkupReader } from './safeMarkup'
 import { PatternBudget } from './patternCheck'
-import { brokenControls, checkboxAnswer, writeAnswer, writeDeclaredAnswers, type Answers } from './answers'
+import {
+  brokenControls,
+  checkboxAnswer,
+  dateInIndia,
+  writeAnswer,
+  writeDeclaredAnswers,
+  type AnswerCheck,
+  type Answers,
+} from './answers'
 import { markupText, questionEntries } from './definition'
 import { NO_PRICING_CATEGORY, ServicesTexts as T, TOAST_MS } from './texts'
 
@@ -28,6 +36,9 @@ const PENDING_PAYMENT = {
   paymenttransactionid: 'none',
 } as const
 
+/** The most questions a questionnaire shows, the first ones: every card is drawn at once. */
+const MAX_QUESTIONS = 100
+
 /** An amount shown as received, after "Rs" when it is a non-empty text. */
 function shownAmount(value: unknown): string {
   return isNonEmptyText(value) ? `${T.rupees} ${value}` : displayText(value)
@@ -40,7 +51,8 @@ export class ServicesDetailCtrl {
     validservice: false,
     selectedservice: { servicename: T.serviceTitle } as Rec,
     questions: [] as QuestionCard[],
-    q: {} as Answers,
+    /** The answers (see `answersRecord`). */
+    q: shallowRef(answersRecord({})),
     description: [] as MarkupNode[],
     /** Set by a refused booking: the controls that break a constraint are marked from then on. */
     showBroken: false,
@@ -91,7 +103,7 @@ export class ServicesDetailCtrl {
 
   setupServiceDetails(definition: Rec): void {
     const { state } = this
-    state.q = { main_cat: definition.main_cat }
+    state.q = answersRecord({ main_cat: definition.main_cat })
     state.selectedservice = {
       ...definition,
       servicename: displayText(definition.sub_cat) || T.serviceTitle,
@@ -102,17 +114,19 @@ export class ServicesDetailCtrl {
       : []
     // Every question's patterns are judged out of one budget, so no questionnaire can hold the page.
     const patternBudget = new PatternBudget()
-    state.questions = questionEntries(definition.defination).map((entry, index) => ({
-      entry,
-      question: markRaw(this.readMarkup(markupText(entry.question), { controls: false })),
-      options: markRaw(
-        this.readMarkup(markupText(entry.options), {
-          controls: true,
-          keyPrefix: `q${index}`,
-          patternBudget,
-        }),
-      ),
-    }))
+    state.questions = questionEntries(definition.defination)
+      .slice(0, MAX_QUESTIONS)
+      .map((entry, index) => ({
+        entry,
+        question: markRaw(this.readMarkup(markupText(entry.question), { controls: false })),
+        options: markRaw(
+          this.readMarkup(markupText(entry.options), {
+            controls: true,
+            keyPrefix: `q${index}`,
+            patternBudget,
+          }),
+        ),
+      }))
     this.controls = state.questions.flatMap((card) => controlsOf(card.options))
     writeDeclaredAnswers(state.q, this.controls)
     state.showBroken = false
@@ -130,17 +144,26 @@ export class ServicesDetailCtrl {
     else if (control.kind === 'radio' && checked) writeAnswer(this.state.q, control.ref, control.value)
   }
 
+  /** The first day a date question may name: today in India, where every service is done. */
+  earliestDate(): string {
+    return dateInIndia(this.app.platform.clock.now())
+  }
+
   /** The keys of the controls marked as breaking a constraint (after a refused booking). */
   brokenKeys(): Set<string> {
     if (!this.state.showBroken) return new Set()
-    return new Set(brokenControls(this.controls, this.state.q).map((control) => control.key))
+    return new Set(brokenControls(this.controls, this.state.q, this.check()).map((control) => control.key))
+  }
+
+  private check(): AnswerCheck {
+    return { earliestDate: this.earliestDate() }
   }
 
   /** "Book a Service": checks the answers, then puts a new entry into the service cart. */
   addToCart(): void {
     const { app, state } = this
     const definition = state.selectedservice
-    if (brokenControls(this.controls, state.q).length > 0) {
+    if (brokenControls(this.controls, state.q, this.check()).length > 0) {
       state.showBroken = true
       app.feedback.toast(T.validationFailed + displayText(definition.validationmessage), TOAST_MS)
       return
@@ -197,6 +220,16 @@ export class ServicesDetailCtrl {
       days: displayText(s.service_days),
     }
   }
+}
+
+/**
+ * The answers record, kept out of the view framework's deep reactivity: each answer is tracked
+ * for the screen, but the record is held in a shallow ref, so that the state never looks into it
+ * (a record with a field `__v_isRef` would otherwise pass for a ref and be read as its `value`),
+ * and a group's record stays a plain record that is replaced whole on every change.
+ */
+function answersRecord(answers: Answers): Answers {
+  return shallowReactive(answers)
 }
 
 /** The answers as they are now, apart from the screen's live record. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { controlsOf, type Control } from './safeMarkup'
 import { brokenControls } from './answers'
-import { PatternBudget, patternMatcher } from './patternCheck'
+import { PatternBudget, patternMatcher, patternTextLimit } from './patternCheck'
 import { fixtureReader } from '../../../tests/support/fixtureDom'
 
 const control = (markup: string, budget?: PatternBudget): Control => {
@@ -41,6 +41,88 @@ describe('patterns that could hold the page', () => {
     expect(performance.now() - started).toBeLessThan(50)
   })
 
+  // Patterns that held a tab for seconds to minutes, each with a text of 28 letters that makes it
+  // backtrack. Whatever the checker makes of them, typed text is judged at once.
+  const letters = (run: string): string => run.repeat(28 / run.length)
+  const nestedLookBehinds = (levels: number): string => {
+    let inner = 'a+'
+    for (let level = 0; level < levels; level++) inner = `(?:a(?<=${inner}))+`
+    return inner + 'b'
+  }
+  it.each([
+    ['look-behinds nested 11 deep, 124 characters', nestedLookBehinds(11), letters('a')],
+    ['look-behinds nested 3 deep', nestedLookBehinds(3), letters('a')],
+    ['a look-ahead inside a repeat', '(?:.(?=.*!))*x', letters('a')],
+    ['a look-ahead over nested quantifiers', '(?=(a+)+$)a*!', letters('a')],
+    ['a negative look-ahead inside a repeat', '(?:(?!b).)*b', letters('a')],
+    ['a look-behind inside a repeat', '(?:a(?<=a*))+b', letters('a')],
+    ['a negative look-behind among alternatives', '(?:(?<!b)a|a)+b', letters('a')],
+    ['a back-reference repeated after a run', '(a*)\\1*b', letters('a')],
+    ['a named back-reference repeated', '(?<x>a*)\\k<x>+b', letters('a')],
+    ['nested quantifiers', '(a+)+b', letters('a')],
+    ['a starred star', '(a*)*b', letters('a')],
+    ['nested stars three deep', '(?:(?:a*)*)*b', letters('a')],
+    ['a lazy run under a quantifier', '(a+?)+b', letters('a')],
+    ['overlapping alternatives', '(a|aa|aaa)*b', letters('a')],
+    ['an optional alternative', '(a|a?)+b', letters('a')],
+    ['alternatives of a pair and its letters', '(a|b|ab)*c', letters('ab')],
+    ['a group of pairs under a quantifier', '((ab)*)+c', letters('ab')],
+    ['overlapping classes', '(?:[a-c]|[b-d])+x', letters('b')],
+    ['a letter and every letter', '(\\p{L}|a)+!', letters('a')],
+    ['an escape that names the same letter', '(?:a|\\u0061)+b', letters('a')],
+    ['words with optional blanks', '(\\w+\\s?)*!', letters('a')],
+    ['a counted run of runs', '(a{1,30}){1,30}b', letters('a')],
+    ['ten runs in a row', 'a*a*a*a*a*a*a*a*a*a*b', letters('a')],
+    ['six digit runs in a row', '\\d+\\d+\\d+\\d+\\d+\\d+x', letters('1')],
+    ['optional letters before as many letters', '(?:a?){28}a{28}', letters('a')],
+    ['a counted repetition of a run', '(.*a){12}!', letters('a')],
+    ['a name checker of two levels', '(([a-z])+.)+[A-Z]([a-z])+', letters('a')],
+    ['a very long pattern', '[a-z]?'.repeat(20000), letters('a')],
+  ])('answers at once on 28 letters: %s', (_case, pattern, text) => {
+    expect([...text]).toHaveLength(28)
+    const started = performance.now()
+    const c = control(patterned(pattern, ' maxlength="999999999" required'))
+    const broken = brokenControls([c], { p: text })
+    expect(performance.now() - started).toBeLessThan(200)
+    expect(c.constraints.pattern).toBeUndefined()
+    expect(broken).toEqual([])
+  })
+
+  it('checks nothing but its length on a field whose pattern looks around', () => {
+    const c = control(patterned(nestedLookBehinds(11), ' maxlength="10" required'))
+    expect(c.constraints.pattern).toBeUndefined()
+    expect(brokenControls([c], { p: '' })).toEqual([c])
+    expect(brokenControls([c], { p: 'a'.repeat(11) })).toEqual([c])
+    expect(brokenControls([c], { p: 'anything' })).toEqual([])
+  })
+
+  // Only a real look-around or reference is refused: an escaped parenthesis, or one in a class, is a letter.
+  it.each<[string, string, string, boolean]>([
+    ['an escaped parenthesis left out before "="', '\\(?[0-9]{3}\\)?=[0-9]+', '(080)=4567', true],
+    ['a class of "(", "?" and "="', '[(?=]+', '(?=', true],
+    ['a class of "(", "?" and "=", on another letter', '[(?=]+', 'a', false],
+    ['a class of "(?<!"', '[(?<!]+', '<!', true],
+    ['an escaped "]" inside a class', '[\\](?=]+x', '](=x', true],
+    ['an escaped backslash and a 1', '\\\\1', '\\1', true],
+    ['a class of a backslash and a 1', '[\\\\1]+', '1\\1', true],
+  ])('keeps a pattern without look-arounds: %s', (_case, pattern, text, valid) => {
+    const c = control(patterned(pattern))
+    expect(c.constraints.pattern).toBe(pattern)
+    expect(brokenControls([c], { p: text }).length === 0).toBe(valid)
+  })
+
+  it.each([
+    ['a look-ahead after an escaped backslash', '\\\\(?=x)x'],
+    ['a look-ahead after a class that holds "]"', '[\\]](?=x)x'],
+    ['a look-ahead after a class of "("', '[(](?=x)x'],
+    ['a reference after an escaped backslash', '(a)\\\\\\1'],
+    ['a negative look-behind', '(?<!x)[a-z]+'],
+    ['a look-ahead of a single letter', '(?=a)[a-z]+'],
+  ])('refuses a pattern that does look around or refer back: %s', (_case, pattern) => {
+    expect(new RegExp(`^(?:${pattern})$`, 'u')).toBeInstanceOf(RegExp)
+    expect(control(patterned(pattern)).constraints.pattern).toBeUndefined()
+  })
+
   it.each<[string, string, string, boolean]>([
     ['a postal code', '[0-9]{6}', '560095', true],
     ['a postal code, too short', '[0-9]{6}', '56009', false],
@@ -57,13 +139,16 @@ describe('patterns that could hold the page', () => {
     expect(brokenControls([c], { p: text }).length === 0).toBe(valid)
   })
 
-  it('tests a pattern on at most 256 letters, or on the maxlength its field declares', () => {
-    const free = control(patterned('[a-z]*'))
-    expect(brokenControls([free], { p: 'a'.repeat(256) })).toEqual([])
-    expect(brokenControls([free], { p: 'a'.repeat(257) })).toEqual([free])
-    const long = control(patterned('[a-z]*', ' maxlength="400"'))
-    expect(brokenControls([long], { p: 'a'.repeat(400) })).toEqual([])
-    expect(brokenControls([long], { p: 'a'.repeat(401) })).toEqual([long])
+  it.each<[string, string, number]>([
+    ['no maxlength', '', 256],
+    ['a shorter maxlength', ' maxlength="40"', 40],
+    ['a longer maxlength', ' maxlength="400"', 256],
+    ['a maxlength of 999999999', ' maxlength="999999999"', 256],
+  ])('tests a pattern on the smaller of 256 letters and its maxlength: %s', (_case, extra, limit) => {
+    const c = control(patterned('[a-z]*', extra))
+    expect(patternTextLimit(c.constraints.maxlength)).toBe(limit)
+    expect(brokenControls([c], { p: 'a'.repeat(limit) })).toEqual([])
+    expect(brokenControls([c], { p: 'a'.repeat(limit + 1) })).toEqual([c])
   })
 
   it('spends one budget on the patterns of a whole reading, and refuses the rest unjudged', () => {

@@ -19,6 +19,14 @@ describe('answer names', () => {
     ['__proto__', undefined],
     ['__proto__[x]', undefined],
     ['extras[__proto__]', undefined],
+    ['__v_isRef', undefined],
+    ['__v_skip', undefined],
+    ['__v_raw[x]', undefined],
+    ['extras[__v_isRef]', undefined],
+    ['__', undefined],
+    ['_rooms', { name: '_rooms' }],
+    ['rooms__2', { name: 'rooms__2' }],
+    ['extras[_x]', { group: 'extras', item: '_x' }],
   ])('%j reads as %j', (name, ref) => {
     expect(readAnswerRef(name)).toEqual(ref)
   })

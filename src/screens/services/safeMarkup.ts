@@ -178,9 +178,13 @@ export interface MarkupSource {
 const ANSWER_WORD = /^[A-Za-z0-9_-]+$/
 const GROUP_ITEM = /^([A-Za-z0-9_-]+)\[([A-Za-z0-9_-]+)\]$/
 
-/** A name that could reach an object's prototype is never used. */
+/**
+ * A name that starts with "__" is never used: such names belong to the language (`__proto__`
+ * reaches an object's prototype) and to the view framework (`__v_isRef` makes a record pass for
+ * one of its own), not to a questionnaire.
+ */
 function usableWord(word: string): boolean {
-  return word !== '__proto__'
+  return !word.startsWith('__')
 }
 
 /** Reads a control's `name`: "rooms" is an answer, "extras[sofa]" the item sofa of the group extras. */

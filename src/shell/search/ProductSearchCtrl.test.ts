@@ -318,4 +318,20 @@ describe('ProductSearchCtrl: choosing and cancelling', () => {
     expect(searches(app)).toEqual([])
     expect(ctrl.state).toMatchObject({ open: false, searchQuery: '' })
   })
+
+  // A row chosen, or Cancel, within the pause after a keystroke: no search follows the popup.
+  it.each<[string, (ctrl: ProductSearchCtrl) => void]>([
+    ['a row chosen', (ctrl) => ctrl.selectLocation(ctrl.rows()[0].product)],
+    ['Cancel', (ctrl) => ctrl.cancel()],
+  ])('%s during the pause after a keystroke: no search is sent once the popup closed', async (_, close) => {
+    const { app, ctrl } = opened()
+    await searchFor(app, ctrl, 'rice', (r) => r.ok({ status: 'success', data: [product(4)] }))
+    ctrl.onQueryChange('rice b')
+    close(ctrl)
+    app.fake.clock.advance(1000)
+    await flush()
+    expect(ctrl.state.open).toBe(false)
+    expect(searches(app)).toHaveLength(1)
+    expect(app.fake.feedback.toasts).toEqual([])
+  })
 })

@@ -107,6 +107,7 @@ export class ProductSearchCtrl {
   selectLocation(product: Rec): void {
     // A product whose screen cannot open leaves the popup as it is.
     if (!this.onSelectlocation(product)) return
+    this.stopPendingSearch()
     this.forgetSearches()
     this.state.open = false
   }
@@ -170,6 +171,11 @@ export class ProductSearchCtrl {
   private setQuery(text: string): void {
     this.state.searchQuery = text
     this.state.outcome = { kind: 'none' }
+    this.stopPendingSearch()
+  }
+
+  /** The search waiting for the end of a pause in typing is not sent. */
+  private stopPendingSearch(): void {
     if (this.pending !== undefined) this.app.platform.clock.clearTimeout(this.pending)
     this.pending = undefined
   }

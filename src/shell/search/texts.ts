@@ -17,12 +17,13 @@ export const SearchTexts = {
   failedTitle: 'The search could not be made',
   failedText: 'Check your connection and try again.',
   tryAgain: 'Try again',
+  /** The popup's code did not come (the network dropped before it did). */
+  notLoaded: 'The search could not be opened. Please check your connection and try again.',
 } as const
 
-/** The header's search button. */
+/** The header's search button, as assistive technology names it. */
 export const SearchButtonTexts = {
   label: 'Search products',
-  notLoaded: 'The search could not be opened. Please check your connection and try again.',
 } as const
 
 /** The failure toasts of the search stay 2000 ms; the back-end's own text 2500 ms. */
