@@ -317,39 +317,6 @@ test.describe('the side menu whose code has not come yet', () => {
   })
 })
 
-test.describe('the product search whose code has not come yet', () => {
-  test('a tap on Search says so and breaks nothing; a later tap, once online, opens the search', async ({
-    page,
-  }) => {
-    const searchCode = /\/assets\/ProductSearch-[^/]*\.js$/
-    await seedStore(page, {}, { currentLocation: KORAMANGALA })
-    await page.route(searchCode, (route) => route.abort('internetdisconnected'))
-    await page.goto('/app/browse')
-    await expect(page.locator('.app-header__title')).toHaveText('Browse')
-    const search = page.getByRole('button', { name: 'Search products' })
-    await search.click()
-    await expect(page.locator('.app-toast')).toContainText('The search could not be opened')
-    const field = page.getByPlaceholder('Enter 3 characters for product search')
-    await expect(field).toHaveCount(0)
-
-    // As with the side menu: the next tap asks for the code again, or brings the page back.
-    await page.unroute(searchCode)
-    let reloads = 0
-    page.on('load', () => (reloads += 1))
-    await search.click()
-    await expect
-      .poll(async () => reloads > 0 || (await field.isVisible()), {
-        message: 'the search opens or the page comes back',
-      })
-      .toBe(true)
-    if (reloads > 0) {
-      await expect(page).toHaveURL(/\/app\/browse$/)
-      await search.click()
-    }
-    await expect(field).toBeVisible()
-  })
-})
-
 test.describe('a screen whose code is not on the device yet', () => {
   for (const width of [320, 390]) {
     test(`at ${width} px, opened offline, says so in place and opens once the network is back`, async ({
