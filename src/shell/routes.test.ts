@@ -39,7 +39,7 @@ describe('the route table', () => {
 
   it('shows an address that names no screen as the home address, in place of it', async () => {
     const { history } = await openedAt('/app/nowhere')
-    expect(history.entries).toEqual([{ address: '/app/home', state: { back: null } }])
+    expect(history.entries).toEqual([{ address: '/app/home', state: { back: null, trail: [] } }])
   })
 
   it.each([
@@ -91,7 +91,7 @@ describe('moving between screens', () => {
     await router.push('app.cart')
     await router.push('app.login')
     expect(history.entries.map((e) => e.address)).toEqual(['/app/home', '/app/cart', '/app/login'])
-    expect(history.state()).toEqual({ back: '/app/cart' })
+    expect(history.state()).toEqual({ back: '/app/cart', trail: ['/app/home', '/app/cart'] })
     expect(router.hasPrevious()).toBe(true)
     history.go(-1)
     await flush()
@@ -106,7 +106,7 @@ describe('moving between screens', () => {
     await router.push('app.cartpayment')
     await router.replace('app.myorders')
     expect(history.entries.map((e) => e.address)).toEqual(['/app/home', '/app/myorders'])
-    expect(history.state()).toEqual({ back: '/app/home' })
+    expect(history.state()).toEqual({ back: '/app/home', trail: ['/app/home'] })
     history.go(-1)
     await flush()
     expect(router.shown.value?.name).toBe('app.home')

@@ -4,6 +4,7 @@ import { jsonText, looseEquals } from '../../common/compare'
 import { asRecords, isNonEmptyText, isPresent, isRecord, type Rec } from '../../common/readers'
 import type { TimerHandle } from '../../platform/ports'
 import type { AppContext } from '../../app/AppContext'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
 import { clearProductFiltersOnLeave, setProductFilters } from '../../app/productFilters'
 import { everyMinute, openLine, type OpenLine } from '../../app/shopHours'
 import { titleCase } from '../../ui/titleCase'
@@ -87,6 +88,7 @@ export class ProductCategoriesCtrl {
     private readonly params: CatalogueParams,
   ) {
     this.bag = new BagRules(app, 'catalogue')
+    oneCallAtATime<ProductCategoriesCtrl>(this, 'entered')
   }
 
   /** On entering: filters, busy overlay, the one request, the badge. */
