@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import { readSettings, type SettingName } from './common/settings'
 import { createBrowserPlatform } from './platform/browser'
 import { afterStart, markFirstScreenDrawn, nextTask } from './platform/browser/afterStart'
+import { DOUBLE_TAP_MS, TapShield } from './platform/browser/tapShield'
 import { isNativeShell } from './platform/nativeShell'
 import type { Platform } from './platform/ports'
 import AppFrame from './shell/AppFrame.vue'
@@ -12,7 +13,7 @@ import { reportScreenErrors } from './app/screenErrors'
 import { shownRouteKey } from './app/shownRoute'
 import { appCtrlKey } from './shell/frameKey'
 import type { AppRouter } from './shell/router'
-import { createAppRouter } from './shell/routes'
+import { createPageRouter } from './shell/routes'
 import { routerNavigator } from './shell/routerNavigator'
 import { startUp } from './shell/startup'
 import './ui/theme.css'
@@ -48,7 +49,8 @@ async function main(): Promise<void> {
   // parsing, the scripts' evaluation and the app's construction would otherwise run as one task.
   await nextTask()
   const settings = readSettings(builtSettings())
-  const platform = await platformForThisDevice(createBrowserPlatform(settings))
+  const shield = new TapShield()
+  const platform = await platformForThisDevice(createBrowserPlatform(settings, shield))
   const routerRef: { current?: AppRouter } = {}
   const context = createAppContext(
     platform,
@@ -67,11 +69,15 @@ async function main(): Promise<void> {
   })
   const frame = new AppCtrl(context, markFirstScreenDrawn)
   context.frame = frame
-  const router = createAppRouter()
+  const router = createPageRouter(platform.onTop)
   routerRef.current = router
+  let firstScreen = true
   router.afterEach((to) => {
     frame.showRouteTitle(() => to.title)
     frame.state.canGoBack = router.hasPrevious()
+    // The rest of a double tap that changed the screen does not reach the new one.
+    if (!firstScreen) shield.raiseFor(DOUBLE_TAP_MS)
+    firstScreen = false
   })
 
   const app = createApp(AppFrame, { router })

@@ -1,4 +1,5 @@
 import type { Settings } from '../../common/settings'
+import { OnTop } from '../onTop'
 import type { Platform } from '../ports'
 import { BrowserClock } from './clock'
 import { BrowserRandom } from './random'
@@ -10,9 +11,12 @@ import { LazyPlaces } from './lazyPlaces'
 import { BrowserLanguage } from './language'
 import { BrowserPosition } from './position'
 import { BrowserStorage } from './storage'
+import type { TapShield } from './tapShield'
 
-export function createBrowserPlatform(settings: Settings): Platform {
+/** The browser's adapters; `shield` takes the taps while the busy overlay is asked for. */
+export function createBrowserPlatform(settings: Settings, shield?: TapShield): Platform {
   const http = new FetchHttp()
+  const onTop = new OnTop()
   return {
     store: new BrowserStorage(),
     sessionStore: new BrowserStorage('nestora.second:'),
@@ -22,7 +26,8 @@ export function createBrowserPlatform(settings: Settings): Platform {
     device: new BrowserDevice(),
     clock: new BrowserClock(),
     random: new BrowserRandom(),
-    feedback: new LazyFeedback(),
+    feedback: new LazyFeedback(shield, onTop),
+    onTop,
     // With a maps key the map service's own client searches places; without one, its web services.
     language: new BrowserLanguage(),
     places: new LazyPlaces(() =>
