@@ -215,7 +215,9 @@ test.describe('the retailer list', () => {
     await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toHaveCount(0)
   })
 
-  test('an answer that comes after the customer went back still tells its message', async ({ page }) => {
+  test('an answer that comes after the customer went back tells nothing, and its busy overlay goes', async ({
+    page,
+  }) => {
     await seedStore(page, {}, { currentLocation: MYSURU })
     const held = await hold(page, '**/api/findretailer?**')
     await page.goto('/app/home')
@@ -223,9 +225,14 @@ test.describe('the retailer list', () => {
     await held.reached
     await page.goBack()
     await expect(page).toHaveURL(/\/app\/home$/)
-    held.release()
-    await expect(toast(page, 'No retailer found.Please try with some other location.')).toBeVisible()
     await expect(busy(page)).toBeHidden()
+    const answered = page.waitForResponse('**/api/findretailer?**')
+    held.release()
+    await answered
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    await expect(toast(page, 'No retailer found.Please try with some other location.')).toHaveCount(0)
+    await expect(busy(page)).toBeHidden()
+    await expect(page).toHaveURL(/\/app\/home$/)
     await expect(page.getByTestId('category-grid')).toBeVisible()
   })
 })
@@ -387,7 +394,9 @@ test.describe('the login screen', () => {
     await expect(form.getByText('This field is required!')).toHaveCount(0)
   })
 
-  test('a sign-in answered after the customer went back still signs them in', async ({ page }) => {
+  test('a sign-in answered after the customer went back changes nothing: the screen on show stays', async ({
+    page,
+  }) => {
     const held = await hold(page, '**/auth/login?**')
     await page.goto('/app/aboutus')
     await page.getByRole('button', { name: 'Menu' }).click()
@@ -399,9 +408,14 @@ test.describe('the login screen', () => {
     await held.reached
     await page.goBack()
     await expect(page.locator('.app-header__title')).toHaveText('About Us')
+    const answered = page.waitForResponse('**/auth/login?**')
     held.release()
-    await expect(toast(page, 'Successfully logged in. Enjoy shopping.')).toBeVisible()
-    expect(JSON.parse((await stored(page, 'logindetails')) ?? '{}')).toMatchObject({ user_id: 1001 })
+    await answered
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    await expect(toast(page, 'Successfully logged in. Enjoy shopping.')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/app\/aboutus$/)
+    await expect(busy(page)).toBeHidden()
+    expect(await stored(page, 'logindetails')).toBeNull()
   })
 })
 
@@ -725,7 +739,7 @@ test.describe('popups that overlap', () => {
     await expect(page).toHaveURL(/\/app\/home$/)
   })
 
-  test('the cart’s login popup stays until closed and leads to the login screen; the detection’s popup comes next', async ({
+  test('the cart’s login popup stays until closed and leads to the login screen; the home’s detection, ended after the home was left, shows nothing', async ({
     page,
   }) => {
     await heldPosition(page)
@@ -739,11 +753,8 @@ test.describe('popups that overlap', () => {
     await expect(dialog(page)).toContainText('Please login/register before proceeding to checkout.')
     await dialog(page).getByRole('button', { name: 'OK' }).click()
     await expect(page).toHaveURL(/\/app\/login$/)
-
-    const next = dialog(page).filter({ hasText: 'Select Location' })
-    await expect(next).toContainText('Unable to find current location. Please set the location.')
-    await next.getByRole('button', { name: 'OK' }).click()
-    await expect(page).toHaveURL(/\/app\/locations$/)
-    await expect(dialog(page)).toBeHidden()
+    await settled(page)
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(page).toHaveURL(/\/app\/login$/)
   })
 })

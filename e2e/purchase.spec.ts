@@ -224,11 +224,11 @@ test.describe('a purchase', () => {
     expect(await stored(page, 'shoppingcart')).toBeNull()
   })
 
-  for (const { width, retailers, after } of [
-    { width: 320, retailers: [1], after: /\/app\/home$/ },
-    { width: 390, retailers: [1, 2], after: /\/app\/cart$/ },
+  for (const { width, retailers, after, back } of [
+    { width: 320, retailers: [1], after: /\/app\/home$/, back: /\/app\/cart$/ },
+    { width: 390, retailers: [1, 2], after: /\/app\/cart$/, back: /\/app\/home$/ },
   ]) {
-    test(`after an order the follow-up takes the payment screen's place in the history (${width} px)`, async ({
+    test(`after an order the follow-up takes the place of the checkout's screens in the history (${width} px)`, async ({
       page,
       request,
     }) => {
@@ -240,7 +240,9 @@ test.describe('a purchase', () => {
         { logindetails: login, addedproducts: bag },
         { currentLocation: KORAMANGALA_PLACE },
       )
-      await page.goto('/app/cart')
+      await page.goto('/app/home')
+      await page.getByRole('button', { name: /^Shopping bag/ }).click()
+      await expect(page).toHaveURL(/\/app\/cart$/)
       await page.getByRole('button', { name: 'Select Address' }).first().click()
       await page.getByRole('button', { name: /Divya Menon/ }).click()
       await expect(page).toHaveURL(/\/app\/cartpayment$/)
@@ -248,9 +250,10 @@ test.describe('a purchase', () => {
       await page.locator('.van-dialog').getByRole('button', { name: 'OK' }).click()
       await expect(page).toHaveURL(after)
 
+      // Back leads to where the checkout began, never into its address or payment screen again.
       await page.getByRole('button', { name: 'Back', exact: true }).click()
-      await expect(page).toHaveURL(/\/app\/addresses\/selectaddress$/)
-      await expect(page.locator('.app-header__title')).not.toHaveText('My Cart Payment')
+      await expect(page).toHaveURL(back)
+      await expect(page.locator('.app-header__title')).not.toHaveText(/My Address|My Cart Payment/)
     })
   }
 

@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import { readSettings, type SettingName } from './common/settings'
 import { createBrowserPlatform } from './platform/browser'
 import { afterStart, nextTask } from './platform/browser/afterStart'
+import { DOUBLE_TAP_MS, TapShield } from './platform/browser/tapShield'
 import { isNativeShell } from './platform/nativeShell'
 import type { Platform } from './platform/ports'
 import AppFrame from './shell/AppFrame.vue'
@@ -11,7 +12,7 @@ import { appContextKey, createAppContext } from './app/AppContext'
 import { reportScreenErrors } from './app/screenErrors'
 import { shownRouteKey } from './app/shownRoute'
 import { appCtrlKey } from './shell/frameKey'
-import { createAppRouter } from './shell/routes'
+import { createPageRouter } from './shell/routes'
 import { routerNavigator } from './shell/routerNavigator'
 import { startUp } from './shell/startup'
 import './ui/theme.css'
@@ -47,8 +48,9 @@ async function main(): Promise<void> {
   // parsing, the scripts' evaluation and the app's construction would otherwise run as one task.
   await nextTask()
   const settings = readSettings(builtSettings())
-  const platform = await platformForThisDevice(createBrowserPlatform(settings))
-  const router = createAppRouter()
+  const shield = new TapShield()
+  const platform = await platformForThisDevice(createBrowserPlatform(settings, shield))
+  const router = createPageRouter(platform.onTop)
   const context = createAppContext(
     platform,
     settings,
@@ -59,9 +61,13 @@ async function main(): Promise<void> {
   const frame = context.frame
   // A phone that reads Hindi, or a customer who chose it, sees the first screen in Hindi.
   await context.language.start()
+  let firstScreen = true
   router.afterEach((to) => {
     frame.showRouteTitle(() => to.title)
     frame.state.canGoBack = router.hasPrevious()
+    // The rest of a double tap that changed the screen does not reach the new one.
+    if (!firstScreen) shield.raiseFor(DOUBLE_TAP_MS)
+    firstScreen = false
   })
 
   const app = createApp(AppFrame, { router })

@@ -1,6 +1,7 @@
 // The app's view of everything outside it. Controllers, rules and clients see only these
 // interfaces; the adapters in browser/ and capacitor/ implement them, and tests use fakes.
 import type { EarlyRequestName } from './earlyRequests'
+import type { OnTop } from './onTop'
 
 /** A persistent key-value store of texts. Synchronous, as the device store is. */
 export interface KeyValueStore {
@@ -174,4 +175,6 @@ export interface Platform {
   places: PlaceSearchPort
   start: StartPort
   language: LanguagePort
+  /** What is open on top of the screen, which the phone's Back closes first. */
+  onTop: OnTop
 }

@@ -123,9 +123,9 @@ export const contentScenarios: Scenario[] = [
       check: (t) => expect(t.utils.gethomeBannerRes()).toEqual(cachedBanners),
     },
     slow: {
-      says: nothing,
       shows: { first: 1, second: 2, specials: 3, heading: "Today's Wholesale Specials" },
-      check: (t) => expect(t.utils.gethomeBannerRes()).toEqual(fetchedBanners),
+      // The screen follows; the cache the next visit starts from does not.
+      check: (t) => expect(t.utils.gethomeBannerRes()).toEqual(cachedBanners),
     },
   },
   {
@@ -143,8 +143,8 @@ export const contentScenarios: Scenario[] = [
     },
     failed: { says: nothing, shows: 'unset' },
     invalid: { says: nothing, shows: 'unset' },
-    // Three published, two seen before: one unread; nothing is stored by the home screen.
-    slow: { says: nothing, shows: 1 },
+    // The home was left before the answer came: the unread count is not recounted.
+    slow: { shows: 'unset' },
   },
   {
     request: 'content.notifications',
@@ -159,12 +159,7 @@ export const contentScenarios: Scenario[] = [
     },
     failed: { says: nothing, shows: 0 },
     invalid: { says: nothing, shows: 0 },
-    slow: {
-      says: nothing,
-      shows: 1,
-      changes: { notiCount: (value) => expect(value).toBe(3) },
-      check: (t) => expect(t.utils.noticount).toBe('0'),
-    },
+    slow: { shows: 1, check: (t) => expect(t.utils.noticount).toBeUndefined() },
   },
   {
     request: 'content.servicesCatalogue',
@@ -199,7 +194,7 @@ export const contentScenarios: Scenario[] = [
       shows: { tabs: 'hidden', banner: 'placeholder' },
     },
     invalid: { says: nothing, shows: { tabs: 'hidden', banner: 'placeholder' } },
-    slow: { says: nothing, shows: { tabs: 1, banner: 'category' } },
+    slow: { shows: { tabs: 1, banner: 'category' } },
   },
   {
     request: 'content.serviceDefinition',
@@ -229,7 +224,7 @@ export const contentScenarios: Scenario[] = [
     overrides: {
       'HTTP 200 every field null': { says: nothing, shows: { shown: true, title: 'Service', questions: 0 } },
     },
-    slow: { says: nothing, shows: { shown: true, title: 'Full Home Deep Cleaning', questions: 1 } },
+    slow: { shows: { shown: true, title: 'Full Home Deep Cleaning', questions: 1 } },
   },
   {
     request: 'content.reverseGeocode',
@@ -247,7 +242,7 @@ export const contentScenarios: Scenario[] = [
     },
     failed: { says: toast('Unable to find current location. Please search manually') },
     invalid: { says: toast('Unable to find current location. Please search manually') },
-    slow: { says: nothing, check: askedBackend },
+    slow: { check: askedBackend },
   },
   {
     request: 'content.reverseGeocode',
@@ -261,6 +256,6 @@ export const contentScenarios: Scenario[] = [
     },
     failed: { says: detectionFailed, shows: '' },
     invalid: { says: detectionFailed, shows: '' },
-    slow: { says: nothing, shows: '', check: askedBackend },
+    slow: { shows: '', check: askedBackend },
   },
 ]

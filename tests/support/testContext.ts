@@ -1,4 +1,5 @@
 import { readSettings } from '../../src/common/settings'
+import { OnTop } from '../../src/platform/onTop'
 import type { Platform } from '../../src/platform/ports'
 import { createAppContext, type AppContext } from '../../src/app/AppContext'
 import type { Navigator, RouteName, RouteParams } from '../../src/app/navigation'
@@ -21,6 +22,8 @@ interface Visit {
   params: Record<string, string>
   /** Present when the visit took the place of the screen on show. */
   replaced?: true
+  /** The route states of the screens before it that it took the place of too, when any. */
+  over?: readonly RouteName[]
 }
 
 class FakeNavigator implements Navigator {
@@ -30,8 +33,8 @@ class FakeNavigator implements Navigator {
   go(name: RouteName, params: RouteParams = {}): void {
     this.visits.push({ name, params: texts(params) })
   }
-  replace(name: RouteName, params: RouteParams = {}): void {
-    this.visits.push({ name, params: texts(params), replaced: true })
+  replace(name: RouteName, params: RouteParams = {}, over: readonly RouteName[] = []): void {
+    this.visits.push({ name, params: texts(params), replaced: true, ...(over.length > 0 ? { over } : {}) })
   }
   back(): void {
     this.backs++
@@ -71,6 +74,7 @@ export interface TestContext extends AppContext {
     device: FakeDevice
     places: FakePlaces
     start: FakeStart
+    onTop: OnTop
     nav: FakeNavigator
     menuCloses: number
     firstScreenDrawn: number
@@ -99,6 +103,7 @@ export function createTestContext(): TestContext {
     places: new FakePlaces(),
     start: new FakeStart(),
     language: new FakeLanguage(),
+    onTop: new OnTop(),
     nav: new FakeNavigator(),
     menuCloses: 0,
     firstScreenDrawn: 0,
@@ -116,6 +121,7 @@ export function createTestContext(): TestContext {
     places: fake.places,
     start: fake.start,
     language: fake.language,
+    onTop: fake.onTop,
   }
   const context = createAppContext(platform, testSettings, fake.nav, () => ({
     closeMenu() {

@@ -1,4 +1,5 @@
 import type { Settings } from '../../common/settings'
+import { OnTop } from '../onTop'
 import type { Platform } from '../ports'
 import { BrowserStart } from './afterStart'
 import { BrowserClock } from './clock'
@@ -11,10 +12,13 @@ import { LazyPlaces } from './lazyPlaces'
 import { BrowserLanguage } from './language'
 import { BrowserPosition } from './position'
 import { BrowserStorage } from './storage'
+import type { TapShield } from './tapShield'
 
-export function createBrowserPlatform(settings: Settings): Platform {
+/** The browser's adapters; `shield` takes the taps while the busy overlay is asked for. */
+export function createBrowserPlatform(settings: Settings, shield?: TapShield): Platform {
   const http = new FetchHttp()
   const start = new BrowserStart()
+  const onTop = new OnTop()
   return {
     store: new BrowserStorage(),
     sessionStore: new BrowserStorage('nestora.second:'),
@@ -24,7 +28,8 @@ export function createBrowserPlatform(settings: Settings): Platform {
     device: new BrowserDevice(),
     clock: new BrowserClock(),
     random: new BrowserRandom(),
-    feedback: new LazyFeedback(start),
+    feedback: new LazyFeedback(start, shield, onTop),
+    onTop,
     // With a maps key the map service's own client searches places; without one, its web services.
     language: new BrowserLanguage(),
     places: new LazyPlaces(() =>

@@ -3,6 +3,7 @@ import { field, isNonEmptyText, isRecord, readMobileNumber } from '../../common/
 import { StoreKeys } from '../../common/service/records'
 import type { Answer } from '../../server/answer'
 import type { AppContext } from '../../app/AppContext'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
 import {
   email,
   exactLength,
@@ -80,7 +81,16 @@ export class LoginCtrl {
     submitted: { login: false, registration: false, sms: false, forget: false, reset: false },
   })
 
-  constructor(private readonly app: AppContext) {}
+  constructor(private readonly app: AppContext) {
+    oneCallAtATime<LoginCtrl>(
+      this,
+      'signIn',
+      'onRegisterClick',
+      'onSMSVerificationRegistration',
+      'onForgetPasswordClick',
+      'onresetPasswordForm',
+    )
+  }
 
   entered(): void {
     this.app.frame.closeMenu()

@@ -5,6 +5,7 @@ import { asRecords, displayText, isNonEmptyText, isPresent, isRecord, type Rec }
 import type { TimerHandle } from '../../platform/ports'
 import type { AppContext } from '../../app/AppContext'
 import type { RouteParams } from '../../app/navigation'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
 import { clearProductFiltersOnLeave, setProductFilters } from '../../app/productFilters'
 import { everyMinute, openLine, type OpenLine } from '../../app/shopHours'
 import { titleCase } from '../../ui/titleCase'
@@ -98,6 +99,7 @@ export class ProductCategoriesCtrl {
     private readonly params: CatalogueParams,
   ) {
     this.bag = new BagRules(app, 'catalogue')
+    oneCallAtATime<ProductCategoriesCtrl>(this, 'entered')
   }
 
   /** On entering: filters, busy overlay, the one request. */

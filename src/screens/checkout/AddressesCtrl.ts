@@ -17,6 +17,7 @@ import { addressFormBody, savedAddressBody, type AddressFormOperation } from '..
 import type { Answer } from '../../server/answer'
 import { asQueryValue, type QueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
 import { formMessages, isValidForm, required, type FormRules } from '../../ui/fieldRules'
 import { AddressTexts as T, MOBILE_PLACEHOLDER, TOAST_MS } from './addressTexts'
 
@@ -91,6 +92,14 @@ export class AddressesCtrl {
     addressmode: string,
   ) {
     this.state.addressmode = addressmode
+    oneCallAtATime<AddressesCtrl>(
+      this,
+      'fetchStates',
+      'fetchCities',
+      'refreshAddressList',
+      'saveAddress',
+      'goCartPayment',
+    )
   }
 
   get selecting(): boolean {

@@ -584,7 +584,9 @@ describe('placing a shopping order', () => {
     ctx.fake.feedback.closeAlert()
     await flush()
     // The follow-up takes the payment screen's place: Back does not return to a spent payment.
-    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.cart', params: {}, replaced: true }])
+    expect(ctx.fake.nav.visits).toEqual([
+      { name: 'app.cart', params: {}, replaced: true, over: ['app.addresses', 'app.cartpayment'] },
+    ])
   })
 
   it('removes the bag when the order took all of it, and leads home', async () => {
@@ -597,7 +599,9 @@ describe('placing a shopping order', () => {
     expect(ctx.fake.store.data.has('shoppingcart')).toBe(false)
     ctx.fake.feedback.closeAlert()
     await flush()
-    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.home', params: {}, replaced: true }])
+    expect(ctx.fake.nav.visits).toEqual([
+      { name: 'app.home', params: {}, replaced: true, over: ['app.addresses', 'app.cartpayment'] },
+    ])
   })
 
   describe('entries of one product', () => {
@@ -808,7 +812,9 @@ describe('submitting booked services', () => {
     ])
     ctx.fake.feedback.closeAlert()
     await flush()
-    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.myorders', params: {}, replaced: true }])
+    expect(ctx.fake.nav.visits).toEqual([
+      { name: 'app.myorders', params: {}, replaced: true, over: ['app.addresses', 'app.cartpayment'] },
+    ])
   })
 
   it('builds the address text from the parts that are present', () => {

@@ -17,6 +17,8 @@ import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
 import { toPaisa } from '../../app/paise'
 import { formatAmount } from '../../app/money'
+import type { RouteName } from '../../app/navigation'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
 import { entriesOfLines, hasOrderKey } from '../../app/bag/orderDraft'
 import { answersText } from './answersText'
 import { billLines, type BillLine, type DeliveryCheck } from './bill'
@@ -32,6 +34,12 @@ import {
 } from './checkoutRecords'
 import { readCustomer } from '../../app/customer'
 import { PaymentTexts as T, PROMO_CODE_LENGTH, TOAST_MS } from './paymentTexts'
+
+/**
+ * The checkout's screens before the payment screen. Once an order or a booking has gone, the screen
+ * that follows takes their place as well: Back does not lead into the checkout again.
+ */
+const CHECKOUT: readonly RouteName[] = ['app.addresses', 'app.cartpayment']
 
 export interface PromoDetails {
   promocode: unknown
@@ -89,6 +97,7 @@ export class CartPaymentCtrl {
 
   constructor(private readonly app: AppContext) {
     this.keyOfKeylessDraft = app.platform.random.key()
+    oneCallAtATime<CartPaymentCtrl>(this, 'onValidatePromoCode', 'paynow')
   }
 
   get isEmpty(): boolean {
@@ -335,11 +344,11 @@ export class CartPaymentCtrl {
     this.app.store.removeObject(StoreKeys.shoppingcart)
     if (remaining > 0) {
       await this.app.feedback.alert(T.orderTitle, T.orderThanks)
-      this.app.nav.replace('app.cart')
+      this.app.nav.replace('app.cart', {}, CHECKOUT)
     } else {
       this.app.bag.removeBag()
       await this.app.feedback.alert(T.orderTitle, T.orderThanks)
-      this.app.nav.replace('app.home')
+      this.app.nav.replace('app.home', {}, CHECKOUT)
     }
   }
 
@@ -411,7 +420,7 @@ export class CartPaymentCtrl {
     if (entries.length > 0 || !isNonEmptyText(cart.sericecartid)) return
     this.app.bag.removeServiceCart()
     await this.app.feedback.alert(T.serviceTitle, T.serviceThanks)
-    this.app.nav.replace('app.myorders')
+    this.app.nav.replace('app.myorders', {}, CHECKOUT)
   }
 
   private toast(text: string): void {

@@ -12,6 +12,7 @@ import {
 import { StoreKeys } from '../../common/service/records'
 import { titleCase } from '../../ui/titleCase'
 import type { AppContext } from '../../app/AppContext'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
 import { FIRST_SERVICE_CATEGORY } from '../../app/navigation'
 import type { TimerHandle } from '../../platform/ports'
 import { detectCurrentLocation } from '../../app/location/detectCurrentLocation'
@@ -65,7 +66,14 @@ export class HomeCtrl {
   private waitTimer: TimerHandle | undefined
   private gridTimer: TimerHandle | undefined
 
-  constructor(private readonly app: AppContext) {}
+  constructor(private readonly app: AppContext) {
+    oneCallAtATime<HomeCtrl>(
+      this,
+      'fetchHomeScreenBannerImages',
+      'fetchShoppingCategories',
+      'checkNotification',
+    )
+  }
 
   /**
    * The opening sequence. The banner document is asked for at once; the category list and the

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { asRecords, displayText, field, isNonEmptyText, type Rec } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
 import {
   detectCurrentLocation,
   readLatLongAnswer,
@@ -36,6 +37,7 @@ export class LocationsCtrl {
       },
       () => app.platform.device.isConnected(),
     )
+    oneCallAtATime<LocationsCtrl>(this, 'onUseCurrentLocation', 'updatelocation')
   }
 
   /** Every entry (the screen is kept, so also on a return): the menu closes, the list is read. */

@@ -14,6 +14,7 @@ import { StoreKeys } from '../../common/service/records'
 import type { TimerHandle } from '../../platform/ports'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
 import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../../app/location/texts'
 import { clearProductFiltersOnLeave, setProductFilters } from '../../app/productFilters'
 import { everyMinute, openLine, type OpenLine } from '../../app/shopHours'
@@ -80,6 +81,7 @@ export class RetailerListCtrl {
     categorytype: string,
   ) {
     this.state.catType = categorytype
+    oneCallAtATime<RetailerListCtrl>(this, 'fetchRetailerList')
   }
 
   entered(): void {
