@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { FakeClock } from '../../tests/support/fakes'
+import { speakHindi } from '../../tests/support/hindiTexts'
+import { showLanguage } from '../common/language/texts'
 import { everyMinute, openLine, secondOfDay } from './shopHours'
 
 /** A moment given as the time of day in India on 15 March 2025 (India is UTC+05:30 all year). */
@@ -86,6 +88,21 @@ describe('open now or closed', () => {
         expect(openLine('09:00:00', '21:30:00', Date.UTC(2025, 6, 1, 4, 0, 0))?.open).toBe(true)
       },
     )
+  })
+
+  describe('in Hindi', () => {
+    afterEach(() => showLanguage('en'))
+
+    it.each([
+      ['09:00:00', '21:30:00', '13:15:00', { open: true, text: 'अभी खुली है · 21:30 बजे बंद होगी' }],
+      ['09:00:00', '21:30:00', '21:30:00', { open: false, text: 'बंद · 09:00 बजे खुलेगी' }],
+      ['18:00:00', '02:00:00', '00:00:00', { open: true, text: 'अभी खुली है · 02:00 बजे बंद होगी' }],
+    ])('%s to %s at %s, with the time where Hindi puts it', (start, cutOff, now, shown) => {
+      speakHindi()
+      expect(openLine(start, cutOff, inIndia(now))).toEqual(shown)
+      showLanguage('en')
+      expect(openLine(start, cutOff, inIndia(now))?.text).toMatch(/^(Open now · closes|Closed · opens) \d\d:\d\d$/)
+    })
   })
 
   it('reads times of day as hours, minutes and seconds', () => {

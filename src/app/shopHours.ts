@@ -1,13 +1,9 @@
 // Whether a shop is open now, from its opening time and its daily order cut-off, on the device
 // clock in India's time (the shops are in India, wherever the phone's own time zone is set).
 import type { ClockPort, TimerHandle } from '../platform/ports'
+import { ShopHoursTexts as T } from './shopHoursTexts'
 
-const ShopHoursTexts = {
-  openNow: 'Open now · closes ',
-  closed: 'Closed · opens ',
-} as const
-
-/** What a shop's card says about its hours. */
+/** What a shop's card says about its hours, in the language on show when it was made. */
 export interface OpenLine {
   open: boolean
   text: string
@@ -55,8 +51,8 @@ export function openLine(startTime: unknown, cutOffTime: unknown, nowMs: number)
   if (opens === undefined || closes === undefined || now === undefined || opens === closes) return undefined
   const open = opens < closes ? now >= opens && now < closes : now >= opens || now < closes
   return open
-    ? { open, text: ShopHoursTexts.openNow + hoursAndMinutes(closes) }
-    : { open, text: ShopHoursTexts.closed + hoursAndMinutes(opens) }
+    ? { open, text: T.openNowBefore + hoursAndMinutes(closes) + T.openNowAfter }
+    : { open, text: T.closedBefore + hoursAndMinutes(opens) + T.closedAfter }
 }
 
 /**

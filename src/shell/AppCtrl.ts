@@ -4,7 +4,7 @@ import { routeTexts } from '../app/routeTexts'
 import type { AppFoundation } from '../app/AppContext'
 import { FIRST_SERVICE_CATEGORY, type RouteName, type RouteParams } from '../app/navigation'
 import type { ScreenFrame } from '../app/screenFrame'
-import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../app/location/texts'
+import { SelectLocationTexts } from '../app/location/texts'
 import type { Language } from '../common/language/texts'
 import { FrameTexts } from './texts'
 
@@ -19,7 +19,8 @@ export class AppCtrl implements ScreenFrame {
      */
     cartcount: computed(() => (this.app.bag.count.value > 0 ? this.app.bag.count.value : undefined)),
     noticount: undefined as string | number | undefined,
-    loggedinusername: 'Welcome',
+    /** The customer's full name, "" when signed out (read as the frame is built). */
+    loggedinusername: '',
     isLoggedIn: false,
     myCurrentLocation: '',
     menuOpen: false,
@@ -144,7 +145,7 @@ export class AppCtrl implements ScreenFrame {
       return true
     }
     void this.app.feedback
-      .alert(SELECT_LOCATION_TITLE, SELECT_LOCATION_TEXT)
+      .alert(SelectLocationTexts.title, SelectLocationTexts.text)
       .then(() => this.app.nav.go('app.locations'))
     return false
   }

@@ -10,6 +10,12 @@ export const LateScreenTexts = localized('shell.lateScreen', {
   tryAgain: 'Try again',
 })
 
+/** Start-up without a network connection: the popup after which the app closes. */
+export const StartupTexts = localized('shell.startup', {
+  disconnectedTitle: 'Internet Disconnected',
+  disconnectedText: 'The internet is disconnected on your device. Please connect to internet and try again.',
+})
+
 /** The frame's own messages. */
 export const FrameTexts = localized('shell.frame', {
   menuNotLoaded: 'The menu could not be opened. Please check your connection and try again.',

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { showLanguage } from '../../common/language/texts'
+import { speakHindi } from '../../../tests/support/hindiTexts'
 import { LocalStore } from '../../common/service/LocalStore'
 import { MemoryStore } from '../../../tests/support/fakes'
 import { ShoppingBag } from './shoppingBag'
@@ -20,6 +22,8 @@ function bagOf(items: unknown[]): ShoppingBag {
 }
 
 describe('the bag bar', () => {
+  afterEach(() => showLanguage('en'))
+
   it.each<[string, unknown[], unknown, string | undefined]>([
     ['no bag', [], '5', undefined],
     ['entries of another retailer only', [entry({ retailer_id: 6 })], '5', undefined],
@@ -59,5 +63,11 @@ describe('the bag bar', () => {
     expect(bagBarOf(bag, '5')).toEqual({ count: '2 items', amount: '₹745', action: 'View bag' })
     bag.saveBag({ items: [] })
     expect(bagBarOf(bag, '5')).toBeUndefined()
+  })
+
+  it('follows the language, the amount written as in English', () => {
+    const bag = bagOf([entry({}), entry({ product_id: 2, msp: 123456.5, totalItemInCard: 1 })])
+    speakHindi()
+    expect(bagBarOf(bag, '5')).toEqual({ count: '2 आइटम', amount: '₹1,23,754.5', action: 'बैग देखें' })
   })
 })

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { showLanguage } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
+import { speakHindi } from '../../../tests/support/hindiTexts'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { flush } from '../../../tests/support/fakeHttp'
-import { BagRules, countKey, matchesEntry, readTypedQuantity, type BagVariant } from './bagRules'
+import { BagRules, countKey, matchesEntry, quantityLabel, readTypedQuantity, type BagVariant } from './bagRules'
 
 const variants: BagVariant[] = ['cart', 'catalogue', 'details']
 
@@ -371,6 +373,22 @@ describe('the stepper', () => {
     })
     expect(new BagRules(app, 'catalogue').stepperOf(product(), true).count).toBe(6)
     expect(new BagRules(app, 'catalogue').stepperOf(product({ product_id: 3 }), true).count).toBe(0)
+  })
+})
+
+describe('in Hindi', () => {
+  afterEach(() => showLanguage('en'))
+
+  it('says the order limit, the quantity button and the refusal with the number where Hindi puts it', () => {
+    const app = setup({ items: [entry({ order_limit: '10', totalItemInCard: 10 })] })
+    const rules = new BagRules(app, 'catalogue')
+    const limited = product({ order_limit: '10' })
+    expect(rules.stepperOf(limited, true).limitText).toBe('Max 10 per order')
+    speakHindi()
+    expect(rules.stepperOf(limited, true).limitText).toBe('एक ऑर्डर में 10 तक')
+    expect([quantityLabel(3), quantityLabel(0)]).toEqual(['मात्रा: 3', 'मात्रा लिखें'])
+    rules.setQuantity(limited, 11, fields)
+    expect(app.fake.feedback.alerts).toEqual([{ title: 'गड़बड़ी', text: 'मात्रा 10 से ज़्यादा नहीं हो सकती।' }])
   })
 })
 

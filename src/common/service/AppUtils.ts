@@ -3,6 +3,7 @@ import { jsonText } from '../compare'
 import { displayText, isNonEmptyText, toNumber } from '../readers'
 import { Broadcasts } from './broadcasts'
 import type { LocalStore } from './LocalStore'
+import { UtilsTexts } from './texts'
 import { locationAddress, readLogin, StoreKeys } from './records'
 
 /**
@@ -44,7 +45,7 @@ export class AppUtils {
 
   logout(): void {
     this.store.removeObject(StoreKeys.logindetails)
-    this.feedback.toast('Logged out successfully.', 2500)
+    this.feedback.toast(UtilsTexts.loggedOut, 2500)
   }
 
   getCurrentLocation(): string {

@@ -1,4 +1,5 @@
 import type { DevicePort } from '../ports'
+import { ClosedAppTexts } from '../texts'
 
 export class BrowserDevice implements DevicePort {
   ready(): Promise<void> {
@@ -14,7 +15,7 @@ export class BrowserDevice implements DevicePort {
     document.body.replaceChildren()
     const note = document.createElement('main')
     note.className = 'app-closed'
-    note.textContent = 'Nestora has closed. Open it again when you are connected.'
+    note.textContent = ClosedAppTexts.closed
     document.body.append(note)
     const reopen = (): void => window.location.reload()
     if (navigator.onLine === true) reopen()

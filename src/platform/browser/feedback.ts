@@ -19,11 +19,9 @@ import { trapFocus } from '../focusTrap'
 import { OnTop } from '../onTop'
 import type { FeedbackPort } from '../ports'
 import { PopupQueue } from '../popupQueue'
+import { PopupTexts as T } from '../texts'
 
 type ToastHandle = ReturnType<typeof showLoadingToast>
-
-/** The busy overlay's name for assistive technology when it shows no text. */
-const BUSY_NAME = 'Please wait'
 
 /** The one shown surface with this class, once it is on the page. */
 function shownSurface(className: string): HTMLElement | undefined {
@@ -79,7 +77,7 @@ export class VantFeedback implements FeedbackPort {
     const message = text ?? ''
     if (this.busy) {
       this.busy.message = message
-      void nextTick(() => shownSurface('app-busy')?.setAttribute('aria-label', message || BUSY_NAME))
+      void nextTick(() => shownSurface('app-busy')?.setAttribute('aria-label', message || T.busy))
       return
     }
     const options = {
@@ -93,7 +91,7 @@ export class VantFeedback implements FeedbackPort {
       // Modal while shown: focus waits on it, so no key press reaches the screen underneath.
       role: 'dialog',
       'aria-modal': 'true',
-      'aria-label': message || BUSY_NAME,
+      'aria-label': message || T.busy,
       tabindex: -1,
     }
     this.busy = showLoadingToast(options)
@@ -115,7 +113,7 @@ export class VantFeedback implements FeedbackPort {
       ...this.dialogNames(title, text),
       title,
       message: text,
-      confirmButtonText: 'OK',
+      confirmButtonText: T.ok,
       className: 'app-alert',
       // The popup closes by its button or by Back (through `answered`), never by itself.
       closeOnPopstate: false,
@@ -135,8 +133,8 @@ export class VantFeedback implements FeedbackPort {
       ...this.dialogNames(title, text),
       title,
       message: text,
-      confirmButtonText: 'OK',
-      cancelButtonText: 'Cancel',
+      confirmButtonText: T.ok,
+      cancelButtonText: T.cancel,
       className: 'app-confirm',
       closeOnPopstate: false,
     })

@@ -15,7 +15,7 @@ import type { TimerHandle } from '../../platform/ports'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
 import { oneCallAtATime } from '../../app/oneCallAtATime'
-import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../../app/location/texts'
+import { SelectLocationTexts } from '../../app/location/texts'
 import { clearProductFiltersOnLeave, setProductFilters } from '../../app/productFilters'
 import { everyMinute, openLine, type OpenLine } from '../../app/shopHours'
 import { titleCase } from '../../ui/titleCase'
@@ -139,7 +139,7 @@ export class RetailerListCtrl {
     const location = app.store.getSObject(StoreKeys.currentLocation)
     if (!isRecord(location) || !usableCoordinate(location.lat) || !usableCoordinate(location.long)) {
       void app.feedback
-        .alert(SELECT_LOCATION_TITLE, SELECT_LOCATION_TEXT)
+        .alert(SelectLocationTexts.title, SelectLocationTexts.text)
         .then(() => app.nav.go('app.locations'))
       return
     }

@@ -15,6 +15,8 @@ const SEARCH_PAUSE_MS = 350
 const MIN_QUERY_LENGTH = 3
 /** The list never draws more rows than this. */
 const MAX_ROWS = 20
+/** A letter of the Devanagari script (Hindi, Marathi, …), which the back-end's product names are not written in. */
+const DEVANAGARI = /\p{Script=Devanagari}/u
 
 /**
  * What the popup says in place of results: "Try again" after a failure; nothing to press when the
@@ -90,7 +92,8 @@ export class ProductSearchCtrl {
       return {
         kind: 'nothing',
         title: T.nothingBefore + outcome.query + T.nothingAfter,
-        text: T.nothingText,
+        // The back-end's names are in English letters: a name typed in Devanagari is found that way.
+        text: DEVANAGARI.test(outcome.query) ? T.latinLettersText : T.nothingText,
         action: '',
       }
     }

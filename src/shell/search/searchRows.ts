@@ -3,6 +3,7 @@ import { looseEquals } from '../../common/compare'
 import { inStock, isRetailType, isWholesaleType } from '../../common/productRules'
 import { displayText, shortTime, type Rec } from '../../common/readers'
 import { titleCase } from '../../ui/titleCase'
+import { SearchRowTexts as T } from './texts'
 
 export type PriceBlock =
   | { kind: 'retail-single'; msp: string }
@@ -59,7 +60,8 @@ export function searchRow(product: Rec): SearchRow {
     name: titleCase(product.product_name),
     storename: displayText(product.storename),
     price: priceBlock(product),
-    timing: `Timing ${shortTime(product.start_time)} to ${shortTime(product.cut_off_time)}`,
+    timing:
+      T.timingBefore + shortTime(product.start_time) + T.timingBetween + shortTime(product.cut_off_time) + T.timingAfter,
     outOfStock: isOutOfStock(product.product_quantity),
   }
 }

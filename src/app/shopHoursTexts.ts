@@ -1,0 +1,11 @@
+// What a shop's card says about its hours: "Open now · closes 21:30", "Closed · opens 09:00".
+import { localized } from '../common/language/texts'
+
+export const ShopHoursTexts = localized('app.shopHours', {
+  /** Around the closing time of a shop that is open now. */
+  openNowBefore: 'Open now · closes ',
+  openNowAfter: '',
+  /** Around the opening time of a shop that is closed now. */
+  closedBefore: 'Closed · opens ',
+  closedAfter: '',
+})
