@@ -19,7 +19,7 @@ import { trapFocus } from '../focusTrap'
 import { OnTop } from '../onTop'
 import type { FeedbackPort } from '../ports'
 import { PopupQueue } from '../popupQueue'
-import { PopupTexts as T } from '../texts'
+import { PopupTexts as T } from '../popupTexts'
 
 type ToastHandle = ReturnType<typeof showLoadingToast>
 

@@ -6,7 +6,7 @@ import type { TimerHandle } from '../../platform/ports'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
 import { searchRow, type SearchRow } from './searchRows'
-import { FAILURE_TOAST_MS, MESSAGE_TOAST_MS, SearchTexts as T } from './texts'
+import { FAILURE_TOAST_MS, MESSAGE_TOAST_MS, SearchTexts as T } from './popupTexts'
 import type { ScreenMessage } from '../../app/screenMessage'
 
 /** Typing pauses this long before the search is sent. */

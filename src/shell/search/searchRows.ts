@@ -3,7 +3,7 @@ import { looseEquals } from '../../common/compare'
 import { inStock, isRetailType, isWholesaleType } from '../../common/productRules'
 import { displayText, shortTime, type Rec } from '../../common/readers'
 import { titleCase } from '../../ui/titleCase'
-import { SearchRowTexts as T } from './texts'
+import { SearchRowTexts as T } from './popupTexts'
 
 export type PriceBlock =
   | { kind: 'retail-single'; msp: string }
