@@ -85,6 +85,11 @@ test.describe('about, terms and help', () => {
     }
     await expect(page.getByText(setting('VITE_COMPANY_ADDRESS'), { exact: false })).toBeVisible()
     await expect(page.getByText(`E-mail: ${setting('VITE_SUPPORT_EMAIL')}`)).toBeVisible()
+    // The definitions and lists are bulleted.
+    const lists = page.locator('.tnc__list')
+    expect(await lists.evaluateAll((all) => all.map((list) => getComputedStyle(list).listStyleType))).toEqual(
+      Array(await lists.count()).fill('disc'),
+    )
   })
 
   test('the help page keeps one FAQ category open at a time', async ({ page }) => {
