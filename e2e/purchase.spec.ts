@@ -160,9 +160,9 @@ test.describe('a purchase', () => {
     await expect(promo.getByText('Promo code length should be max 4 characters.')).toHaveCount(0)
     await promo.getByRole('button', { name: 'Validate' }).click()
     await expect(page.getByText('Promo Code applied successfully.')).toBeVisible()
-    await expect(total).toContainText('Payment for Rs 357.6')
+    await expect(total).toContainText('Payment for Rs 357.60')
     await expect(promo).toContainText('Promo Code : 0420')
-    await expect(promo).toContainText('Final Price after discount : 357.6')
+    await expect(promo).toContainText('Final Price after discount : 357.60')
 
     await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
     const thanks = page.locator('.van-dialog')

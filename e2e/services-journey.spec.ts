@@ -122,7 +122,7 @@ test.describe('a household service through the screens', () => {
     // Both booked services in the cart, with what they cost; the badge counts exactly these rows.
     await expectBadgeEqualsRows(page, 2)
     await expect(serviceRows(page).nth(0)).toContainText('Full Home Deep Cleaning')
-    await expect(serviceRows(page).nth(0)).toContainText('Rs 2999')
+    await expect(serviceRows(page).nth(0)).toContainText('Rs 2,999')
     await expect(serviceRows(page).nth(1)).toContainText('Bathroom Cleaning')
     await expect(serviceRows(page).nth(1)).toContainText('Rs 449')
 

@@ -5,7 +5,7 @@ import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
 import { lineAmount } from '../../app/paise'
 import { entriesOfRetailer } from '../../app/shoppingBag'
-import { rupees } from '../../ui/money'
+import { amountText, rupees } from '../../ui/money'
 import { BagRules, quantityLabel } from './bagRules'
 import { shoppingDraft } from './orderDraft'
 import { removeService, serviceCard, type ServiceCard } from './serviceCart'
@@ -123,12 +123,12 @@ export class CartCtrl {
 
   priceOf(entry: Rec): CartPrice {
     const discount = entry.discount_available
-    const msp = displayText(entry.msp)
+    const msp = amountText(entry.msp)
     if (discount === 0 || discount === '0') return { kind: 'single', msp }
     if (discount === 1 || discount === '1') {
       return {
         kind: 'discounted',
-        mrp: displayText(entry.mrp),
+        mrp: amountText(entry.mrp),
         msp,
         discount: displayText(entry.discount_text),
       }

@@ -90,13 +90,13 @@ describe('the service card', () => {
       {
         name: 'Full Home Deep Cleaning',
         description: 'Full Home Deep Cleaning, every room',
-        price: 'Rs 2999',
+        price: 'Rs 2,999',
       },
     ],
     [
       'a price that is a number',
       booked('Sofa Cleaning', { paymentdetails: { price: 1499 } }),
-      { name: 'Sofa Cleaning', description: 'Sofa Cleaning, every room', price: 'Rs 1499' },
+      { name: 'Sofa Cleaning', description: 'Sofa Cleaning, every room', price: 'Rs 1,499' },
     ],
     [
       'texts where numbers are expected, and a name that is a number',

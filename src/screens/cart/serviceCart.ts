@@ -4,6 +4,7 @@
 import { jsonText } from '../../common/compare'
 import { asList, displayText, field, isNonEmptyText, isRecord, type Rec } from '../../common/readers'
 import type { AppContext } from '../../app/AppContext'
+import { amountText } from '../../ui/money'
 import { SERVICE_TOAST_MS, ServiceCartTexts as T } from './serviceCartTexts'
 
 /** A booked service as its row shows it; `entry` is the stored entry that its control acts on. */
@@ -28,7 +29,7 @@ type ServiceCartContext = Pick<AppContext, 'bag' | 'utils' | 'feedback'>
 
 /** One row per entry, with what the entry has: a number and a text show alike, anything else not at all. */
 function serviceRow(entry: Rec): ServiceRow {
-  const price = displayText(field(entry.paymentdetails, 'price'))
+  const price = amountText(field(entry.paymentdetails, 'price'))
   return {
     entry,
     name: displayText(entry.main_sub_cat),

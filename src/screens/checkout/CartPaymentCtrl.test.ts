@@ -183,10 +183,10 @@ describe('entering the screen', () => {
   })
 
   it.each<[string, unknown[], string, string]>([
-    ['0.1 + 0.2', ['0.1', '0.2'], '0.3', '0.3'],
-    ['1499.9 + 299.7', ['1499.9', '299.7'], '1,799.6', '1799.6'],
-    ['three of 40.8', ['40.8', '40.8', '40.8'], '122.4', '122.4'],
-    ['a lakh and paise', ['99999.99', '0.01', '25000.5'], '1,25,000.5', '125000.5'],
+    ['0.1 + 0.2', ['0.1', '0.2'], '0.30', '0.3'],
+    ['1499.9 + 299.7', ['1499.9', '299.7'], '1,799.60', '1799.6'],
+    ['three of 40.8', ['40.8', '40.8', '40.8'], '122.40', '122.4'],
+    ['a lakh and paise', ['99999.99', '0.01', '25000.5'], '1,25,000.50', '125000.5'],
   ])('adds up service prices in whole paise, shown and sent: %s', (_, prices, shown, sent) => {
     const services = prices.map((price, at) => service(String(at), `Service ${at}`, {}, price))
     const { ctx, ctrl } = setup({
@@ -205,7 +205,7 @@ describe('entering the screen', () => {
     void ctrl.entered()
     expect(ctx.fake.http.take('api/maxDeliveryCharge').url).toContain('totalPrice=122.4&')
     await flush()
-    expect(ctrl.totalText).toBe('122.4')
+    expect(ctrl.totalText).toBe('122.40')
     void ctrl.paynow()
     expect(ctx.fake.http.take('auth/saveOrder').body).toMatchObject({ total_price: 122.4 })
   })
@@ -778,7 +778,7 @@ describe('submitting booked services', () => {
     second.ok({ msg: 'success' })
     await flush()
     expect(ctrl.serviceLines.map((line) => line.name)).toEqual(['Deep Cleaning', 'Plumbing'])
-    expect(ctrl.totalText).toBe('399.9')
+    expect(ctrl.totalText).toBe('399.90')
     first.ok({ msg: 'failure' })
     third.ok({ msg: 'success' })
     await flush()

@@ -16,7 +16,7 @@ import type { Answer } from '../../server/answer'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
 import { toPaisa } from '../../app/paise'
-import { formatAmount } from '../../ui/money'
+import { amountText } from '../../ui/money'
 import { entriesOfLines, hasOrderKey } from '../cart/orderDraft'
 import { answersText } from './answersText'
 import { billLines, type BillLine, type DeliveryCheck } from './bill'
@@ -95,15 +95,15 @@ export class CartPaymentCtrl {
     return this.state.addedProducts.length === 0 && this.state.addedServices.length === 0
   }
 
-  /** The amount to pay after "Payment for Rs ": Indian grouping, at most two decimals. */
+  /** The amount to pay after "Payment for Rs ": Indian grouping, two decimals when there are paise. */
   get totalText(): string {
-    return formatAmount(this.state.totalcartprice)
+    return amountText(this.state.totalcartprice)
   }
 
   get serviceLines(): ServiceLine[] {
     return this.state.addedServices.map((entry) => ({
       name: displayText(entry.main_sub_cat),
-      price: displayText(field(entry.paymentdetails, 'price')),
+      price: amountText(field(entry.paymentdetails, 'price')),
     }))
   }
 
@@ -132,7 +132,7 @@ export class CartPaymentCtrl {
     if (!isNonEmptyText(promo.promocode)) return undefined
     return {
       code: promo.promocode,
-      finalPrice: displayText(promo.priceafterpromocode),
+      finalPrice: amountText(promo.priceafterpromocode),
       description: displayText(promo.promodescription),
     }
   }
@@ -209,7 +209,7 @@ export class CartPaymentCtrl {
     const charge = field(answer.body, 'data')
     if (isPresent(charge) && toNumber(charge) > 0) {
       this.state.actualDeliveryCharges = charge
-      this.state.deliveryCharges = T.deliveryChargeBefore + displayText(charge) + T.deliveryChargeAfter
+      this.state.deliveryCharges = T.deliveryChargeBefore + amountText(charge) + T.deliveryChargeAfter
       this.state.deliveryCheck = { kind: 'charge', amount: charge }
     } else {
       this.state.deliveryCharges = T.freeDelivery

@@ -14,7 +14,7 @@ import {
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
 import { sumOfAmounts } from '../../app/paise'
-import { formatAmount } from '../../ui/money'
+import { amountText, formatAmount } from '../../ui/money'
 import { readCustomer } from '../checkout/checkoutRecords'
 import { answerLines } from './answerLines'
 import { OrdersTexts as T, TOAST_MS } from './texts'
@@ -146,7 +146,7 @@ export class MyOrdersCtrl {
       index,
       orderId: displayText(order.order_id),
       status: isNonEmptyText(order.status_name) ? order.status_name : undefined,
-      amount: displayText(order.total_price),
+      amount: amountText(order.total_price),
       deliveryLines: this.deliveryLines(order),
       storeName: displayText(field(order.pick_up_address, 'store_name')),
       itemLines: this.itemLines(order),
@@ -185,7 +185,7 @@ export class MyOrdersCtrl {
     if (looseEquals(charge, 0)) return [T.freeDelivery]
     const amount = toNumber(charge)
     if (!(amount > 0)) return []
-    const lines = [T.deliveryBefore + displayText(charge) + T.deliveryAfter]
+    const lines = [T.deliveryBefore + amountText(charge) + T.deliveryAfter]
     const total = toNumber(order.total_price)
     if (Number.isFinite(total)) lines.push(T.grandTotal + formatAmount(sumOfAmounts([total, amount])))
     return lines
@@ -198,7 +198,7 @@ export class MyOrdersCtrl {
         (line) =>
           displayText(line.product_name) +
           T.itemOf +
-          displayText(line.item_price) +
+          amountText(line.item_price) +
           T.itemAdded +
           displayText(line.order_qty) +
           T.itemUnits,
