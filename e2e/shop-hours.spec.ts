@@ -32,7 +32,7 @@ test.describe('shops say whether they are open', () => {
 
       for (const { time, line } of [
         { time: '13:00:00', line: 'Open now · closes 19:00' },
-        { time: '20:15:00', line: 'Closed · opens 09:00' },
+        { time: '20:15:00', line: 'Closed · opens tomorrow 09:00' },
         { time: '00:30:00', line: 'Closed · opens 09:00' },
       ]) {
         test(`a retailer card at ${time} in India`, async ({ page }) => {
@@ -52,7 +52,7 @@ test.describe('shops say whether they are open', () => {
         const state = shopCard(page).getByTestId('open-state')
         await expect(state).toHaveText('Open now · closes 19:00')
         await page.clock.runFor(15_000)
-        await expect(state).toHaveText('Closed · opens 09:00')
+        await expect(state).toHaveText('Closed · opens tomorrow 09:00')
       })
 
       test('a retailer card whose times cannot be read says nothing of them', async ({ page }) => {

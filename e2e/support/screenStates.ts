@@ -257,7 +257,7 @@ export const screenStates: readonly ScreenState[] = [
     open: async ({ page }) => {
       await atIndiaTime(page, '20:15')
       await openWholesaleShops(page)
-      await expect(page.getByTestId('open-state')).toHaveText('Closed · opens 09:00')
+      await expect(page.getByTestId('open-state')).toHaveText('Closed · opens tomorrow 09:00')
     },
   },
   {

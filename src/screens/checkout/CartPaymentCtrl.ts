@@ -16,7 +16,9 @@ import type { Answer } from '../../server/answer'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
 import { toPaisa } from '../../app/paise'
-import { amountText } from '../../ui/money'
+import { closedNowOf, everyMinute } from '../../app/shopHours'
+import { entriesOfRetailer } from '../../app/shoppingBag'
+import { amountText, rupees } from '../../ui/money'
 import { entriesOfLines, hasOrderKey } from '../cart/orderDraft'
 import { answersText } from './answersText'
 import { billLines, type BillLine, type DeliveryCheck } from './bill'
@@ -79,7 +81,11 @@ export class CartPaymentCtrl {
     promoCode: '',
     /** Requests of "Pay Cash on delivery" still open; a press meanwhile places nothing more. */
     openOrders: 0,
+    /** The clock's time, followed minute by minute while the screen is on show. */
+    now: 0,
   })
+
+  private stopClock: (() => void) | undefined
 
   /**
    * The key sent for a draft kept from before drafts had keys: one per visit of the screen, so
@@ -148,17 +154,52 @@ export class CartPaymentCtrl {
     })
   }
 
+  /**
+   * What the customer pays on delivery, beside "Pay Cash on delivery": the bill's "To pay" for a
+   * shopping checkout, the booked services' amount for a service checkout; "" when it cannot be
+   * worked out from what is stored.
+   */
+  get amountToPay(): string {
+    if (this.state.checkouttype === 'shopping') {
+      return this.bill.find((line) => line.key === 'total')?.amount ?? ''
+    }
+    if (this.state.checkouttype === 'service' && this.state.addedServices.length > 0) {
+      const amount = toNumber(this.state.totalcartprice)
+      return Number.isFinite(amount) ? rupees(amount) : ''
+    }
+    return ''
+  }
+
   /** The line under the promo code field while it holds more than four digits. */
   get promoTooLong(): boolean {
     return [...this.state.promoCode].length > PROMO_CODE_LENGTH
   }
 
   async entered(): Promise<void> {
+    const clock = this.app.platform.clock
+    this.state.now = clock.now()
+    this.stopClock?.()
+    this.stopClock = everyMinute(clock, () => (this.state.now = clock.now()))
     const kind = checkoutType(this.app.store)
     this.state.checkouttype = kind
     if (kind === 'service') this.readServiceCheckout()
     if (kind === 'shopping') this.readShoppingCheckout()
     await this.checkDeliveryCharge()
+  }
+
+  left(): void {
+    this.stopClock?.()
+    this.stopClock = undefined
+  }
+
+  /**
+   * "Closed now · opens 09:00" while the shop of a shopping checkout is closed, from the times its
+   * entries in the bag carry; nothing while it is open or when they cannot be read. The order can
+   * be placed all the same.
+   */
+  get closedNow(): string | undefined {
+    if (this.state.checkouttype !== 'shopping' || this.state.addedProducts.length === 0) return undefined
+    return closedNowOf(entriesOfRetailer(this.app.bag.items.value, this.state.shopLocationId), this.state.now)
   }
 
   private readServiceCheckout(): void {
