@@ -125,6 +125,20 @@ test.describe('a household service through the screens', () => {
     await expect(serviceRows(page).nth(0)).toContainText('Rs 2,999')
     await expect(serviceRows(page).nth(1)).toContainText('Bathroom Cleaning')
     await expect(serviceRows(page).nth(1)).toContainText('Rs 449')
+    // Each with what was booked: the answers in a short line, the day asked for or the day booked.
+    const asked = new Date(`${LATER_DATE}T00:00:00Z`)
+    const day = `${asked.toLocaleDateString('en-GB', { weekday: 'short', timeZone: 'UTC' })}, ${asked.getUTCDate()} ${asked.toLocaleDateString('en-GB', { month: 'short', timeZone: 'UTC' })} ${asked.getUTCFullYear()}`
+    await expect(serviceRows(page).nth(0).getByTestId('service-answers')).toHaveText([
+      '3 BHK · Furnished · Morning',
+    ])
+    await expect(serviceRows(page).nth(0).getByTestId('service-date')).toHaveText(`On ${day}`)
+    await expect(serviceRows(page).nth(1).getByTestId('service-answers')).toHaveText([
+      'Bathrooms: 2 · Evening',
+    ])
+    await expect(serviceRows(page).nth(1).getByTestId('service-date')).toHaveText(
+      /^Booked on \w{3}, \d{1,2} \w{3} \d{4}$/,
+    )
+    await expect(page.getByTestId('service-total')).toHaveText('Rs 3,448')
 
     // Removing asks first; cancelling keeps the row.
     await page.getByRole('button', { name: 'Remove Bathroom Cleaning' }).click()
@@ -145,7 +159,7 @@ test.describe('a household service through the screens', () => {
     await expectBadgeEqualsRows(page, 2)
 
     // A signed-out customer is asked to sign in, and comes back to the cart.
-    const checkout = page.getByRole('button', { name: 'Select Address for the services' })
+    const checkout = page.getByRole('button', { name: 'Book these services' })
     await checkout.click()
     const loginPopup = page
       .getByRole('dialog')
@@ -254,7 +268,7 @@ test.describe('a household service through the screens', () => {
     await bookBathroomCleaning(page)
     await expectBadgeEqualsRows(page, 2)
 
-    await page.getByRole('button', { name: 'Select Address for the services' }).click()
+    await page.getByRole('button', { name: 'Book these services' }).click()
     await page.getByRole('button', { name: /7, 2nd Cross, Indiranagar/ }).click()
     await expect(page).toHaveURL(/\/app\/cartpayment$/)
     await expect(page.getByText('Payment for Rs 3,448')).toBeVisible()
@@ -364,7 +378,7 @@ test.describe('a household service through the screens', () => {
     await bookDeepCleaning(page)
     await expectBadgeEqualsRows(page, 2)
 
-    await page.getByRole('button', { name: 'Select Address for the services' }).click()
+    await page.getByRole('button', { name: 'Book these services' }).click()
     await page.getByRole('button', { name: /7, 2nd Cross, Indiranagar/ }).click()
     await expect(page).toHaveURL(/\/app\/cartpayment$/)
     const answers: unknown[] = []

@@ -474,7 +474,7 @@ export const screenStates: readonly ScreenState[] = [
   {
     name: 'cart-services',
     open: (session) => openCartWithServices(session, true),
-    main: (page) => page.getByRole('button', { name: 'Select Address for the services' }),
+    main: (page) => page.getByRole('button', { name: 'Book these services' }),
   },
   {
     name: 'cart-services-only',
@@ -483,7 +483,7 @@ export const screenStates: readonly ScreenState[] = [
       await page.goto('/app/cart')
       await expect(page.getByTestId('service-row')).toHaveCount(2)
     },
-    main: (page) => page.getByRole('button', { name: 'Select Address for the services' }),
+    main: (page) => page.getByRole('button', { name: 'Book these services' }),
   },
   {
     name: 'cart-service-remove-confirm',

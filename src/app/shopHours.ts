@@ -19,9 +19,7 @@ export interface OpenLine {
 }
 
 /** Whether a shop is open now: until when, or when it opens next and whether that is tomorrow. */
-type OpenState =
-  | { open: true; closes: string }
-  | { open: false; opens: string; tomorrow: boolean }
+type OpenState = { open: true; closes: string } | { open: false; opens: string; tomorrow: boolean }
 
 const MINUTE_MS = 60_000
 const DAY_MS = 24 * 60 * MINUTE_MS

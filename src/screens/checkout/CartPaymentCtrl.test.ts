@@ -483,7 +483,8 @@ describe('the bill', () => {
 })
 
 describe('the amount beside "Pay Cash on delivery"', () => {
-  const toPay = (ctrl: CartPaymentCtrl): string | undefined => ctrl.bill.find((l) => l.key === 'total')?.amount
+  const toPay = (ctrl: CartPaymentCtrl): string | undefined =>
+    ctrl.bill.find((l) => l.key === 'total')?.amount
 
   it('is the bill\'s "To pay", through the charge and a promo code', async () => {
     const { ctx, ctrl } = setup(shopping())
@@ -513,7 +514,8 @@ describe('the amount beside "Pay Cash on delivery"', () => {
     const { ctx, ctrl } = setup(seed)
     await enter(ctx, ctrl, charge)
     expect(ctrl.amountToPay).toBe(shown)
-    if (seed.checkouttype === 'shopping' && ctrl.bill.length > 0) expect(ctrl.amountToPay).toBe(toPay(ctrl) ?? '')
+    if (seed.checkouttype === 'shopping' && ctrl.bill.length > 0)
+      expect(ctrl.amountToPay).toBe(toPay(ctrl) ?? '')
   })
 })
 
@@ -530,10 +532,20 @@ describe('a shop that is closed now', () => {
   const hours = { start_time: '09:00:00', cut_off_time: '21:30:00' }
 
   it.each<[string, string, Seed, string | undefined]>([
-    ['after its cut-off', '22:05', shopping({ addedproducts: timed(hours) }), 'Closed now · opens tomorrow 09:00'],
+    [
+      'after its cut-off',
+      '22:05',
+      shopping({ addedproducts: timed(hours) }),
+      'Closed now · opens tomorrow 09:00',
+    ],
     ['before it opens', '06:40', shopping({ addedproducts: timed(hours) }), 'Closed now · opens 09:00'],
     ['while it is open', '12:00', shopping({ addedproducts: timed(hours) }), undefined],
-    ['with times that cannot be read', '22:05', shopping({ addedproducts: timed({ start_time: 'nine' }) }), undefined],
+    [
+      'with times that cannot be read',
+      '22:05',
+      shopping({ addedproducts: timed({ start_time: 'nine' }) }),
+      undefined,
+    ],
     ['without times', '22:05', shopping(), undefined],
     ['of a service checkout', '22:05', { checkouttype: 'service', servicecart: serviceCart() }, undefined],
   ])('%s the screen says so (%s)', async (_, time, seed, shown) => {

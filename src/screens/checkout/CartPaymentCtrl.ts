@@ -20,6 +20,7 @@ import { closedNowOf, everyMinute } from '../../app/shopHours'
 import { entriesOfRetailer } from '../../app/shoppingBag'
 import { amountText, rupees } from '../../ui/money'
 import { entriesOfLines, hasOrderKey } from '../cart/orderDraft'
+import { servicesAmount } from '../cart/serviceCart'
 import { answersText } from './answersText'
 import { billLines, type BillLine, type DeliveryCheck } from './bill'
 import {
@@ -30,7 +31,6 @@ import {
   readCustomer,
   readDraft,
   readServiceCart,
-  servicesAmount,
   type CheckoutType,
 } from './checkoutRecords'
 import { PaymentTexts as T, PROMO_CODE_LENGTH, TOAST_MS } from './paymentTexts'
