@@ -473,6 +473,18 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'search-nothing-over-earlier',
+    open: async ({ page }) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.goto('/app/aboutus')
+      await page.getByRole('button', { name: 'Search products' }).click()
+      await page.getByRole('searchbox').fill('toor dal')
+      await expect(page.getByTestId('search-result').first()).toBeVisible()
+      await page.getByRole('searchbox').fill('toor dalzzqx')
+      await expect(page.getByTestId('search-message')).toContainText("No products found for 'toor dalzzqx'")
+    },
+  },
+  {
     name: 'cart-empty',
     main: (page) => page.getByRole('button', { name: 'Start Shopping' }),
     open: async ({ page }) => {
