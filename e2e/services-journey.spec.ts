@@ -127,14 +127,17 @@ test.describe('a household service through the screens', () => {
     await expect(serviceRows(page).nth(1)).toContainText('Rs 449')
     // Each with what was booked: the answers in a short line, the day asked for or the day booked.
     const asked = new Date(`${LATER_DATE}T00:00:00Z`)
-    const day = `${asked.toLocaleDateString('en-GB', { weekday: 'short', timeZone: 'UTC' })}, ${asked.getUTCDate()} ${asked.toLocaleDateString('en-GB', { month: 'short', timeZone: 'UTC' })} ${asked.getUTCFullYear()}`
-    await expect(serviceRows(page).nth(0).getByTestId('service-answers')).toHaveText([
+    const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][asked.getUTCDay()]
+    const month = 'JanFebMarAprMayJunJulAugSepOctNovDec'.slice(
+      asked.getUTCMonth() * 3,
+      asked.getUTCMonth() * 3 + 3,
+    )
+    const day = `${weekday}, ${asked.getUTCDate()} ${month} ${asked.getUTCFullYear()}`
+    await expect(serviceRows(page).nth(0).getByTestId('service-answers')).toHaveText(
       '3 BHK · Furnished · Morning',
-    ])
+    )
     await expect(serviceRows(page).nth(0).getByTestId('service-date')).toHaveText(`On ${day}`)
-    await expect(serviceRows(page).nth(1).getByTestId('service-answers')).toHaveText([
-      'Bathrooms: 2 · Evening',
-    ])
+    await expect(serviceRows(page).nth(1).getByTestId('service-answers')).toHaveText('Bathrooms: 2 · Evening')
     await expect(serviceRows(page).nth(1).getByTestId('service-date')).toHaveText(
       /^Booked on \w{3}, \d{1,2} \w{3} \d{4}$/,
     )
@@ -342,7 +345,9 @@ test.describe('a household service through the screens', () => {
     await expect(page.locator('.app-toast')).toHaveCount(0)
     await expect(page.getByRole('heading', { name: 'Shopping List' })).toHaveCount(0)
     // One readable line per answer, under the service and its status.
-    await expect(entry.locator('.orders__id')).toHaveText(/^Service : Full Home Deep Cleaning\s*Received$/)
+    await expect(entry.locator('.orders__id')).toHaveText(
+      /^Service : Full Home Deep Cleaning\s*Status: Received$/,
+    )
     await expect(entry.getByRole('listitem')).toHaveText([
       'Category: Cleaning Services',
       'BHK: 3 BHK',

@@ -188,10 +188,9 @@ test.describe('the service questionnaire', () => {
     await expect(rows).toHaveCount(2)
     for (const [at, booking] of ['Booking 1 of 2', 'Booking 2 of 2'].entries()) {
       await expect(rows.nth(at)).toContainText(booking)
-      await expect(rows.nth(at).getByTestId('service-answers')).toHaveText([
-        '2 BHK · Semi-furnished · Oven cleaning',
-        'Afternoon · Two dogs at home',
-      ])
+      await expect(rows.nth(at).getByTestId('service-answers')).toHaveText(
+        '2 BHK · Semi-furnished · Oven cleaning · Afternoon · …',
+      )
       await expect(rows.nth(at).getByTestId('service-date')).toHaveText(/^On \w{3}, \d{1,2} \w{3} \d{4}$/)
       await expect(
         page.getByRole('button', { name: `Remove Full Home Deep Cleaning, ${booking}`, exact: true }),

@@ -8,7 +8,7 @@ const BOOKED = String(Date.UTC(2025, 11, 29, 14, 30))
 const entry = (questions: unknown, createdTS: unknown = BOOKED): Rec => ({ questions, createdTS })
 
 describe('what a booking says of its answers', () => {
-  it.each<[string, unknown, string[], string | undefined]>([
+  it.each<[string, unknown, string, string | undefined]>([
     [
       'a deep cleaning as the questionnaire books it',
       {
@@ -19,7 +19,7 @@ describe('what a booking says of its answers', () => {
         when: 'Morning',
         date: '2026-03-21',
       },
-      ['3 BHK · Furnished · Balcony cleaning', 'Morning'],
+      '3 BHK · Furnished · Balcony cleaning · Morning',
       'On Sat, 21 Mar 2026',
     ],
     [
@@ -31,17 +31,17 @@ describe('what a booking says of its answers', () => {
         stain: 'yes',
         addons: { deodorise: true, protect: false },
       },
-      ['Seats: 5 · Leather · Stain · Deodorise'],
+      'Seats: 5 · Leather · Stain · Deodorise',
       'Booked on Mon, 29 Dec 2025',
     ],
     [
       'names written with underscores and numbers given as numbers',
       { no_of_rooms: 2, 'wall-area': '12.5', painted: 'no' },
-      ['No of rooms: 2 · Wall area: 12.5'],
+      'No of rooms: 2 · Wall area: 12.5',
       'Booked on Mon, 29 Dec 2025',
     ],
     [
-      'more than two lines hold: the last ends in "…"',
+      'more than two short lines hold: whole answers, then "…"',
       {
         a: 'Kitchen degreasing',
         b: 'Bathroom descaling',
@@ -50,23 +50,23 @@ describe('what a booking says of its answers', () => {
         e: 'Window panes inside',
         f: 'Balcony',
       },
-      ['Kitchen degreasing · Bathroom descaling', 'Floor scrubbing · Vacuuming of sofas · …'],
+      'Kitchen degreasing · Bathroom descaling · Floor scrubbing · …',
       'Booked on Mon, 29 Dec 2025',
     ],
     [
       'a long typed note is cut',
       { notes: 'Please call before you come, the bell does not work and the gate is locked' },
-      ['Please call before you come, th…'],
+      'Please call before you come, th…',
       'Booked on Mon, 29 Dec 2025',
     ],
   ])('%s', (_, questions, answers, date) => {
     expect(bookingSummary(entry(questions))).toEqual({ answers, date })
   })
 
-  it.each<[string, Rec, string[], string | undefined]>([
-    ['no answers at all', {}, [], undefined],
-    ['answers that are a text', entry('bhk:3 BHK;', 'soon'), [], undefined],
-    ['answers that are a list', entry(['3 BHK'], null), [], undefined],
+  it.each<[string, Rec, string, string | undefined]>([
+    ['no answers at all', {}, '', undefined],
+    ['answers that are a text', entry('bhk:3 BHK;', 'soon'), '', undefined],
+    ['answers that are a list', entry(['3 BHK'], null), '', undefined],
     [
       'values of every other kind, empty ones, and a group of a group',
       entry(
@@ -82,25 +82,25 @@ describe('what a booking says of its answers', () => {
         },
         '',
       ),
-      ['Evening'],
+      'Evening',
       undefined,
     ],
     [
       'a day that is no day of the calendar shows as written, and a booking time past reading none',
       entry({ date: '2026-02-30', when: 'Morning' }, '99999999999999999999'),
-      ['2026-02-30 · Morning'],
+      '2026-02-30 · Morning',
       undefined,
     ],
     [
       'the first day asked for is the date; another shows as an answer',
       entry({ from: '2026-04-01', to: '2026-04-03' }, 1767000000000),
-      ['2026-04-03'],
+      '2026-04-03',
       'On Wed, 1 Apr 2026',
     ],
     [
       'markup in an answer is kept as text',
       entry({ note: '<img src=x onerror=alert(1)>' }, BOOKED),
-      ['<img src=x onerror=alert(1)>'],
+      '<img src=x onerror=alert(1)>',
       'Booked on Mon, 29 Dec 2025',
     ],
   ])('%s: what can be read, and nothing else', (_, booked, answers, date) => {

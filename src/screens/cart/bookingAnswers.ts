@@ -1,5 +1,5 @@
 // What a booked service's answers say, in a few words: the choices made ("3 BHK · Balcony cleaning
-// · Morning") and the day asked for. The answers are the questionnaire's record (`questions`): an
+// · Morning"), short enough for one or two lines of a phone, and the day asked for. The answers are the questionnaire's record (`questions`): an
 // answer name with a text, a number or a yes/no, or a group of items with theirs. What cannot be
 // read is left out; the answers are never changed.
 
@@ -8,14 +8,14 @@ import { ServiceCartTexts as T } from './serviceCartTexts'
 
 /** The answers of a booking as its row shows them. */
 export interface BookingSummary {
-  /** At most `MAX_LINES` lines of answers joined by " · ", each about `LINE_LENGTH` characters. */
-  answers: string[]
+  /** The answers joined by " · ", at most about `MAX_LENGTH` characters; "" when none can be read. */
+  answers: string
   /** "On Sat, 21 Mar 2026" for the day asked for, else "Booked on …" for the day it was booked. */
   date: string | undefined
 }
 
-const LINE_LENGTH = 40
-const MAX_LINES = 2
+/** Two lines of a narrow phone: what does not fit ends the text in "…". */
+const MAX_LENGTH = 60
 /** A longer answer (a typed note) is cut to this many characters. */
 const PART_LENGTH = 32
 /** The answer that names the service's category, which its row already names. */
@@ -89,21 +89,15 @@ function partOf(name: string, value: unknown): string | undefined {
   return text
 }
 
-/** Parts packed into at most `MAX_LINES` lines; what does not fit ends the last line in "…". */
-function lines(parts: readonly string[]): string[] {
-  const out: string[] = []
+/** Whole parts joined while they fit in `MAX_LENGTH` characters; the ones left over make a "…". */
+function joined(parts: readonly string[]): string {
+  let text = ''
   for (const part of parts) {
-    const last = out.at(-1)
-    if (last !== undefined && [...last].length + T.answerJoin.length + [...part].length <= LINE_LENGTH) {
-      out[out.length - 1] = last + T.answerJoin + part
-    } else if (out.length < MAX_LINES) {
-      out.push(part)
-    } else {
-      out[out.length - 1] = last + T.answerJoin + T.more
-      break
-    }
+    const next = text === '' ? part : text + T.answerJoin + part
+    if ([...next].length > MAX_LENGTH) return text === '' ? short(part) : text + T.answerJoin + T.more
+    text = next
   }
-  return out
+  return text
 }
 
 /** The answers of a booked service in a few words, and its day. */
@@ -127,7 +121,7 @@ export function bookingSummary(entry: Rec): BookingSummary {
     const part = partOf(name, value)
     if (part !== undefined) parts.push(short(part))
   }
-  if (day) return { answers: lines(parts), date: T.dateOn + dayText(day) }
+  if (day) return { answers: joined(parts), date: T.dateOn + dayText(day) }
   const booked = bookedDay(entry.createdTS)
-  return { answers: lines(parts), date: booked ? T.bookedOn + dayText(booked) : undefined }
+  return { answers: joined(parts), date: booked ? T.bookedOn + dayText(booked) : undefined }
 }

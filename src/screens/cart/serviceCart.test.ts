@@ -162,8 +162,8 @@ describe('the service card', () => {
     })
     const card = ctrl.services()
     expect(card?.rows.map(({ answers, date, booking }) => ({ answers, date, booking }))).toEqual([
-      { answers: ['3 BHK · Balcony cleaning · Morning'], date: 'On Sat, 21 Mar 2026', booking: undefined },
-      { answers: ['Seats: 5'], date: 'Booked on Wed, 15 Nov 2023', booking: undefined },
+      { answers: '3 BHK · Balcony cleaning · Morning', date: 'On Sat, 21 Mar 2026', booking: undefined },
+      { answers: 'Seats: 5', date: 'Booked on Wed, 15 Nov 2023', booking: undefined },
     ])
     expect(card?.total).toBe('Rs 4,498.50')
   })

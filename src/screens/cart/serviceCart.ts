@@ -24,8 +24,8 @@ export interface ServiceRow {
   name: string
   /** "Booking 2 of 2" when the cart holds the same service more than once; else nothing. */
   booking: string | undefined
-  /** What was answered, in one or two short lines: "3 BHK · Balcony cleaning · Morning". */
-  answers: string[]
+  /** What was answered, for one or two short lines: "3 BHK · Balcony cleaning · Morning"; "" when nothing reads. */
+  answers: string
   /** The day asked for ("On Sat, 21 Mar 2026"), else the day it was booked; nothing when neither reads. */
   date: string | undefined
   /** `cart_description`. */
