@@ -59,6 +59,14 @@ for (const width of CHECKED_WIDTHS) {
         expect(shown.bottom).toBeLessThanOrEqual(HEIGHT)
         expect(HEIGHT - shown.bottom).toBeLessThan(40)
       }).toPass()
+      // It only tells: what lies beneath it takes a tap meanwhile.
+      const box = await said.boundingBox()
+      if (!box) throw new Error('no toast')
+      const beneath = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('.app-toast') === null,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      )
+      expect(beneath).toBe(true)
     })
   })
 }
