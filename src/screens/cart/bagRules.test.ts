@@ -421,9 +421,7 @@ describe('a step', () => {
       const before = app.fake.store.getItem('addedproducts')
       app.fake.store.refuseWrites = true
       expect(new BagRules(app, variant).stepQuantity(product(), by, fields)).toBeUndefined()
-      expect(app.fake.feedback.toasts).toEqual([
-        { text: 'Unable to save. Please try after some time.', durationMs: 2500 },
-      ])
+      expect(app.fake.feedback.toasts).toEqual([{ text: 'Unable to save. Please try after some time.', durationMs: 2500 }])
       expect(app.fake.store.getItem('addedproducts')).toBe(before)
     }
   })
