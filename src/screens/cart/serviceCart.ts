@@ -53,6 +53,11 @@ function countedPrice(entry: Rec): number {
   return isNonEmptyText(price) ? toNumber(price) : Number.NaN
 }
 
+/** Whether a booked service's shown price is counted in what the services come to. */
+export function priceCounts(entry: Rec): boolean {
+  return Number.isFinite(countedPrice(entry))
+}
+
 /**
  * What booked services come to: the `price` in each entry's `paymentdetails`, added in whole
  * paise. Only prices given as texts count, as the service cart has always been priced.
@@ -73,7 +78,7 @@ function serviceRow(entry: Rec, booking: string | undefined): ServiceRow {
     date: when.date,
     description: displayText(entry.cart_description),
     price: price === '' ? undefined : T.rs + price,
-    notInTotal: price !== '' && !Number.isFinite(countedPrice(entry)),
+    notInTotal: price !== '' && !priceCounts(entry),
   }
 }
 
@@ -95,7 +100,7 @@ export function serviceCard(context: Pick<AppContext, 'bag'>): ServiceCard | und
   const entries = context.bag.serviceEntries.value
   if (entries.length === 0) return undefined
   const numbers = bookingNumbers(entries)
-  const counted = entries.some((entry) => Number.isFinite(countedPrice(entry)))
+  const counted = entries.some(priceCounts)
   return {
     rows: entries.map((entry, at) => serviceRow(entry, numbers[at])),
     total: counted ? T.rs + formatAmount(servicesAmount(entries)) : undefined,

@@ -519,6 +519,29 @@ describe('the amount beside "Pay Cash on delivery"', () => {
   })
 })
 
+describe('the booked services listed for payment', () => {
+  it('write their prices the one way, and say which one the amount to pay leaves out', async () => {
+    const { ctx, ctrl } = setup({
+      checkouttype: 'service',
+      servicecart: serviceCart({
+        addedservices: [
+          service('a', 'Deep Cleaning', {}, '2999'),
+          service('b', 'Painting', {}, 250),
+          service('c', 'Legal draft', {}, 'on request'),
+        ],
+      }),
+    })
+    await enter(ctx, ctrl)
+    expect(ctrl.serviceLines).toEqual([
+      { name: 'Deep Cleaning', price: '2,999', notInTotal: false },
+      { name: 'Painting', price: '250', notInTotal: true },
+      { name: 'Legal draft', price: 'on request', notInTotal: true },
+    ])
+    expect(ctrl.totalText).toBe('2,999')
+    expect(ctrl.amountToPay).toBe('₹2,999')
+  })
+})
+
 describe('a shop that is closed now', () => {
   /** Moves the fake clock on to a time of day in India (UTC+05:30), on a later day. */
   function atIndiaTime(ctx: TestContext, time: string): void {

@@ -20,7 +20,7 @@ import { closedNowOf, everyMinute } from '../../app/shopHours'
 import { entriesOfRetailer } from '../../app/shoppingBag'
 import { amountText, rupees } from '../../ui/money'
 import { entriesOfLines, hasOrderKey } from '../cart/orderDraft'
-import { servicesAmount } from '../cart/serviceCart'
+import { priceCounts, servicesAmount } from '../cart/serviceCart'
 import { answersText } from './answersText'
 import { billLines, type BillLine, type DeliveryCheck } from './bill'
 import {
@@ -45,6 +45,8 @@ export interface PromoDetails {
 export interface ServiceLine {
   name: string
   price: string
+  /** A price is shown that the amount to pay does not count (it is no text of a number): the line says so. */
+  notInTotal: boolean
 }
 
 /** The promo code in use, as the screen shows it. */
@@ -107,10 +109,10 @@ export class CartPaymentCtrl {
   }
 
   get serviceLines(): ServiceLine[] {
-    return this.state.addedServices.map((entry) => ({
-      name: displayText(entry.main_sub_cat),
-      price: amountText(field(entry.paymentdetails, 'price')),
-    }))
+    return this.state.addedServices.map((entry) => {
+      const price = amountText(field(entry.paymentdetails, 'price'))
+      return { name: displayText(entry.main_sub_cat), price, notInTotal: price !== '' && !priceCounts(entry) }
+    })
   }
 
   /**
