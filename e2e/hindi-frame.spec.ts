@@ -53,6 +53,12 @@ test.describe('a phone set to Hindi', () => {
     await expect(message).toBeHidden()
     expect(sent).toEqual(['तूर दाल', 'toor dal'])
 
+    // Found nothing again: the rows on show stay, and the note above them says whose they are.
+    await field.fill('तूर दाल')
+    await expect(message).toContainText("नीचे 'toor dal' के लिए मिले प्रोडक्ट दिखाए गए हैं।")
+    await expect(message).toContainText('अंग्रेज़ी अक्षरों में')
+    await expect(first).toContainText('Toor Dal')
+
     await popup.getByRole('button', { name: 'रद्द करें' }).click()
     await expect(field).toBeHidden()
   })

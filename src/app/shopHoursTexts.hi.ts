@@ -7,4 +7,7 @@ export const ShopHoursTextsHi = translation(ShopHoursTexts, {
   openNowAfter: ' बजे बंद होगी',
   closedBefore: 'बंद · ',
   closedAfter: ' बजे खुलेगी',
+  closedNowBefore: 'अभी बंद · ',
+  closedNowAfter: ' बजे खुलेगी',
+  tomorrow: 'कल ',
 })

@@ -48,7 +48,7 @@ describe('the bag bar', () => {
       'prices that are no numbers add nothing',
       [entry({ msp: 'abc' }), entry({ product_id: 2, msp: 0.1, totalItemInCard: 3 })],
       '5',
-      '2 items · ₹0.3 · View bag',
+      '2 items · ₹0.30 · View bag',
     ],
     ['a screen without a retailer', [entry({ retailer_id: 0 })], '', undefined],
   ])('%s', (_, items, retailer, shown) => {
@@ -68,6 +68,6 @@ describe('the bag bar', () => {
   it('follows the language, the amount written as in English', () => {
     const bag = bagOf([entry({}), entry({ product_id: 2, msp: 123456.5, totalItemInCard: 1 })])
     speakHindi()
-    expect(bagBarOf(bag, '5')).toEqual({ count: '2 आइटम', amount: '₹1,23,754.5', action: 'बैग देखें' })
+    expect(bagBarOf(bag, '5')).toEqual({ count: '2 आइटम', amount: '₹1,23,754.50', action: 'बैग देखें' })
   })
 })

@@ -4,7 +4,8 @@ import type { Rec } from '../../common/readers'
 import { speakHindi } from '../../../tests/support/hindiTexts'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { flush } from '../../../tests/support/fakeHttp'
-import { BagRules, countKey, matchesEntry, quantityLabel, readTypedQuantity, type BagVariant } from './bagRules'
+import { BagRules, matchesEntry, quantityLabel, readTypedQuantity, type BagVariant } from './bagRules'
+import { countKey } from './shoppingBag'
 
 const variants: BagVariant[] = ['cart', 'catalogue', 'details']
 

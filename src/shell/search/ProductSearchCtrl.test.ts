@@ -263,12 +263,22 @@ describe('ProductSearchCtrl: the message in place of results', () => {
     expect(title(ctrl)).toBe(shown)
   })
 
-  it('an empty answer after results keeps them and says nothing; a new query drops the message', async () => {
+  it('an empty answer after results keeps them and says so above them; a new query drops the message', async () => {
     const { app, ctrl } = opened()
     await searchFor(app, ctrl, 'rice', (r) => r.ok({ status: 'success', data: [product(1)] }))
     await searchFor(app, ctrl, 'ricex', (r) => r.ok({ status: 'success', data: [] }))
     expect(ctrl.rows()).toHaveLength(1)
-    expect(ctrl.message()).toBeUndefined()
+    expect(ctrl.message()).toEqual({
+      kind: 'nothing',
+      title: "No products found for 'ricex'",
+      text: "Shown below: the products found for 'rice'.",
+      action: '',
+      earlier: true,
+    })
+    // Another empty answer still names the query the rows on show were found for.
+    await searchFor(app, ctrl, 'ricexy', (r) => r.ok({ status: 'success', data: [] }))
+    expect(ctrl.message()?.title).toBe("No products found for 'ricexy'")
+    expect(ctrl.message()?.text).toBe("Shown below: the products found for 'rice'.")
     await searchFor(app, ctrl, 'zzz', (r) => r.fail())
     expect(ctrl.message()?.action).toBe('Try again')
     ctrl.onQueryChange('zzzz')
@@ -340,6 +350,23 @@ describe('ProductSearchCtrl: in Hindi', () => {
       title: "No products found for 'दाल'",
       text: "Try typing the name in English letters, such as 'atta'.",
     })
+  })
+
+  it('an empty answer above earlier results names their query in Hindi, with the English-letters hint for a Devanagari name', async () => {
+    const { app, ctrl } = opened()
+    await searchFor(app, ctrl, 'rice', (r) => r.ok({ status: 'success', data: [product(1)] }))
+    await searchFor(app, ctrl, 'ricex', (r) => r.ok({ status: 'success', data: [] }))
+    speakHindi()
+    expect(ctrl.message()).toMatchObject({
+      title: "'ricex' के लिए कोई प्रोडक्ट नहीं मिला",
+      text: "नीचे 'rice' के लिए मिले प्रोडक्ट दिखाए गए हैं।",
+      earlier: true,
+    })
+    await searchFor(app, ctrl, 'दाल', (r) => r.ok({ status: 'success', data: [] }))
+    expect(ctrl.rows()).toHaveLength(1)
+    expect(ctrl.message()?.text).toBe(
+      "प्रोडक्ट का नाम अंग्रेज़ी अक्षरों में लिखकर खोजें, जैसे आटा के लिए 'atta'। नीचे 'rice' के लिए मिले प्रोडक्ट दिखाए गए हैं।",
+    )
   })
 
   it('a message and rows on show follow a change of language', async () => {

@@ -14,6 +14,8 @@ export const SearchTextsHi = translation(SearchTexts, {
   nothingAfter: "' के लिए कोई प्रोडक्ट नहीं मिला",
   nothingText: 'स्पेलिंग जाँचें या छोटा नाम लिखकर खोजें।',
   latinLettersText: "प्रोडक्ट का नाम अंग्रेज़ी अक्षरों में लिखकर खोजें, जैसे आटा के लिए 'atta'।",
+  earlierBefore: "नीचे '",
+  earlierAfter: "' के लिए मिले प्रोडक्ट दिखाए गए हैं।",
   failedTitle: 'खोज नहीं हो सकी',
   failedText: 'अपना इंटरनेट कनेक्शन देखें और फिर से कोशिश करें।',
   tryAgain: 'फिर से कोशिश करें',

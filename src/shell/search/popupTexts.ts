@@ -17,6 +17,9 @@ export const SearchTexts = localized('search.popup', {
   nothingText: 'Check the spelling, or try a shorter name.',
   /** Under the same title, for a query written in Devanagari, which the back-end does not match. */
   latinLettersText: "Try typing the name in English letters, such as 'atta'.",
+  /** Under "No products found for '…'" while the results of an earlier query stay on show. */
+  earlierBefore: "Shown below: the products found for '",
+  earlierAfter: "'.",
   failedTitle: 'The search could not be made',
   failedText: 'Check your connection and try again.',
   tryAgain: 'Try again',
