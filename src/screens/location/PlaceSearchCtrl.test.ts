@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { showLanguage, textBook } from '../../common/language/texts'
+import { PlaceSearchTextsHi } from './texts.hi'
 import { flush } from '../../../tests/support/fakeHttp'
 import { FakeClock } from '../../../tests/support/fakes'
 import type { PlacePrediction, PlaceSearchPort } from '../../platform/ports'
@@ -91,6 +93,21 @@ describe('PlaceSearchCtrl', () => {
       places.lookups[0].answer(found)
       await flush()
       expect(ctrl.message?.title).toBe(title)
+    })
+
+    it('says a lookup that matched nothing in the language on show, around the text typed', async () => {
+      const { places, clock, ctrl } = widget(true)
+      ctrl.onInput('कोरमंगला')
+      clock.advance(300)
+      places.lookups[0].answer([])
+      await flush()
+      try {
+        showLanguage('hi', textBook([PlaceSearchTextsHi]))
+        expect(ctrl.message?.title).toBe("'कोरमंगला' के लिए कोई जगह नहीं मिली")
+      } finally {
+        showLanguage('en')
+      }
+      expect(ctrl.message?.title).toBe("No places found for 'कोरमंगला'")
     })
 
     it('goes as soon as the text changes; "Try again" looks the text up at once', async () => {

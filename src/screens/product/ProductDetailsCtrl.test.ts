@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { showLanguage, textBook } from '../../common/language/texts'
+import { DetailsTextsHi } from './texts.hi'
 import type { Rec } from '../../common/readers'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { ProductDetailsCtrl, type DetailsParams } from './ProductDetailsCtrl'
@@ -171,6 +173,25 @@ describe('the card', () => {
   ])('%s', async (_, fields, price) => {
     const { ctrl } = await open({ status: 'success', data: product(fields) })
     expect(ctrl.card.value?.price).toEqual(price)
+  })
+
+  it('follows the language on show, the amounts, times and names as they came', async () => {
+    const { ctrl } = await open({
+      status: 'success',
+      data: product({ category_type: 2, mrp: 4650, msp: 4280, margin_text: '8%', markup_text: '8.6%' }),
+    })
+    try {
+      showLanguage('hi', textBook([DetailsTextsHi]))
+      expect(ctrl.card.value).toMatchObject({
+        name: 'Toor Dal 1 kg',
+        storename: 'Sri Lakshmi Kirana Stores',
+        price: { mrp: 'MRP : ₹4650', msp: 'MSP : ₹4280', margin: 'मार्जिन : 8%', markup: 'मार्कअप : 8.6%' },
+        timing: 'समय 07:00 से 21:30 तक',
+      })
+    } finally {
+      showLanguage('en')
+    }
+    expect(ctrl.card.value?.timing).toBe('Timing 07:00 to 21:30')
   })
 
   it.each<[unknown, boolean]>([
