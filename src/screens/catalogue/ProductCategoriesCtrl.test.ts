@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { showLanguage, textBook } from '../../common/language/texts'
+import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
 import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { ProductCategoriesCtrl, type CatalogueParams } from './ProductCategoriesCtrl'
-import { CatalogueTextsHi } from './texts.hi'
+
+// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
+const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
+function speakHindi(): void {
+  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
+}
 
 function product(id: number, overrides: Rec = {}): Rec {
   return {
@@ -672,7 +677,7 @@ describe('the catalogue in Hindi', () => {
     const [row] = ctrl.state.rows
     const emptyTab = ctrl.state.productCategories[1]
     expect(row.price).toMatchObject({ kind: 'discounted', off: 'Off: 5% off' })
-    showLanguage('hi', textBook([CatalogueTextsHi]))
+    speakHindi()
     expect(ctrl.state.rows[0]).toBe(row)
     expect(row.price).toMatchObject({ kind: 'discounted', off: 'छूट: 5% off' })
     expect(ctrl.emptyTabMessage(emptyTab).text).toBe('इस दुकान में अभी Rice में कोई प्रोडक्ट नहीं है।')
@@ -689,7 +694,7 @@ describe('the catalogue in Hindi', () => {
     )
     const [row] = ctrl.state.rows
     expect(row.price).toMatchObject({ mrpLine: 'MRP: ₹100 - Margin: 6% - Markup: 6.4%' })
-    showLanguage('hi', textBook([CatalogueTextsHi]))
+    speakHindi()
     expect(row.price).toEqual({
       kind: 'wholesale',
       mrpLine: 'MRP: ₹100 - मार्जिन: 6% - मार्कअप: 6.4%',

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { showLanguage, textBook } from '../../common/language/texts'
-import { HomeTextsHi } from './texts.hi'
+import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { FIRST_PICTURE_WAIT_MS, GRID_WAIT_MS, HomeCtrl } from './HomeCtrl'
+
+// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
+const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
+function speakHindi(): void {
+  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
+}
 
 const slide = (name: string, extra: Record<string, unknown> = {}) => ({
   img: `https://content.test/${name}.jpg`,
@@ -483,7 +488,7 @@ describe('HomeCtrl: in Hindi', () => {
     app.fake.http.take('api/categories').fail()
     await flush()
     try {
-      showLanguage('hi', textBook([HomeTextsHi]))
+      speakHindi()
       expect(ctrl.slideLabel(slide('x', {}), 1)).toBe('ऑफ़र 2')
       expect(ctrl.specialLabel(slide('x', {}), 0)).toBe('स्पेशल 1')
       expect(ctrl.slideLabel(slide('x', { productId: '10101', name: 'TOOR DAL 1 kg' }), 0)).toBe(

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { showLanguage, textBook } from '../../common/language/texts'
-import { PlaceSearchTextsHi } from './texts.hi'
+import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
 import { flush } from '../../../tests/support/fakeHttp'
 import { FakeClock } from '../../../tests/support/fakes'
 import type { PlacePrediction, PlaceSearchPort } from '../../platform/ports'
 import { PlaceSearchCtrl } from './PlaceSearchCtrl'
+
+// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
+const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
+function speakHindi(): void {
+  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
+}
 
 /** A place search whose answers the test gives, one lookup at a time. */
 class HandPlaces implements PlaceSearchPort {
@@ -102,7 +107,7 @@ describe('PlaceSearchCtrl', () => {
       places.lookups[0].answer([])
       await flush()
       try {
-        showLanguage('hi', textBook([PlaceSearchTextsHi]))
+        speakHindi()
         expect(ctrl.message?.title).toBe("'कोरमंगला' के लिए कोई जगह नहीं मिली")
       } finally {
         showLanguage('en')

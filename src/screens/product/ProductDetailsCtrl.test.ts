@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { showLanguage, textBook } from '../../common/language/texts'
-import { DetailsTextsHi } from './texts.hi'
+import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { ProductDetailsCtrl, type DetailsParams } from './ProductDetailsCtrl'
+
+// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
+const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
+function speakHindi(): void {
+  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
+}
 
 function product(overrides: Rec = {}): Rec {
   return {
@@ -181,7 +186,7 @@ describe('the card', () => {
       data: product({ category_type: 2, mrp: 4650, msp: 4280, margin_text: '8%', markup_text: '8.6%' }),
     })
     try {
-      showLanguage('hi', textBook([DetailsTextsHi]))
+      speakHindi()
       expect(ctrl.card.value).toMatchObject({
         name: 'Toor Dal 1 kg',
         storename: 'Sri Lakshmi Kirana Stores',

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { showLanguage, textBook } from '../../common/language/texts'
-import { RetailerListTextsHi } from './texts.hi'
+import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { RetailerListCtrl } from './RetailerListCtrl'
+
+// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
+const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
+function speakHindi(): void {
+  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
+}
 
 const categories = [
   { id: 1, name: 'grocery & staples', category_type: 1 },
@@ -327,7 +332,7 @@ describe('RetailerListCtrl: the rows', () => {
     const ctrl = await withRetailers('2')
     const tab = ctrl.state.productCategories[0]
     try {
-      showLanguage('hi', textBook([RetailerListTextsHi]))
+      speakHindi()
       expect(ctrl.rowsFor(tab).map((row) => row.timing)).toEqual([
         'समय 07:00 से 21:30 तक',
         'समय 9:00 से  तक',
