@@ -1,12 +1,13 @@
 import { looseEquals } from '../../common/compare'
 import { isRetailType, isWholesaleType, showsPercent } from '../../common/productRules'
 import { displayText, type Rec } from '../../common/readers'
+import { amountText } from '../../app/money'
 import { CatalogueTexts as T } from './texts'
 
 /**
- * What a catalogue row shows of a product's prices; amounts as they came. The lines with words
- * (`off`, `mrpLine`) are read in the language on show each time, as a row is kept while the
- * customer may change the language.
+ * What a catalogue row shows of a product's prices; amounts written the one way ("4,280"). The
+ * lines with words (`off`, `mrpLine`) are read in the language on show each time, as a row is kept
+ * while the customer may change the language.
  */
 export type CataloguePrice =
   | { kind: 'single'; msp: string }
@@ -15,8 +16,8 @@ export type CataloguePrice =
   | { kind: 'none' }
 
 export function cataloguePrice(product: Rec, type: unknown): CataloguePrice {
-  const mrp = displayText(product.mrp)
-  const msp = displayText(product.msp)
+  const mrp = amountText(product.mrp)
+  const msp = amountText(product.msp)
   if (isRetailType(type)) {
     if (looseEquals(product.mrp, product.msp)) return { kind: 'single', msp }
     const discount = displayText(product.discount_text)

@@ -161,7 +161,7 @@ describe('the card', () => {
     [
       'wholesale with margin "0%"',
       { category_type: 2, mrp: 4650, msp: 4280, margin_text: '0%', markup_text: '8.6%' },
-      { kind: 'wholesale', mrp: 'MRP : ₹4650', msp: 'MSP : ₹4280', markup: 'Markup : 8.6%' },
+      { kind: 'wholesale', mrp: 'MRP : ₹4,650', msp: 'MSP : ₹4,280', markup: 'Markup : 8.6%' },
     ],
     [
       'wholesale with both',
@@ -180,7 +180,7 @@ describe('the card', () => {
     expect(ctrl.card.value?.price).toEqual(price)
   })
 
-  it('follows the language on show, the amounts, times and names as they came', async () => {
+  it('follows the language on show, with amounts grouped the one way and times and names as they came', async () => {
     const { ctrl } = await open({
       status: 'success',
       data: product({ category_type: 2, mrp: 4650, msp: 4280, margin_text: '8%', markup_text: '8.6%' }),
@@ -190,7 +190,7 @@ describe('the card', () => {
       expect(ctrl.card.value).toMatchObject({
         name: 'Toor Dal 1 kg',
         storename: 'Sri Lakshmi Kirana Stores',
-        price: { mrp: 'MRP : ₹4650', msp: 'MSP : ₹4280', margin: 'मार्जिन : 8%', markup: 'मार्कअप : 8.6%' },
+        price: { mrp: 'MRP : ₹4,650', msp: 'MSP : ₹4,280', margin: 'मार्जिन : 8%', markup: 'मार्कअप : 8.6%' },
         timing: 'समय 07:00 से 21:30 तक',
       })
     } finally {
