@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
 import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { ProductCategoriesCtrl, type CatalogueParams } from './ProductCategoriesCtrl'
+
+// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
+const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
+function speakHindi(): void {
+  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
+}
 
 function product(id: number, overrides: Rec = {}): Rec {
   return {
@@ -648,5 +655,50 @@ describe('opening a product from its row', () => {
     ctrl.openProduct(0)
     ctrl.openProduct(7)
     expect(app.fake.nav.visits).toEqual([])
+  })
+})
+
+describe('the catalogue in Hindi', () => {
+  afterEach(() => showLanguage('en'))
+
+  it('draws a kept row and a kept tab in the language chosen after they were built', async () => {
+    const { ctrl } = await open(
+      { categorytype: '1' },
+      answer({
+        sub_categories: [
+          {
+            product_category_division_name: 'dals',
+            products: [product(1, { mrp: 120, discount_text: '5% off' })],
+          },
+          { product_category_division_name: 'rice', products: [] },
+        ],
+      }),
+    )
+    const [row] = ctrl.state.rows
+    const emptyTab = ctrl.state.productCategories[1]
+    expect(row.price).toMatchObject({ kind: 'discounted', off: 'Off: 5% off' })
+    speakHindi()
+    expect(ctrl.state.rows[0]).toBe(row)
+    expect(row.price).toMatchObject({ kind: 'discounted', off: 'छूट: 5% off' })
+    expect(ctrl.emptyTabMessage(emptyTab).text).toBe('इस दुकान में अभी Rice में कोई प्रोडक्ट नहीं है।')
+  })
+
+  it('writes the wholesale MRP line in Hindi, the amounts and percents as they came', async () => {
+    const { ctrl } = await open(
+      { categorytype: '2' },
+      answer({
+        sub_categories: [
+          { products: [product(1, { mrp: 100, msp: 94, margin_text: '6%', markup_text: '6.4%' })] },
+        ],
+      }),
+    )
+    const [row] = ctrl.state.rows
+    expect(row.price).toMatchObject({ mrpLine: 'MRP: ₹100 - Margin: 6% - Markup: 6.4%' })
+    speakHindi()
+    expect(row.price).toEqual({
+      kind: 'wholesale',
+      mrpLine: 'MRP: ₹100 - मार्जिन: 6% - मार्कअप: 6.4%',
+      msp: '94',
+    })
   })
 })

@@ -1,12 +1,14 @@
 // What the retailer catalogue tells the customer.
+import { localized } from '../../common/language/texts'
 
-export const CatalogueTexts = {
+export const CatalogueTexts = localized('catalogue.screen', {
   busy: 'Please Wait...',
   otherSlide: 'Please Wait...',
   refusedFallback: 'Unable to fetch retailer list. Please try after some time.',
   requestFailed: 'Unable to fetch the products. Please try after some time.',
   outOfStock: 'Out of stock',
   qtyPlaceholder: 'Qty',
+  /** The quantity field's name, before the product's: "Quantity of Toor Dal 30 kg Bag". */
   apply: 'Apply',
   /** Before the discount text of a retail product sold below its MRP. */
   off: 'Off: ',
@@ -26,7 +28,7 @@ export const CatalogueTexts = {
   tryAgain: 'Try again',
   /** The list of rows, as assistive technology names it. */
   listLabel: 'Products',
-} as const
+})
 
 export const TOAST_MS = 2500
 

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { FIRST_PICTURE_WAIT_MS, GRID_WAIT_MS, HomeCtrl } from './HomeCtrl'
+
+// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
+const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
+function speakHindi(): void {
+  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
+}
 
 const slide = (name: string, extra: Record<string, unknown> = {}) => ({
   img: `https://content.test/${name}.jpg`,
@@ -471,6 +478,31 @@ describe('HomeCtrl: what a banner is called', () => {
     ctrl.state.todaysplswholesalename = "Today's Specials"
     expect(ctrl.specialLabel(plain, 2)).toBe("Today's Specials 3")
     expect(ctrl.specialLabel(slide('x', { productId: '10101', name: 'Sugar' }), 0)).toBe('Open Sugar')
+  })
+})
+
+describe('HomeCtrl: in Hindi', () => {
+  it('names banners and the message in place of the tiles in the language on show', async () => {
+    const app = withLocation()
+    const ctrl = open(app)
+    app.fake.http.take('api/categories').fail()
+    await flush()
+    try {
+      speakHindi()
+      expect(ctrl.slideLabel(slide('x', {}), 1)).toBe('ऑफ़र 2')
+      expect(ctrl.specialLabel(slide('x', {}), 0)).toBe('स्पेशल 1')
+      expect(ctrl.slideLabel(slide('x', { productId: '10101', name: 'TOOR DAL 1 kg' }), 0)).toBe(
+        'खोलें: Toor Dal 1 kg',
+      )
+      expect(ctrl.categoriesMessage()).toEqual({
+        title: 'कैटेगरी लोड नहीं हो सकीं',
+        text: 'कृपया थोड़ी देर बाद फिर से कोशिश करें।',
+        action: 'फिर से कोशिश करें',
+      })
+    } finally {
+      showLanguage('en')
+    }
+    expect(ctrl.categoriesMessage()?.title).toBe('The categories could not be loaded')
   })
 })
 

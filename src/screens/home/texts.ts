@@ -1,11 +1,12 @@
 // What the home screen tells the customer.
+import { localized } from '../../common/language/texts'
 
-export const HomeTexts = {
+export const HomeTexts = localized('home.screen', {
   locationFailedTitle: 'Select Location',
   locationFailedText: 'Unable to find current location. Please set the location.',
   /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */
   unableToSave: 'Unable to save. Please try after some time.',
-  /** Before the name of what a banner opens, as its accessible name. */
+  /** Before the name of what a banner opens, as its accessible name: "Open Toor Dal 1 kg". */
   openBanner: 'Open ',
   /** A slide's name when it opens nothing by name: "Offer 2". */
   offer: 'Offer',
@@ -22,6 +23,12 @@ export const HomeTexts = {
   categoriesFailedTitle: 'The categories could not be loaded',
   categoriesFailedText: 'Please try again in a moment.',
   tryAgain: 'Try again',
-} as const
+})
+
+/** The way into the household services, under the category tiles. */
+export const HomeServicesTexts = localized('home.services', {
+  title: 'Services',
+  subtitle: 'Book cleaning, repairs and more at home',
+})
 
 export const TOAST_MS = 2500

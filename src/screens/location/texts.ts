@@ -1,6 +1,7 @@
 // What the location screen and the detection tell the customer.
+import { localized } from '../../common/language/texts'
 
-export const LocationTexts = {
+export const LocationTexts = localized('location.screen', {
   placePlaceholder: 'Enter an address, place or ZIP code',
   useCurrentLocation: 'User Current Location',
   searchedLocations: 'Searched Locations',
@@ -12,10 +13,10 @@ export const LocationTexts = {
   invalidResponse: 'Invalid response. Please try after some time.',
   invalidAddress: 'Invalid address. Please try some other address.',
   detectionFailed: 'Unable to find current location. Please search manually',
-} as const
+})
 
 /** What the place search says under its field when a lookup brought no suggestion. */
-export const PlaceSearchTexts = {
+export const PlaceSearchTexts = localized('location.placeSearch', {
   /** "No places found for 'Xyzpur'" */
   nothingBefore: "No places found for '",
   nothingAfter: "'",
@@ -27,7 +28,7 @@ export const PlaceSearchTexts = {
   tryAgain: 'Try again',
   /** The list of suggestions, as assistive technology names it. */
   suggestionsLabel: 'Places found',
-} as const
+})
 
 /** Every toast of the location screen stays 2500 ms. */
 export const TOAST_MS = 2500

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { ProductDetailsCtrl, type DetailsParams } from './ProductDetailsCtrl'
+
+// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
+const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
+function speakHindi(): void {
+  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
+}
 
 function product(overrides: Rec = {}): Rec {
   return {
@@ -171,6 +178,25 @@ describe('the card', () => {
   ])('%s', async (_, fields, price) => {
     const { ctrl } = await open({ status: 'success', data: product(fields) })
     expect(ctrl.card.value?.price).toEqual(price)
+  })
+
+  it('follows the language on show, with amounts grouped the one way and times and names as they came', async () => {
+    const { ctrl } = await open({
+      status: 'success',
+      data: product({ category_type: 2, mrp: 4650, msp: 4280, margin_text: '8%', markup_text: '8.6%' }),
+    })
+    try {
+      speakHindi()
+      expect(ctrl.card.value).toMatchObject({
+        name: 'Toor Dal 1 kg',
+        storename: 'Sri Lakshmi Kirana Stores',
+        price: { mrp: 'MRP : ₹4,650', msp: 'MSP : ₹4,280', margin: 'मार्जिन : 8%', markup: 'मार्कअप : 8.6%' },
+        timing: 'समय 07:00 से 21:30 तक',
+      })
+    } finally {
+      showLanguage('en')
+    }
+    expect(ctrl.card.value?.timing).toBe('Timing 07:00 to 21:30')
   })
 
   it.each<[unknown, boolean]>([

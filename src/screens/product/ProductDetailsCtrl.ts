@@ -173,7 +173,8 @@ function cardOf(product: Rec, type: unknown): ProductCard {
     description: titleCase(product.product_description),
     picture: isNonEmptyText(product.product_image) ? product.product_image + '.jpg' : undefined,
     price: detailsPrice(product, type),
-    timing: T.timing + shortTime(product.start_time) + T.timingTo + shortTime(product.cut_off_time),
+    timing:
+      T.timing + shortTime(product.start_time) + T.timingTo + shortTime(product.cut_off_time) + T.timingEnd,
     inStock: inStock(product.product_quantity),
   }
 }

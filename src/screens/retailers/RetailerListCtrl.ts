@@ -242,7 +242,12 @@ export class RetailerListCtrl {
       retailerId: retailer.retailer_id,
       storename: titleCase(retailer.storename),
       storeaddress: displayText(retailer.storeaddress),
-      timing: `Timing ${shortTime(retailer.start_time)} to ${shortTime(retailer.cut_off_time)}`,
+      timing:
+        T.timing +
+        shortTime(retailer.start_time) +
+        T.timingTo +
+        shortTime(retailer.cut_off_time) +
+        T.timingEnd,
       openLine: openLine(retailer.start_time, retailer.cut_off_time, this.state.now),
     }
   }
