@@ -8,7 +8,6 @@ export const CatalogueTexts = localized('catalogue.screen', {
   requestFailed: 'Unable to fetch the products. Please try after some time.',
   outOfStock: 'Out of stock',
   qtyPlaceholder: 'Qty',
-  /** The quantity field's name, before the product's: "Quantity of Toor Dal 30 kg Bag". */
   apply: 'Apply',
   /** Before the discount text of a retail product sold below its MRP. */
   off: 'Off: ',

@@ -6,7 +6,6 @@ export const DetailsTexts = localized('product.screen', {
   requestFailed: 'Unable to fetch the product. Please try after some time.',
   outOfStock: 'Out of stock',
   qtyPlaceholder: 'Qty',
-  /** The quantity field's name, before the product's: "Quantity of Toor Dal 1 kg". */
   rupee: '₹',
   mrp: 'MRP : ₹',
   msp: 'MSP : ₹',
