@@ -142,6 +142,24 @@ describe('the checks fire', () => {
     expect(architectureViolations(tree({ ...sound, ...files }), NONE)).toContain(violation)
   })
 
+  it('counts the files a glob gathers as imported by it, for every rule', () => {
+    const gathered = {
+      'src/shell/hindi.ts':
+        "const files = import.meta.glob<Record<string, T>>(['../**/texts.hi.ts', '../**/*Texts.hi.ts'], { eager: true })",
+      'src/shell/startup.ts': "import { HomeCtrl } from '../screens/home/HomeCtrl'\nconst hi = import('./hindi')",
+      'src/screens/home/texts.hi.ts': "import { HomeTexts } from './texts'",
+      'src/screens/home/texts.ts': '',
+      'src/screens/cart/bagTexts.hi.ts': '',
+      'src/screens/home/HomeCtrl.test.ts': "import { HomeTextsHi } from './texts.hi'",
+      'src/screens/cart/bagTexts.hi.test.ts': "import { BagTextsHi } from './bagTexts.hi'",
+    }
+    expect(architectureViolations(tree({ ...sound, ...gathered }), NONE)).toEqual([])
+    const upward = { 'src/app/words.ts': "const all = import.meta.glob('../screens/*/texts.ts')" }
+    expect(architectureViolations(tree({ ...sound, ...gathered, ...upward }), NONE)).toEqual([
+      'floors: src/app/words.ts imports src/screens/home/texts.ts, a floor above its own',
+    ])
+  })
+
   it('lets known imports through, and fails on a known one that has gone', () => {
     const files = tree({
       ...sound,

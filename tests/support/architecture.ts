@@ -83,7 +83,22 @@ function resolved(files: SourceFiles, from: string, specifier: string): string |
   return candidates.find((candidate) => files.has(candidate))
 }
 
-/** Every file of the map that `path` imports, each once. */
+// import.meta.glob('…') and import.meta.glob(['…', '…']), with or without a type argument
+const GLOB_IMPORT = /\bimport\.meta\.glob\s*(?:<[^()]*>)?\(\s*(\[[^\]]*\]|'[^']*'|"[^"]*")/g
+
+/** The files of the map that a relative glob pattern ("../**\/texts.hi.ts") names. */
+function globbed(files: SourceFiles, from: string, pattern: string): string[] {
+  if (!pattern.startsWith('.')) return []
+  const base = posix.normalize(posix.join(posix.dirname(from), pattern))
+  const source = base
+    .split(/(\*\*\/|\*)/)
+    .map((part) => (part === '**/' ? '(?:[^/]+/)*' : part === '*' ? '[^/]*' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')))
+    .join('')
+  const matcher = new RegExp(`^${source}$`)
+  return [...files.keys()].filter((path) => matcher.test(path))
+}
+
+/** Every file of the map that `path` imports, each once, the files its globs gather included. */
 function importsOf(files: SourceFiles, path: string): string[] {
   const text = files.get(path) ?? ''
   const found = new Set<string>()
@@ -91,6 +106,13 @@ function importsOf(files: SourceFiles, path: string): string[] {
     for (const match of text.matchAll(pattern)) {
       const target = resolved(files, path, match[1])
       if (target && target !== path) found.add(target)
+    }
+  }
+  for (const match of text.matchAll(GLOB_IMPORT)) {
+    for (const quoted of match[1].matchAll(/'([^']*)'|"([^"]*)"/g)) {
+      for (const target of globbed(files, path, quoted[1] ?? quoted[2])) {
+        if (target !== path) found.add(target)
+      }
     }
   }
   return [...found]
