@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
 import { smsCode, uniqueMobile } from './support/accounts'
+import { CHECKED_WIDTHS, cutTexts, splitWords, textsOutside } from './support/words'
 
 /** The panel of the tab on show (the others are hidden). */
 function panel(page: Page): Locator {
@@ -268,7 +269,9 @@ test.describe('sign-in, registration and password reset', () => {
 })
 
 test.describe('the language chosen on the login screen', () => {
-  test('draws the half-typed registration in Hindi, keeping what was typed and the open tab', async ({ page }) => {
+  test('draws the half-typed registration in Hindi, keeping what was typed and the open tab', async ({
+    page,
+  }) => {
     await page.goto('/app/login')
     await page.getByRole('tab', { name: 'Registration' }).click()
     const form = panel(page)
@@ -410,13 +413,44 @@ async function wholeAccountJourney(
 test.describe('a phone set to Hindi', () => {
   test.use({ locale: 'hi-IN' })
 
+  for (const width of CHECKED_WIDTHS) {
+    test(`shows the three tab titles whole, side by side, at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 780 })
+      await page.goto('/app/login')
+      const titles = page.locator('.van-tab__text')
+      await expect(titles).toHaveText(['लॉगिन', 'रजिस्ट्रेशन', 'पासवर्ड भूल गए'])
+      // Each tab chosen in turn: the chosen one is drawn bold, the widest it gets.
+      for (const tab of ['पासवर्ड भूल गए', 'रजिस्ट्रेशन', 'लॉगिन']) {
+        await page.getByRole('tab', { name: tab }).click()
+        await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true')
+        expect(await splitWords(titles), 'words split over two lines').toEqual([])
+        expect(await cutTexts(titles), 'titles cut short').toEqual([])
+        expect(
+          await textsOutside(titles, page.locator('.van-tabs__wrap')),
+          'titles cut off by the bar',
+        ).toEqual([])
+        const sideBySide = await page
+          .locator('.van-tab')
+          .evaluateAll((all) =>
+            all.every(
+              (el) => el.getBoundingClientRect().left >= 0 && el.getBoundingClientRect().right <= innerWidth,
+            ),
+          )
+        expect(sideBySide, 'every tab on screen').toBe(true)
+        const nav = page.locator('.van-tabs__nav')
+        expect(await nav.evaluate((el) => el.scrollWidth <= el.clientWidth), 'no bar to scroll').toBe(true)
+      }
+    })
+  }
+
   test('registers, resets a password and signs in in Hindi with exactly the requests English sends', async ({
     page,
     request,
   }) => {
     const sent: string[] = []
     page.on('request', (r) => {
-      if (r.url().startsWith(backendUrl + 'auth/')) sent.push(`${r.method()} ${r.url()} ${r.postData() ?? ''}`)
+      if (r.url().startsWith(backendUrl + 'auth/'))
+        sent.push(`${r.method()} ${r.url()} ${r.postData() ?? ''}`)
     })
     const hindiMobile = uniqueMobile('7')
     await wholeAccountJourney(page, request, WORDS.hi, hindiMobile)

@@ -411,12 +411,16 @@ test.describe('a phone set to Hindi', () => {
     await expect(page).toHaveURL(/\/app\/myorders$/)
   }
 
-  test('books a service in Hindi, and the request sent is the one English sends', async ({ page, request }) => {
+  test('books a service in Hindi, and the request sent is the one English sends', async ({
+    page,
+    request,
+  }) => {
     const login = await newCustomer(request, true)
     await seedStore(page, { logindetails: login }, { currentLocation: KORAMANGALA })
     const sent: string[] = []
     page.on('request', (r) => {
-      if (r.url().includes('/customer_mquery.php?')) sent.push(`${r.method()} ${r.url()} ${r.postData() ?? ''}`)
+      if (r.url().includes('/customer_mquery.php?'))
+        sent.push(`${r.method()} ${r.url()} ${r.postData() ?? ''}`)
     })
 
     await page.goto('/app/servicesdetail/103')

@@ -111,7 +111,7 @@ describe('the checks fire', () => {
       'a view reading raw records itself',
       {
         'src/screens/orders/MyOrdersView.vue':
-          "<script setup lang=\"ts\">\nimport { displayText, field } from '../../common/readers'\n</script>",
+          '<script setup lang="ts">\nimport { displayText, field } from \'../../common/readers\'\n</script>',
       },
       'views: src/screens/orders/MyOrdersView.vue reads raw records (src/common/readers.ts); its controller builds the typed rows it draws',
     ],
@@ -146,7 +146,8 @@ describe('the checks fire', () => {
     const gathered = {
       'src/shell/hindi.ts':
         "const files = import.meta.glob<Record<string, T>>(['../**/texts.hi.ts', '../**/*Texts.hi.ts'], { eager: true })",
-      'src/shell/startup.ts': "import { HomeCtrl } from '../screens/home/HomeCtrl'\nconst hi = import('./hindi')",
+      'src/shell/startup.ts':
+        "import { HomeCtrl } from '../screens/home/HomeCtrl'\nconst hi = import('./hindi')",
       'src/screens/home/texts.hi.ts': "import { HomeTexts } from './texts'",
       'src/screens/home/texts.ts': '',
       'src/screens/cart/bagTexts.hi.ts': '',

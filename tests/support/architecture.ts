@@ -92,7 +92,9 @@ function globbed(files: SourceFiles, from: string, pattern: string): string[] {
   const base = posix.normalize(posix.join(posix.dirname(from), pattern))
   const source = base
     .split(/(\*\*\/|\*)/)
-    .map((part) => (part === '**/' ? '(?:[^/]+/)*' : part === '*' ? '[^/]*' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')))
+    .map((part) =>
+      part === '**/' ? '(?:[^/]+/)*' : part === '*' ? '[^/]*' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'),
+    )
     .join('')
   const matcher = new RegExp(`^${source}$`)
   return [...files.keys()].filter((path) => matcher.test(path))

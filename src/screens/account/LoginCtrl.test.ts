@@ -286,21 +286,17 @@ describe('SMS verification', () => {
   })
 
   // Ten characters that are not the digits of a number above 0 (hexadecimal, binary, a fraction, an exponent).
-  it.each([
-    'abcdefghij',
-    '0000000000',
-    '0x12345678',
-    '0b10101010',
-    '0o12345670',
-    '1e99999999',
-  ])('asks for a registration first for %j, and sends nothing', async (mobile) => {
-    const { ctx, ctrl } = setup()
-    ctrl.state.phoneNumberForSmsVerification = mobile
-    ctrl.state.registerViaSMSVerificationCode.code = '1234'
-    await ctrl.onSMSVerificationRegistration()
-    expect(toastTexts(ctx)).toEqual(['Please register first and then try to validate the SMS.'])
-    expect(ctx.fake.http.sent).toHaveLength(0)
-  })
+  it.each(['abcdefghij', '0000000000', '0x12345678', '0b10101010', '0o12345670', '1e99999999'])(
+    'asks for a registration first for %j, and sends nothing',
+    async (mobile) => {
+      const { ctx, ctrl } = setup()
+      ctrl.state.phoneNumberForSmsVerification = mobile
+      ctrl.state.registerViaSMSVerificationCode.code = '1234'
+      await ctrl.onSMSVerificationRegistration()
+      expect(toastTexts(ctx)).toEqual(['Please register first and then try to validate the SMS.'])
+      expect(ctx.fake.http.sent).toHaveLength(0)
+    },
+  )
 
   // A dot is read as a separator of the number's groups: what is left is nine digits, too short.
   it.each(['1.23456789', '12345678.0'])('refuses %j by its length, and sends nothing', async (mobile) => {

@@ -500,7 +500,7 @@ describe('in Hindi', () => {
     ])
   })
 
-  it('says a refused booking in Hindi, with the definition\'s own message as it came', async () => {
+  it("says a refused booking in Hindi, with the definition's own message as it came", async () => {
     const { app, ctrl } = await opened()
     showLanguage('hi', hindi)
     ctrl.addToCart()
