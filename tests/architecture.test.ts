@@ -161,6 +161,31 @@ describe('the checks fire', () => {
     ])
   })
 
+  it('lets a test gather files from every flow and floor by a glob, while its named imports keep the rules', () => {
+    const checker = {
+      'src/screens/home/texts.ts': '',
+      'src/screens/cart/texts.ts': '',
+      'src/shell/texts.ts': '',
+      'src/screens/info/infoCtrls.test.ts':
+        "const all = import.meta.glob<Record<string, unknown>>(['../../**/texts.ts', '../../**/*Texts.ts'], { eager: true })",
+    }
+    const start = {
+      'src/shell/startup.ts':
+        "import '../screens/home/texts'\nimport '../screens/cart/texts'\nimport './texts'",
+    }
+    expect(architectureViolations(tree({ ...sound, ...checker, ...start }), NONE)).toEqual([])
+    // What only that test gathers is still code that only tests reach.
+    expect(architectureViolations(tree({ ...sound, ...checker }), NONE)).toEqual(
+      expect.arrayContaining([
+        'test code: src/screens/cart/texts.ts is imported only by tests; move it to tests/support',
+      ]),
+    )
+    const named = { 'src/screens/info/infoCtrls.test.ts': "import { CartTexts } from '../cart/texts'" }
+    expect(architectureViolations(tree({ ...sound, ...checker, ...start, ...named }), NONE)).toEqual([
+      'flows: src/screens/info/infoCtrls.test.ts imports src/screens/cart/texts.ts; the info flow has not leaned on cart before',
+    ])
+  })
+
   it('lets known imports through, and fails on a known one that has gone', () => {
     const files = tree({
       ...sound,

@@ -100,7 +100,7 @@ function globbed(files: SourceFiles, from: string, pattern: string): string[] {
   return [...files.keys()].filter((path) => matcher.test(path))
 }
 
-/** Every file of the map that `path` imports, each once, the files its globs gather included. */
+/** Every file of the map that `path` names in an import, each once. */
 function importsOf(files: SourceFiles, path: string): string[] {
   const text = files.get(path) ?? ''
   const found = new Set<string>()
@@ -110,6 +110,13 @@ function importsOf(files: SourceFiles, path: string): string[] {
       if (target && target !== path) found.add(target)
     }
   }
+  return [...found]
+}
+
+/** Every file of the map that the globs of `path` gather, each once. */
+function gatheredBy(files: SourceFiles, path: string): string[] {
+  const text = files.get(path) ?? ''
+  const found = new Set<string>()
   for (const match of text.matchAll(GLOB_IMPORT)) {
     for (const quoted of match[1].matchAll(/'([^']*)'|"([^"]*)"/g)) {
       for (const target of globbed(files, path, quoted[1] ?? quoted[2])) {
@@ -118,6 +125,21 @@ function importsOf(files: SourceFiles, path: string): string[] {
     }
   }
   return [...found]
+}
+
+/**
+ * What `path` imports, the files its globs gather included. A test that gathers files from all over
+ * the tree (every texts file, to check them all) leans on no flow or floor by it: its globs count
+ * only as imports by a test.
+ */
+function importsAndGathered(files: SourceFiles, path: string): { target: string; ruled: boolean }[] {
+  const named = importsOf(files, path)
+  const gathered = gatheredBy(files, path).filter((target) => !named.includes(target))
+  const ruleGlobs = !isTestFile(path)
+  return [
+    ...named.map((target) => ({ target, ruled: true })),
+    ...gathered.map((target) => ({ target, ruled: ruleGlobs })),
+  ]
 }
 
 function staleEntries(kind: string, known: readonly string[], seen: ReadonlySet<string>): string[] {
@@ -134,9 +156,10 @@ export function architectureViolations(files: SourceFiles, known: KnownImports):
   const importers = new Map<string, Set<string>>()
 
   for (const path of [...files.keys()].sort()) {
-    for (const target of importsOf(files, path)) {
+    for (const { target, ruled } of importsAndGathered(files, path)) {
       if (!importers.has(target)) importers.set(target, new Set())
       importers.get(target)?.add(path)
+      if (!ruled) continue
 
       if (path.endsWith('.vue') && target === 'src/common/readers.ts') {
         found.push(

@@ -472,7 +472,7 @@ describe('in Hindi', () => {
   const hindi = textBook([ServicesTextsHi])
   afterEach(() => showLanguage('en'))
 
-  it('a kept questionnaire reads its title, timings and charges in the language on show, with the amounts as received', async () => {
+  it('a kept questionnaire reads its title, timings and charges in the language on show', async () => {
     const app = createTestContext()
     const ctrl = new ServicesDetailCtrl(app, '102', fixtureReader)
     void ctrl.entered()
@@ -498,6 +498,20 @@ describe('in Hindi', () => {
       'Visiting Charges',
       'Total Charges',
     ])
+  })
+
+  it('writes the charges in Latin digits with Indian grouping after "Rs", as English does', async () => {
+    const { ctrl } = await opened(
+      definition({ price: '4280', visitingcharges: '150', totalcharges: '123456.5' }),
+    )
+    const english = ctrl.pricingRows().map((row) => row.amount)
+    showLanguage('hi', hindi)
+    expect(ctrl.pricingRows()).toEqual([
+      { label: 'सर्विस चार्ज', amount: 'Rs 4,280', bold: false },
+      { label: 'विज़िटिंग चार्ज', amount: 'Rs 150', bold: false },
+      { label: 'कुल चार्ज', amount: 'Rs 1,23,456.50', bold: true },
+    ])
+    expect(english).toEqual(['Rs 4,280', 'Rs 150', 'Rs 1,23,456.50'])
   })
 
   it("says a refused booking in Hindi, with the definition's own message as it came", async () => {
