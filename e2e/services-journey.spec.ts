@@ -409,3 +409,59 @@ test.describe('a household service through the screens', () => {
     ])
   })
 })
+
+test.describe('a phone set to Hindi', () => {
+  test.use({ locale: 'hi-IN' })
+
+  /** Books the bathroom cleaning by the questionnaire's own words, and pays for it from the cart. */
+  async function bookAndPay(page: Page, bookLabel: string): Promise<void> {
+    await page.goto('/app/servicesdetail/103')
+    await expect(header(page)).toHaveText('Bathroom Cleaning')
+    await page.getByTestId('service-question').locator('select').selectOption('2')
+    await page.getByLabel('Evening').check()
+    await page.getByRole('button', { name: bookLabel }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    // The cart and payment screens are gone through by their places, whatever their words.
+    await page.getByTestId('service-card').locator('button.primary-button').click()
+    await page.getByRole('button', { name: /7, 2nd Cross, Indiranagar/ }).click()
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    await page.locator('.payment__actions button').click()
+    await page.getByRole('dialog').getByRole('button').click()
+    await expect(page).toHaveURL(/\/app\/myorders$/)
+  }
+
+  test('books a service in Hindi, and the request sent is the one English sends', async ({
+    page,
+    request,
+  }) => {
+    const login = await newCustomer(request, true)
+    await seedStore(page, { logindetails: login }, { currentLocation: KORAMANGALA })
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/customer_mquery.php?'))
+        sent.push(`${r.method()} ${r.url()} ${r.postData() ?? ''}`)
+    })
+
+    await page.goto('/app/servicesdetail/103')
+    await expect(header(page)).toHaveText('Bathroom Cleaning')
+    await expect(page.getByRole('heading', { name: 'कीमत की जानकारी' })).toBeVisible()
+    await expect(page.locator('.service__price dt')).toHaveText(['सर्विस चार्ज', 'विज़िटिंग चार्ज', 'कुल चार्ज'])
+    // Amounts, and the questionnaire of the content host, as they come.
+    await expect(page.locator('.service__price--total dd')).toHaveText(/^Rs \d+$/)
+    await expect(page.getByLabel('Evening')).toBeVisible()
+    // A refused booking says so in Hindi, before the definition's own message.
+    await page.getByRole('button', { name: 'सर्विस बुक करें' }).click()
+    await expect(page.getByText(/^कुछ जवाब अधूरे या गलत हैं।/)).toBeVisible()
+    await bookAndPay(page, 'सर्विस बुक करें')
+    await expect.poll(() => sent.length).toBe(1)
+
+    await page.getByRole('button', { name: 'मेन्यू' }).click()
+    await page.locator('#side-menu').getByRole('button', { name: /भाषा/ }).click()
+    await page.locator('#side-menu').getByRole('radio', { name: 'English' }).click()
+    await expect(page.locator('#side-menu').getByRole('button', { name: 'Home' })).toBeVisible()
+    await bookAndPay(page, 'Book a Service')
+    await expect.poll(() => sent.length).toBe(2)
+    expect(sent[0]).toContain('main_cat=Bathroom%20Cleaning')
+    expect(sent[1]).toBe(sent[0])
+  })
+})

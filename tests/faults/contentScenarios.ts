@@ -210,7 +210,7 @@ export const contentScenarios: Scenario[] = [
         leave: stay,
         view: () => ({
           shown: ctrl.state.validservice,
-          title: ctrl.state.selectedservice.servicename,
+          title: ctrl.title,
           questions: ctrl.state.questions.length,
         }),
       }

@@ -83,7 +83,24 @@ function resolved(files: SourceFiles, from: string, specifier: string): string |
   return candidates.find((candidate) => files.has(candidate))
 }
 
-/** Every file of the map that `path` imports, each once. */
+// import.meta.glob('…') and import.meta.glob(['…', '…']), with or without a type argument
+const GLOB_IMPORT = /\bimport\.meta\.glob\s*(?:<[^()]*>)?\(\s*(\[[^\]]*\]|'[^']*'|"[^"]*")/g
+
+/** The files of the map that a relative glob pattern ("../**\/texts.hi.ts") names. */
+function globbed(files: SourceFiles, from: string, pattern: string): string[] {
+  if (!pattern.startsWith('.')) return []
+  const base = posix.normalize(posix.join(posix.dirname(from), pattern))
+  const source = base
+    .split(/(\*\*\/|\*)/)
+    .map((part) =>
+      part === '**/' ? '(?:[^/]+/)*' : part === '*' ? '[^/]*' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'),
+    )
+    .join('')
+  const matcher = new RegExp(`^${source}$`)
+  return [...files.keys()].filter((path) => matcher.test(path))
+}
+
+/** Every file of the map that `path` names in an import, each once. */
 function importsOf(files: SourceFiles, path: string): string[] {
   const text = files.get(path) ?? ''
   const found = new Set<string>()
@@ -94,6 +111,35 @@ function importsOf(files: SourceFiles, path: string): string[] {
     }
   }
   return [...found]
+}
+
+/** Every file of the map that the globs of `path` gather, each once. */
+function gatheredBy(files: SourceFiles, path: string): string[] {
+  const text = files.get(path) ?? ''
+  const found = new Set<string>()
+  for (const match of text.matchAll(GLOB_IMPORT)) {
+    for (const quoted of match[1].matchAll(/'([^']*)'|"([^"]*)"/g)) {
+      for (const target of globbed(files, path, quoted[1] ?? quoted[2])) {
+        if (target !== path) found.add(target)
+      }
+    }
+  }
+  return [...found]
+}
+
+/**
+ * What `path` imports, the files its globs gather included. A test that gathers files from all over
+ * the tree (every texts file, to check them all) leans on no flow or floor by it: its globs count
+ * only as imports by a test.
+ */
+function importsAndGathered(files: SourceFiles, path: string): { target: string; ruled: boolean }[] {
+  const named = importsOf(files, path)
+  const gathered = gatheredBy(files, path).filter((target) => !named.includes(target))
+  const ruleGlobs = !isTestFile(path)
+  return [
+    ...named.map((target) => ({ target, ruled: true })),
+    ...gathered.map((target) => ({ target, ruled: ruleGlobs })),
+  ]
 }
 
 function staleEntries(kind: string, known: readonly string[], seen: ReadonlySet<string>): string[] {
@@ -110,9 +156,10 @@ export function architectureViolations(files: SourceFiles, known: KnownImports):
   const importers = new Map<string, Set<string>>()
 
   for (const path of [...files.keys()].sort()) {
-    for (const target of importsOf(files, path)) {
+    for (const { target, ruled } of importsAndGathered(files, path)) {
       if (!importers.has(target)) importers.set(target, new Set())
       importers.get(target)?.add(path)
+      if (!ruled) continue
 
       if (path.endsWith('.vue') && target === 'src/common/readers.ts') {
         found.push(

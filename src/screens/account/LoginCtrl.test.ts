@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { showLanguage, textBook, type Language } from '../../common/language/texts'
 import { displayText, field } from '../../common/readers'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { LoginCtrl } from './LoginCtrl'
 import { LoginTexts as T } from './texts'
+import { LoginTextsHi } from './texts.hi'
 
 const UNABLE = T.unableToConnect
 
@@ -284,21 +286,17 @@ describe('SMS verification', () => {
   })
 
   // Ten characters that are not the digits of a number above 0 (hexadecimal, binary, a fraction, an exponent).
-  it.each([
-    'abcdefghij',
-    '0000000000',
-    '0x12345678',
-    '0b10101010',
-    '0o12345670',
-    '1e99999999',
-  ])('asks for a registration first for %j, and sends nothing', async (mobile) => {
-    const { ctx, ctrl } = setup()
-    ctrl.state.phoneNumberForSmsVerification = mobile
-    ctrl.state.registerViaSMSVerificationCode.code = '1234'
-    await ctrl.onSMSVerificationRegistration()
-    expect(toastTexts(ctx)).toEqual(['Please register first and then try to validate the SMS.'])
-    expect(ctx.fake.http.sent).toHaveLength(0)
-  })
+  it.each(['abcdefghij', '0000000000', '0x12345678', '0b10101010', '0o12345670', '1e99999999'])(
+    'asks for a registration first for %j, and sends nothing',
+    async (mobile) => {
+      const { ctx, ctrl } = setup()
+      ctrl.state.phoneNumberForSmsVerification = mobile
+      ctrl.state.registerViaSMSVerificationCode.code = '1234'
+      await ctrl.onSMSVerificationRegistration()
+      expect(toastTexts(ctx)).toEqual(['Please register first and then try to validate the SMS.'])
+      expect(ctx.fake.http.sent).toHaveLength(0)
+    },
+  )
 
   // A dot is read as a separator of the number's groups: what is left is nine digits, too short.
   it.each(['1.23456789', '12345678.0'])('refuses %j by its length, and sends nothing', async (mobile) => {
@@ -582,4 +580,85 @@ describe('what is kept', () => {
     expect(stored).not.toContain('7351')
     expect(JSON.stringify(ctrl.state)).not.toMatch(/my pass|7351/)
   })
+})
+
+describe('in Hindi', () => {
+  afterEach(() => showLanguage('en'))
+  const hindi = LoginTextsHi.texts
+
+  /** Each of the five requests filled in and answered, and what the customer is told in Hindi. */
+  const journeys: [string, (ctrl: LoginCtrl) => Promise<void>, string, unknown, string][] = [
+    [
+      'sign-in',
+      (ctrl) => {
+        fillSignIn(ctrl)
+        return ctrl.signIn()
+      },
+      'auth/login',
+      { login_status: 'failure' },
+      hindi.invalidCredentials,
+    ],
+    [
+      'registration',
+      (ctrl) => {
+        fillRegistration(ctrl)
+        return ctrl.onRegisterClick()
+      },
+      'auth/saveUser',
+      { status: 'success', send: 'success' },
+      hindi.registered,
+    ],
+    [
+      'SMS code',
+      (ctrl) => {
+        ctrl.state.phoneNumberForSmsVerification = '9123456780'
+        ctrl.state.registerViaSMSVerificationCode.code = '0420'
+        return ctrl.onSMSVerificationRegistration()
+      },
+      'auth/registrationOtpVerification',
+      // The back-end's own message is shown as it came.
+      { status: 'failure', otp_error_message: 'Wrong code.' },
+      'Wrong code.',
+    ],
+    [
+      'reset step one',
+      (ctrl) => {
+        ctrl.state.forget.username = '9876543210'
+        return ctrl.onForgetPasswordClick()
+      },
+      'auth/forgetPassword',
+      { status: 'success', msg: 'send' },
+      hindi.resetCodeSent,
+    ],
+    [
+      'reset step two',
+      (ctrl) => {
+        ctrl.state.fpphoneNumberForSmsVerification = '9876543210'
+        ctrl.state.forgetPasswordVerificationCodeSMS = '0420'
+        ctrl.state.newPassordToReset = 'new pass'
+        return ctrl.onresetPasswordForm()
+      },
+      'auth/resetPassword',
+      { status: 'success' },
+      hindi.passwordReset,
+    ],
+  ]
+
+  it.each(journeys)(
+    '%s sends the same request as in English and tells the customer in Hindi',
+    async (_, send, path, body, told) => {
+      const sent: Record<Language, unknown[]> = { en: [], hi: [] }
+      for (const language of ['en', 'hi'] as const) {
+        showLanguage(language, textBook([LoginTextsHi]))
+        const { ctx, ctrl } = setup()
+        const done = send(ctrl)
+        await answer(ctx, path, json(body))
+        await done
+        sent[language] = ctx.fake.http.sent.map((r) => [r.method, r.url, r.jsonBody])
+        if (language === 'hi') expect(toastTexts(ctx)).toEqual([told])
+      }
+      expect(sent.en).toHaveLength(1)
+      expect(sent.hi).toEqual(sent.en)
+    },
+  )
 })

@@ -50,7 +50,8 @@ export class ServicesDetailCtrl {
   readonly state = reactive({
     /** False until a definition has arrived; only the title shows until then. */
     validservice: false,
-    selectedservice: { servicename: T.serviceTitle } as Rec,
+    /** The definition on show, with its `servicename` and `fullname`; empty until one has arrived. */
+    selectedservice: {} as Rec,
     questions: [] as QuestionCard[],
     /** The answers (see `answersRecord`). */
     q: shallowRef(answersRecord({})),
@@ -61,9 +62,9 @@ export class ServicesDetailCtrl {
 
   private controls: Control[] = []
 
-  /** The screen's title: the service's name. */
+  /** The screen's title: the service's name, or the word for a service until it is known. */
   get title(): string {
-    return displayText(this.state.selectedservice.servicename)
+    return displayText(this.state.selectedservice.servicename) || T.serviceTitle
   }
 
   /** The heading over the service: its full name. */
@@ -82,7 +83,7 @@ export class ServicesDetailCtrl {
     if (returning) return
     const { app, state } = this
     state.validservice = false
-    state.selectedservice = { servicename: T.serviceTitle }
+    state.selectedservice = {}
     app.utils.showPleaseWait(T.busy)
     const answer = await app.content.serviceDefinition(this.serviceid)
     if (!answer.ok) {
@@ -107,7 +108,7 @@ export class ServicesDetailCtrl {
     state.q = answersRecord({ main_cat: definition.main_cat })
     state.selectedservice = {
       ...definition,
-      servicename: displayText(definition.sub_cat) || T.serviceTitle,
+      servicename: displayText(definition.sub_cat),
       fullname: `${displayText(definition.main_cat)} > ${displayText(definition.sub_cat)}`,
     }
     state.description = isNonEmptyText(definition.description)
@@ -217,7 +218,7 @@ export class ServicesDetailCtrl {
     const s = this.state.selectedservice
     if (!isNonEmptyText(s.service_start_time)) return undefined
     return {
-      hours: s.service_start_time + T.timingsJoin + displayText(s.service_end_time),
+      hours: s.service_start_time + T.timingsJoin + displayText(s.service_end_time) + T.timingsAfter,
       days: displayText(s.service_days),
     }
   }
