@@ -33,6 +33,10 @@ export interface CartRow {
   hasQuantityButton: boolean
   buttonLabel: string
   fieldStart: string
+  /** The quantity field's accessible name: "Quantity of " and the row's name. */
+  fieldLabel: string
+  /** The delete button's accessible name: "Delete " and the row's name. */
+  deleteLabel: string
 }
 
 /** A retailer's card as drawn; `group` is its bag entries, which its controls act on. */
@@ -75,7 +79,7 @@ export class CartCtrl {
     this.state.retailers = this.app.utils.groupBy(items, (entry) => [entry.retailer_id])
   }
 
-  /** The cards as drawn, from the bag as it is now. */
+  /** The cards as drawn, from the bag as it is now, their words in the language on show. */
   cards(): CartCard[] {
     return this.state.retailers.map((group) => {
       const store = this.storeOf(group)
@@ -85,14 +89,17 @@ export class CartCtrl {
         storeAddress: store.address,
         rows: this.getAddedGroupedProductListing(group).map((entry) => {
           const price = this.priceOf(entry)
+          const name = this.nameOf(entry)
           return {
             entry,
-            name: this.nameOf(entry),
+            name,
             price,
             lineTotal: this.lineTotalOf(entry, price),
             hasQuantityButton: this.hasQuantityButton(entry),
             buttonLabel: this.buttonLabel(entry),
             fieldStart: this.fieldStart(entry),
+            fieldLabel: T.quantityOfBefore + name + T.quantityOfAfter,
+            deleteLabel: T.deleteBefore + name + T.deleteAfter,
           }
         }),
         total: this.getTotalShoppingCartPriceNew(group),

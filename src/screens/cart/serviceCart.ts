@@ -15,6 +15,8 @@ export interface ServiceRow {
   description: string
   /** "Rs " and the `price` of its `paymentdetails`; nothing when the entry has no price to show. */
   price: string | undefined
+  /** The remove button's accessible name: "Remove " and the service's name. */
+  removeLabel: string
 }
 
 /** The service card as drawn. */
@@ -26,14 +28,19 @@ export interface ServiceCard {
 
 type ServiceCartContext = Pick<AppContext, 'bag' | 'feedback'>
 
-/** One row per entry, with what the entry has: a number and a text show alike, anything else not at all. */
+/**
+ * One row per entry, with what the entry has: a number and a text show alike, anything else not at
+ * all. Its words are read in the language on show each time the card is built.
+ */
 function serviceRow(entry: Rec): ServiceRow {
   const price = displayText(field(entry.paymentdetails, 'price'))
+  const name = displayText(entry.main_sub_cat)
   return {
     entry,
-    name: displayText(entry.main_sub_cat),
+    name,
     description: displayText(entry.cart_description),
     price: price === '' ? undefined : T.rs + price,
+    removeLabel: T.removeBefore + (name || T.unnamed) + T.removeAfter,
   }
 }
 

@@ -1,6 +1,7 @@
 // What the cart screen's service card tells the customer.
+import { localized } from '../../common/language/texts'
 
-export const ServiceCartTexts = {
+export const ServiceCartTexts = localized('cart.services', {
   heading: 'Services',
   /** Before a service's price. */
   rs: 'Rs ',
@@ -10,10 +11,11 @@ export const ServiceCartTexts = {
   removeTitle: 'Remove Service',
   removeText: 'Are you sure you want to remove this service?',
   removed: 'Service removed.',
-  /** Names a row's remove button, followed by the service's name. */
-  removeLabel: 'Remove ',
+  /** Around the service's name, as a row's remove button's accessible name: "Remove Deep Cleaning". */
+  removeBefore: 'Remove ',
+  removeAfter: '',
   unnamed: 'service',
-} as const
+})
 
 /** As long as the bag's own confirmations. */
 export const SERVICE_TOAST_MS = 2000

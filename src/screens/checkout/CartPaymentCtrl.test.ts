@@ -128,9 +128,9 @@ describe('entering the screen', () => {
       address: ADDRESS,
       totalcartprice: 500,
       shopLocationId: 5,
-      deliveryCharges: '',
       actualDeliveryCharges: '0',
     })
+    expect(ctrl.deliveryCharges).toBe('')
     expect(ctx.fake.http.take('api/maxDeliveryCharge').url).toBe(
       'https://api.test/api/maxDeliveryCharge?totalPrice=500&shop_location_id=5',
     )
@@ -147,7 +147,7 @@ describe('entering the screen', () => {
   ])('after %s shows %j', async (_, charge, text, actual) => {
     const { ctx, ctrl } = setup(shopping())
     await enter(ctx, ctrl, charge)
-    expect(ctrl.state.deliveryCharges).toBe(text)
+    expect(ctrl.deliveryCharges).toBe(text)
     expect(ctrl.state.actualDeliveryCharges).toBe(actual)
     expect(ctx.fake.feedback.isBusy).toBe(false)
   })
@@ -163,7 +163,7 @@ describe('entering the screen', () => {
     reply(ctx.fake.http.take('api/maxDeliveryCharge'))
     await flush()
     expect(toasts(ctx)).toEqual(['Unable to check for delivery charges. Please try after some time.'])
-    expect(ctrl.state.deliveryCharges).toBe('')
+    expect(ctrl.deliveryCharges).toBe('')
     expect(ctrl.state.actualDeliveryCharges).toBe('0')
   })
 

@@ -79,9 +79,8 @@ export class CartPaymentCtrl {
       priceafterpromocode: undefined,
     } as PromoDetails,
     shopLocationId: '' as unknown,
-    deliveryCharges: '',
     actualDeliveryCharges: '0' as unknown,
-    /** Where the delivery-charge check stands, for the bill. */
+    /** Where the delivery-charge check stands, for its line under the total and for the bill. */
     deliveryCheck: { kind: 'open' } as DeliveryCheck,
     /** The promo code field: the digits as typed, so that a leading zero stays. */
     promoCode: '',
@@ -107,6 +106,21 @@ export class CartPaymentCtrl {
   /** The amount to pay after "Payment for Rs ": Indian grouping, at most two decimals. */
   get totalText(): string {
     return formatAmount(this.state.totalcartprice)
+  }
+
+  /** "Payment for Rs " and the amount to pay. */
+  get paymentHeading(): string {
+    return T.paymentForBefore + this.totalText + T.paymentForAfter
+  }
+
+  /**
+   * The line under the total: the delivery charge the back-end named, or "Free delivery."; nothing
+   * while it is being checked or when it could not be.
+   */
+  get deliveryCharges(): string {
+    const check = this.state.deliveryCheck
+    if (check.kind === 'charge') return T.deliveryChargeBefore + displayText(check.amount) + T.deliveryChargeAfter
+    return check.kind === 'free' ? T.freeDelivery : ''
   }
 
   get serviceLines(): ServiceLine[] {
@@ -207,7 +221,6 @@ export class CartPaymentCtrl {
   }
 
   private async checkDeliveryCharge(): Promise<void> {
-    this.state.deliveryCharges = ''
     this.state.actualDeliveryCharges = '0'
     this.state.deliveryCheck = { kind: 'open' }
     this.app.utils.showPleaseWait()
@@ -223,10 +236,8 @@ export class CartPaymentCtrl {
     const charge = field(answer.body, 'data')
     if (isPresent(charge) && toNumber(charge) > 0) {
       this.state.actualDeliveryCharges = charge
-      this.state.deliveryCharges = T.deliveryChargeBefore + displayText(charge) + T.deliveryChargeAfter
       this.state.deliveryCheck = { kind: 'charge', amount: charge }
     } else {
-      this.state.deliveryCharges = T.freeDelivery
       this.state.deliveryCheck = { kind: 'free' }
     }
   }

@@ -1,8 +1,11 @@
 // What the payment screen shows and tells the customer.
+import { localized } from '../../common/language/texts'
 
-export const PaymentTexts = {
+export const PaymentTexts = localized('checkout.payment', {
   startShopping: 'Start Shopping',
-  paymentFor: 'Payment for Rs ',
+  /** Around the amount to pay: "Payment for Rs 1,250". */
+  paymentForBefore: 'Payment for Rs ',
+  paymentForAfter: '',
   deliveryAddress: 'Delivery Adddress',
   promoTitle: 'Promo Code',
   promoApplied: 'Promo Code applied successfully',
@@ -44,7 +47,7 @@ export const PaymentTexts = {
   deliveryNotChecked: 'Not checked',
   toPay: 'To pay',
   minus: '−',
-} as const
+})
 
 export const TOAST_MS = 2500
 

@@ -17,7 +17,7 @@ import { sumOfAmounts } from '../../app/paise'
 import { formatAmount } from '../../app/money'
 import { readCustomer } from '../../app/customer'
 import { answerLines } from './answerLines'
-import { OrdersTexts as T, TOAST_MS } from './texts'
+import { OrderAddressLabels, OrdersTexts as T, ServiceRequestLabels, TOAST_MS } from './texts'
 
 /** One order as its card shows it. */
 export interface OrderCard {
@@ -214,7 +214,7 @@ export class MyOrdersCtrl {
   addressLines(order: Rec): string[] {
     const address = asRecord(order.delivery_address)
     return ADDRESS_FIELDS.filter((name) => displayText(address[name]) !== '').map(
-      (name) => T.addressLabels[name] + displayText(address[name]),
+      (name) => OrderAddressLabels[name] + displayText(address[name]),
     )
   }
 
@@ -231,11 +231,11 @@ function requestCardsOf(requests: unknown): ServiceRequestCard[] {
     const service = displayText(request.main_cat)
     const status = displayText(request.status)
     const card: ServiceRequestCard = {
-      service: service === '' ? undefined : T.requestLabels.main_cat + service,
+      service: service === '' ? undefined : ServiceRequestLabels.main_cat + service,
       status: status === '' ? undefined : status,
       answers: answerLines(displayText(request.cat), MAX_ANSWER_LINES),
       lines: REQUEST_LINE_FIELDS.filter((name) => displayText(request[name]) !== '').map(
-        (name) => T.requestLabels[name] + displayText(request[name]),
+        (name) => ServiceRequestLabels[name] + displayText(request[name]),
       ),
     }
     const shows = card.service !== undefined || card.status !== undefined || card.answers.length > 0
