@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { showLanguage, textBook } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
 import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { CartCtrl } from './CartCtrl'
+import { CartTextsHi } from './texts.hi'
+import { ServiceCartTextsHi } from './serviceCartTexts.hi'
 
 let nextId = 1
 
@@ -477,5 +480,38 @@ describe('service checkout', () => {
     app.fake.feedback.closeAlert()
     await flush()
     expect(app.fake.nav.visits).toEqual([{ name: 'app.login', params: {} }])
+  })
+})
+
+describe('the words of the cards, built from the bag', () => {
+  afterEach(() => showLanguage('en'))
+
+  it('follow a change of language on the screen as it is, with names and amounts as they are', () => {
+    const { ctrl } = enter([entry({ product_name: 'Toor Dal 1 kg', msp: 149, totalItemInCard: 2 })])
+    const words = (): string[] => {
+      const row = ctrl.cards()[0].rows[0]
+      return [row.deleteLabel, row.fieldLabel, row.lineTotal]
+    }
+    expect(words()).toEqual(['Delete Toor Dal 1 kg', 'Quantity of Toor Dal 1 kg', '₹298'])
+    showLanguage('hi', textBook([CartTextsHi]))
+    expect(words()).toEqual(['कार्ट से Toor Dal 1 kg हटाएँ', 'मात्रा (Toor Dal 1 kg)', '₹298'])
+    showLanguage('en')
+    expect(words()).toEqual(['Delete Toor Dal 1 kg', 'Quantity of Toor Dal 1 kg', '₹298'])
+  })
+
+  it("a booked service's price and remove button, also of a service without a name", () => {
+    const app = createTestContext()
+    const service = (name: unknown): Rec => ({ main_sub_cat: name, paymentdetails: { price: '2999' } })
+    app.fake.store.setItem(
+      'servicecart',
+      JSON.stringify({ sericecartid: '_1', addedservices: [service('Deep Cleaning'), service('')] }),
+    )
+    const ctrl = new CartCtrl(app)
+    ctrl.entered()
+    const words = (): string[] =>
+      (ctrl.services()?.rows ?? []).flatMap((row) => [row.price ?? '', row.removeLabel])
+    expect(words()).toEqual(['Rs 2999', 'Remove Deep Cleaning', 'Rs 2999', 'Remove service'])
+    showLanguage('hi', textBook([ServiceCartTextsHi]))
+    expect(words()).toEqual(['₹2999', 'कार्ट से Deep Cleaning हटाएँ', '₹2999', 'कार्ट से सर्विस हटाएँ'])
   })
 })

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import type { Rec } from '../../common/readers'
 import { answersText } from './answersText'
 import { CartPaymentCtrl } from './CartPaymentCtrl'
+import { showLanguage, textBook } from '../../common/language/texts'
 import { PaymentTexts as T } from './paymentTexts'
+import { PaymentTextsHi } from './paymentTexts.hi'
 
 const LOGIN = { login_status: 'success', user_id: 41, mobile: '9876543210', fname: 'Asha', lname: 'Rao' }
 
@@ -841,5 +843,66 @@ describe('the answers text', () => {
     ['missing values', { a: null, b: undefined, c: ['x', 1] }, 'a:;b:;c:x,1;'],
   ])('for %s', (_, questions, text) => {
     expect(answersText(questions)).toBe(text)
+  })
+})
+
+describe('in Hindi', () => {
+  afterEach(() => showLanguage('en'))
+  const hindi = (): void => showLanguage('hi', textBook([PaymentTextsHi]))
+
+  it.each<[string, unknown, string[], string[]]>([
+    [
+      'a delivery charge',
+      40,
+      ['Payment for Rs 1,250', 'Rs 40 extra delivery charge will be applied on this order.', 'Delivery ₹40'],
+      ['₹1,250 का भुगतान', 'इस ऑर्डर पर ₹40 का अतिरिक्त डिलीवरी चार्ज लगेगा।', 'डिलीवरी ₹40'],
+    ],
+    [
+      'free delivery',
+      0,
+      ['Payment for Rs 1,250', 'Free delivery.', 'Delivery Free'],
+      ['₹1,250 का भुगतान', 'फ़्री डिलीवरी।', 'डिलीवरी फ़्री'],
+    ],
+  ])(
+    'the total, the line of %s and the bill follow a switch on the screen as it is',
+    async (_, charge, en, hi) => {
+      const { ctx, ctrl } = setup(shopping({ shoppingcart: draft({ total_price: 1250 }) }))
+      await enter(ctx, ctrl, charge)
+      const words = (): string[] => [
+        ctrl.paymentHeading,
+        ctrl.deliveryCharges,
+        ctrl.bill.map((line) => `${line.label} ${line.amount}`)[1],
+      ]
+      expect(words()).toEqual(en)
+      hindi()
+      expect(words()).toEqual(hi)
+      showLanguage('en')
+      expect(words()).toEqual(en)
+    },
+  )
+
+  it('sends the same requests, byte for byte, as in English: the charge, the promo code, the order and the bookings', async () => {
+    const wire = async (language: 'en' | 'hi'): Promise<unknown[]> => {
+      if (language === 'hi') hindi()
+      else showLanguage('en')
+      const { ctx, ctrl } = setup(shopping())
+      await enter(ctx, ctrl, 30)
+      ctrl.state.promoCode = '0420'
+      void ctrl.onValidatePromoCode()
+      ctx.fake.http.take('api/validatePromoCode').ok({ status: 'success', valid: true, amount: 450 })
+      await flush()
+      void ctrl.paynow('cod')
+      const services = setup({ checkouttype: 'service', servicecart: serviceCart({ promocode: '0420' }) })
+      await enter(services.ctx, services.ctrl)
+      void services.ctrl.paynow()
+      return [...ctx.fake.http.sent, ...services.ctx.fake.http.sent].map(({ method, url, jsonBody }) => ({
+        method,
+        url,
+        jsonBody,
+      }))
+    }
+    const english = await wire('en')
+    expect(english).toHaveLength(3 + 1 + SERVICES.length)
+    expect(await wire('hi')).toEqual(english)
   })
 })

@@ -119,7 +119,8 @@ export class CartPaymentCtrl {
    */
   get deliveryCharges(): string {
     const check = this.state.deliveryCheck
-    if (check.kind === 'charge') return T.deliveryChargeBefore + displayText(check.amount) + T.deliveryChargeAfter
+    if (check.kind === 'charge')
+      return T.deliveryChargeBefore + displayText(check.amount) + T.deliveryChargeAfter
     return check.kind === 'free' ? T.freeDelivery : ''
   }
 

@@ -21,10 +21,10 @@ export const AddressTextsHi = translation(AddressTexts, {
   pickerDone: 'हो गया',
   pickerCancel: 'रद्द करें',
 
-  waitBusy: 'कृपया रुकें...',
+  waitBusy: 'कृपया रुकें',
   listBusy: 'कृपया रुकें',
-  savingBusy: 'पता सेव हो रहा है...',
-  verifyingBusy: 'पते की जाँच हो रही है...',
+  savingBusy: 'पता सेव हो रहा है',
+  verifyingBusy: 'पते की जाँच हो रही है',
 
   unableToConnect: 'कनेक्ट नहीं हो सका। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
   invalidResponse: 'सही जवाब नहीं मिला। कृपया थोड़ी देर बाद फिर से कोशिश करें।',

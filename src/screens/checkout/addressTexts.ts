@@ -23,6 +23,7 @@ export const AddressTexts = localized('checkout.addresses', {
   pickerDone: 'Done',
   pickerCancel: 'Cancel',
 
+  /** The busy overlay's words; the overlay writes "..." after them. */
   waitBusy: 'Please Wait...',
   listBusy: 'Please Wait',
   savingBusy: 'Saving Address...',

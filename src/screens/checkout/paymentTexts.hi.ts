@@ -20,7 +20,7 @@ export const PaymentTextsHi = translation(PaymentTexts, {
   deliveryChargeBefore: 'इस ऑर्डर पर ₹',
   deliveryChargeAfter: ' का अतिरिक्त डिलीवरी चार्ज लगेगा।',
 
-  waitBusy: 'कृपया रुकें...',
+  waitBusy: 'कृपया रुकें',
 
   deliveryUnknown: 'डिलीवरी चार्ज पता नहीं चल सका। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
   promoLength: 'प्रोमो कोड 4 अंकों का होना चाहिए।',

@@ -20,6 +20,7 @@ export const PaymentTexts = localized('checkout.payment', {
   deliveryChargeBefore: 'Rs ',
   deliveryChargeAfter: ' extra delivery charge will be applied on this order.',
 
+  /** The busy overlay's words; the overlay writes "..." after them. */
   waitBusy: 'Please Wait...',
 
   deliveryUnknown: 'Unable to check for delivery charges. Please try after some time.',
