@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { showLanguage, textBook } from '../../common/language/texts'
+import { showLanguage } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
 import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { CartCtrl } from './CartCtrl'
-import { CartTextsHi } from './texts.hi'
-import { ServiceCartTextsHi } from './serviceCartTexts.hi'
+import { showHindi } from '../../../tests/support/hindi'
 
 let nextId = 1
 
@@ -493,7 +492,7 @@ describe('the words of the cards, built from the bag', () => {
       return [row.deleteLabel, row.fieldLabel, row.lineTotal]
     }
     expect(words()).toEqual(['Delete Toor Dal 1 kg', 'Quantity of Toor Dal 1 kg', '₹298'])
-    showLanguage('hi', textBook([CartTextsHi]))
+    showHindi()
     expect(words()).toEqual(['कार्ट से Toor Dal 1 kg हटाएँ', 'मात्रा (Toor Dal 1 kg)', '₹298'])
     showLanguage('en')
     expect(words()).toEqual(['Delete Toor Dal 1 kg', 'Quantity of Toor Dal 1 kg', '₹298'])
@@ -511,7 +510,7 @@ describe('the words of the cards, built from the bag', () => {
     const words = (): string[] =>
       (ctrl.services()?.rows ?? []).flatMap((row) => [row.price ?? '', row.removeLabel])
     expect(words()).toEqual(['Rs 2999', 'Remove Deep Cleaning', 'Rs 2999', 'Remove service'])
-    showLanguage('hi', textBook([ServiceCartTextsHi]))
+    showHindi()
     expect(words()).toEqual(['₹2999', 'कार्ट से Deep Cleaning हटाएँ', '₹2999', 'कार्ट से सर्विस हटाएँ'])
   })
 })

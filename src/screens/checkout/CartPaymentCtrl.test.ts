@@ -4,9 +4,9 @@ import { createTestContext, type TestContext } from '../../../tests/support/test
 import type { Rec } from '../../common/readers'
 import { answersText } from './answersText'
 import { CartPaymentCtrl } from './CartPaymentCtrl'
-import { showLanguage, textBook } from '../../common/language/texts'
+import { showLanguage } from '../../common/language/texts'
+import { showHindi } from '../../../tests/support/hindi'
 import { PaymentTexts as T } from './paymentTexts'
-import { PaymentTextsHi } from './paymentTexts.hi'
 
 const LOGIN = { login_status: 'success', user_id: 41, mobile: '9876543210', fname: 'Asha', lname: 'Rao' }
 
@@ -848,7 +848,6 @@ describe('the answers text', () => {
 
 describe('in Hindi', () => {
   afterEach(() => showLanguage('en'))
-  const hindi = (): void => showLanguage('hi', textBook([PaymentTextsHi]))
 
   it.each<[string, unknown, string[], string[]]>([
     [
@@ -874,7 +873,7 @@ describe('in Hindi', () => {
         ctrl.bill.map((line) => `${line.label} ${line.amount}`)[1],
       ]
       expect(words()).toEqual(en)
-      hindi()
+      showHindi()
       expect(words()).toEqual(hi)
       showLanguage('en')
       expect(words()).toEqual(en)
@@ -883,7 +882,7 @@ describe('in Hindi', () => {
 
   it('sends the same requests, byte for byte, as in English: the charge, the promo code, the order and the bookings', async () => {
     const wire = async (language: 'en' | 'hi'): Promise<unknown[]> => {
-      if (language === 'hi') hindi()
+      if (language === 'hi') showHindi()
       else showLanguage('en')
       const { ctx, ctrl } = setup(shopping())
       await enter(ctx, ctrl, 30)

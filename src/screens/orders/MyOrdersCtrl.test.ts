@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { MyOrdersCtrl } from './MyOrdersCtrl'
-import { showLanguage, textBook } from '../../common/language/texts'
+import { showLanguage } from '../../common/language/texts'
+import { showHindi } from '../../../tests/support/hindi'
 import { OrdersTexts as T } from './texts'
-import { OrderAddressLabelsHi, OrdersTextsHi, ServiceRequestLabelsHi } from './texts.hi'
 
 const LOGIN = { login_status: 'success', user_id: 41, mobile: '9876543210', fname: 'Asha' }
 
@@ -345,8 +345,6 @@ describe('the service requests', () => {
 
 describe('in Hindi', () => {
   afterEach(() => showLanguage('en'))
-  const hindi = (): void =>
-    showLanguage('hi', textBook([OrdersTextsHi, OrderAddressLabelsHi, ServiceRequestLabelsHi]))
 
   it("an order's lines follow a switch on the screen as it is; names, addresses and amounts stay as they came", async () => {
     const { ctx, ctrl } = setup()
@@ -378,7 +376,7 @@ describe('in Hindi', () => {
       'City : Pune',
     ]
     expect(words()).toEqual(english)
-    hindi()
+    showHindi()
     expect(words()).toEqual([
       'Order Placed',
       'इस ऑर्डर पर ₹30 का अतिरिक्त डिलीवरी चार्ज लगा है।',
@@ -406,7 +404,7 @@ describe('in Hindi', () => {
       answers: ['Category: Painting', 'Rooms: 3', 'Primer: Yes'],
       lines: [],
     })
-    hindi()
+    showHindi()
     expect(ctrl.serviceRequests()).toEqual([
       {
         service: 'सर्विस : Wall Painting',
@@ -419,7 +417,7 @@ describe('in Hindi', () => {
 
   it('asks for the orders and the service requests as in English', () => {
     const sent = (language: 'en' | 'hi'): unknown[] => {
-      if (language === 'hi') hindi()
+      if (language === 'hi') showHindi()
       else showLanguage('en')
       const { ctx, ctrl } = setup()
       ctrl.entered()
