@@ -22,7 +22,7 @@ export const PaymentTextsHi = translation(PaymentTexts, {
 
   waitBusy: 'कृपया रुकें',
 
-  deliveryUnknown: 'डिलीवरी चार्ज पता नहीं चल सका। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
+  deliveryUnknown: 'डिलीवरी चार्ज की जाँच नहीं हो सकी। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
   promoLength: 'प्रोमो कोड 4 अंकों का होना चाहिए।',
   emptyCart: 'कार्ट खाली है।',
   promoAccepted: 'प्रोमो कोड लागू हो गया।',
@@ -43,7 +43,7 @@ export const PaymentTextsHi = translation(PaymentTexts, {
   delivery: 'डिलीवरी',
   free: 'फ़्री',
   deliveryChecking: 'जाँच हो रही है…',
-  deliveryNotChecked: 'पता नहीं चला',
+  deliveryNotChecked: 'जाँच नहीं हो सकी',
   toPay: 'कुल देय',
   minus: '−',
 })
