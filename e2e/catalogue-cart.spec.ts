@@ -362,7 +362,7 @@ test.describe('the retailer catalogue and the cart', () => {
     await page.goto('/app/productcategories/6/3/2')
     const list = page.getByTestId('catalogue-list')
     await expect(row(page, 'First Item 0001')).toBeVisible()
-    await expect(row(page, 'First Item 0001')).toContainText('MRP: ₹1000 - Margin: 8%')
+    await expect(row(page, 'First Item 0001')).toContainText('MRP: ₹1,000 - Margin: 8%')
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
     await expect(row(page, 'First Item 0001')).toHaveCount(0)
 
@@ -413,8 +413,8 @@ test.describe('the product screen', () => {
     const card = page.getByTestId('product-card')
     await expect(card.getByRole('heading', { name: 'Toor Dal 30 kg Bag' })).toBeVisible()
     await expect(card).toContainText('Karnataka Wholesale Traders')
-    await expect(card).toContainText('MRP : ₹4650')
-    await expect(card).toContainText('MSP : ₹4280')
+    await expect(card).toContainText('MRP : ₹4,650')
+    await expect(card).toContainText('MSP : ₹4,280')
     await expect(card).toContainText('Margin : 8%')
     await expect(card).toContainText('Markup : 8.6%')
     await expect(card).toContainText('Timing 09:00 to 19:00')
@@ -668,9 +668,17 @@ test.describe('the cart when the language is switched in the side menu', () => {
     const services = page.getByTestId('service-card')
     await expect(services.getByRole('heading', { name: 'सर्विसेज़' })).toBeVisible()
     await expect(services.getByRole('button', { name: 'कार्ट से Full Home Deep Cleaning हटाएँ' })).toBeVisible()
-    await expect(services.getByTestId('service-row').first()).toContainText('₹2999')
-    await expect(services.getByRole('button', { name: 'सर्विसेज़ के लिए पता चुनें' })).toBeVisible()
-    await expect(page.locator('main')).not.toContainText(/Shopping Checkout|You Need to pay|Select Address/)
+    await expect(services.getByTestId('service-row').first()).toContainText('₹2,999')
+    await expect(services.getByTestId('service-date').first()).toHaveText(
+      /^बुकिंग की तारीख: \S+, \d{1,2} \S+ \d{4}$/,
+    )
+    await expect(services.getByRole('button', { name: 'ये सर्विसेज़ बुक करें' })).toBeVisible()
+    await expect(card.getByTestId('delivery-charge-note')).toHaveText(
+      'डिलीवरी चार्ज (अगर लगे) भुगतान से पहले दिखेगा।',
+    )
+    await expect(page.locator('main')).not.toContainText(
+      /Shopping Checkout|You Need to pay|Select Address|Book these services|Delivery charge|Booked on|On \w{3},/,
+    )
     expect(await bagOf(page)).toEqual({ items: [TOOR_DAL_IN_BAG, CHANA_DAL_IN_BAG] })
   })
 })

@@ -177,7 +177,7 @@ test.describe('a double tap opens once', () => {
     await expect(tile).toBeVisible()
     const before = await page.evaluate(() => history.length)
     // The retailers are on screen by the second tap, the first of them where the tile was.
-    const firstRetailer = page.locator('.retailers__row').first()
+    const firstRetailer = page.locator('.retailer-row__button').first()
     await doubleTap(page, tile, () => drawnWhileTheClockStands(page, firstRetailer))
     await expect(page).toHaveURL(/\/app\/retailerlist\/5\/2$/)
     await expect(page.getByRole('tab', { name: 'Wholesale Grocery' })).toHaveAttribute(

@@ -100,6 +100,11 @@ test.describe('a purchase', () => {
     await expect(toor.getByRole('button', { name: 'Qty : 3' })).toBeVisible()
     await page.getByRole('button', { name: /^Shopping bag/ }).click()
     await expect(page).toHaveURL(/\/app\/cart$/)
+    // the card's total is what the products come to, and it says that a delivery charge comes later
+    await expect(page.getByTestId('cart-total')).toHaveText('Rs 447')
+    await expect(page.getByTestId('delivery-charge-note')).toHaveText(
+      'Delivery charge, if any, is shown before you pay.',
+    )
 
     // a signed-out customer is sent to register first
     await page.getByRole('button', { name: 'Select Address' }).click()
@@ -154,6 +159,11 @@ test.describe('a purchase', () => {
     await expect(total).toContainText('Rs 30 extra delivery charge will be applied on this order.')
     await expect(page.getByTestId('delivery-address')).toContainText('Meera Iyer')
     await expect(page.getByTestId('delivery-address')).toContainText('560095')
+    // beside the button, in bold, what is paid on delivery: the bill's "To pay"
+    const toPay = page.getByTestId('amount-to-pay').locator('b')
+    await expect(toPay).toHaveText('₹477')
+    await expect(page.getByTestId('bill-total').locator('dd')).toHaveText('₹477')
+    expect(await toPay.evaluate((el) => Number(getComputedStyle(el).fontWeight))).toBeGreaterThanOrEqual(700)
     const promo = page.getByTestId('promo-code')
     await promo.getByPlaceholder('Enter Promo Code').fill('04201')
     await expect(promo.getByText('Promo code length should be max 4 characters.')).toBeVisible()
@@ -161,9 +171,11 @@ test.describe('a purchase', () => {
     await expect(promo.getByText('Promo code length should be max 4 characters.')).toHaveCount(0)
     await promo.getByRole('button', { name: 'Validate' }).click()
     await expect(page.getByText('Promo Code applied successfully.')).toBeVisible()
-    await expect(total).toContainText('Payment for Rs 357.6')
+    await expect(total).toContainText('Payment for Rs 357.60')
     await expect(promo).toContainText('Promo Code : 0420')
-    await expect(promo).toContainText('Final Price after discount : 357.6')
+    await expect(promo).toContainText('Final Price after discount : 357.60')
+    await expect(toPay).toHaveText('₹387.60')
+    await expect(page.getByTestId('bill-total').locator('dd')).toHaveText('₹387.60')
 
     await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
     const thanks = page.locator('.van-dialog')
@@ -510,7 +522,11 @@ test.describe('a purchase', () => {
       const items = Number(entry.msp) * 2
       // Below the free-delivery threshold, with amounts too small for grouping.
       expect(items).toBeLessThan(500)
-      const rupees = (amount: number): string => `₹${Math.round(amount * 100) / 100}`
+      // Two decimals when there are paise: ₹29.80.
+      const rupees = (amount: number): string => {
+        const paise = Math.round(amount * 100)
+        return `₹${paise % 100 === 0 ? paise / 100 : (paise / 100).toFixed(2)}`
+      }
 
       await page.goto('/app/cart')
       await expect(page.getByTestId('line-total')).toHaveText(`Line total ${rupees(items)}`)
@@ -537,6 +553,7 @@ test.describe('a purchase', () => {
       await expect(line('promo')).toHaveText(`Promo discount−${rupees(discount)}`)
       const toPay = items - discount + 30
       await expect(line('total')).toHaveText(`To pay${rupees(toPay)}`)
+      await expect(page.getByTestId('amount-to-pay').locator('b')).toHaveText(rupees(toPay))
       // Each line stays whole within the card at this width.
       for (const key of ['items', 'promo', 'delivery', 'total']) {
         const box = await line(key).boundingBox()
@@ -737,7 +754,7 @@ test.describe('the language switched in the side menu', () => {
     await field.press('End')
     await field.pressSequentially('34')
     const asked = page.waitForRequest('**/api/validatePromoCode?**')
-    await promo.getByRole('button', { name: 'लागू करें' }).click()
+    await promo.getByRole('button', { name: 'जाँचें' }).click()
     expect(new URL((await asked).url()).search).toBe(`?promo_code=1234&amount=${Number(entry.msp) * 2}`)
     await expect(promo).toContainText('प्रोमो कोड : 1234')
     await expect(page.getByTestId('bill-promo')).toContainText('प्रोमो छूट')

@@ -102,8 +102,8 @@ test.describe('the product search', () => {
       await expect(results(page).nth(1).locator('.price--struck')).toHaveText('₹700')
       await expect(results(page).nth(1)).toContainText('7% off')
       await expect(results(page).nth(1)).toContainText('Out of stock')
-      await expect(results(page).nth(2)).toContainText('MRP: ₹5000')
-      await expect(results(page).nth(2)).toContainText('Wholesale Price: ₹4650')
+      await expect(results(page).nth(2)).toContainText('MRP: ₹5,000')
+      await expect(results(page).nth(2)).toContainText('Wholesale Price: ₹4,650')
       await expect(results(page).nth(2)).toContainText('Margin: 7%')
       await expect(results(page).nth(2)).not.toContainText('Markup')
       await expect(results(page).nth(2)).toContainText('Timing 9:00 to')
@@ -121,6 +121,30 @@ test.describe('the product search', () => {
       // A query that finds something takes the message away.
       await field(page).fill('toor dal')
       await expect(results(page).first()).toBeVisible()
+      await expect(message).toHaveCount(0)
+    })
+
+    test('an empty answer after results says so above them, naming the query they were found for', async ({
+      page,
+    }) => {
+      await page.goto('/app/aboutus')
+      await page.getByRole('button', { name: 'Search products' }).click()
+      await field(page).fill('toor dal')
+      await expect(results(page).first()).toBeVisible()
+      const found = await results(page).count()
+      await field(page).fill('toor dalzzqx')
+      const message = page.getByTestId('search-message')
+      await expect(message).toContainText("No products found for 'toor dalzzqx'")
+      await expect(message).toContainText("Shown below: the products found for 'toor dal'.")
+      await expect(message).toHaveAttribute('role', 'status')
+      // The earlier results stay, under the message.
+      await expect(results(page)).toHaveCount(found)
+      const [said, first] = await Promise.all([message.boundingBox(), results(page).first().boundingBox()])
+      expect(said && first && said.y + said.height <= first.y).toBe(true)
+      await expectFitsEachWidth(page, message)
+      // A query that finds something takes the message away.
+      await field(page).fill('basmati')
+      await expect(results(page).first()).toContainText(/basmati/i)
       await expect(message).toHaveCount(0)
     })
 

@@ -122,9 +122,26 @@ test.describe('a household service through the screens', () => {
     // Both booked services in the cart, with what they cost; the badge counts exactly these rows.
     await expectBadgeEqualsRows(page, 2)
     await expect(serviceRows(page).nth(0)).toContainText('Full Home Deep Cleaning')
-    await expect(serviceRows(page).nth(0)).toContainText('Rs 2999')
+    await expect(serviceRows(page).nth(0)).toContainText('Rs 2,999')
     await expect(serviceRows(page).nth(1)).toContainText('Bathroom Cleaning')
     await expect(serviceRows(page).nth(1)).toContainText('Rs 449')
+    // Each with what was booked: the answers in a short line, the day asked for or the day booked.
+    const asked = new Date(`${LATER_DATE}T00:00:00Z`)
+    const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][asked.getUTCDay()]
+    const month = 'JanFebMarAprMayJunJulAugSepOctNovDec'.slice(
+      asked.getUTCMonth() * 3,
+      asked.getUTCMonth() * 3 + 3,
+    )
+    const day = `${weekday}, ${asked.getUTCDate()} ${month} ${asked.getUTCFullYear()}`
+    await expect(serviceRows(page).nth(0).getByTestId('service-answers')).toHaveText(
+      '3 BHK · Furnished · Morning',
+    )
+    await expect(serviceRows(page).nth(0).getByTestId('service-date')).toHaveText(`On ${day}`)
+    await expect(serviceRows(page).nth(1).getByTestId('service-answers')).toHaveText('Bathrooms: 2 · Evening')
+    await expect(serviceRows(page).nth(1).getByTestId('service-date')).toHaveText(
+      /^Booked on \w{3}, \d{1,2} \w{3} \d{4}$/,
+    )
+    await expect(page.getByTestId('service-total')).toHaveText('Rs 3,448')
 
     // Removing asks first; cancelling keeps the row.
     await page.getByRole('button', { name: 'Remove Bathroom Cleaning' }).click()
@@ -145,7 +162,7 @@ test.describe('a household service through the screens', () => {
     await expectBadgeEqualsRows(page, 2)
 
     // A signed-out customer is asked to sign in, and comes back to the cart.
-    const checkout = page.getByRole('button', { name: 'Select Address for the services' })
+    const checkout = page.getByRole('button', { name: 'Book these services' })
     await checkout.click()
     const loginPopup = page
       .getByRole('dialog')
@@ -254,7 +271,7 @@ test.describe('a household service through the screens', () => {
     await bookBathroomCleaning(page)
     await expectBadgeEqualsRows(page, 2)
 
-    await page.getByRole('button', { name: 'Select Address for the services' }).click()
+    await page.getByRole('button', { name: 'Book these services' }).click()
     await page.getByRole('button', { name: /7, 2nd Cross, Indiranagar/ }).click()
     await expect(page).toHaveURL(/\/app\/cartpayment$/)
     await expect(page.getByText('Payment for Rs 3,448')).toBeVisible()
@@ -328,7 +345,9 @@ test.describe('a household service through the screens', () => {
     await expect(page.locator('.app-toast')).toHaveCount(0)
     await expect(page.getByRole('heading', { name: 'Shopping List' })).toHaveCount(0)
     // One readable line per answer, under the service and its status.
-    await expect(entry.locator('.orders__id')).toHaveText(/^Service : Full Home Deep Cleaning\s*Received$/)
+    await expect(entry.locator('.orders__id')).toHaveText(
+      /^Service : Full Home Deep Cleaning\s*Status: Received$/,
+    )
     await expect(entry.getByRole('listitem')).toHaveText([
       'Category: Cleaning Services',
       'BHK: 3 BHK',
@@ -364,7 +383,7 @@ test.describe('a household service through the screens', () => {
     await bookDeepCleaning(page)
     await expectBadgeEqualsRows(page, 2)
 
-    await page.getByRole('button', { name: 'Select Address for the services' }).click()
+    await page.getByRole('button', { name: 'Book these services' }).click()
     await page.getByRole('button', { name: /7, 2nd Cross, Indiranagar/ }).click()
     await expect(page).toHaveURL(/\/app\/cartpayment$/)
     const answers: unknown[] = []

@@ -182,6 +182,22 @@ test.describe('the service questionnaire', () => {
     await expect(page.getByLabel('Afternoon')).toBeChecked()
     await page.getByRole('button', { name: 'Book a Service' }).click()
     await expect(page.getByTestId('cart-badge')).toHaveText('2')
+
+    // The cart tells what each booking holds, tells the two apart, and adds them up.
+    const rows = page.getByTestId('service-row')
+    await expect(rows).toHaveCount(2)
+    for (const [at, booking] of ['Booking 1 of 2', 'Booking 2 of 2'].entries()) {
+      await expect(rows.nth(at)).toContainText(booking)
+      await expect(rows.nth(at).getByTestId('service-answers')).toHaveText(
+        '2 BHK · Semi-furnished · Oven cleaning · Afternoon · …',
+      )
+      await expect(rows.nth(at).getByTestId('service-date')).toHaveText(/^On \w{3}, \d{1,2} \w{3} \d{4}$/)
+      await expect(
+        page.getByRole('button', { name: `Remove Full Home Deep Cleaning, ${booking}`, exact: true }),
+      ).toBeVisible()
+    }
+    await expect(page.getByTestId('service-total')).toHaveText('Rs 5,998')
+    await expect(page.getByRole('button', { name: 'Book these services', exact: true })).toBeVisible()
   })
 
   test('a booked service runs through the service checkout to submission', async ({ page }) => {
@@ -193,7 +209,7 @@ test.describe('the service questionnaire', () => {
 
     // The cart's service card starts the checkout.
     await expect(page.getByTestId('service-row')).toHaveCount(1)
-    await page.getByRole('button', { name: 'Select Address for the services' }).click()
+    await page.getByRole('button', { name: 'Book these services' }).click()
     await expect(page).toHaveURL(/\/app\/addresses\/selectaddress$/)
     await expect(page.getByText('Select Address')).toBeVisible()
     await page.getByText('Flat 302, Sai Residency', { exact: false }).first().click()

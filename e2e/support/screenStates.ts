@@ -152,6 +152,41 @@ async function openServiceDetail(page: Page): Promise<void> {
   await expect(page.getByTestId('service-question').first()).toBeVisible()
 }
 
+/** A bag entry as the catalogue stores it, with its shop's times. */
+const TIMED = (entry: Rec, hours: Rec): Rec => ({ ...entry, ...hours })
+const KIRANA_HOURS = { start_time: '07:00:00', cut_off_time: '21:30:00' }
+
+/** The booked services, and the deep cleaning booked a second time for another day and slot. */
+const TWO_DEEP_CLEANINGS: Rec = (() => {
+  const [deep, sofa] = BOOKED_SERVICES.addedservices
+  const again = {
+    ...deep,
+    sericecardid: '_1767000120000',
+    createdTS: '1767000120000',
+    questions: {
+      main_cat: 'Cleaning Services',
+      bhk: '3 BHK',
+      furnished: 'Furnished',
+      extras: { balcony: 'Balcony cleaning', fridge: 'Fridge cleaning' },
+      when: 'Morning',
+      date: '2026-03-21',
+    },
+  }
+  return { ...BOOKED_SERVICES, addedservices: [deep, sofa, again] }
+})()
+
+/** An order of each kind of status, and statuses of no kind the app knows. */
+export const ORDER_STATUSES: readonly unknown[] = [
+  'Delivered',
+  'Cancelled',
+  'Out for Delivery',
+  'Packed',
+  'Order Placed',
+  'Payment failed',
+  'Completed',
+  42,
+]
+
 export const screenStates: readonly ScreenState[] = [
   {
     name: 'home',
@@ -257,7 +292,7 @@ export const screenStates: readonly ScreenState[] = [
     open: async ({ page }) => {
       await atIndiaTime(page, '20:15')
       await openWholesaleShops(page)
-      await expect(page.getByTestId('open-state')).toHaveText('Closed · opens 09:00')
+      await expect(page.getByTestId('open-state')).toHaveText('Closed · opens tomorrow 09:00')
     },
   },
   {
@@ -438,6 +473,18 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'search-nothing-over-earlier',
+    open: async ({ page }) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.goto('/app/aboutus')
+      await page.getByRole('button', { name: 'Search products' }).click()
+      await page.getByRole('searchbox').fill('toor dal')
+      await expect(page.getByTestId('search-result').first()).toBeVisible()
+      await page.getByRole('searchbox').fill('toor dalzzqx')
+      await expect(page.getByTestId('search-message')).toContainText("No products found for 'toor dalzzqx'")
+    },
+  },
+  {
     name: 'cart-empty',
     main: (page) => page.getByRole('button', { name: 'Start Shopping' }),
     open: async ({ page }) => {
@@ -474,7 +521,7 @@ export const screenStates: readonly ScreenState[] = [
   {
     name: 'cart-services',
     open: (session) => openCartWithServices(session, true),
-    main: (page) => page.getByRole('button', { name: 'Select Address for the services' }),
+    main: (page) => page.getByRole('button', { name: 'Book these services' }),
   },
   {
     name: 'cart-services-only',
@@ -483,7 +530,23 @@ export const screenStates: readonly ScreenState[] = [
       await page.goto('/app/cart')
       await expect(page.getByTestId('service-row')).toHaveCount(2)
     },
-    main: (page) => page.getByRole('button', { name: 'Select Address for the services' }),
+    main: (page) => page.getByRole('button', { name: 'Book these services' }),
+  },
+  {
+    name: 'cart-closed-shop-booking',
+    main: (page) => page.getByRole('button', { name: 'Book these services' }),
+    open: async ({ page }) => {
+      await atIndiaTime(page, '22:10')
+      await seedStore(page, {
+        addedproducts: {
+          items: [TIMED(TOOR_DAL_IN_BAG, KIRANA_HOURS), TIMED(CHANA_DAL_IN_BAG, KIRANA_HOURS)],
+        },
+        servicecart: TWO_DEEP_CLEANINGS,
+      })
+      await page.goto('/app/cart')
+      await expect(page.getByTestId('closed-now')).toHaveText('Closed now · opens tomorrow 07:00')
+      await expect(page.getByTestId('service-row')).toHaveCount(3)
+    },
   },
   {
     name: 'cart-service-remove-confirm',
@@ -513,6 +576,25 @@ export const screenStates: readonly ScreenState[] = [
     name: 'payment',
     open: openPayment,
     main: (page) => page.getByRole('button', { name: 'Pay Cash on delivery' }),
+  },
+  {
+    name: 'payment-closed-shop',
+    main: (page) => page.getByRole('button', { name: 'Pay Cash on delivery' }),
+    open: async (session) => {
+      const { page } = session
+      await atIndiaTime(page, '22:10')
+      await seedStore(page, {
+        logindetails: TEST_CUSTOMER,
+        addedproducts: {
+          items: [TIMED(TOOR_DAL_IN_BAG, KIRANA_HOURS), TIMED(CHANA_DAL_IN_BAG, KIRANA_HOURS)],
+        },
+        checkouttype: 'shopping',
+        shoppingcart: await shoppingDraft(session),
+      })
+      await page.goto('/app/cartpayment')
+      await expect(page.getByTestId('payment-total')).toContainText('delivery charge')
+      await expect(page.getByTestId('closed-now')).toHaveText('Closed now · opens tomorrow 07:00')
+    },
   },
   {
     name: 'payment-lakh',
@@ -683,6 +765,25 @@ export const screenStates: readonly ScreenState[] = [
       await expect(order).toBeVisible()
       await order.getByRole('button', { name: 'Show Added Products' }).click()
       await expect(order.getByRole('button', { name: 'Hide Added Products' })).toBeVisible()
+    },
+  },
+  {
+    name: 'orders-statuses',
+    open: async ({ page }) => {
+      await seedStore(page, { logindetails: TEST_CUSTOMER })
+      await page.route('**/auth/getCustomerorder?**', async (route) => {
+        const answer = (await (await route.fetch()).json()) as { orders: Rec[] }
+        const first = answer.orders[0] ?? {}
+        // Listed last first: the statuses show in this order from the top.
+        answer.orders = ORDER_STATUSES.map((status_name, at) => ({
+          ...first,
+          order_id: 60000 + at,
+          status_name,
+        })).reverse()
+        await route.fulfill({ json: answer })
+      })
+      await page.goto('/app/myorders')
+      await expect(page.getByTestId('order')).toHaveCount(ORDER_STATUSES.length)
     },
   },
   {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatAmount } from './money'
+import { amountText, formatAmount } from './money'
 
 describe('formatAmount', () => {
   it.each([
@@ -11,17 +11,19 @@ describe('formatAmount', () => {
     [123456, '1,23,456'],
     [1234567, '12,34,567'],
     [123456789, '12,34,56,789'],
-    // at most two decimals, rounded; no decimals added
+    // two decimals when there are paise, rounded; none when there are none
     [1234567.891234, '12,34,567.89'],
-    [357.6, '357.6'],
-    [0.5, '0.5'],
+    [357.6, '357.60'],
+    [37.5, '37.50'],
+    [0.5, '0.50'],
     [0.005, '0.01'],
     [149.999, '150'],
     [0, '0'],
     [-1500.25, '-1,500.25'],
     // texts of numbers, as amounts arrive
     ['250', '250'],
-    ['408.50', '408.5'],
+    ['408.50', '408.50'],
+    ['408.00', '408'],
     [' 1200 ', '1,200'],
     ['1e5', '1,00,000'],
     // what is not an amount shows nothing, never "NaN"
@@ -41,7 +43,9 @@ describe('formatAmount', () => {
   })
 
   it("writes every number as the browser's en-IN formatter does, rounding included", () => {
-    const intl = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2, minimumFractionDigits: 0 })
+    // Two decimals, and none for a whole number of rupees (the formatter's stripIfInteger).
+    const formatter = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+    const intl = { format: (value: number) => formatter.format(value).replace(/\.00$/, '') }
     const edges = [
       -0,
       0.125,
@@ -75,5 +79,35 @@ describe('formatAmount', () => {
     })
     for (const value of [...edges, ...series])
       expect(formatAmount(value), String(value)).toBe(intl.format(value))
+  })
+})
+
+describe('amountText', () => {
+  it.each([
+    // amounts as they arrive, written the one way
+    [4280, '4,280'],
+    ['4280', '4,280'],
+    ['24949', '24,949'],
+    ['186500', '1,86,500'],
+    ['37.5', '37.50'],
+    [' 1200 ', '1,200'],
+    ['.5', '0.50'],
+    ['-30', '-30'],
+    [0, '0'],
+    // anything else as it came: a word, a grouped text, a form a number reader would stretch
+    ['on request', 'on request'],
+    ['1,200', '1,200'],
+    ['0x10', '0x10'],
+    ['1e5', '1e5'],
+    ['Infinity', 'Infinity'],
+    ['', ''],
+    // what is no text or number shows nothing
+    [null, ''],
+    [undefined, ''],
+    [Number.NaN, ''],
+    [{ amount: 5 }, ''],
+    [true, ''],
+  ])('%j → %j', (value, text) => {
+    expect(amountText(value)).toBe(text)
   })
 })

@@ -1,25 +1,27 @@
 import { toPaisa } from './paise'
-import { toNumber } from '../common/readers'
+import { displayText, toNumber } from '../common/readers'
 
 /**
- * Rupee amounts the Indian way: lakh and crore grouping (1,23,456) and at most two decimals,
- * written as `Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 })` writes them. The browser's
- * formatter is built only for amounts beyond what a number writes without an exponent: building
- * it the first time costs a slow phone about 40 ms, on the first screen that shows an amount.
+ * Rupee amounts the Indian way: lakh and crore grouping (1,23,456), and two decimals when there are
+ * paise (37.50), none when there are none: as `Intl.NumberFormat('en-IN', { minimumFractionDigits:
+ * 2, maximumFractionDigits: 2 })` writes them, less a ".00". The browser's formatter is built only
+ * for amounts beyond what a number writes without an exponent: building it the first time costs a
+ * slow phone about 40 ms, on the first screen that shows an amount.
  */
 let intl: Intl.NumberFormat | undefined
 
 const RUPEE = '₹'
 
-/** A sum in rupees as the bill, the bag bar and a cart row write it: "₹1,23,456.5"; "" when it is no number. */
+/** A sum in rupees as the bill, the bag bar and a cart row write it: "₹1,23,456.50"; "" when it is no number. */
 export function rupees(amount: number): string {
   const written = formatAmount(toPaisa(amount))
   return written === '' ? '' : RUPEE + written
 }
 
 /**
- * A rupee amount written with Indian grouping ("1,23,456.5") and at most two decimals; "" when it
- * is not a number. The "Rs " or "₹" before it is the caller's, as each screen gives it.
+ * A rupee amount written with Indian grouping ("1,23,456.50"), with two decimals when there are
+ * paise; "" when it is not a number. The "Rs " or "₹" before it is the caller's, as each screen
+ * gives it.
  */
 export function formatAmount(value: unknown): string {
   const amount = toNumber(value)
@@ -35,8 +37,22 @@ export function formatAmount(value: unknown): string {
   let cents = whole + (fraction + '00').slice(0, 2)
   if (fraction.length > 2 && fraction[2] >= '5') cents = plusOne(cents)
   const rupees = cents.slice(0, -2) || '0'
-  const paise = cents.slice(-2).replace(/0+$/, '')
-  return sign + grouped(rupees) + (paise ? `.${paise}` : '')
+  const paise = cents.slice(-2)
+  return sign + grouped(rupees) + (paise === '00' ? '' : `.${paise}`)
+}
+
+/** An amount as a back-end or the device store gives it: a number, or the text of a decimal number. */
+const DECIMAL_TEXT = /^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/
+
+/**
+ * An amount as it arrived, written the one way when it reads as one: 4280 and "4280" are "4,280",
+ * "37.5" is "37.50"; any other value is shown as it came ("on request" stays so), and what is no
+ * text or number shows nothing.
+ */
+export function amountText(value: unknown): string {
+  const readable = typeof value === 'number' || (typeof value === 'string' && DECIMAL_TEXT.test(value))
+  const written = readable ? formatAmount(value) : ''
+  return written !== '' ? written : displayText(value)
 }
 
 /** The decimal digits of a whole number, one more. */

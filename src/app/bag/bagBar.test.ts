@@ -44,7 +44,7 @@ describe('the bag bar', () => {
       'prices that are no numbers add nothing',
       [entry({ msp: 'abc' }), entry({ product_id: 2, msp: 0.1, totalItemInCard: 3 })],
       '5',
-      '2 items · ₹0.3 · View bag',
+      '2 items · ₹0.30 · View bag',
     ],
     ['a screen without a retailer', [entry({ retailer_id: 0 })], '', undefined],
   ])('%s', (_, items, retailer, shown) => {

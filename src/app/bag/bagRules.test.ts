@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Rec } from '../../common/readers'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { flush } from '../../../tests/support/fakeHttp'
-import { BagRules, countKey, matchesEntry, readTypedQuantity, type BagVariant } from './bagRules'
+import { BagRules, matchesEntry, readTypedQuantity, type BagVariant } from './bagRules'
+import { countKey } from './shoppingBag'
 
 const variants: BagVariant[] = ['cart', 'catalogue', 'details']
 

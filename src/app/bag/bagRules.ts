@@ -5,6 +5,7 @@
 import { looseEquals, strictEquals } from '../../common/compare'
 import { displayText, isPresent, toNumber, type Rec } from '../../common/readers'
 import type { AppContext } from '../AppContext'
+import { countKey } from './shoppingBag'
 import { BAG_TOAST_MS, BagTexts as T, MAX_QUANTITY, REFUSED_WRITE_TOAST_MS, StepperTexts } from './texts'
 
 /** The three screens that change the bag; they differ in toasts and in what a new entry keeps. */
@@ -46,21 +47,6 @@ export function matchesEntry(entry: Rec, product: Rec): boolean {
 
 function holdsQuantity(quantity: unknown): boolean {
   return isPresent(quantity) && !looseEquals(quantity, 0)
-}
-
-/**
- * Count key: "store_location_product_id_product_id" as text, so 5 and "5" agree. A product
- * without both ids has no count key.
- */
-export function countKey(product: Rec): string | undefined {
-  const location = idText(product.store_location_product_id)
-  const id = idText(product.product_id)
-  return location === undefined || id === undefined ? undefined : `${location}_${id}`
-}
-
-function idText(value: unknown): string | undefined {
-  const text = displayText(value)
-  return text === '' ? undefined : text
 }
 
 /** The closed quantity button's label for a count. */

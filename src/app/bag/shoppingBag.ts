@@ -8,12 +8,26 @@
 
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { textEquals } from '../../common/compare'
-import { asRecords, field, isRecord, toNumber, type Rec } from '../../common/readers'
+import { asRecords, displayText, field, isRecord, toNumber, type Rec } from '../../common/readers'
 import { Broadcasts } from '../../common/service/broadcasts'
 import type { LocalStore } from '../../common/service/LocalStore'
 import { StoreKeys } from '../../common/service/records'
 import { lineAmount, sumOfAmounts } from '../paise'
-import { countKey } from './bagRules'
+
+/**
+ * Count key: "store_location_product_id_product_id" as text, so 5 and "5" agree. A product
+ * without both ids has no count key.
+ */
+export function countKey(product: Rec): string | undefined {
+  const location = idText(product.store_location_product_id)
+  const id = idText(product.product_id)
+  return location === undefined || id === undefined ? undefined : `${location}_${id}`
+}
+
+function idText(value: unknown): string | undefined {
+  const text = displayText(value)
+  return text === '' ? undefined : text
+}
 
 /** The bag entries of an "addedproducts" value; [] for a missing, damaged or empty bag. */
 export function bagItems(value: unknown): Rec[] {

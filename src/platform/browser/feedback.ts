@@ -52,7 +52,7 @@ export class VantFeedback implements FeedbackPort {
     const options = {
       message: text,
       duration: durationMs,
-      position: 'middle' as const,
+      position: 'bottom' as const,
       className: 'app-toast',
       wordBreak: 'break-word' as const,
       role: 'status',

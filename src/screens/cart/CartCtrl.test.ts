@@ -4,6 +4,7 @@ import type { Rec } from '../../common/readers'
 import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { CartCtrl } from './CartCtrl'
+import { ServiceCartTexts } from './serviceCartTexts'
 import { showHindi } from '../../../tests/support/hindi'
 
 let nextId = 1
@@ -509,8 +510,113 @@ describe('the words of the cards, built from the bag', () => {
     ctrl.entered()
     const words = (): string[] =>
       (ctrl.services()?.rows ?? []).flatMap((row) => [row.price ?? '', row.removeLabel])
-    expect(words()).toEqual(['Rs 2999', 'Remove Deep Cleaning', 'Rs 2999', 'Remove service'])
+    expect(words()).toEqual(['Rs 2,999', 'Remove Deep Cleaning', 'Rs 2,999', 'Remove service'])
     showHindi()
-    expect(words()).toEqual(['₹2999', 'कार्ट से Deep Cleaning हटाएँ', '₹2999', 'कार्ट से सर्विस हटाएँ'])
+    expect(words()).toEqual(['₹2,999', 'कार्ट से Deep Cleaning हटाएँ', '₹2,999', 'कार्ट से सर्विस हटाएँ'])
+  })
+
+  it('two bookings of one service, their days, their total and the checkout follow a switch too', () => {
+    const app = createTestContext()
+    const booking = (id: string): Rec => ({
+      sericecardid: id,
+      main_sub_cat: 'Deep Cleaning',
+      questions: { bhk: '2 BHK', date: '2026-03-21' },
+      paymentdetails: { price: '2999' },
+    })
+    app.fake.store.setItem(
+      'servicecart',
+      JSON.stringify({ sericecartid: '_1', addedservices: [booking('_1'), booking('_2')] }),
+    )
+    const ctrl = new CartCtrl(app)
+    ctrl.entered()
+    const words = (): string[] => {
+      const card = ctrl.services()
+      const [first] = card?.rows ?? []
+      return [
+        first.booking ?? '',
+        first.date ?? '',
+        first.removeLabel,
+        card?.total ?? '',
+        ServiceCartTexts.checkout,
+      ]
+    }
+    const english = [
+      'Booking 1 of 2',
+      'On Sat, 21 Mar 2026',
+      'Remove Deep Cleaning, Booking 1 of 2',
+      'Rs 5,998',
+      'Book these services',
+    ]
+    expect(words()).toEqual(english)
+    showHindi()
+    expect(words()).toEqual([
+      'बुकिंग 1 (कुल 2)',
+      'सर्विस की तारीख: शनि, 21 मार्च 2026',
+      'कार्ट से Deep Cleaning, बुकिंग 1 (कुल 2) हटाएँ',
+      '₹5,998',
+      'ये सर्विसेज़ बुक करें',
+    ])
+    showLanguage('en')
+    expect(words()).toEqual(english)
+  })
+})
+
+describe('a shop that is closed now', () => {
+  /** The fake clock moved on to a time of day in India (UTC+05:30), on a later day. */
+  function atIndiaTime(app: TestContext, time: string): void {
+    const [h, m, s = 0] = time.split(':').map(Number)
+    const start = app.fake.clock.now()
+    const day = Math.floor(start / 86_400_000) + 1
+    const target = day * 86_400_000 + ((h * 60 + m) * 60 + s) * 1000 - (5 * 60 + 30) * 60_000
+    app.fake.clock.advance(target - start)
+  }
+
+  function enterAt(time: string, items: Rec[]): { app: TestContext; ctrl: CartCtrl } {
+    const app = createTestContext()
+    atIndiaTime(app, time)
+    app.fake.store.setItem('addedproducts', JSON.stringify({ items }))
+    const ctrl = new CartCtrl(app)
+    ctrl.entered()
+    app.fake.clock.advance(0)
+    return { app, ctrl }
+  }
+
+  const hours = { start_time: '09:00:00', cut_off_time: '21:30:00' }
+
+  it.each([
+    ['before it opens', '07:15:00', 'Closed now · opens 09:00'],
+    ['while it is open', '12:00:00', undefined],
+    ['after its cut-off', '22:10:00', 'Closed now · opens tomorrow 09:00'],
+  ])('%s the card says so: %s', (_, time, shown) => {
+    const { ctrl } = enterAt(time, [entry(hours), entry(hours)])
+    expect(ctrl.cards().map((card) => card.closedNow)).toEqual([shown])
+  })
+
+  it('each card tells of its own shop, and times that cannot be read tell nothing', () => {
+    const { ctrl } = enterAt('22:10:00', [
+      entry({ retailer_id: 1, ...hours }),
+      entry({ retailer_id: 2, start_time: '18:00:00', cut_off_time: '23:30:00' }),
+      entry({ retailer_id: 3, start_time: 'soon', cut_off_time: '21:30:00' }),
+      entry({ retailer_id: 4 }),
+      entry({ retailer_id: 5, start_time: null, cut_off_time: 2130 }),
+    ])
+    expect(ctrl.cards().map((card) => card.closedNow)).toEqual([
+      'Closed now · opens tomorrow 09:00',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
+  })
+
+  it('follows the clock while the screen is on show, and stops when it is left', () => {
+    const { app, ctrl } = enterAt('21:29:30', [entry(hours)])
+    expect(ctrl.cards()[0].closedNow).toBeUndefined()
+    app.fake.clock.advance(30_000)
+    expect(ctrl.cards()[0].closedNow).toBe('Closed now · opens tomorrow 09:00')
+    // Ordering stays possible: the card still offers its checkout.
+    expect(ctrl.cards()[0].total).toBeGreaterThan(0)
+    ctrl.left()
+    expect(app.fake.clock.pendingTimers).toBe(0)
   })
 })

@@ -8,6 +8,7 @@ export const CartTextsHi = translation(CartTexts, {
   youNeedToPay: 'कुल देय',
   rs: '₹',
   deliveryNote: 'स्टॉक उपलब्ध होने पर आपकी डिलीवरी 3 कामकाजी दिनों के अंदर होगी।',
+  deliveryChargeNote: 'डिलीवरी चार्ज (अगर लगे) भुगतान से पहले दिखेगा।',
   selectAddress: 'पता चुनें',
   qtyPlaceholder: 'मात्रा',
   rupee: '₹',

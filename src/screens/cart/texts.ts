@@ -8,6 +8,8 @@ export const CartTexts = localized('cart.screen', {
   /** Before a card's total. */
   rs: 'Rs ',
   deliveryNote: 'Your delivery will be within 3 working days, Subject to availability of stocks.',
+  /** Under a card's total, which is what the products come to. */
+  deliveryChargeNote: 'Delivery charge, if any, is shown before you pay.',
   selectAddress: 'Select Address',
   qtyPlaceholder: 'quantity',
   rupee: '₹',

@@ -185,10 +185,10 @@ describe('entering the screen', () => {
   })
 
   it.each<[string, unknown[], string, string]>([
-    ['0.1 + 0.2', ['0.1', '0.2'], '0.3', '0.3'],
-    ['1499.9 + 299.7', ['1499.9', '299.7'], '1,799.6', '1799.6'],
-    ['three of 40.8', ['40.8', '40.8', '40.8'], '122.4', '122.4'],
-    ['a lakh and paise', ['99999.99', '0.01', '25000.5'], '1,25,000.5', '125000.5'],
+    ['0.1 + 0.2', ['0.1', '0.2'], '0.30', '0.3'],
+    ['1499.9 + 299.7', ['1499.9', '299.7'], '1,799.60', '1799.6'],
+    ['three of 40.8', ['40.8', '40.8', '40.8'], '122.40', '122.4'],
+    ['a lakh and paise', ['99999.99', '0.01', '25000.5'], '1,25,000.50', '125000.5'],
   ])('adds up service prices in whole paise, shown and sent: %s', (_, prices, shown, sent) => {
     const services = prices.map((price, at) => service(String(at), `Service ${at}`, {}, price))
     const { ctx, ctrl } = setup({
@@ -207,7 +207,7 @@ describe('entering the screen', () => {
     void ctrl.entered()
     expect(ctx.fake.http.take('api/maxDeliveryCharge').url).toContain('totalPrice=122.4&')
     await flush()
-    expect(ctrl.totalText).toBe('122.4')
+    expect(ctrl.totalText).toBe('122.40')
     void ctrl.paynow()
     expect(ctx.fake.http.take('auth/saveOrder').body).toMatchObject({ total_price: 122.4 })
   })
@@ -488,6 +488,116 @@ describe('the bill', () => {
       await enter(ctx, ctrl, 40)
       expect(ctrl.bill).toEqual([])
     }
+  })
+})
+
+describe('the amount beside "Pay Cash on delivery"', () => {
+  const toPay = (ctrl: CartPaymentCtrl): string | undefined =>
+    ctrl.bill.find((l) => l.key === 'total')?.amount
+
+  it('is the bill\'s "To pay", through the charge and a promo code', async () => {
+    const { ctx, ctrl } = setup(shopping())
+    await enter(ctx, ctrl, '40')
+    expect(ctrl.amountToPay).toBe('₹540')
+    ctrl.state.promoCode = '0420'
+    void ctrl.onValidatePromoCode()
+    ctx.fake.http.take('api/validatePromoCode').ok({ status: 'success', valid: true, amount: 450.5 })
+    await flush()
+    expect(ctrl.amountToPay).toBe('₹490.50')
+    expect(ctrl.amountToPay).toBe(toPay(ctrl))
+  })
+
+  it.each<[string, Seed, unknown, string]>([
+    ['free delivery', shopping(), 0, '₹500'],
+    ['a lakh', shopping({ shoppingcart: draft({ total_price: 128400 }) }), 0, '₹1,28,400'],
+    ['an order amount that is no number', shopping({ shoppingcart: draft({ total_price: 'n/a' }) }), 30, ''],
+    ['booked services', { checkouttype: 'service', servicecart: serviceCart() }, 40, '₹450'],
+    [
+      'booked services after a promo code',
+      { checkouttype: 'service', servicecart: serviceCart({ totalpriceafterpromocode: '1234.5' }) },
+      0,
+      '₹1,234.50',
+    ],
+    ['no checkout', { checkouttype: 'shopping' }, 0, ''],
+  ])('%s: %s', async (_, seed, charge, shown) => {
+    const { ctx, ctrl } = setup(seed)
+    await enter(ctx, ctrl, charge)
+    expect(ctrl.amountToPay).toBe(shown)
+    if (seed.checkouttype === 'shopping' && ctrl.bill.length > 0)
+      expect(ctrl.amountToPay).toBe(toPay(ctrl) ?? '')
+  })
+})
+
+describe('the booked services listed for payment', () => {
+  it('write their prices the one way, and say which one the amount to pay leaves out', async () => {
+    const { ctx, ctrl } = setup({
+      checkouttype: 'service',
+      servicecart: serviceCart({
+        addedservices: [
+          service('a', 'Deep Cleaning', {}, '2999'),
+          service('b', 'Painting', {}, 250),
+          service('c', 'Legal draft', {}, 'on request'),
+        ],
+      }),
+    })
+    await enter(ctx, ctrl)
+    expect(ctrl.serviceLines).toEqual([
+      { name: 'Deep Cleaning', price: '2,999', notInTotal: false },
+      { name: 'Painting', price: '250', notInTotal: true },
+      { name: 'Legal draft', price: 'on request', notInTotal: true },
+    ])
+    expect(ctrl.totalText).toBe('2,999')
+    expect(ctrl.amountToPay).toBe('₹2,999')
+  })
+})
+
+describe('a shop that is closed now', () => {
+  /** Moves the fake clock on to a time of day in India (UTC+05:30), on a later day. */
+  function atIndiaTime(ctx: TestContext, time: string): void {
+    const [h, m] = time.split(':').map(Number)
+    const start = ctx.fake.clock.now()
+    const day = Math.floor(start / 86_400_000) + 1
+    ctx.fake.clock.advance(day * 86_400_000 + (h * 60 + m) * 60_000 - (5 * 60 + 30) * 60_000 - start)
+  }
+
+  const timed = (times: Rec) => ({ items: BAG.items.map((entry) => ({ ...entry, ...times })) })
+  const hours = { start_time: '09:00:00', cut_off_time: '21:30:00' }
+
+  it.each<[string, string, Seed, string | undefined]>([
+    [
+      'after its cut-off',
+      '22:05',
+      shopping({ addedproducts: timed(hours) }),
+      'Closed now · opens tomorrow 09:00',
+    ],
+    ['before it opens', '06:40', shopping({ addedproducts: timed(hours) }), 'Closed now · opens 09:00'],
+    ['while it is open', '12:00', shopping({ addedproducts: timed(hours) }), undefined],
+    [
+      'with times that cannot be read',
+      '22:05',
+      shopping({ addedproducts: timed({ start_time: 'nine' }) }),
+      undefined,
+    ],
+    ['without times', '22:05', shopping(), undefined],
+    ['of a service checkout', '22:05', { checkouttype: 'service', servicecart: serviceCart() }, undefined],
+  ])('%s the screen says so (%s)', async (_, time, seed, shown) => {
+    const { ctx, ctrl } = setup(seed)
+    atIndiaTime(ctx, time)
+    await enter(ctx, ctrl)
+    expect(ctrl.closedNow).toBe(shown)
+  })
+
+  it('follows the clock, and the order can be placed all the same', async () => {
+    const { ctx, ctrl } = setup(shopping({ addedproducts: timed(hours) }))
+    atIndiaTime(ctx, '21:29')
+    await enter(ctx, ctrl)
+    expect(ctrl.closedNow).toBeUndefined()
+    ctx.fake.clock.advance(60_000)
+    expect(ctrl.closedNow).toBe('Closed now · opens tomorrow 09:00')
+    void ctrl.paynow('cod')
+    expect(ctx.fake.http.sentTo('auth/saveOrder')).toHaveLength(1)
+    ctrl.left()
+    expect(ctx.fake.clock.pendingTimers).toBe(0)
   })
 })
 
@@ -791,7 +901,7 @@ describe('submitting booked services', () => {
     second.ok({ msg: 'success' })
     await flush()
     expect(ctrl.serviceLines.map((line) => line.name)).toEqual(['Deep Cleaning', 'Plumbing'])
-    expect(ctrl.totalText).toBe('399.9')
+    expect(ctrl.totalText).toBe('399.90')
     first.ok({ msg: 'failure' })
     third.ok({ msg: 'success' })
     await flush()

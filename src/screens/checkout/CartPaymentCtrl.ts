@@ -16,10 +16,13 @@ import type { Answer } from '../../server/answer'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
 import { toPaisa } from '../../app/paise'
-import { formatAmount } from '../../app/money'
 import type { RouteName } from '../../app/navigation'
 import { oneCallAtATime } from '../../app/oneCallAtATime'
+import { closedNowOf, everyMinute } from '../../app/shopHours'
+import { entriesOfRetailer } from '../../app/bag/shoppingBag'
+import { amountText, rupees } from '../../app/money'
 import { entriesOfLines, hasOrderKey } from '../../app/bag/orderDraft'
+import { priceCounts, servicesAmount } from '../../app/bag/servicePrices'
 import { answersText } from './answersText'
 import { billLines, type BillLine, type DeliveryCheck } from './bill'
 import {
@@ -29,7 +32,6 @@ import {
   nameWithBlank,
   readDraft,
   readServiceCart,
-  servicesAmount,
   type CheckoutType,
 } from './checkoutRecords'
 import { readCustomer } from '../../app/customer'
@@ -51,6 +53,8 @@ export interface PromoDetails {
 export interface ServiceLine {
   name: string
   price: string
+  /** A price is shown that the amount to pay does not count (it is no text of a number): the line says so. */
+  notInTotal: boolean
 }
 
 /** The promo code in use, as the screen shows it. */
@@ -86,7 +90,11 @@ export class CartPaymentCtrl {
     promoCode: '',
     /** Requests of "Pay Cash on delivery" still open; a press meanwhile places nothing more. */
     openOrders: 0,
+    /** The clock's time, followed minute by minute while the screen is on show. */
+    now: 0,
   })
+
+  private stopClock: (() => void) | undefined
 
   /**
    * The key sent for a draft kept from before drafts had keys: one per visit of the screen, so
@@ -103,9 +111,9 @@ export class CartPaymentCtrl {
     return this.state.addedProducts.length === 0 && this.state.addedServices.length === 0
   }
 
-  /** The amount to pay after "Payment for Rs ": Indian grouping, at most two decimals. */
+  /** The amount to pay after "Payment for Rs ": Indian grouping, two decimals when there are paise. */
   get totalText(): string {
-    return formatAmount(this.state.totalcartprice)
+    return amountText(this.state.totalcartprice)
   }
 
   /** "Payment for Rs " and the amount to pay. */
@@ -120,15 +128,15 @@ export class CartPaymentCtrl {
   get deliveryCharges(): string {
     const check = this.state.deliveryCheck
     if (check.kind === 'charge')
-      return T.deliveryChargeBefore + displayText(check.amount) + T.deliveryChargeAfter
+      return T.deliveryChargeBefore + amountText(check.amount) + T.deliveryChargeAfter
     return check.kind === 'free' ? T.freeDelivery : ''
   }
 
   get serviceLines(): ServiceLine[] {
-    return this.state.addedServices.map((entry) => ({
-      name: displayText(entry.main_sub_cat),
-      price: displayText(field(entry.paymentdetails, 'price')),
-    }))
+    return this.state.addedServices.map((entry) => {
+      const price = amountText(field(entry.paymentdetails, 'price'))
+      return { name: displayText(entry.main_sub_cat), price, notInTotal: price !== '' && !priceCounts(entry) }
+    })
   }
 
   /**
@@ -156,7 +164,7 @@ export class CartPaymentCtrl {
     if (!isNonEmptyText(promo.promocode)) return undefined
     return {
       code: promo.promocode,
-      finalPrice: displayText(promo.priceafterpromocode),
+      finalPrice: amountText(promo.priceafterpromocode),
       description: displayText(promo.promodescription),
     }
   }
@@ -172,6 +180,22 @@ export class CartPaymentCtrl {
     })
   }
 
+  /**
+   * What the customer pays on delivery, beside "Pay Cash on delivery": the bill's "To pay" for a
+   * shopping checkout, the booked services' amount for a service checkout; "" when it cannot be
+   * worked out from what is stored.
+   */
+  get amountToPay(): string {
+    if (this.state.checkouttype === 'shopping') {
+      return this.bill.find((line) => line.key === 'total')?.amount ?? ''
+    }
+    if (this.state.checkouttype === 'service' && this.state.addedServices.length > 0) {
+      const amount = toNumber(this.state.totalcartprice)
+      return Number.isFinite(amount) ? rupees(amount) : ''
+    }
+    return ''
+  }
+
   /** The line under the promo code field while it holds more than four digits. */
   get promoTooLong(): boolean {
     return [...this.state.promoCode].length > PROMO_CODE_LENGTH
@@ -183,11 +207,30 @@ export class CartPaymentCtrl {
   }
 
   async entered(): Promise<void> {
+    const clock = this.app.platform.clock
+    this.state.now = clock.now()
+    this.stopClock?.()
+    this.stopClock = everyMinute(clock, () => (this.state.now = clock.now()))
     const kind = checkoutType(this.app.store)
     this.state.checkouttype = kind
     if (kind === 'service') this.readServiceCheckout()
     if (kind === 'shopping') this.readShoppingCheckout()
     await this.checkDeliveryCharge()
+  }
+
+  left(): void {
+    this.stopClock?.()
+    this.stopClock = undefined
+  }
+
+  /**
+   * "Closed now · opens 09:00" while the shop of a shopping checkout is closed, from the times its
+   * entries in the bag carry; nothing while it is open or when they cannot be read. The order can
+   * be placed all the same.
+   */
+  get closedNow(): string | undefined {
+    if (this.state.checkouttype !== 'shopping' || this.state.addedProducts.length === 0) return undefined
+    return closedNowOf(entriesOfRetailer(this.app.bag.items.value, this.state.shopLocationId), this.state.now)
   }
 
   private readServiceCheckout(): void {

@@ -42,19 +42,6 @@ export function linesAmount(lines: readonly Rec[]): number {
   return sumOfAmounts(lines.map((line) => lineAmount(toNumber(line.price), toNumber(line.order_qty))))
 }
 
-/**
- * What booked services come to: the `price` in each entry's `paymentdetails`, added in whole
- * paise. Only prices given as texts count, as the service cart has always been priced.
- */
-export function servicesAmount(entries: readonly Rec[]): number {
-  const prices: number[] = []
-  for (const entry of entries) {
-    const price = field(entry.paymentdetails, 'price')
-    if (isNonEmptyText(price)) prices.push(toNumber(price))
-  }
-  return sumOfAmounts(prices)
-}
-
 /** The service cart when one is stored and in use (its `sericecartid` is a non-empty text). */
 export function readServiceCart(store: LocalStore): Rec | undefined {
   const cart = store.getObject(StoreKeys.servicecart)

@@ -12,9 +12,10 @@ export const PaymentTextsHi = translation(PaymentTexts, {
   promoCodeLine: 'प्रोमो कोड : ',
   finalPriceLine: 'छूट के बाद कीमत : ',
   promoPlaceholder: 'प्रोमो कोड लिखें',
-  validate: 'लागू करें',
+  validate: 'जाँचें',
   payCash: 'कैश ऑन डिलीवरी से भुगतान करें',
   rupees: '₹',
+  notInTotal: 'कुल में शामिल नहीं',
 
   freeDelivery: 'फ़्री डिलीवरी।',
   deliveryChargeBefore: 'इस ऑर्डर पर ₹',

@@ -182,6 +182,12 @@ describe('an order entry', () => {
   it.each<[string, unknown, unknown, string[]]>([
     ['a charge', 200, 30, ['Rs 30 extra delivery charges is applied on this order.', 'Grand Total : Rs 230']],
     [
+      'a charge of four digits',
+      186500,
+      '1500',
+      ['Rs 1,500 extra delivery charges is applied on this order.', 'Grand Total : Rs 1,88,000'],
+    ],
+    [
       'a charge in texts',
       '199.99',
       '30',
@@ -210,6 +216,43 @@ describe('an order entry', () => {
     expect(ctrl.deliveryLines({ total_price: total, delivery_price: delivery })).toEqual(lines)
   })
 
+  it.each<[unknown, string | undefined, string]>([
+    ['Delivered', 'Delivered', 'done'],
+    ['Completed', 'Completed', 'done'],
+    ['Cancelled', 'Cancelled', 'failed'],
+    ['Payment Failed', 'Payment Failed', 'failed'],
+    ['Out for Delivery', 'Out for Delivery', 'moving'],
+    ['On its way', 'On its way', 'moving'],
+    ['Packed', 'Packed', 'moving'],
+    ['Order Placed', 'Order Placed', 'neutral'],
+    ['Awaiting pickup', 'Awaiting pickup', 'neutral'],
+    [4, '4', 'neutral'],
+    ['', undefined, 'neutral'],
+    ['  ', undefined, 'neutral'],
+    [null, undefined, 'neutral'],
+    [undefined, undefined, 'neutral'],
+    [{ name: 'Delivered' }, undefined, 'neutral'],
+    [['Delivered'], undefined, 'neutral'],
+  ])('a status of %j shows %j in a chip of the %s kind', (status_name, status, statusKind) => {
+    const { ctrl } = setup()
+    ctrl.state.addedProducts = [{ order_id: 7, status_name }]
+    expect(ctrl.cards().map((card) => ({ status: card.status, statusKind: card.statusKind }))).toEqual([
+      { status, statusKind },
+    ])
+  })
+
+  it.each<[unknown, string]>([
+    [25099, '25,099'],
+    ['186500', '1,86,500'],
+    ['37.5', '37.50'],
+    ['n/a', 'n/a'],
+    [null, ''],
+  ])('writes an amount of %j after "Amount : Rs " as %j', (total_price, amount) => {
+    const { ctrl } = setup()
+    ctrl.state.addedProducts = [{ order_id: 7, total_price }]
+    expect(ctrl.cards()[0].amount).toBe(amount)
+  })
+
   it('writes one line per item', () => {
     const { ctrl } = setup()
     const order = {
@@ -222,6 +265,10 @@ describe('an order entry', () => {
       'Toor Dal 1 kg of 150 Rs added 2 units',
       'Sugar of 48 Rs added 1 units',
     ])
+    // Amounts of four digits and more are grouped, as everywhere.
+    expect(
+      ctrl.itemLines({ item: [{ product_name: 'Toor Dal 30 kg Bag', item_price: '4280', order_qty: 30 }] }),
+    ).toEqual(['Toor Dal 30 kg Bag of 4,280 Rs added 30 units'])
     expect(ctrl.itemLines({ item: 'none' })).toEqual([])
   })
 
@@ -287,13 +334,20 @@ describe('the service requests', () => {
       {
         service: 'Service : Wall Painting',
         status: 'Received',
+        statusKind: 'neutral',
         answers: ['Category: Painting & Carpentry', 'Rooms: 3'],
         lines: [
           'Location : Asha Rao, Flat 302, Bengaluru, 560095, 9876543210',
           'Date : 03 Dec 2026, 04:50 pm',
         ],
       },
-      { service: 'Service : Full Home Deep Cleaning', status: 'Completed', answers: [], lines: [] },
+      {
+        service: 'Service : Full Home Deep Cleaning',
+        status: 'Completed',
+        statusKind: 'done',
+        answers: [],
+        lines: [],
+      },
     ])
   })
 
@@ -301,23 +355,39 @@ describe('the service requests', () => {
     [
       'numbers where texts are expected',
       [{ main_cat: 101, cat: 7, created_at: 1764750600000, status: 2 }],
-      [{ service: 'Service : 101', status: '2', answers: ['7'], lines: ['Date : 1764750600000'] }],
+      [
+        {
+          service: 'Service : 101',
+          status: '2',
+          statusKind: 'neutral',
+          answers: ['7'],
+          lines: ['Date : 1764750600000'],
+        },
+      ],
     ],
     [
       'fields of other kinds, which show nothing',
       [{ main_cat: { name: 'x' }, cat: ['a'], location: null, status: true, created_at: 'today' }],
-      [{ service: undefined, status: undefined, answers: [], lines: ['Date : today'] }],
+      [
+        {
+          service: undefined,
+          status: undefined,
+          statusKind: 'neutral',
+          answers: [],
+          lines: ['Date : today'],
+        },
+      ],
     ],
     [
       'a status alone',
       [{ status: 'Received' }],
-      [{ service: undefined, status: 'Received', answers: [], lines: [] }],
+      [{ service: undefined, status: 'Received', statusKind: 'neutral', answers: [], lines: [] }],
     ],
     ['a request with nothing to show', [{ request_id: 9, status: '', cat: ' ;' }, {}], []],
     [
       'entries that are not records',
       ['Wall Painting', 7, null, [], { main_cat: 'AC' }],
-      [{ service: 'Service : AC', status: undefined, answers: [], lines: [] }],
+      [{ service: 'Service : AC', status: undefined, statusKind: 'neutral', answers: [], lines: [] }],
     ],
   ])('%s', async (_, msg, expected) => {
     expect(await shown(msg)).toEqual(expected)
@@ -370,7 +440,7 @@ describe('in Hindi', () => {
     const english = [
       'Order Placed',
       'Rs 30 extra delivery charges is applied on this order.',
-      'Grand Total : Rs 1,23,486.5',
+      'Grand Total : Rs 1,23,486.50',
       'Toor Dal 1 kg of 150 Rs added 2 units',
       'Name : आशा राव',
       'City : Pune',
@@ -380,7 +450,7 @@ describe('in Hindi', () => {
     expect(words()).toEqual([
       'Order Placed',
       'इस ऑर्डर पर ₹30 का अतिरिक्त डिलीवरी चार्ज लगा है।',
-      'कुल राशि : ₹1,23,486.5',
+      'कुल राशि : ₹1,23,486.50',
       'Toor Dal 1 kg — ₹150 प्रति यूनिट, 2 यूनिट',
       'नाम : आशा राव',
       'शहर : Pune',
@@ -401,6 +471,7 @@ describe('in Hindi', () => {
     expect(english).toEqual({
       service: 'Service : Wall Painting',
       status: 'Received',
+      statusKind: 'neutral',
       answers: ['Category: Painting', 'Rooms: 3', 'Primer: Yes'],
       lines: [],
     })
@@ -409,6 +480,7 @@ describe('in Hindi', () => {
       {
         service: 'सर्विस : Wall Painting',
         status: 'Received',
+        statusKind: 'neutral',
         answers: ['कैटेगरी: Painting', 'Rooms: 3', 'Primer: हाँ'],
         lines: [],
       },

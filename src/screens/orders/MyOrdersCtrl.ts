@@ -6,7 +6,6 @@ import {
   displayText,
   field,
   isNonEmptyList,
-  isNonEmptyText,
   isPresent,
   toNumber,
   type Rec,
@@ -14,9 +13,10 @@ import {
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
 import { sumOfAmounts } from '../../app/paise'
-import { formatAmount } from '../../app/money'
+import { amountText, formatAmount } from '../../app/money'
 import { readCustomer } from '../../app/customer'
 import { answerLines } from './answerLines'
+import { statusKind, type StatusKind } from './statusKind'
 import { OrderAddressLabels, OrdersTexts as T, ServiceRequestLabels, TOAST_MS } from './texts'
 
 /** One order as its card shows it. */
@@ -26,6 +26,8 @@ export interface OrderCard {
   orderId: string
   /** The status name, when the order has one to show. */
   status: string | undefined
+  /** What its chip's colour tells: done, failed, on its way, or neutral for any other status. */
+  statusKind: StatusKind
   amount: string
   deliveryLines: string[]
   storeName: string
@@ -50,6 +52,7 @@ export interface ServiceRequestCard {
   /** "Service : " and the service booked, when the request names one; the status goes beside it. */
   service: string | undefined
   status: string | undefined
+  statusKind: StatusKind
   /** One readable line per answer given ("BHK: 3 BHK"), under "Details : ". */
   answers: string[]
   /** The location and the date, each when the request holds it. */
@@ -150,8 +153,9 @@ export class MyOrdersCtrl {
     return this.listedOrders().map(({ order, index }) => ({
       index,
       orderId: displayText(order.order_id),
-      status: isNonEmptyText(order.status_name) ? order.status_name : undefined,
-      amount: displayText(order.total_price),
+      status: statusText(order.status_name),
+      statusKind: statusKind(order.status_name),
+      amount: amountText(order.total_price),
       deliveryLines: this.deliveryLines(order),
       storeName: displayText(field(order.pick_up_address, 'store_name')),
       itemLines: this.itemLines(order),
@@ -190,7 +194,7 @@ export class MyOrdersCtrl {
     if (looseEquals(charge, 0)) return [T.freeDelivery]
     const amount = toNumber(charge)
     if (!(amount > 0)) return []
-    const lines = [T.deliveryBefore + displayText(charge) + T.deliveryAfter]
+    const lines = [T.deliveryBefore + amountText(charge) + T.deliveryAfter]
     const total = toNumber(order.total_price)
     if (Number.isFinite(total)) lines.push(T.grandTotal + formatAmount(sumOfAmounts([total, amount])))
     return lines
@@ -203,7 +207,7 @@ export class MyOrdersCtrl {
         (line) =>
           displayText(line.product_name) +
           T.itemOf +
-          displayText(line.item_price) +
+          amountText(line.item_price) +
           T.itemAdded +
           displayText(line.order_qty) +
           T.itemUnits,
@@ -223,16 +227,22 @@ export class MyOrdersCtrl {
   }
 }
 
+/** A status as its chip shows it: a text or a number with something in it; nothing for any other value. */
+function statusText(status: unknown): string | undefined {
+  const text = displayText(status)
+  return text.trim() === '' ? undefined : text
+}
+
 /** The cards of the first requests that have something to show, at most `MAX_REQUESTS`. */
 function requestCardsOf(requests: unknown): ServiceRequestCard[] {
   const cards: ServiceRequestCard[] = []
   for (const request of asRecords(requests)) {
     if (cards.length >= MAX_REQUESTS) break
     const service = displayText(request.main_cat)
-    const status = displayText(request.status)
     const card: ServiceRequestCard = {
       service: service === '' ? undefined : ServiceRequestLabels.main_cat + service,
-      status: status === '' ? undefined : status,
+      status: statusText(request.status),
+      statusKind: statusKind(request.status),
       answers: answerLines(displayText(request.cat), MAX_ANSWER_LINES),
       lines: REQUEST_LINE_FIELDS.filter((name) => displayText(request[name]) !== '').map(
         (name) => ServiceRequestLabels[name] + displayText(request[name]),

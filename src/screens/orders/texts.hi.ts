@@ -6,6 +6,7 @@ export const OrdersTextsHi = translation(OrdersTexts, {
   startShopping: 'शॉपिंग शुरू करें',
   heading: 'आपके ऑर्डर',
   orderId: 'ऑर्डर आईडी : ',
+  statusLabel: 'स्टेटस: ',
   amount: 'राशि : ₹',
   freeDelivery: 'फ़्री डिलीवरी।',
   deliveryBefore: 'इस ऑर्डर पर ₹',

@@ -5,6 +5,8 @@ export const OrdersTexts = localized('orders.screen', {
   startShopping: 'Start Shopping',
   heading: 'Shopping List',
   orderId: 'Order Id : ',
+  /** Read out before a status chip's words: "Status: Delivered". */
+  statusLabel: 'Status: ',
   amount: 'Amount : Rs ',
   freeDelivery: 'Free delivery.',
   deliveryBefore: 'Rs ',

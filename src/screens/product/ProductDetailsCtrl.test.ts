@@ -154,7 +154,7 @@ describe('the card', () => {
     [
       'wholesale with margin "0%"',
       { category_type: 2, mrp: 4650, msp: 4280, margin_text: '0%', markup_text: '8.6%' },
-      { kind: 'wholesale', mrp: 'MRP : ₹4650', msp: 'MSP : ₹4280', markup: 'Markup : 8.6%' },
+      { kind: 'wholesale', mrp: 'MRP : ₹4,650', msp: 'MSP : ₹4,280', markup: 'Markup : 8.6%' },
     ],
     [
       'wholesale with both',

@@ -3,6 +3,7 @@ import { strictEquals } from '../../common/compare'
 import { displayText, field, isNonEmptyList, isNonEmptyText, isRecord, type Rec } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
+import { amountText } from '../../app/money'
 import { controlsOf, type Control, type MarkupNode, type MarkupReader } from './safeMarkup'
 import { PatternBudget } from './patternCheck'
 import {
@@ -41,7 +42,7 @@ const MAX_QUESTIONS = 100
 
 /** An amount shown as received, after "Rs" when it is a non-empty text. */
 function shownAmount(value: unknown): string {
-  return isNonEmptyText(value) ? `${T.rupees} ${value}` : displayText(value)
+  return isNonEmptyText(value) ? `${T.rupees} ${amountText(value)}` : amountText(value)
 }
 
 /** One household service: its description, timings and charges, and the questionnaire that books it. */

@@ -261,12 +261,22 @@ describe('ProductSearchCtrl: the message in place of results', () => {
     expect(title(ctrl)).toBe(shown)
   })
 
-  it('an empty answer after results keeps them and says nothing; a new query drops the message', async () => {
+  it('an empty answer after results keeps them and says so above them; a new query drops the message', async () => {
     const { app, ctrl } = opened()
     await searchFor(app, ctrl, 'rice', (r) => r.ok({ status: 'success', data: [product(1)] }))
     await searchFor(app, ctrl, 'ricex', (r) => r.ok({ status: 'success', data: [] }))
     expect(ctrl.rows()).toHaveLength(1)
-    expect(ctrl.message()).toBeUndefined()
+    expect(ctrl.message()).toEqual({
+      kind: 'nothing',
+      title: "No products found for 'ricex'",
+      text: "Shown below: the products found for 'rice'.",
+      action: '',
+      earlier: true,
+    })
+    // Another empty answer still names the query the rows on show were found for.
+    await searchFor(app, ctrl, 'ricexy', (r) => r.ok({ status: 'success', data: [] }))
+    expect(ctrl.message()?.title).toBe("No products found for 'ricexy'")
+    expect(ctrl.message()?.text).toBe("Shown below: the products found for 'rice'.")
     await searchFor(app, ctrl, 'zzz', (r) => r.fail())
     expect(ctrl.message()?.action).toBe('Try again')
     ctrl.onQueryChange('zzzz')

@@ -17,11 +17,12 @@ const MIN_QUERY_LENGTH = 3
 const MAX_ROWS = 20
 
 /**
- * What the popup says in place of results: "Try again" after a failure; nothing to press when the
- * search found nothing.
+ * What the popup says in place of results, or above the results of an earlier query that stay on
+ * show (`earlier`). "Try again" after a failure; nothing to press when the search found nothing.
  */
 export interface SearchMessage extends ScreenMessage {
   kind: 'nothing' | 'failed'
+  earlier: boolean
 }
 
 /** How the search answered last, for the message in place of results. */
@@ -37,6 +38,8 @@ export class ProductSearchCtrl {
     lat: undefined as unknown,
     lng: undefined as unknown,
     outcome: { kind: 'none' } as SearchOutcome,
+    /** The query whose answer the results on show are. */
+    resultsQuery: '',
   })
 
   private pending: TimerHandle | undefined
@@ -78,20 +81,23 @@ export class ProductSearchCtrl {
   }
 
   /**
-   * The message in place of the results: the query found nothing (while no earlier results stay
-   * on show), or the search could not be made.
+   * The message in place of the results: the query found nothing, or the search could not be
+   * made. When the results of an earlier query stay on show, it stands above them and says whose
+   * they are, so that they are never taken for what was typed.
    */
   message(): SearchMessage | undefined {
     const outcome = this.state.outcome
     if (outcome.kind === 'failed') {
-      return { kind: 'failed', title: T.failedTitle, text: T.failedText, action: T.tryAgain }
+      return { kind: 'failed', title: T.failedTitle, text: T.failedText, action: T.tryAgain, earlier: false }
     }
-    if (outcome.kind === 'nothing' && this.state.locations.length === 0) {
+    if (outcome.kind === 'nothing') {
+      const earlier = this.state.locations.length > 0
       return {
         kind: 'nothing',
         title: T.nothingBefore + outcome.query + T.nothingAfter,
-        text: T.nothingText,
+        text: earlier ? T.earlierBefore + this.state.resultsQuery + T.earlierAfter : T.nothingText,
         action: '',
+        earlier,
       }
     }
     return undefined
@@ -147,6 +153,9 @@ export class ProductSearchCtrl {
     if (status === 'success') this.state.outcome = { kind: 'nothing', query }
     if (status === 'success' && isNonEmptyList(data)) {
       this.setResults(this.narrowed(asRecords(data)))
+      this.state.resultsQuery = query
+      // Found: nothing to say. Matches that were all narrowed away found nothing here.
+      if (this.state.locations.length > 0) this.state.outcome = { kind: 'none' }
     } else if (status === 'failure' && isNonEmptyText(message)) {
       this.setResults([])
       this.state.outcome = { kind: 'nothing', query }

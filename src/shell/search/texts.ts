@@ -14,6 +14,9 @@ export const SearchTexts = {
   nothingBefore: "No products found for '",
   nothingAfter: "'",
   nothingText: 'Check the spelling, or try a shorter name.',
+  /** Under "No products found for '…'" while the results of an earlier query stay on show. */
+  earlierBefore: "Shown below: the products found for '",
+  earlierAfter: "'.",
   failedTitle: 'The search could not be made',
   failedText: 'Check your connection and try again.',
   tryAgain: 'Try again',
