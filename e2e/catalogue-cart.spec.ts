@@ -669,9 +669,7 @@ test.describe('the cart when the language is switched in the side menu', () => {
     await expect(services.getByRole('heading', { name: 'सर्विसेज़' })).toBeVisible()
     await expect(services.getByRole('button', { name: 'कार्ट से Full Home Deep Cleaning हटाएँ' })).toBeVisible()
     await expect(services.getByTestId('service-row').first()).toContainText('₹2,999')
-    await expect(services.getByTestId('service-date').first()).toHaveText(
-      /^बुकिंग की तारीख: \S+, \d{1,2} \S+ \d{4}$/,
-    )
+    await expect(services.getByTestId('service-date').first()).toHaveText(/^बुक किया: \S+, \d{1,2} \S+ \d{4}$/)
     await expect(services.getByRole('button', { name: 'ये सर्विसेज़ बुक करें' })).toBeVisible()
     await expect(card.getByTestId('delivery-charge-note')).toHaveText(
       'डिलीवरी चार्ज (अगर लगे) भुगतान से पहले दिखेगा।',

@@ -749,6 +749,7 @@ test.describe('the language switched in the side menu', () => {
     await expect(page.getByTestId('bill')).toContainText('कुल देय')
     const pay = page.getByRole('button', { name: 'कैश ऑन डिलीवरी से भुगतान करें' })
     await expect(pay).toBeVisible()
+    await expect(page.getByTestId('amount-to-pay')).toHaveText(/^कुल देय\s*₹[\d,.]+$/)
     await expect(page.locator('main')).not.toContainText(/Payment for|Delivery Adddress|Validate|Pay Cash/)
 
     await field.press('End')
@@ -787,7 +788,9 @@ test.describe('the language switched in the side menu', () => {
     await page.goto('/app/myorders')
     const order = page.getByTestId('order').first()
     await order.getByRole('button', { name: 'Show Added Products' }).click()
-    const status = (await order.locator('.orders__status').textContent()) ?? ''
+    const chip = order.getByTestId('status-chip')
+    const status = ((await chip.textContent()) ?? '').replace(/^Status: /, '')
+    expect(status).not.toBe('')
     await expect(page.getByTestId('service-request').first()).toBeVisible()
     expect(asked).toHaveLength(2)
 
@@ -796,13 +799,14 @@ test.describe('the language switched in the side menu', () => {
     await expect(page.getByRole('heading', { name: 'आपके ऑर्डर' })).toBeVisible()
     const items = order.getByRole('button', { name: 'जोड़े गए प्रोडक्ट छिपाएँ' })
     await expect(items).toHaveAttribute('aria-expanded', 'true')
-    await expect(order.locator('.orders__lines li').first()).toContainText(/ — ₹\d+ प्रति यूनिट, \d+ यूनिट$/)
+    await expect(order.locator('.orders__lines li').first()).toContainText(/ — ₹[\d,.]+ प्रति यूनिट, \d+ यूनिट$/)
     await expect(order.getByRole('button', { name: 'डिलीवरी का पता दिखाएँ' })).toHaveAttribute(
       'aria-expanded',
       'false',
     )
     await expect(order).toContainText('भुगतान : कैश ऑन डिलीवरी')
-    await expect(order.locator('.orders__status')).toHaveText(status)
+    // The back-end's words for the status stay as they came; only the word read out before them changes.
+    await expect(chip).toHaveText(`स्टेटस: ${status}`)
     await expect(page.getByRole('heading', { name: 'सर्विस रिक्वेस्ट' })).toBeVisible()
     await expect(page.locator('main')).not.toContainText(
       /Order Id|Amount :|Store :|Show |Hide |Service Requests/,

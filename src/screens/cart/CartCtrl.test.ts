@@ -551,7 +551,7 @@ describe('the words of the cards, built from the bag', () => {
     showHindi()
     expect(words()).toEqual([
       'बुकिंग 1 (कुल 2)',
-      'सर्विस की तारीख: शनि, 21 मार्च 2026',
+      'तारीख: शनि, 21 मार्च 2026',
       'कार्ट से Deep Cleaning, बुकिंग 1 (कुल 2) हटाएँ',
       '₹5,998',
       'ये सर्विसेज़ बुक करें',

@@ -120,13 +120,13 @@ describe('what a booking says of its answers', () => {
     afterEach(() => showLanguage('en'))
 
     it.each<[string, Rec, string]>([
-      ['the day asked for', entry({ date: '2026-03-21' }), 'सर्विस की तारीख: शनि, 21 मार्च 2026'],
-      ['the day of the booking', entry({}), 'बुकिंग की तारीख: सोम, 29 दिस॰ 2025'],
+      ['the day asked for', entry({ date: '2026-03-21' }), 'तारीख: शनि, 21 मार्च 2026'],
+      ['the day of the booking', entry({}), 'बुक किया: सोम, 29 दिस॰ 2025'],
       // 19:00 UTC on 31 December is already 1 January in India.
       [
         'a booking after midnight in India',
         entry({}, Date.UTC(2025, 11, 31, 19, 0)),
-        'बुकिंग की तारीख: गुरु, 1 जन॰ 2026',
+        'बुक किया: गुरु, 1 जन॰ 2026',
       ],
     ])(
       '%s is written in Hindi, with Latin digits, and again in English after a switch back',
