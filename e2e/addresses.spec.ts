@@ -2,7 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
 import { pick } from './support/forms'
-import { CHECKED_WIDTHS } from './support/words'
+import { switchLanguage } from './support/menuLanguage'
+import { CHECKED_WIDTHS, splitWords } from './support/words'
 
 type Rec = Record<string, unknown>
 
@@ -286,6 +287,67 @@ test.describe('the state and city pickers say which entry is chosen', () => {
       await page.getByRole('button', { name: 'Done' }).click()
       await page.getByRole('textbox', { name: 'Cities*' }).click()
       await expect(cities.getByRole('option', { selected: true })).toHaveText('Bengaluru')
+    })
+  }
+})
+
+test.describe('the address form when the language is switched in the side menu', () => {
+  for (const width of CHECKED_WIDTHS) {
+    test(`at ${width} px keeps what was typed, draws its labels in Hindi with whole words, and sends the same`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width, height: 780 })
+      const login = await newCustomer(request, 'Meera', 'Iyer')
+      await seedStore(page, { logindetails: login })
+      await page.goto('/app/addresses/myaddress')
+      const form = page.locator('form.addresses__form')
+      await form.getByLabel('Full Name*').fill('मीरा Iyer')
+      await form.getByLabel('Address* (House number/Street/Sector/Colony/Area)').fill('12, 4th Cross, कोथरुड')
+      await pick(page, 'State*', 'Maharashtra')
+
+      await switchLanguage(page, 'en', 'hi')
+
+      await expect(page.getByRole('button', { name: 'नया पता जोड़ें' })).toHaveAttribute('aria-expanded', 'true')
+      await expect(form.getByLabel('पूरा नाम*')).toHaveValue('मीरा Iyer')
+      await expect(form.getByLabel('पता* (मकान नंबर/गली/सेक्टर/कॉलोनी/इलाका)')).toHaveValue(
+        '12, 4th Cross, कोथरुड',
+      )
+      await expect(form.getByLabel('राज्य*')).toHaveValue('Maharashtra')
+      await expect(form.getByLabel('शहर*')).toHaveValue('')
+      await expect(form.getByLabel('मोबाइल नंबर*')).toHaveValue(String(login.mobile))
+      await expect(form).not.toContainText(
+        /Full Name|Address\*|State\*|Cities\*|Zipcode|Mobile Number|Add Address/,
+      )
+      const labels = form.locator('.van-field__label, .picker-field__label')
+      await expect(labels).toHaveCount(6)
+      expect(await splitWords(labels, 'slash ends a word')).toEqual([])
+
+      // The rest is typed in Hindi: the missing fields are named in place, then the address is sent.
+      await form.getByRole('button', { name: 'पता जोड़ें' }).click()
+      await expect(form.locator('.van-field__error-message, .picker-field__error')).toHaveCount(2)
+      await form.getByLabel('शहर*').click()
+      const picker = page.getByRole('dialog', { name: 'शहर' })
+      await picker.getByRole('option', { name: 'Pune' }).click()
+      await picker.getByRole('button', { name: 'हो गया' }).click()
+      await expect(form.getByLabel('शहर*')).toHaveValue('Pune')
+      await form.getByLabel('पिन कोड*').fill('411038')
+      const sent = page.waitForRequest('**/auth/saveandverifyaddress')
+      await form.getByRole('button', { name: 'पता जोड़ें' }).click()
+      expect((await sent).postData()).toBe(
+        JSON.stringify({
+          user_id: login.user_id,
+          address: '12, 4th Cross, कोथरुड',
+          city: '4',
+          fullname: 'मीरा Iyer',
+          name: 'मीरा Iyer',
+          mobile: String(login.mobile),
+          pin: '411038',
+          operation: '0',
+          state: '2',
+        }),
+      )
+      await expect(page.locator('.addresses__row')).toContainText('मीरा Iyer')
     })
   }
 })

@@ -2,7 +2,14 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
 import { expectFitsEachWidth } from './support/fits'
-import { CHANA_DAL_IN_BAG, TEST_CUSTOMER, TOOR_DAL_IN_BAG, WHOLESALE_DAL_IN_BAG } from './support/seedData'
+import { switchLanguage } from './support/menuLanguage'
+import {
+  BOOKED_SERVICES,
+  CHANA_DAL_IN_BAG,
+  TEST_CUSTOMER,
+  TOOR_DAL_IN_BAG,
+  WHOLESALE_DAL_IN_BAG,
+} from './support/seedData'
 
 const KORAMANGALA = 'Koramangala 5th Block, Bengaluru, Karnataka 560095, India'
 /** Sri Lakshmi Kirana Stores, Grocery & Staples, retail. */
@@ -635,4 +642,41 @@ test.describe('accessibility', () => {
       expect(results.violations.map((v) => v.id)).toEqual([])
     })
   }
+})
+
+test.describe('the cart when the language is switched in the side menu', () => {
+  test('is drawn in Hindi with the quantity being typed kept, names and amounts as they are', async ({
+    page,
+  }) => {
+    await seedStore(page, {
+      addedproducts: { items: [TOOR_DAL_IN_BAG, CHANA_DAL_IN_BAG] },
+      servicecart: BOOKED_SERVICES,
+    })
+    await page.goto('/app/cart')
+    const card = page.getByTestId('cart-card')
+    await card.getByRole('button', { name: 'Qty : 2' }).click()
+    await card.getByRole('spinbutton', { name: 'Quantity of Toor Dal 1 kg' }).fill('5')
+
+    await switchLanguage(page, 'en', 'hi')
+
+    await expect(page.getByRole('heading', { name: 'शॉपिंग चेकआउट' })).toBeVisible()
+    await expect(card.getByRole('spinbutton', { name: 'मात्रा (Toor Dal 1 kg)' })).toHaveValue('5')
+    await expect(card.getByRole('button', { name: 'कार्ट से Chana Dal 1 kg हटाएँ' })).toBeVisible()
+    await expect(card.getByTestId('cart-total')).toHaveText('₹408')
+    await expect(card).toContainText('कुल देय')
+    await expect(card.getByRole('button', { name: 'पता चुनें' })).toBeVisible()
+    const services = page.getByTestId('service-card')
+    await expect(services.getByRole('heading', { name: 'सर्विसेज़' })).toBeVisible()
+    await expect(services.getByRole('button', { name: 'कार्ट से Full Home Deep Cleaning हटाएँ' })).toBeVisible()
+    await expect(services.getByTestId('service-row').first()).toContainText('₹2,999')
+    await expect(services.getByTestId('service-date').first()).toHaveText(/^बुक किया: \S+, \d{1,2} \S+ \d{4}$/)
+    await expect(services.getByRole('button', { name: 'ये सर्विसेज़ बुक करें' })).toBeVisible()
+    await expect(card.getByTestId('delivery-charge-note')).toHaveText(
+      'डिलीवरी चार्ज (अगर लगे) भुगतान से पहले दिखेगा।',
+    )
+    await expect(page.locator('main')).not.toContainText(
+      /Shopping Checkout|You Need to pay|Select Address|Book these services|Delivery charge|Booked on|On \w{3},/,
+    )
+    expect(await bagOf(page)).toEqual({ items: [TOOR_DAL_IN_BAG, CHANA_DAL_IN_BAG] })
+  })
 })

@@ -3,6 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
 import { smsCode, uniqueMobile } from './support/accounts'
+import { switchLanguage } from './support/menuLanguage'
 
 type Rec = Record<string, unknown>
 
@@ -717,5 +718,99 @@ test.describe('a purchase made with the stepper', () => {
     const { order_key: typedKey, ...typedOrder } = typed
     expect(steppedKey).not.toEqual(typedKey)
     expect(steppedOrder).toEqual(typedOrder)
+  })
+})
+
+test.describe('the language switched in the side menu', () => {
+  test('on the payment screen keeps the promo code being typed; the code then goes as in English', async ({
+    page,
+    request,
+  }) => {
+    const login = await customerWithAddress(request)
+    const entry = await bagEntry(request, 1, 2)
+    await seedStore(page, { logindetails: login, addedproducts: { items: [entry] } })
+    await page.goto('/app/cart')
+    await page.getByRole('button', { name: 'Select Address' }).click()
+    await page.locator('.addresses__row--select').first().click()
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    const total = page.getByTestId('payment-total')
+    await expect(total).toContainText('delivery')
+    const promo = page.getByTestId('promo-code')
+    await promo.getByPlaceholder('Enter Promo Code').fill('12')
+
+    await switchLanguage(page, 'en', 'hi')
+
+    const field = promo.getByPlaceholder('प्रोमो कोड लिखें')
+    await expect(field).toHaveValue('12')
+    await expect(promo.getByText('प्रोमो कोड', { exact: true })).toBeVisible()
+    await expect(total).toContainText(/^₹[\d,.]+ का भुगतान/)
+    await expect(total).toContainText(/डिलीवरी/)
+    await expect(page.getByTestId('delivery-address')).toContainText('डिलीवरी का पता')
+    await expect(page.getByTestId('bill')).toContainText('कुल देय')
+    const pay = page.getByRole('button', { name: 'कैश ऑन डिलीवरी से भुगतान करें' })
+    await expect(pay).toBeVisible()
+    await expect(page.getByTestId('amount-to-pay')).toHaveText(/^कुल देय\s*₹[\d,.]+$/)
+    await expect(page.locator('main')).not.toContainText(/Payment for|Delivery Adddress|Validate|Pay Cash/)
+
+    await field.press('End')
+    await field.pressSequentially('34')
+    const asked = page.waitForRequest('**/api/validatePromoCode?**')
+    await promo.getByRole('button', { name: 'जाँचें' }).click()
+    expect(new URL((await asked).url()).search).toBe(`?promo_code=1234&amount=${Number(entry.msp) * 2}`)
+    await expect(promo).toContainText('प्रोमो कोड : 1234')
+    await expect(page.getByTestId('bill-promo')).toContainText('प्रोमो छूट')
+
+    // The order carries nothing of the language it was placed in.
+    const placed = page.waitForRequest('**/auth/saveOrder')
+    await pay.click()
+    const body = (await placed).postData() ?? ''
+    expect(body).toContain('"promocode":"1234"')
+    expect(body).not.toMatch(/[\u0900-\u097F]/)
+    await expect(page.locator('.van-dialog')).toContainText('आपके ऑर्डर के लिए धन्यवाद।')
+  })
+
+  test('on My Orders keeps the links opened, asks nothing again, and leaves the status as it came', async ({
+    page,
+  }) => {
+    await seedStore(page, {
+      logindetails: {
+        login_status: 'success',
+        user_id: 1001,
+        mobile: '9876543210',
+        fname: 'Asha',
+        lname: 'Rao',
+      },
+    })
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (/getCustomerorder|list_query/.test(r.url())) asked.push(r.url())
+    })
+    await page.goto('/app/myorders')
+    const order = page.getByTestId('order').first()
+    await order.getByRole('button', { name: 'Show Added Products' }).click()
+    const chip = order.getByTestId('status-chip')
+    const status = ((await chip.textContent()) ?? '').replace(/^Status: /, '')
+    expect(status).not.toBe('')
+    await expect(page.getByTestId('service-request').first()).toBeVisible()
+    expect(asked).toHaveLength(2)
+
+    await switchLanguage(page, 'en', 'hi')
+
+    await expect(page.getByRole('heading', { name: 'आपके ऑर्डर' })).toBeVisible()
+    const items = order.getByRole('button', { name: 'जोड़े गए प्रोडक्ट छिपाएँ' })
+    await expect(items).toHaveAttribute('aria-expanded', 'true')
+    await expect(order.locator('.orders__lines li').first()).toContainText(/ — ₹[\d,.]+ प्रति यूनिट, \d+ यूनिट$/)
+    await expect(order.getByRole('button', { name: 'डिलीवरी का पता दिखाएँ' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    )
+    await expect(order).toContainText('भुगतान : कैश ऑन डिलीवरी')
+    // The back-end's words for the status stay as they came; only the word read out before them changes.
+    await expect(chip).toHaveText(`स्टेटस: ${status}`)
+    await expect(page.getByRole('heading', { name: 'सर्विस रिक्वेस्ट' })).toBeVisible()
+    await expect(page.locator('main')).not.toContainText(
+      /Order Id|Amount :|Store :|Show |Hide |Service Requests/,
+    )
+    expect(asked).toHaveLength(2)
   })
 })

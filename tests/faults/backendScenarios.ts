@@ -278,7 +278,7 @@ export const backendScenarios: Scenario[] = [
       const ctrl = new CartPaymentCtrl(t)
       const operation = ctrl.entered()
       await flush()
-      return { operation, leave: stay, view: () => ctrl.state.deliveryCharges }
+      return { operation, leave: stay, view: () => ctrl.deliveryCharges }
     },
     failed: { says: toast('Unable to check for delivery charges. Please try after some time.'), shows: '' },
     invalid: { says: toast('Unable to check for delivery charges. Please try after some time.'), shows: '' },

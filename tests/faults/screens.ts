@@ -174,7 +174,7 @@ export const screens: ScreenProbe[] = [
       const shown = {
         empty: ctrl.isEmpty,
         total: ctrl.state.totalcartprice,
-        charge: ctrl.state.deliveryCharges,
+        charge: ctrl.deliveryCharges,
       }
       // An accepted order waits for its popup to close; the popup stays open here.
       void ctrl.paynow()

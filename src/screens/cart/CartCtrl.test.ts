@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { showLanguage } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
 import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { CartCtrl } from './CartCtrl'
+import { ServiceCartTexts } from './serviceCartTexts'
+import { showHindi } from '../../../tests/support/hindi'
 
 let nextId = 1
 
@@ -477,6 +480,84 @@ describe('service checkout', () => {
     app.fake.feedback.closeAlert()
     await flush()
     expect(app.fake.nav.visits).toEqual([{ name: 'app.login', params: {} }])
+  })
+})
+
+describe('the words of the cards, built from the bag', () => {
+  afterEach(() => showLanguage('en'))
+
+  it('follow a change of language on the screen as it is, with names and amounts as they are', () => {
+    const { ctrl } = enter([entry({ product_name: 'Toor Dal 1 kg', msp: 149, totalItemInCard: 2 })])
+    const words = (): string[] => {
+      const row = ctrl.cards()[0].rows[0]
+      return [row.deleteLabel, row.lineTotal]
+    }
+    expect(words()).toEqual(['Delete Toor Dal 1 kg', '₹298'])
+    showHindi()
+    expect(words()).toEqual(['कार्ट से Toor Dal 1 kg हटाएँ', '₹298'])
+    showLanguage('en')
+    expect(words()).toEqual(['Delete Toor Dal 1 kg', '₹298'])
+  })
+
+  it("a booked service's price and remove button, also of a service without a name", () => {
+    const app = createTestContext()
+    const service = (name: unknown): Rec => ({ main_sub_cat: name, paymentdetails: { price: '2999' } })
+    app.fake.store.setItem(
+      'servicecart',
+      JSON.stringify({ sericecartid: '_1', addedservices: [service('Deep Cleaning'), service('')] }),
+    )
+    const ctrl = new CartCtrl(app)
+    ctrl.entered()
+    const words = (): string[] =>
+      (ctrl.services()?.rows ?? []).flatMap((row) => [row.price ?? '', row.removeLabel])
+    expect(words()).toEqual(['Rs 2,999', 'Remove Deep Cleaning', 'Rs 2,999', 'Remove service'])
+    showHindi()
+    expect(words()).toEqual(['₹2,999', 'कार्ट से Deep Cleaning हटाएँ', '₹2,999', 'कार्ट से सर्विस हटाएँ'])
+  })
+
+  it('two bookings of one service, their days, their total and the checkout follow a switch too', () => {
+    const app = createTestContext()
+    const booking = (id: string): Rec => ({
+      sericecardid: id,
+      main_sub_cat: 'Deep Cleaning',
+      questions: { bhk: '2 BHK', date: '2026-03-21' },
+      paymentdetails: { price: '2999' },
+    })
+    app.fake.store.setItem(
+      'servicecart',
+      JSON.stringify({ sericecartid: '_1', addedservices: [booking('_1'), booking('_2')] }),
+    )
+    const ctrl = new CartCtrl(app)
+    ctrl.entered()
+    const words = (): string[] => {
+      const card = ctrl.services()
+      const [first] = card?.rows ?? []
+      return [
+        first.booking ?? '',
+        first.date ?? '',
+        first.removeLabel,
+        card?.total ?? '',
+        ServiceCartTexts.checkout,
+      ]
+    }
+    const english = [
+      'Booking 1 of 2',
+      'On Sat, 21 Mar 2026',
+      'Remove Deep Cleaning, Booking 1 of 2',
+      'Rs 5,998',
+      'Book these services',
+    ]
+    expect(words()).toEqual(english)
+    showHindi()
+    expect(words()).toEqual([
+      'बुकिंग 1 (कुल 2)',
+      'तारीख: शनि, 21 मार्च 2026',
+      'कार्ट से Deep Cleaning, बुकिंग 1 (कुल 2) हटाएँ',
+      '₹5,998',
+      'ये सर्विसेज़ बुक करें',
+    ])
+    showLanguage('en')
+    expect(words()).toEqual(english)
   })
 })
 

@@ -34,6 +34,8 @@ export interface CartRow {
   hasQuantityButton: boolean
   buttonLabel: string
   fieldStart: string
+  /** The delete button's accessible name: "Delete " and the row's name. */
+  deleteLabel: string
 }
 
 /** A retailer's card as drawn; `group` is its bag entries, which its controls act on. */
@@ -90,7 +92,7 @@ export class CartCtrl {
     this.state.retailers = this.app.utils.groupBy(items, (entry) => [entry.retailer_id])
   }
 
-  /** The cards as drawn, from the bag as it is now. */
+  /** The cards as drawn, from the bag as it is now, their words in the language on show. */
   cards(): CartCard[] {
     return this.state.retailers.map((group) => {
       const store = this.storeOf(group)
@@ -101,14 +103,16 @@ export class CartCtrl {
         closedNow: closedNowOf(group, this.state.now),
         rows: this.getAddedGroupedProductListing(group).map((entry) => {
           const price = this.priceOf(entry)
+          const name = this.nameOf(entry)
           return {
             entry,
-            name: this.nameOf(entry),
+            name,
             price,
             lineTotal: this.lineTotalOf(entry, price),
             hasQuantityButton: this.hasQuantityButton(entry),
             buttonLabel: this.buttonLabel(entry),
             fieldStart: this.fieldStart(entry),
+            deleteLabel: T.deleteBefore + name + T.deleteAfter,
           }
         }),
         total: this.getTotalShoppingCartPriceNew(group),

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { showLanguage } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
 import { bookingSummary } from './bookingAnswers'
+import { showHindi } from '../../../tests/support/hindi'
 
 /** 29 December 2025, 20:00 in India (14:30 UTC). */
 const BOOKED = String(Date.UTC(2025, 11, 29, 14, 30))
@@ -111,6 +113,30 @@ describe('what a booking says of its answers', () => {
     // 19:00 UTC on 31 December is already 1 January in India.
     expect(bookingSummary(entry({}, String(Date.UTC(2025, 11, 31, 19, 0)))).date).toBe(
       'Booked on Thu, 1 Jan 2026',
+    )
+  })
+
+  describe('in Hindi', () => {
+    afterEach(() => showLanguage('en'))
+
+    it.each<[string, Rec, string]>([
+      ['the day asked for', entry({ date: '2026-03-21' }), 'तारीख: शनि, 21 मार्च 2026'],
+      ['the day of the booking', entry({}), 'बुक किया: सोम, 29 दिस॰ 2025'],
+      // 19:00 UTC on 31 December is already 1 January in India.
+      [
+        'a booking after midnight in India',
+        entry({}, Date.UTC(2025, 11, 31, 19, 0)),
+        'बुक किया: गुरु, 1 जन॰ 2026',
+      ],
+    ])(
+      '%s is written in Hindi, with Latin digits, and again in English after a switch back',
+      (_, booked, hindi) => {
+        const english = bookingSummary(booked).date
+        showHindi()
+        expect(bookingSummary(booked).date).toBe(hindi)
+        showLanguage('en')
+        expect(bookingSummary(booked).date).toBe(english)
+      },
     )
   })
 })

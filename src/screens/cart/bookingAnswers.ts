@@ -3,6 +3,7 @@
 // answer name with a text, a number or a yes/no, or a group of items with theirs. What cannot be
 // read is left out; the answers are never changed.
 
+import { languageShown, type Language } from '../../common/language/texts'
 import { isRecord, type Rec } from '../../common/readers'
 import { ServiceCartTexts as T } from './serviceCartTexts'
 
@@ -26,9 +27,10 @@ const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
 /** A count as a number control gives it ("3"), which reads only beside its name ("Seats: 3"). */
 const COUNT = /^-?\d+(\.\d+)?$/
 
-const DAY_MS = 86_400_000
-/** India keeps one offset all year: UTC+05:30; a booking's time is told in India's time. */
-const INDIA_OFFSET_MS = (5 * 60 + 30) * 60_000
+/** A day is written the way its language writes it in India, with Latin digits, on India's clock. */
+const DAY_LOCALES: Record<Language, string> = { en: 'en-IN', hi: 'hi-IN' }
+const INDIA_TIME_ZONE = 'Asia/Kolkata'
+const dayWriters = new Map<Language, Intl.DateTimeFormat>()
 
 /** An answer's name as words: "no_of_rooms" is "No of rooms". */
 function labelOf(name: string): string {
@@ -47,18 +49,38 @@ function short(text: string): string {
         .trimEnd() + '…'
 }
 
-/** A day of the calendar from its year, month and day, when there is such a day. */
+/** A day of the calendar from its year, month and day, when there is such a day: its midnight UTC, which is that day in India. */
 function calendarDay(year: number, month: number, day: number): Date | undefined {
   const date = new Date(Date.UTC(year, month - 1, day))
   const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
   return real ? date : undefined
 }
 
-/** "Sat, 21 Mar 2026": the day of a date read in UTC. */
+/** The language's writer of days, made once per language. */
+function dayWriter(language: Language): Intl.DateTimeFormat {
+  let writer = dayWriters.get(language)
+  if (writer === undefined) {
+    writer = new Intl.DateTimeFormat(DAY_LOCALES[language], {
+      weekday: 'short',
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+      timeZone: INDIA_TIME_ZONE,
+      numberingSystem: 'latn',
+    })
+    dayWriters.set(language, writer)
+  }
+  return writer
+}
+
+/**
+ * "Sat, 21 Mar 2026" ("शनि, 21 मार्च 2026"): the day in India of a moment, in the language on show.
+ * The parts are put in this one order for every language, with no comma before the year.
+ */
 function dayText(date: Date): string {
-  const weekday = T.weekdays[date.getUTCDay()]
-  const month = T.months[date.getUTCMonth()]
-  return `${weekday}, ${date.getUTCDate()} ${month} ${date.getUTCFullYear()}`
+  const parts = dayWriter(languageShown()).formatToParts(date)
+  const part = (type: Intl.DateTimeFormatPartTypes): string => parts.find((p) => p.type === type)?.value ?? ''
+  return `${part('weekday')}, ${part('day')} ${part('month')} ${part('year')}`
 }
 
 /** A date control's day ("2026-03-21"), when it is one. */
@@ -67,13 +89,13 @@ function askedDay(value: string): Date | undefined {
   return parts ? calendarDay(Number(parts[1]), Number(parts[2]), Number(parts[3])) : undefined
 }
 
-/** When the booking was made, from its `createdTS` (milliseconds as text): its day in India. */
+/** When the booking was made, from its `createdTS` (milliseconds as text); its day is told in India's time. */
 function bookedDay(createdTS: unknown): Date | undefined {
   const ms =
     typeof createdTS === 'string' && /^\d{1,15}$/.test(createdTS.trim()) ? Number(createdTS) : createdTS
   if (typeof ms !== 'number' || !Number.isFinite(ms) || ms <= 0) return undefined
-  const inIndia = new Date(Math.floor((ms + INDIA_OFFSET_MS) / DAY_MS) * DAY_MS)
-  return Number.isNaN(inIndia.getTime()) ? undefined : inIndia
+  const booked = new Date(ms)
+  return Number.isNaN(booked.getTime()) ? undefined : booked
 }
 
 /** What one answer shows: its text, a count beside its name, a yes as its name; a no shows nothing. */

@@ -26,6 +26,8 @@ export interface ServiceRow {
   price: string | undefined
   /** A price is shown that the total does not count (it is no text of a number): the row says so. */
   notInTotal: boolean
+  /** The remove button's accessible name: the service, and which booking of it when there are several. */
+  removeLabel: string
 }
 
 /** The service card as drawn. */
@@ -39,19 +41,25 @@ export interface ServiceCard {
 
 type ServiceCartContext = Pick<AppContext, 'bag' | 'feedback'>
 
-/** One row per entry, with what the entry has: a number and a text show alike, anything else not at all. */
+/**
+ * One row per entry, with what the entry has: a number and a text show alike, anything else not at
+ * all. Its words are read in the language on show each time the card is built.
+ */
 function serviceRow(entry: Rec, booking: string | undefined): ServiceRow {
   const price = amountText(field(entry.paymentdetails, 'price'))
   const when = bookingSummary(entry)
+  const name = displayText(entry.main_sub_cat)
+  const which = booking === undefined ? '' : T.removeBookingJoin + booking
   return {
     entry,
-    name: displayText(entry.main_sub_cat),
+    name,
     booking,
     answers: when.answers,
     date: when.date,
     description: displayText(entry.cart_description),
     price: price === '' ? undefined : T.rs + price,
     notInTotal: price !== '' && !priceCounts(entry),
+    removeLabel: T.removeBefore + (name || T.unnamed) + which + T.removeAfter,
   }
 }
 
@@ -64,7 +72,7 @@ function bookingNumbers(entries: readonly Rec[]): (string | undefined)[] {
     if (of < 2) return undefined
     const number = (seen.get(name) ?? 0) + 1
     seen.set(name, number)
-    return T.booking + number + T.bookingOf + of
+    return T.booking + number + T.bookingOf + of + T.bookingAfter
   })
 }
 

@@ -1,6 +1,7 @@
 // What the cart screen's service card tells the customer.
+import { localized } from '../../common/language/texts'
 
-export const ServiceCartTexts = {
+export const ServiceCartTexts = localized('cart.services', {
   heading: 'Services',
   /** Before a service's price and before the card's total. */
   rs: 'Rs ',
@@ -13,6 +14,7 @@ export const ServiceCartTexts = {
   /** "Booking 2 of 2": one of several bookings of the same service. */
   booking: 'Booking ',
   bookingOf: ' of ',
+  bookingAfter: '',
   /** Between the answers of a booking: "3 BHK · Balcony cleaning · Morning". */
   answerJoin: ' · ',
   /** Ends the answers that did not fit in their lines. */
@@ -21,18 +23,18 @@ export const ServiceCartTexts = {
   labelSeparator: ': ',
   /** Before the day the customer asked for: "On Sat, 21 Mar 2026". */
   dateOn: 'On ',
-  /** Before the day of the booking, when no day was asked for. */
+  /** Before the day of the booking, when no day was asked for: "Booked on Mon, 29 Dec 2025". */
   bookedOn: 'Booked on ',
-  weekdays: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
-  months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
   removeTitle: 'Remove Service',
   removeText: 'Are you sure you want to remove this service?',
   removed: 'Service removed.',
-  /** Names a row's remove button, followed by the service's name (and which booking of it). */
-  removeLabel: 'Remove ',
+  /** Around the service's name, as a row's remove button's accessible name: "Remove Deep Cleaning". */
+  removeBefore: 'Remove ',
+  removeAfter: '',
+  /** After the name when the cart holds the service more than once: "Remove Deep Cleaning, Booking 1 of 2". */
   removeBookingJoin: ', ',
   unnamed: 'service',
-} as const
+})
 
 /** As long as the bag's own confirmations. */
 export const SERVICE_TOAST_MS = 2000

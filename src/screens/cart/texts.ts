@@ -1,6 +1,7 @@
 // What the cart screen tells the customer.
+import { localized } from '../../common/language/texts'
 
-export const CartTexts = {
+export const CartTexts = localized('cart.screen', {
   startShopping: 'Start Shopping',
   heading: 'Shopping Checkout',
   youNeedToPay: 'You Need to pay',
@@ -14,13 +15,14 @@ export const CartTexts = {
   rupee: '₹',
   /** Read out before a row's total, which shows without a word. */
   lineTotal: 'Line total ',
-  /** Before a row's name, as its delete button's accessible name: "Delete Toor Dal 1 kg". */
-  deleteLabel: 'Delete ',
+  /** Around a row's name, as its delete button's accessible name: "Delete Toor Dal 1 kg". */
+  deleteBefore: 'Delete ',
+  deleteAfter: '',
   loginTitle: 'Login',
   loginText: 'Please login/register before proceeding to checkout.',
   /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */
   unableToSave: 'Unable to save. Please try after some time.',
-} as const
+})
 
 export const TOAST_MS = 2500
 

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { AddressesCtrl } from './AddressesCtrl'
+import { showLanguage } from '../../common/language/texts'
+import { showHindi } from '../../../tests/support/hindi'
 import { AddressTexts as T } from './addressTexts'
 
 const LOGIN = { login_status: 'success', user_id: 41, mobile: '9876543210', fname: 'Asha', lname: 'Rao' }
@@ -499,5 +501,47 @@ describe('choosing a saved address', () => {
     } else {
       expect(ctx.fake.nav.visits).toEqual([{ name: 'app.cartpayment', params: {} }])
     }
+  })
+})
+
+describe('in Hindi', () => {
+  afterEach(() => showLanguage('en'))
+
+  it("the pickers' row of no choice follows a switch, the states' names stay as they came", async () => {
+    const { ctx, ctrl } = setup('myaddress')
+    await enter(ctx, ctrl)
+    expect(ctrl.pickerRows('state').map((row) => row.text)).toEqual(['Select', 'Karnataka'])
+    showHindi()
+    expect(ctrl.pickerRows('state').map((row) => row.text)).toEqual(['चुनें', 'Karnataka'])
+  })
+
+  it('a switch keeps what was typed, and the form, the saved-address check and the lists go as in English', async () => {
+    const wire = async (language: 'en' | 'hi'): Promise<unknown[]> => {
+      showLanguage('en')
+      const { ctx, ctrl } = setup('selectaddress', { checkouttype: 'shopping', shoppingcart: draft('1') })
+      await enter(ctx, ctrl)
+      Object.assign(ctrl.state.addaddress, { fname: 'आशा राव', address: '12, एमजी रोड', pin: '570001' })
+      const typed = { ...ctrl.state.addaddress }
+      if (language === 'hi') showHindi()
+      expect(ctrl.state.addaddress).toEqual(typed)
+      ctrl.pickRow('state', '1')
+      ctx.fake.http.take('master/getCityList').ok([{ id: 2, name: 'Mysuru' }])
+      await flush()
+      ctrl.pickRow('city', '2')
+      void ctrl.saveAddress()
+      ctx.fake.http.take('auth/saveandverifyaddress').ok({ status: 'failure' })
+      await flush()
+      void ctrl.goCartPayment(SAVED)
+      return ctx.fake.http.sent.map(({ method, url, jsonBody }) => ({ method, url, jsonBody }))
+    }
+    const english = await wire('en')
+    expect(english.map((request) => (request as { url: string }).url)).toEqual([
+      'https://api.test/master/getStateList?country_id=1',
+      'https://api.test/auth/getUserAddress?user_id=41',
+      'https://api.test/master/getCityList?state_id=1',
+      'https://api.test/auth/saveandverifyaddress',
+      'https://api.test/auth/saveandverifyaddress',
+    ])
+    expect(await wire('hi')).toEqual(english)
   })
 })

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import type { Rec } from '../../common/readers'
 import { answersText } from './answersText'
 import { CartPaymentCtrl } from './CartPaymentCtrl'
+import { showLanguage } from '../../common/language/texts'
+import { showHindi } from '../../../tests/support/hindi'
 import { PaymentTexts as T } from './paymentTexts'
 
 const LOGIN = { login_status: 'success', user_id: 41, mobile: '9876543210', fname: 'Asha', lname: 'Rao' }
@@ -128,9 +130,9 @@ describe('entering the screen', () => {
       address: ADDRESS,
       totalcartprice: 500,
       shopLocationId: 5,
-      deliveryCharges: '',
       actualDeliveryCharges: '0',
     })
+    expect(ctrl.deliveryCharges).toBe('')
     expect(ctx.fake.http.take('api/maxDeliveryCharge').url).toBe(
       'https://api.test/api/maxDeliveryCharge?totalPrice=500&shop_location_id=5',
     )
@@ -147,7 +149,7 @@ describe('entering the screen', () => {
   ])('after %s shows %j', async (_, charge, text, actual) => {
     const { ctx, ctrl } = setup(shopping())
     await enter(ctx, ctrl, charge)
-    expect(ctrl.state.deliveryCharges).toBe(text)
+    expect(ctrl.deliveryCharges).toBe(text)
     expect(ctrl.state.actualDeliveryCharges).toBe(actual)
     expect(ctx.fake.feedback.isBusy).toBe(false)
   })
@@ -163,7 +165,7 @@ describe('entering the screen', () => {
     reply(ctx.fake.http.take('api/maxDeliveryCharge'))
     await flush()
     expect(toasts(ctx)).toEqual(['Unable to check for delivery charges. Please try after some time.'])
-    expect(ctrl.state.deliveryCharges).toBe('')
+    expect(ctrl.deliveryCharges).toBe('')
     expect(ctrl.state.actualDeliveryCharges).toBe('0')
   })
 
@@ -951,5 +953,65 @@ describe('the answers text', () => {
     ['missing values', { a: null, b: undefined, c: ['x', 1] }, 'a:;b:;c:x,1;'],
   ])('for %s', (_, questions, text) => {
     expect(answersText(questions)).toBe(text)
+  })
+})
+
+describe('in Hindi', () => {
+  afterEach(() => showLanguage('en'))
+
+  it.each<[string, unknown, string[], string[]]>([
+    [
+      'a delivery charge',
+      40,
+      ['Payment for Rs 1,250', 'Rs 40 extra delivery charge will be applied on this order.', 'Delivery ₹40'],
+      ['₹1,250 का भुगतान', 'इस ऑर्डर पर ₹40 का अतिरिक्त डिलीवरी चार्ज लगेगा।', 'डिलीवरी ₹40'],
+    ],
+    [
+      'free delivery',
+      0,
+      ['Payment for Rs 1,250', 'Free delivery.', 'Delivery Free'],
+      ['₹1,250 का भुगतान', 'फ़्री डिलीवरी।', 'डिलीवरी फ़्री'],
+    ],
+  ])(
+    'the total, the line of %s and the bill follow a switch on the screen as it is',
+    async (_, charge, en, hi) => {
+      const { ctx, ctrl } = setup(shopping({ shoppingcart: draft({ total_price: 1250 }) }))
+      await enter(ctx, ctrl, charge)
+      const words = (): string[] => [
+        ctrl.paymentHeading,
+        ctrl.deliveryCharges,
+        ctrl.bill.map((line) => `${line.label} ${line.amount}`)[1],
+      ]
+      expect(words()).toEqual(en)
+      showHindi()
+      expect(words()).toEqual(hi)
+      showLanguage('en')
+      expect(words()).toEqual(en)
+    },
+  )
+
+  it('sends the same requests, byte for byte, as in English: the charge, the promo code, the order and the bookings', async () => {
+    const wire = async (language: 'en' | 'hi'): Promise<unknown[]> => {
+      if (language === 'hi') showHindi()
+      else showLanguage('en')
+      const { ctx, ctrl } = setup(shopping())
+      await enter(ctx, ctrl, 30)
+      ctrl.state.promoCode = '0420'
+      void ctrl.onValidatePromoCode()
+      ctx.fake.http.take('api/validatePromoCode').ok({ status: 'success', valid: true, amount: 450 })
+      await flush()
+      void ctrl.paynow('cod')
+      const services = setup({ checkouttype: 'service', servicecart: serviceCart({ promocode: '0420' }) })
+      await enter(services.ctx, services.ctrl)
+      void services.ctrl.paynow()
+      return [...ctx.fake.http.sent, ...services.ctx.fake.http.sent].map(({ method, url, jsonBody }) => ({
+        method,
+        url,
+        jsonBody,
+      }))
+    }
+    const english = await wire('en')
+    expect(english).toHaveLength(3 + 1 + SERVICES.length)
+    expect(await wire('hi')).toEqual(english)
   })
 })

@@ -83,9 +83,8 @@ export class CartPaymentCtrl {
       priceafterpromocode: undefined,
     } as PromoDetails,
     shopLocationId: '' as unknown,
-    deliveryCharges: '',
     actualDeliveryCharges: '0' as unknown,
-    /** Where the delivery-charge check stands, for the bill. */
+    /** Where the delivery-charge check stands, for its line under the total and for the bill. */
     deliveryCheck: { kind: 'open' } as DeliveryCheck,
     /** The promo code field: the digits as typed, so that a leading zero stays. */
     promoCode: '',
@@ -115,6 +114,22 @@ export class CartPaymentCtrl {
   /** The amount to pay after "Payment for Rs ": Indian grouping, two decimals when there are paise. */
   get totalText(): string {
     return amountText(this.state.totalcartprice)
+  }
+
+  /** "Payment for Rs " and the amount to pay. */
+  get paymentHeading(): string {
+    return T.paymentForBefore + this.totalText + T.paymentForAfter
+  }
+
+  /**
+   * The line under the total: the delivery charge the back-end named, or "Free delivery."; nothing
+   * while it is being checked or when it could not be.
+   */
+  get deliveryCharges(): string {
+    const check = this.state.deliveryCheck
+    if (check.kind === 'charge')
+      return T.deliveryChargeBefore + amountText(check.amount) + T.deliveryChargeAfter
+    return check.kind === 'free' ? T.freeDelivery : ''
   }
 
   get serviceLines(): ServiceLine[] {
@@ -250,7 +265,6 @@ export class CartPaymentCtrl {
   }
 
   private async checkDeliveryCharge(): Promise<void> {
-    this.state.deliveryCharges = ''
     this.state.actualDeliveryCharges = '0'
     this.state.deliveryCheck = { kind: 'open' }
     this.app.utils.showPleaseWait()
@@ -266,10 +280,8 @@ export class CartPaymentCtrl {
     const charge = field(answer.body, 'data')
     if (isPresent(charge) && toNumber(charge) > 0) {
       this.state.actualDeliveryCharges = charge
-      this.state.deliveryCharges = T.deliveryChargeBefore + amountText(charge) + T.deliveryChargeAfter
       this.state.deliveryCheck = { kind: 'charge', amount: charge }
     } else {
-      this.state.deliveryCharges = T.freeDelivery
       this.state.deliveryCheck = { kind: 'free' }
     }
   }

@@ -1,6 +1,7 @@
 // What the address screen shows and tells the customer.
+import { localized } from '../../common/language/texts'
 
-export const AddressTexts = {
+export const AddressTexts = localized('checkout.addresses', {
   formSection: 'Add new address',
   savedSection: 'Saved addresses',
   selectHeading: 'Select Address',
@@ -15,7 +16,14 @@ export const AddressTexts = {
   pinLabel: 'Zipcode*',
   mobileLabel: 'Mobile Number*',
   addButton: 'Add Address',
+  /** The pickers' titles and names, which the fields' labels give without their mark. */
+  statePicker: 'State',
+  cityPicker: 'Cities',
+  /** A picker's buttons. */
+  pickerDone: 'Done',
+  pickerCancel: 'Cancel',
 
+  /** The busy overlay's words; the overlay writes "..." after them. */
   waitBusy: 'Please Wait...',
   listBusy: 'Please Wait',
   savingBusy: 'Saving Address...',
@@ -24,7 +32,7 @@ export const AddressTexts = {
   unableToConnect: 'Unable to conect. Please try after some time.',
   invalidResponse: 'Invalid response. Please try after some time.',
   unableToSave: 'Unable to save. Please try after some time.',
-} as const
+})
 
 export const TOAST_MS = 2500
 

@@ -1,8 +1,11 @@
 // What the payment screen shows and tells the customer.
+import { localized } from '../../common/language/texts'
 
-export const PaymentTexts = {
+export const PaymentTexts = localized('checkout.payment', {
   startShopping: 'Start Shopping',
-  paymentFor: 'Payment for Rs ',
+  /** Around the amount to pay: "Payment for Rs 1,250". */
+  paymentForBefore: 'Payment for Rs ',
+  paymentForAfter: '',
   deliveryAddress: 'Delivery Adddress',
   promoTitle: 'Promo Code',
   promoApplied: 'Promo Code applied successfully',
@@ -19,6 +22,7 @@ export const PaymentTexts = {
   deliveryChargeBefore: 'Rs ',
   deliveryChargeAfter: ' extra delivery charge will be applied on this order.',
 
+  /** The busy overlay's words; the overlay writes "..." after them. */
   waitBusy: 'Please Wait...',
 
   deliveryUnknown: 'Unable to check for delivery charges. Please try after some time.',
@@ -46,7 +50,7 @@ export const PaymentTexts = {
   deliveryNotChecked: 'Not checked',
   toPay: 'To pay',
   minus: '−',
-} as const
+})
 
 export const TOAST_MS = 2500
 

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { MyOrdersCtrl } from './MyOrdersCtrl'
+import { showLanguage } from '../../common/language/texts'
+import { showHindi } from '../../../tests/support/hindi'
 import { OrdersTexts as T } from './texts'
 
 const LOGIN = { login_status: 'success', user_id: 41, mobile: '9876543210', fname: 'Asha' }
@@ -408,5 +410,93 @@ describe('the service requests', () => {
     ['a number', 3],
   ])('none while msg is %s', async (_, msg) => {
     expect(await shown(msg)).toEqual([])
+  })
+})
+
+describe('in Hindi', () => {
+  afterEach(() => showLanguage('en'))
+
+  it("an order's lines follow a switch on the screen as it is; names, addresses and amounts stay as they came", async () => {
+    const { ctx, ctrl } = setup()
+    ctrl.entered()
+    ctx.fake.http.take('getCustomerorder').ok({
+      orders: [
+        {
+          order_id: 'NS-1042',
+          status_name: 'Order Placed',
+          total_price: '123456.5',
+          delivery_price: 30,
+          pick_up_address: { store_name: 'Sri Lakshmi Kirana Stores' },
+          item: [{ product_name: 'Toor Dal 1 kg', item_price: 150, order_qty: 2 }],
+          delivery_address: { name: 'आशा राव', city: 'Pune' },
+        },
+      ],
+    })
+    await flush()
+    const words = (): string[] => {
+      const [card] = ctrl.cards()
+      return [card.status ?? '', ...card.deliveryLines, ...card.itemLines, ...card.addressLines]
+    }
+    const english = [
+      'Order Placed',
+      'Rs 30 extra delivery charges is applied on this order.',
+      'Grand Total : Rs 1,23,486.50',
+      'Toor Dal 1 kg of 150 Rs added 2 units',
+      'Name : आशा राव',
+      'City : Pune',
+    ]
+    expect(words()).toEqual(english)
+    showHindi()
+    expect(words()).toEqual([
+      'Order Placed',
+      'इस ऑर्डर पर ₹30 का अतिरिक्त डिलीवरी चार्ज लगा है।',
+      'कुल राशि : ₹1,23,486.50',
+      'Toor Dal 1 kg — ₹150 प्रति यूनिट, 2 यूनिट',
+      'नाम : आशा राव',
+      'शहर : Pune',
+    ])
+    expect(ctrl.deliveryLines({ delivery_price: '0' })).toEqual(['फ़्री डिलीवरी।'])
+    showLanguage('en')
+    expect(words()).toEqual(english)
+  })
+
+  it("the service requests, worked out once per answer, follow a switch too; their status and answers' own words stay", async () => {
+    const { ctx, ctrl } = setup()
+    ctrl.entered()
+    ctx.fake.http.take('list_query.php').ok({
+      msg: [{ main_cat: 'Wall Painting', cat: 'main_cat:Painting;rooms:3;primer:true,', status: 'Received' }],
+    })
+    await flush()
+    const [english] = ctrl.serviceRequests()
+    expect(english).toEqual({
+      service: 'Service : Wall Painting',
+      status: 'Received',
+      statusKind: 'neutral',
+      answers: ['Category: Painting', 'Rooms: 3', 'Primer: Yes'],
+      lines: [],
+    })
+    showHindi()
+    expect(ctrl.serviceRequests()).toEqual([
+      {
+        service: 'सर्विस : Wall Painting',
+        status: 'Received',
+        statusKind: 'neutral',
+        answers: ['कैटेगरी: Painting', 'Rooms: 3', 'Primer: हाँ'],
+        lines: [],
+      },
+    ])
+  })
+
+  it('asks for the orders and the service requests as in English', () => {
+    const sent = (language: 'en' | 'hi'): unknown[] => {
+      if (language === 'hi') showHindi()
+      else showLanguage('en')
+      const { ctx, ctrl } = setup()
+      ctrl.entered()
+      return ctx.fake.http.sent.map(({ method, url, jsonBody }) => ({ method, url, jsonBody }))
+    }
+    const english = sent('en')
+    expect(english).toHaveLength(2)
+    expect(sent('hi')).toEqual(english)
   })
 })

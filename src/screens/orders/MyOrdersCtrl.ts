@@ -17,7 +17,7 @@ import { amountText, formatAmount } from '../../app/money'
 import { readCustomer } from '../../app/customer'
 import { answerLines } from './answerLines'
 import { statusKind, type StatusKind } from './statusKind'
-import { OrdersTexts as T, TOAST_MS } from './texts'
+import { OrderAddressLabels, OrdersTexts as T, ServiceRequestLabels, TOAST_MS } from './texts'
 
 /** One order as its card shows it. */
 export interface OrderCard {
@@ -218,7 +218,7 @@ export class MyOrdersCtrl {
   addressLines(order: Rec): string[] {
     const address = asRecord(order.delivery_address)
     return ADDRESS_FIELDS.filter((name) => displayText(address[name]) !== '').map(
-      (name) => T.addressLabels[name] + displayText(address[name]),
+      (name) => OrderAddressLabels[name] + displayText(address[name]),
     )
   }
 
@@ -240,12 +240,12 @@ function requestCardsOf(requests: unknown): ServiceRequestCard[] {
     if (cards.length >= MAX_REQUESTS) break
     const service = displayText(request.main_cat)
     const card: ServiceRequestCard = {
-      service: service === '' ? undefined : T.requestLabels.main_cat + service,
+      service: service === '' ? undefined : ServiceRequestLabels.main_cat + service,
       status: statusText(request.status),
       statusKind: statusKind(request.status),
       answers: answerLines(displayText(request.cat), MAX_ANSWER_LINES),
       lines: REQUEST_LINE_FIELDS.filter((name) => displayText(request[name]) !== '').map(
-        (name) => T.requestLabels[name] + displayText(request[name]),
+        (name) => ServiceRequestLabels[name] + displayText(request[name]),
       ),
     }
     const shows = card.service !== undefined || card.status !== undefined || card.answers.length > 0

@@ -1,6 +1,7 @@
 // What the order history shows and tells the customer.
+import { localized } from '../../common/language/texts'
 
-export const OrdersTexts = {
+export const OrdersTexts = localized('orders.screen', {
   startShopping: 'Start Shopping',
   heading: 'Shopping List',
   orderId: 'Order Id : ',
@@ -17,26 +18,12 @@ export const OrdersTexts = {
   hideItems: 'Hide Added Products',
   showAddress: 'Show Delivery Address',
   hideAddress: 'Hide Delivery Address',
+  /** An item line: its name, this, its price, the next, its quantity and the last ("Toor Dal of 145 Rs added 2 units"). */
   itemOf: ' of ',
   itemAdded: ' Rs added ',
   itemUnits: ' units',
-  addressLabels: {
-    name: 'Name : ',
-    address: 'Address : ',
-    city: 'City : ',
-    state: 'State : ',
-    pin: 'PIN : ',
-    mobile: 'Mobile : ',
-  },
 
   serviceRequests: 'Service Requests',
-  /** The lines of a service request, each followed by its field. */
-  requestLabels: {
-    main_cat: 'Service : ',
-    cat: 'Details : ',
-    location: 'Location : ',
-    created_at: 'Date : ',
-  },
   /** An answer of a service request: its name, this, and what was answered ("BHK: 3 BHK"). */
   answerSeparator: ': ',
   /** The answer naming the category of the booked service. */
@@ -47,6 +34,24 @@ export const OrdersTexts = {
   waitBusy: 'Please Wait',
   noOrder: 'Unable to find any order.',
   unableToConnect: 'Unable to conect. Please try after some time.',
-} as const
+})
+
+/** The lines of an order's delivery address, each followed by its field. */
+export const OrderAddressLabels = localized('orders.addressLabels', {
+  name: 'Name : ',
+  address: 'Address : ',
+  city: 'City : ',
+  state: 'State : ',
+  pin: 'PIN : ',
+  mobile: 'Mobile : ',
+})
+
+/** The lines of a service request, each followed by its field. */
+export const ServiceRequestLabels = localized('orders.requestLabels', {
+  main_cat: 'Service : ',
+  cat: 'Details : ',
+  location: 'Location : ',
+  created_at: 'Date : ',
+})
 
 export const TOAST_MS = 2500

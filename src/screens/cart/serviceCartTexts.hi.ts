@@ -1,0 +1,26 @@
+// The cart screen's service card in Hindi.
+import { translation } from '../../common/language/texts'
+import { ServiceCartTexts } from './serviceCartTexts'
+
+export const ServiceCartTextsHi = translation(ServiceCartTexts, {
+  heading: 'सर्विसेज़',
+  rs: '₹',
+  checkout: 'ये सर्विसेज़ बुक करें',
+  total: 'कुल',
+  notInTotal: 'कुल में शामिल नहीं',
+  booking: 'बुकिंग ',
+  bookingOf: ' (कुल ',
+  bookingAfter: ')',
+  answerJoin: ' · ',
+  more: '…',
+  labelSeparator: ': ',
+  dateOn: 'तारीख: ',
+  bookedOn: 'बुक किया: ',
+  removeTitle: 'सर्विस हटाएँ',
+  removeText: 'क्या आप यह सर्विस हटाना चाहते हैं?',
+  removed: 'सर्विस हटा दी गई।',
+  removeBefore: 'कार्ट से ',
+  removeAfter: ' हटाएँ',
+  removeBookingJoin: ', ',
+  unnamed: 'सर्विस',
+})
