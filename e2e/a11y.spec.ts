@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
 import { expectNoSeriousViolations, expectTargetsLargeEnough } from './support/a11y'
 import { nextFrames } from './support/frames'
-import { rawTexts, unnamedElements } from './support/labels'
+import { englishLeft, rawTexts, unnamedElements } from './support/labels'
 import { inLanguage, PHONE_LOCALE, RUN_LANGUAGES, wordsIn } from './support/language'
 import { screenStates } from './support/screenStates'
 import { backendUrl } from './support/ports'
@@ -41,6 +41,8 @@ test('the check of names and keys finds a control without a name and a key shown
   await expect(page.getByRole('main').getByRole('heading', { name: 'Browse' })).toBeVisible()
   expect(await unnamedElements(page)).toEqual([])
   expect(await rawTexts(page)).toEqual([])
+  // On an English screen, a word the app has in Hindi counts as one left in English.
+  expect(await englishLeft(page)).toContain('Browse')
   await page.getByRole('main').evaluate((main) => {
     const nameless = document.createElement('button')
     nameless.type = 'button'

@@ -2,7 +2,7 @@
 // "button" (no name), or the key of a text, or the trace of a missing one ("undefined").
 import type { Page } from '@playwright/test'
 import { englishRecords } from '../../src/common/language/texts'
-import { TEXT_KEYS } from './language'
+import { isEnglishLeft, TEXT_KEYS } from './language'
 
 /** The roles whose element must be named: what a customer works, and the headings that title a part. */
 const NAMED_ROLES = [
@@ -77,4 +77,9 @@ export async function rawTexts(page: Page): Promise<string[]> {
   const names = new Set(englishRecords().keys())
   const keys = new Set([...TEXT_KEYS].filter((key) => KEY_LIKE.test(key)))
   return (await shownTexts(page)).filter((text) => keys.has(text) || names.has(text) || BROKEN.test(text))
+}
+
+/** The words of the app on screen that are still in English though the app has them in Hindi. */
+export async function englishLeft(page: Page): Promise<string[]> {
+  return (await shownTexts(page)).filter(isEnglishLeft)
 }

@@ -70,12 +70,17 @@ for (const path of hindiFiles) translations.push(...Object.values(await load(pat
 
 /** Each English text of the app (trimmed), with every Hindi text the app's Hindi files give it. */
 const hindiOf = new Map<string, Set<string>>()
+/** English texts that some record says in English in a Hindi run too (a flow not in Hindi yet, a name). */
+const saidInEnglishToo = new Set<string>()
 showLanguage('hi', textBook(translations))
 try {
   for (const { record, english } of records) {
     for (const [key, text] of Object.entries(english)) {
       const hindi = record[key]
-      if (typeof hindi !== 'string' || hindi.trim() === '' || hindi === text || text.trim() === '') continue
+      if (typeof hindi !== 'string' || hindi.trim() === '' || hindi === text || text.trim() === '') {
+        saidInEnglishToo.add(text.trim())
+        continue
+      }
       const known = hindiOf.get(text.trim()) ?? new Set<string>()
       known.add(hindi.trim())
       hindiOf.set(text.trim(), known)
@@ -88,6 +93,15 @@ try {
 /** The Hindi texts the app gives an English text (none when no flow says it in Hindi yet). */
 export function hindiTextsOf(english: string): readonly string[] {
   return [...(hindiOf.get(english.trim()) ?? [])]
+}
+
+/**
+ * Whether a text shown on a Hindi screen is a word of the app left in English: an English text
+ * that every record saying it has in Hindi.
+ */
+export function isEnglishLeft(text: string): boolean {
+  const english = text.trim()
+  return hindiOf.has(english) && !saidInEnglishToo.has(english)
 }
 
 /** The Hindi texts of every English text of the app that holds `part` (in any case). */

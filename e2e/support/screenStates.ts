@@ -611,11 +611,9 @@ export const screenStates: readonly ScreenState[] = [
         .first()
         .click()
       await expect(
-        session.page
-          .getByRole('dialog')
-          .filter({
-            hasText: w.said({ en: 'Login', hi: w.part('Please login/register before proceeding') }),
-          }),
+        session.page.getByRole('dialog').filter({
+          hasText: w.said({ en: 'Login', hi: w.part('Please login/register before proceeding') }),
+        }),
       ).toBeVisible()
     },
   },
