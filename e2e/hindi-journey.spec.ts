@@ -197,12 +197,17 @@ test('the journey sends the same requests in English and in Hindi, the order the
   expect(english && hindi, 'both journeys ran').toBeTruthy()
   if (!english || !hindi) return
   const order = (list: Sent[]): Sent | undefined => list.find((r) => r.url.includes('/auth/saveOrder'))
+  expect(order(english)?.body).toContain('"order_key":')
   expect(order(hindi)?.body).toBe(order(english)?.body)
-  // The data the app asks for and sends, in the order it went out …
+  // The data the app asks for and sends, and every other request (pictures). Requests that go
+  // out together (the home screen's) leave in either order, so each list is compared sorted.
   const data = (list: Sent[]): string[] =>
-    list.filter((r) => r.kind === 'fetch' || r.kind === 'xhr').map(shown)
+    list
+      .filter((r) => r.kind === 'fetch' || r.kind === 'xhr')
+      .map(shown)
+      .sort()
   expect(data(hindi)).toEqual(data(english))
-  // … and every other request (pictures), whatever the order the page made them in.
+  expect(data(hindi).length).toBeGreaterThan(10)
   expect(hindi.map(shown).sort()).toEqual(english.map(shown).sort())
   // No request names a language.
   expect(

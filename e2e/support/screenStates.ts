@@ -551,8 +551,9 @@ export const screenStates: readonly ScreenState[] = [
     open: async (session) => {
       const w = wordsOf(session)
       await openCart(session, true)
+      // The first row holds two packs of toor dal: its quantity button says so.
       const row = session.page.getByTestId('cart-row').first()
-      await row.getByRole('button', { name: w.said({ en: /^Qty : /, hi: w.part('Qty :') }) }).click()
+      await row.getByRole('button', { name: w.said({ en: /^Qty : /, hi: /(^|\D)2(\D|$)/ }) }).click()
       await expect(row.getByRole('spinbutton')).toBeVisible()
     },
   },
