@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
-import { hindiTextsOf, wordsIn } from './support/language'
+import { hindiTextsOf, UNLOADED_TEXT_FILES, wordsIn } from './support/language'
 import { CHANA_DAL_IN_BAG, KORAMANGALA, NEW_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
 
 const menuButton = 'Menu'
@@ -52,6 +52,15 @@ test.describe('the language chosen in the side menu', () => {
     await expect(page.locator('#side-menu').getByRole('button', { name: 'Home' })).toBeVisible()
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-IN')
   })
+})
+
+test("the browser tests read every texts file of the app, and the Hindi of the frame's words", () => {
+  expect(UNLOADED_TEXT_FILES).toEqual([])
+  expect(hindiTextsOf('Login Or Register')).toEqual(['लॉगिन या रजिस्टर करें'])
+  expect(wordsIn('en')('Menu')).toBe('Menu')
+  expect('मेन्यू').toMatch(wordsIn('hi')('Menu'))
+  expect('Menu').toMatch(wordsIn('hi')('Menu'))
+  expect('मेन्यू खोलें').not.toMatch(wordsIn('hi')('Menu'))
 })
 
 /** The Hindi the app's texts give an English text; a test of Hindi on screen needs it to exist. */

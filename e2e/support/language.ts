@@ -39,8 +39,19 @@ const files = sourceFiles(SRC).map((path) => relative(SRC, path))
 const englishFiles = files.filter((path) => /(^|\/)(texts|\w+Texts)\.ts$/.test(path))
 const hindiFiles = files.filter((path) => /(^|\/)(texts|\w+Texts)\.hi\.ts$/.test(path))
 
+/**
+ * The texts files that could not be loaded outside the app's build (one that reads the build's
+ * settings as it loads, say), with the reason. Their words are read as English; a test names them.
+ */
+export const UNLOADED_TEXT_FILES: string[] = []
+
 async function load(path: string): Promise<Record<string, unknown>> {
-  return (await import(pathToFileURL(join(SRC, path)).href)) as Record<string, unknown>
+  try {
+    return (await import(pathToFileURL(join(SRC, path)).href)) as Record<string, unknown>
+  } catch (error) {
+    UNLOADED_TEXT_FILES.push(`${path}: ${error instanceof Error ? error.message : String(error)}`)
+    return {}
+  }
 }
 
 function isTranslation(value: unknown): value is TranslatedRecord {
