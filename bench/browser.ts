@@ -13,6 +13,9 @@ export const KORAMANGALA = {
 /** The device store's key of the location record (kept in the second store). */
 export const LOCATION_KEY = 'nestora.second:currentLocation'
 
+/** A phone set to Hindi: its language setting, and the flags that give a launched browser that setting. */
+export const HINDI_PHONE = { locale: 'hi-IN', chromeFlags: ['--lang=hi-IN', '--accept-lang=hi-IN'] }
+
 export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -28,6 +31,8 @@ export interface PhoneOptions {
   store?: Record<string, unknown>
   /** The window (390×844 at 2× by default). */
   screen?: { width: number; height: number; deviceScaleFactor: number }
+  /** The phone's language setting (the browser's own, English, unless told), e.g. "hi-IN". */
+  locale?: string
 }
 
 /** The phone Lighthouse's mobile runs emulate. */
@@ -48,6 +53,7 @@ export async function phoneContext(
     hasTouch: true,
     reducedMotion: 'reduce',
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+    ...(options.locale ? { locale: options.locale } : {}),
   })
   const store = options.store ?? { [LOCATION_KEY]: KORAMANGALA }
   await context.addInitScript((records: Record<string, unknown>) => {

@@ -4,12 +4,12 @@
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { startLocalBackend } from '../local-backend/src/index'
-import { launchBrowser } from './browser'
+import { HINDI_PHONE, launchBrowser } from './browser'
 import { buildBundle } from './build'
 import type { BenchContext } from './context'
 import { catalogueFigures, rowsInView } from './figures/catalogue'
 import { criticalChainFigures } from './figures/criticalChain'
-import { firstLoadFigures } from './figures/firstLoad'
+import { firstLoadFigures, hindiFirstLoadFigures } from './figures/firstLoad'
 import { heapFigures } from './figures/heap'
 import { interactionFigures } from './figures/interaction'
 import { lighthouseFigures, type EveryRunBudgets } from './figures/lighthouse'
@@ -29,7 +29,8 @@ const HOME_RUNS = RUNS_SET >= 1 ? RUNS_SET : 5
 const CATALOGUE_RUNS = RUNS_SET >= 1 ? RUNS_SET : 3
 /**
  * Only the figure groups named here (comma-separated), e.g. BENCH_ONLY=firstLoad,search;
- * "lighthouse" names both Lighthouse groups, "lighthouse:home" and "lighthouse:catalogue" one.
+ * "lighthouse" names every Lighthouse group, "lighthouse:home" and "lighthouse:catalogue" one;
+ * "hindi" names the groups of the home screen on a phone set to Hindi ("firstLoad:hindi", …).
  */
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter((s) => s !== '')
 
@@ -85,6 +86,18 @@ async function main(): Promise<number> {
         name: 'lighthouse:home',
         run: (b) => lighthouseFigures(b, 'home', HOME_PATH, HOME_RUNS, HOME_EVERY_RUN),
       },
+      // The first visit of a phone set to Hindi: drawn in Hindi from the first frame, to the same budgets.
+      { name: 'firstLoad:hindi', run: (b) => hindiFirstLoadFigures(browser, b) },
+      { name: 'chain:hindi', run: (b) => criticalChainFigures(browser, b, 'hi') },
+      {
+        name: 'lighthouse:hindi',
+        run: (b) =>
+          lighthouseFigures(b, 'Hindi home', HOME_PATH, HOME_RUNS, HOME_EVERY_RUN, {
+            chromeFlags: HINDI_PHONE.chromeFlags,
+            pageLanguage: HINDI_PHONE.locale,
+            repeat: false,
+          }),
+      },
       {
         name: 'lighthouse:catalogue',
         run: async (b) => {
@@ -108,8 +121,8 @@ async function main(): Promise<number> {
     ]
     try {
       for (const group of groups) {
-        const family = group.name.split(':')[0]
-        if (ONLY.length > 0 && !ONLY.includes(group.name) && !ONLY.includes(family)) continue
+        const [family, kind] = group.name.split(':')
+        if (ONLY.length > 0 && ![group.name, family, kind].some((name) => ONLY.includes(name ?? ''))) continue
         let measured: Figure[]
         try {
           measured = await group.run(bench)

@@ -1,18 +1,59 @@
 import type { Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
 import { expectNoSeriousViolations, expectTargetsLargeEnough } from './support/a11y'
+import { nextFrames } from './support/frames'
+import { englishLeft, rawTexts, unnamedElements } from './support/labels'
+import { inLanguage, PHONE_LOCALE, RUN_LANGUAGES, wordsIn } from './support/language'
 import { screenStates } from './support/screenStates'
 import { backendUrl } from './support/ports'
 import { CHANA_DAL_IN_BAG, KORAMANGALA, TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
+import { CHECKED_WIDTHS } from './support/words'
 
-test.describe('every screen in its main states', () => {
-  for (const state of screenStates) {
-    test(`${state.name}: no serious accessibility fault, thumb-sized targets`, async ({ page, request }) => {
-      await state.open({ page, request, backend: backendUrl })
-      await expectNoSeriousViolations(page)
-      await expectTargetsLargeEnough(page)
-    })
-  }
+for (const language of RUN_LANGUAGES) {
+  test.describe(`every screen in its main states, ${inLanguage(language)}`, () => {
+    // A Hindi run is a phone set to Hindi; the English run keeps the browser's own (English) setting.
+    if (language !== 'en') test.use({ locale: PHONE_LOCALE[language] })
+    const words = wordsIn(language)
+    for (const state of screenStates) {
+      test(`${state.name}: no serious accessibility fault, thumb-sized targets, every control named, no raw key`, async ({
+        page,
+        request,
+      }) => {
+        await state.open({ page, request, backend: backendUrl, words })
+        const height = page.viewportSize()?.height ?? 844
+        for (const width of [...CHECKED_WIDTHS].reverse()) {
+          await page.setViewportSize({ width, height })
+          await nextFrames(page)
+          await expectNoSeriousViolations(page)
+          await expectTargetsLargeEnough(page)
+          expect(await unnamedElements(page), `controls without a name at ${width} px`).toEqual([])
+          expect(await rawTexts(page), `keys or missing values shown at ${width} px`).toEqual([])
+        }
+      })
+    }
+  })
+}
+
+test('the check of names and keys finds a control without a name and a key shown in place of its text', async ({
+  page,
+}) => {
+  await page.goto('/app/browse')
+  await expect(page.getByRole('main').getByRole('heading', { name: 'Browse' })).toBeVisible()
+  expect(await unnamedElements(page)).toEqual([])
+  expect(await rawTexts(page)).toEqual([])
+  // On an English screen, a word the app has in Hindi counts as one left in English.
+  expect(await englishLeft(page)).toContain('Browse')
+  await page.getByRole('main').evaluate((main) => {
+    const nameless = document.createElement('button')
+    nameless.type = 'button'
+    const key = document.createElement('p')
+    key.textContent = 'loginOrRegister'
+    const missing = document.createElement('p')
+    missing.textContent = 'Rs undefined'
+    main.append(nameless, key, missing)
+  })
+  expect(await unnamedElements(page)).toEqual([expect.stringMatching(/^- button/)])
+  expect(await rawTexts(page)).toEqual(['loginOrRegister', 'Rs undefined'])
 })
 
 const ASHA = TEST_CUSTOMER

@@ -5,6 +5,7 @@ import { expect, seedStore, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
 import { KORAMANGALA } from './support/seedData'
 import { nextFrames } from './support/frames'
+import { inLanguage, PHONE_LOCALE, RUN_LANGUAGES, wordsIn, type Words } from './support/language'
 
 /** How far the page reaches sideways at each phone width. */
 async function overflowAtEveryWidth(page: Page): Promise<Record<number, number>> {
@@ -21,18 +22,26 @@ async function overflowAtEveryWidth(page: Page): Promise<Record<number, number>>
 
 const noOverflow = Object.fromEntries(PHONE_WIDTHS.map((width) => [width, 0]))
 
-test.describe('no sideways scrolling from 320 to 412 px', () => {
-  for (const state of screenStates) {
-    test(state.name, async ({ page, request }) => {
-      await state.open({ page, request, backend: backendUrl })
-      expect(await overflowAtEveryWidth(page)).toEqual(noOverflow)
-    })
-  }
-})
+for (const language of RUN_LANGUAGES) {
+  test.describe(`no sideways scrolling from 320 to 412 px, ${inLanguage(language)}`, () => {
+    if (language !== 'en') test.use({ locale: PHONE_LOCALE[language] })
+    const words = wordsIn(language)
+    for (const state of screenStates) {
+      test(state.name, async ({ page, request }) => {
+        await state.open({ page, request, backend: backendUrl, words })
+        expect(await overflowAtEveryWidth(page)).toEqual(noOverflow)
+      })
+    }
+  })
+}
 
 /** Within the window sideways, and reachable: scrolled to, it is on screen and can be tapped. */
-async function expectUsable(page: Page, state: ScreenState): Promise<void> {
-  const header = ['Menu', 'Search products', /^Shopping bag/]
+async function expectUsable(page: Page, state: ScreenState, w: Words): Promise<void> {
+  const header = [
+    w('Menu'),
+    w('Search products'),
+    w.said({ en: /^Shopping bag/, hi: w.part('Shopping bag') }),
+  ]
   const headerHidden = await page.getByRole('dialog').filter({ visible: true }).count()
   if (!headerHidden) {
     for (const name of header) {
@@ -43,7 +52,7 @@ async function expectUsable(page: Page, state: ScreenState): Promise<void> {
     }
   }
   if (!state.main) return
-  const main = state.main(page)
+  const main = state.main(page, w)
   // The page may still settle after the text grew (a field kept in view, a row drawn late): scroll
   // to the control again until it stays on screen, as a customer would.
   await expect(async () => {
@@ -56,59 +65,67 @@ async function expectUsable(page: Page, state: ScreenState): Promise<void> {
   await main.click({ trial: true })
 }
 
-test.describe('usable at twice the text size', () => {
-  for (const state of screenStates.filter((s) => s.main)) {
-    test(state.name, async ({ page, request }) => {
-      await state.open({ page, request, backend: backendUrl })
-      await doubleTextSize(page)
-      await page.setViewportSize({ width: 360, height: 780 })
-      expect(await sidewaysOverflow(page)).toBe(0)
-      await expectUsable(page, state)
-    })
-  }
-})
+for (const language of RUN_LANGUAGES) {
+  test.describe(`usable at twice the text size, ${inLanguage(language)}`, () => {
+    if (language !== 'en') test.use({ locale: PHONE_LOCALE[language] })
+    const words = wordsIn(language)
+    for (const state of screenStates.filter((s) => s.main)) {
+      test(state.name, async ({ page, request }) => {
+        await state.open({ page, request, backend: backendUrl, words })
+        await doubleTextSize(page)
+        await page.setViewportSize({ width: 360, height: 780 })
+        expect(await sidewaysOverflow(page)).toBe(0)
+        await expectUsable(page, state, words)
+      })
+    }
+  })
+}
 
-test.describe('the keyboard never covers the field being typed into', () => {
-  test.describe.configure({ mode: 'parallel' })
-  const fields: {
-    screen: string
-    open: (page: Page) => Promise<void>
-    field: (page: Page) => ReturnType<Page['locator']>
-  }[] = [
-    {
-      screen: 'the registration form',
-      open: async (page) => {
-        await page.goto('/app/login')
-        await page.getByRole('tab', { name: 'Registration' }).click()
+for (const language of RUN_LANGUAGES) {
+  test.describe(`the keyboard never covers the field being typed into, ${inLanguage(language)}`, () => {
+    test.describe.configure({ mode: 'parallel' })
+    if (language !== 'en') test.use({ locale: PHONE_LOCALE[language] })
+    const w = wordsIn(language)
+    const fields: {
+      screen: string
+      open: (page: Page) => Promise<void>
+      field: (page: Page) => ReturnType<Page['locator']>
+    }[] = [
+      {
+        screen: 'the registration form',
+        open: async (page) => {
+          await page.goto('/app/login')
+          await page.getByRole('tab', { name: w('Registration') }).click()
+        },
+        field: (page) => page.getByPlaceholder(w('Enter verification Code')),
       },
-      field: (page) => page.getByPlaceholder('Enter verification Code'),
-    },
-    {
-      screen: 'the promo code on the payment screen',
-      open: async (page) => {
-        const state = screenStates.find((s) => s.name === 'payment')
-        if (!state) throw new Error('no payment state')
-        await state.open({ page, request: page.request, backend: backendUrl })
+      {
+        screen: 'the promo code on the payment screen',
+        open: async (page) => {
+          const state = screenStates.find((s) => s.name === 'payment')
+          if (!state) throw new Error('no payment state')
+          await state.open({ page, request: page.request, backend: backendUrl, words: w })
+        },
+        field: (page) => page.getByPlaceholder(w('Enter Promo Code')),
       },
-      field: (page) => page.getByPlaceholder('Enter Promo Code'),
-    },
-  ]
-  for (const { screen, open, field } of fields) {
-    test(screen, async ({ page }) => {
-      await open(page)
-      const input = field(page)
-      await input.scrollIntoViewIfNeeded()
-      await input.focus()
-      // The keyboard comes up: the visible part of the page shrinks to its upper third.
-      await page.setViewportSize({ width: 390, height: 300 })
-      await expect(input).toBeFocused()
-      await expect(input).toBeInViewport({ ratio: 1 })
-      const box = await input.boundingBox()
-      const header = await page.locator('.app-header').boundingBox()
-      expect(box && header && box.y >= header.y + header.height, 'below the header').toBe(true)
-    })
-  }
-})
+    ]
+    for (const { screen, open, field } of fields) {
+      test(screen, async ({ page }) => {
+        await open(page)
+        const input = field(page)
+        await input.scrollIntoViewIfNeeded()
+        await input.focus()
+        // The keyboard comes up: the visible part of the page shrinks to its upper third.
+        await page.setViewportSize({ width: 390, height: 300 })
+        await expect(input).toBeFocused()
+        await expect(input).toBeInViewport({ ratio: 1 })
+        const box = await input.boundingBox()
+        const header = await page.locator('.app-header').boundingBox()
+        expect(box && header && box.y >= header.y + header.height, 'below the header').toBe(true)
+      })
+    }
+  })
+}
 
 test.describe('the first home slider', () => {
   for (const { motion, moves } of [

@@ -4,6 +4,7 @@ import { expect, seedStore, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
 import { KORAMANGALA } from './support/seedData'
 import { CHECKED_WIDTHS, cutTexts, splitWords, textsOutside } from './support/words'
+import { inLanguage, PHONE_LOCALE, RUN_LANGUAGES, wordsIn, type Shown, type Words } from './support/language'
 
 /** The tab bar of the screen: its titles and the bar that holds them. */
 function tabBar(page: Page) {
@@ -24,16 +25,16 @@ function inWindow(page: Page, selector: string): Promise<boolean[]> {
   )
 }
 
-const tabScreens: { screen: string; open: (page: Page) => Promise<void>; titles: string[] }[] = [
+const tabScreens = (w: Words): { screen: string; open: (page: Page) => Promise<void>; titles: Shown[] }[] => [
   {
     screen: 'sign-in',
     open: async (page) => {
       await page.goto('/app/login')
       // The widest title is the bold one: the chosen tab.
-      await page.getByRole('tab', { name: 'Forget Password' }).click()
-      await expect(page.getByRole('button', { name: 'Reset Password' })).toBeVisible()
+      await page.getByRole('tab', { name: w('Forget Password') }).click()
+      await expect(page.getByRole('button', { name: w('Reset Password') })).toBeVisible()
     },
-    titles: ['Login', 'Registration', 'Forget Password'],
+    titles: [w('Login'), w('Registration'), w('Forget Password')],
   },
   {
     screen: 'retailer list',
@@ -85,100 +86,109 @@ const tabScreens: { screen: string; open: (page: Page) => Promise<void>; titles:
   },
 ]
 
-test.describe('tab titles are whole words, shown in full', () => {
-  for (const width of CHECKED_WIDTHS) {
-    for (const { screen, open, titles } of tabScreens) {
-      test(`${screen} at ${width} px`, async ({ page }) => {
+for (const language of RUN_LANGUAGES) {
+  test.describe(`tab titles are whole words, shown in full, ${inLanguage(language)}`, () => {
+    if (language !== 'en') test.use({ locale: PHONE_LOCALE[language] })
+    const w = wordsIn(language)
+    for (const width of CHECKED_WIDTHS) {
+      for (const { screen, open, titles } of tabScreens(w)) {
+        test(`${screen} at ${width} px`, async ({ page }) => {
+          await page.setViewportSize({ width, height: 780 })
+          await open(page)
+          const bar = tabBar(page)
+          await expect(bar.titles).toHaveText(titles)
+          expect(await splitWords(bar.titles), 'words split over two lines').toEqual([])
+          expect(await cutTexts(bar.titles), 'titles cut short').toEqual([])
+          expect(await textsOutside(bar.titles, bar.wrap), 'titles cut off by the bar').toEqual([])
+          // Every title can be brought on screen whole: the bar scrolls to the one tapped.
+          const tabs = page.getByRole('tab')
+          for (let at = (await tabs.count()) - 1; at >= 0; at--) {
+            await tabs.nth(at).click()
+            await expect(tabs.nth(at)).toHaveAttribute('aria-selected', 'true')
+            await expect.poll(async () => (await inWindow(page, '.van-tab--active'))[0]).toBe(true)
+          }
+        })
+      }
+
+      test(`the three sign-in titles fit side by side at ${width} px`, async ({ page }) => {
         await page.setViewportSize({ width, height: 780 })
-        await open(page)
-        const bar = tabBar(page)
-        await expect(bar.titles).toHaveText(titles)
-        expect(await splitWords(bar.titles), 'words split over two lines').toEqual([])
-        expect(await cutTexts(bar.titles), 'titles cut short').toEqual([])
-        expect(await textsOutside(bar.titles, bar.wrap), 'titles cut off by the bar').toEqual([])
-        // Every title can be brought on screen whole: the bar scrolls to the one tapped.
-        const tabs = page.getByRole('tab')
-        for (let at = (await tabs.count()) - 1; at >= 0; at--) {
-          await tabs.nth(at).click()
-          await expect(tabs.nth(at)).toHaveAttribute('aria-selected', 'true')
-          await expect.poll(async () => (await inWindow(page, '.van-tab--active'))[0]).toBe(true)
-        }
+        await tabScreens(w)[0].open(page)
+        expect(await inWindow(page, '.van-tab')).toEqual([true, true, true])
+        const nav = tabBar(page).nav
+        expect(await nav.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
       })
     }
+  })
 
-    test(`the three sign-in titles fit side by side at ${width} px`, async ({ page }) => {
-      await page.setViewportSize({ width, height: 780 })
-      await tabScreens[0].open(page)
-      expect(await inWindow(page, '.van-tab')).toEqual([true, true, true])
-      const nav = tabBar(page).nav
-      expect(await nav.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
-    })
-  }
-})
-
-test.describe('lines that stay whole and level', () => {
-  for (const width of CHECKED_WIDTHS) {
-    test(`the busy overlay's text at ${width} px`, async ({ page }) => {
-      await page.setViewportSize({ width, height: 780 })
-      let release = (): void => {}
-      const held = new Promise<void>((resolve) => (release = resolve))
-      await page.route('**/api/findproductwithretailer?**', async (route) => {
-        await held
-        await route.continue()
+  test.describe(`lines that stay whole and level, ${inLanguage(language)}`, () => {
+    if (language !== 'en') test.use({ locale: PHONE_LOCALE[language] })
+    const w = wordsIn(language)
+    for (const width of CHECKED_WIDTHS) {
+      test(`the busy overlay's text at ${width} px`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 780 })
+        let release = (): void => {}
+        const held = new Promise<void>((resolve) => (release = resolve))
+        await page.route('**/api/findproductwithretailer?**', async (route) => {
+          await held
+          await route.continue()
+        })
+        await page.goto('/app/productcategories/1/1/1')
+        const text = page.locator('.app-busy .van-toast__text')
+        await expect(text).toHaveText(w('Please Wait......'))
+        expect(await splitWords(text)).toEqual([])
+        expect(await inWindow(page, '.app-busy')).toEqual([true])
+        release()
+        await expect(page.locator('.app-busy')).toBeHidden()
       })
-      await page.goto('/app/productcategories/1/1/1')
-      const text = page.locator('.app-busy .van-toast__text')
-      await expect(text).toHaveText('Please Wait......')
-      expect(await splitWords(text)).toEqual([])
-      expect(await inWindow(page, '.app-busy')).toEqual([true])
-      release()
-      await expect(page.locator('.app-busy')).toBeHidden()
-    })
 
-    test(`the specials row starts level with its heading at ${width} px`, async ({ page }) => {
-      await page.setViewportSize({ width, height: 780 })
-      await seedStore(page, {}, { currentLocation: KORAMANGALA })
-      await page.goto('/app/home')
-      const specials = page.getByTestId('specials')
-      await specials.scrollIntoViewIfNeeded()
-      const card = specials.getByRole('button').first()
-      await expect(card).toBeVisible()
-      // Pictures arrive and the row settles before it is measured.
-      await page.waitForLoadState('networkidle')
-      const measured = await specials.evaluate((section) => {
-        const heading = section.querySelector('h2')?.getBoundingClientRect().left
-        const row = section.querySelector('button')?.parentElement
-        return {
-          scrolled: row?.scrollLeft,
-          heading,
-          card: section.querySelector('button')?.getBoundingClientRect().left,
-        }
+      test(`the specials row starts level with its heading at ${width} px`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 780 })
+        await seedStore(page, {}, { currentLocation: KORAMANGALA })
+        await page.goto('/app/home')
+        const specials = page.getByTestId('specials')
+        await specials.scrollIntoViewIfNeeded()
+        const card = specials.getByRole('button').first()
+        await expect(card).toBeVisible()
+        // Pictures arrive and the row settles before it is measured.
+        await page.waitForLoadState('networkidle')
+        const measured = await specials.evaluate((section) => {
+          const heading = section.querySelector('h2')?.getBoundingClientRect().left
+          const row = section.querySelector('button')?.parentElement
+          return {
+            scrolled: row?.scrollLeft,
+            heading,
+            card: section.querySelector('button')?.getBoundingClientRect().left,
+          }
+        })
+        expect(measured.scrolled).toBe(0)
+        expect(measured.card).toBeCloseTo(measured.heading ?? Number.NaN, 0)
       })
-      expect(measured.scrolled).toBe(0)
-      expect(measured.card).toBeCloseTo(measured.heading ?? Number.NaN, 0)
-    })
 
-    test(`"Validate" is level with the promo code field at ${width} px`, async ({ page }) => {
-      await page.setViewportSize({ width, height: 780 })
-      const payment = screenStates.find((state) => state.name === 'payment')
-      if (!payment) throw new Error('no payment state')
-      await payment.open({ page, request: page.request, backend: backendUrl })
-      const promo = page.getByTestId('promo-code')
-      const frame = await promo.locator('.van-field__body').boundingBox()
-      const button = await promo.getByRole('button', { name: 'Validate' }).boundingBox()
-      expect(frame && button).toBeTruthy()
-      expect(button?.y).toBeCloseTo(frame?.y ?? Number.NaN, 0)
-      expect((button?.y ?? 0) + (button?.height ?? 0)).toBeCloseTo((frame?.y ?? 0) + (frame?.height ?? 0), 0)
-      // The error line below the field leaves the button where it was.
-      await promo.getByPlaceholder('Enter Promo Code').fill('12345')
-      await expect(promo.getByText('Promo code length should be max 4 characters.')).toBeVisible()
-      expect((await promo.getByRole('button', { name: 'Validate' }).boundingBox())?.y).toBeCloseTo(
-        frame?.y ?? Number.NaN,
-        0,
-      )
-    })
-  }
-})
+      test(`"Validate" is level with the promo code field at ${width} px`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 780 })
+        const payment = screenStates.find((state) => state.name === 'payment')
+        if (!payment) throw new Error('no payment state')
+        await payment.open({ page, request: page.request, backend: backendUrl, words: w })
+        const promo = page.getByTestId('promo-code')
+        const frame = await promo.locator('.van-field__body').boundingBox()
+        const button = await promo.getByRole('button', { name: w('Validate') }).boundingBox()
+        expect(frame && button).toBeTruthy()
+        expect(button?.y).toBeCloseTo(frame?.y ?? Number.NaN, 0)
+        expect((button?.y ?? 0) + (button?.height ?? 0)).toBeCloseTo(
+          (frame?.y ?? 0) + (frame?.height ?? 0),
+          0,
+        )
+        // The error line below the field leaves the button where it was.
+        await promo.getByPlaceholder(w('Enter Promo Code')).fill('12345')
+        await expect(promo.getByText(w('Promo code length should be max 4 characters.'))).toBeVisible()
+        expect((await promo.getByRole('button', { name: w('Validate') }).boundingBox())?.y).toBeCloseTo(
+          frame?.y ?? Number.NaN,
+          0,
+        )
+      })
+    }
+  })
+}
 
 /** The header's title, and the size its text is set in. */
 function headerTitle(page: Page) {
@@ -194,15 +204,18 @@ function headerTitle(page: Page) {
   }
 }
 
-async function openFromMenu(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click()
-  await page.locator('#side-menu').getByRole('button', { name: item }).click()
+async function openFromMenu(page: Page, w: Words, item: string): Promise<void> {
+  await page.getByRole('button', { name: w('Menu') }).click()
+  await page
+    .locator('#side-menu')
+    .getByRole('button', { name: w.part(item) })
+    .click()
 }
 
-const titledScreens: { screen: string; title: string; open: (page: Page) => Promise<void> }[] = [
+const titledScreens = (w: Words): { screen: string; title: Shown; open: (page: Page) => Promise<void> }[] => [
   {
     screen: 'the retailer list, with Back',
-    title: 'Retailer List',
+    title: w('Retailer List'),
     open: async (page) => {
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await page.goto('/app/home')
@@ -212,76 +225,82 @@ const titledScreens: { screen: string; title: string; open: (page: Page) => Prom
   },
   {
     screen: 'the location screen',
-    title: 'Select/Change Location',
+    title: w('Select/Change Location'),
     open: async (page) => {
       await page.goto('/app/locations')
     },
   },
   {
     screen: 'the location screen, with Back',
-    title: 'Select/Change Location',
+    title: w('Select/Change Location'),
     open: async (page) => {
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await page.goto('/app/home')
-      await openFromMenu(page, 'Change Location')
+      await openFromMenu(page, w, 'Change Location')
     },
   },
   {
     screen: 'the help screen, with Back',
-    title: 'Help/FAQ/Queries',
+    title: w('Help/FAQ/Queries'),
     open: async (page) => {
       await page.goto('/app/browse')
-      await openFromMenu(page, 'Help')
+      await openFromMenu(page, w, 'Help')
     },
   },
   {
     screen: 'the terms, with Back',
-    title: 'Terms And Conditions',
+    title: w('Terms And Conditions'),
     open: async (page) => {
       await page.goto('/app/browse')
-      await openFromMenu(page, 'Terms & Conditions')
+      await openFromMenu(page, w, 'Terms & Conditions')
     },
   },
 ]
 
-test.describe('header titles keep their words', () => {
-  for (const width of CHECKED_WIDTHS) {
-    for (const { screen, title, open } of titledScreens) {
-      test(`${screen} at ${width} px`, async ({ page }) => {
+for (const language of RUN_LANGUAGES) {
+  test.describe(`header titles keep their words, ${inLanguage(language)}`, () => {
+    if (language !== 'en') test.use({ locale: PHONE_LOCALE[language] })
+    const w = wordsIn(language)
+    for (const width of CHECKED_WIDTHS) {
+      for (const { screen, title, open } of titledScreens(w)) {
+        test(`${screen} at ${width} px`, async ({ page }) => {
+          await page.setViewportSize({ width, height: 780 })
+          await open(page)
+          const header = headerTitle(page)
+          await expect(header.title).toHaveText(title)
+          expect(await cutTexts(header.title), 'title cut short').toEqual([])
+          expect(await splitWords(header.title, 'slash ends a word'), 'words split').toEqual([])
+          // it shrinks only so far (14 px) and takes at most two lines
+          expect(await header.fontPx()).toBeGreaterThanOrEqual(14)
+          expect(await header.lines()).toBeLessThanOrEqual(2)
+          for (const name of [w('Menu'), w('Search products'), w.part('Shopping bag')]) {
+            await expect(page.locator('.app-header').getByRole('button', { name })).toBeInViewport({
+              ratio: 1,
+            })
+          }
+        })
+      }
+
+      test(`a title that fits keeps its own size on one line at ${width} px`, async ({ page }) => {
         await page.setViewportSize({ width, height: 780 })
-        await open(page)
+        await page.goto('/app/cart')
         const header = headerTitle(page)
-        await expect(header.title).toHaveText(title)
-        expect(await cutTexts(header.title), 'title cut short').toEqual([])
-        expect(await splitWords(header.title, 'slash ends a word'), 'words split').toEqual([])
-        // it shrinks only so far (14 px) and takes at most two lines
-        expect(await header.fontPx()).toBeGreaterThanOrEqual(14)
-        expect(await header.lines()).toBeLessThanOrEqual(2)
-        for (const name of ['Menu', 'Search products', 'Shopping bag']) {
-          await expect(page.locator('.app-header').getByRole('button', { name })).toBeInViewport({ ratio: 1 })
-        }
+        await expect(header.title).toHaveText(w('Shopping Bag'))
+        expect(await header.fontPx()).toBeCloseTo(16.8, 1)
+        expect(await header.lines()).toBe(1)
+      })
+
+      test(`the address form's labels break between words at ${width} px`, async ({ page, request }) => {
+        await page.setViewportSize({ width, height: 780 })
+        const form = screenStates.find((state) => state.name === 'addresses-form')
+        if (!form) throw new Error('no address form state')
+        await form.open({ page, request, backend: backendUrl, words: w })
+        const labels = page.locator('form.addresses__form .van-field__label')
+        await expect(labels.nth(1)).toHaveText(w('Address* (House number/Street/Sector/Colony/Area)'))
+        expect(await splitWords(labels, 'slash ends a word'), 'words split').toEqual([])
+        expect(await cutTexts(labels), 'labels cut short').toEqual([])
+        await expect(page.getByLabel(w('Address* (House number/Street/Sector/Colony/Area)'))).toBeEditable()
       })
     }
-
-    test(`a title that fits keeps its own size on one line at ${width} px`, async ({ page }) => {
-      await page.setViewportSize({ width, height: 780 })
-      await page.goto('/app/cart')
-      const header = headerTitle(page)
-      await expect(header.title).toHaveText('Shopping Bag')
-      expect(await header.fontPx()).toBeCloseTo(16.8, 1)
-      expect(await header.lines()).toBe(1)
-    })
-
-    test(`the address form's labels break between words at ${width} px`, async ({ page, request }) => {
-      await page.setViewportSize({ width, height: 780 })
-      const form = screenStates.find((state) => state.name === 'addresses-form')
-      if (!form) throw new Error('no address form state')
-      await form.open({ page, request, backend: backendUrl })
-      const labels = page.locator('form.addresses__form .van-field__label')
-      await expect(labels.nth(1)).toHaveText('Address* (House number/Street/Sector/Colony/Area)')
-      expect(await splitWords(labels, 'slash ends a word'), 'words split').toEqual([])
-      expect(await cutTexts(labels), 'labels cut short').toEqual([])
-      await expect(page.getByLabel('Address* (House number/Street/Sector/Colony/Area)')).toBeEditable()
-    })
-  }
-})
+  })
+}

@@ -11,6 +11,7 @@ import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { build, preview } from 'vite'
 import { chromiumArgs, chromiumPath, isRoot } from '../e2e/support/chromium'
+import { PHONE_LOCALE, wordsIn } from '../e2e/support/language'
 import { freePort } from '../e2e/support/ports'
 import { screenStates } from '../e2e/support/screenStates'
 import { startLocalBackend } from '../local-backend/src/index'
@@ -20,6 +21,7 @@ const APP_BUILD = resolve('.data/screenshots-app')
 const WIDTH = Number(process.env.SCREENSHOT_WIDTH) || 390
 const VIEWPORT = { width: WIDTH, height: 844 }
 const HINDI = process.env.SCREENSHOT_LANGUAGE === 'hi'
+const LANGUAGE = HINDI ? 'hi' : 'en'
 
 async function main(): Promise<void> {
   const words = process.argv.slice(2)
@@ -74,11 +76,16 @@ async function main(): Promise<void> {
         hasTouch: true,
         reducedMotion: 'reduce',
         serviceWorkers: 'block',
-        locale: HINDI ? 'hi-IN' : 'en-IN',
+        locale: PHONE_LOCALE[LANGUAGE],
       })
       const page = await context.newPage()
       try {
-        await state.open({ page, request: context.request, backend: backend.urls.backend })
+        await state.open({
+          page,
+          request: context.request,
+          backend: backend.urls.backend,
+          words: wordsIn(LANGUAGE),
+        })
         // Pictures that are on their way arrive before the picture is taken.
         await page.waitForLoadState('networkidle')
         await page.evaluate(() =>

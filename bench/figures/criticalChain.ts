@@ -4,10 +4,11 @@
 // events; the LCP picture is the one the browser's own largest-contentful-paint entry names.
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
-import { phoneContext } from '../browser'
+import { HINDI_PHONE, phoneContext } from '../browser'
 import type { BenchContext } from '../context'
-import { atMost, info, kilobytes, type Figure } from '../report'
-import { chainTo, requestsOf, sentBefore, shortName, type ProtocolEvent } from './network'
+import { atMost, info, kilobytes, milliseconds, type Figure } from '../report'
+import { HINDI_CHUNK } from './firstLoad'
+import { chainTo, requestsOf, sentBefore, shortName, type LoggedRequest, type ProtocolEvent } from './network'
 import { gzippedSize } from '../numbers'
 
 /** The page and every script and stylesheet of the app's host fetched before the first banner is drawn. */
@@ -19,8 +20,49 @@ interface Paint {
   url: string
 }
 
-export async function criticalChainFigures(browser: Browser, bench: BenchContext): Promise<Figure[]> {
-  const context = await phoneContext(browser, bench.appUrl)
+/** A script of the app's own (the entry or a chunk), as against the page and its inline script. */
+const APP_SCRIPT = /\/assets\/[^/]+\.js$/
+
+/**
+ * On a phone set to Hindi the first screen is drawn in Hindi only, so it waits for the Hindi texts:
+ * the page's own script asks for them (and the helper chunk they import) beside the entry script,
+ * so that they add no round trip of their own. Shown: who asked, when, and how long before the
+ * largest paint they were in.
+ */
+function hindiChunkFigures(requests: readonly LoggedRequest[], lcpSeconds: number): Figure[] {
+  const hindi = requests.find((r) => HINDI_CHUNK.test(new URL(r.url).pathname))
+  const entry = requests.find((r) => r.type === 'Script' && /\/assets\/index-[^/]+\.js$/.test(r.url))
+  if (!hindi)
+    return [{ name: 'Hindi home: Hindi texts chunk', value: 'not loaded', budget: 'loaded', holds: false }]
+  const byApp = APP_SCRIPT.test(hindi.initiatorUrl ?? '')
+  const sinceEntry = entry ? (hindi.sentAt - entry.sentAt) * 1000 : Number.NaN
+  const figures: Figure[] = [
+    {
+      name: 'Hindi home: Hindi texts chunk asked for by the page itself',
+      value: byApp ? shortName(hindi.initiatorUrl ?? '') : 'the page',
+      budget: 'the page',
+      holds: !byApp,
+      note: `${shortName(hindi.url)}, sent ${milliseconds(sinceEntry)} after the entry script was asked for`,
+    },
+  ]
+  if (hindi.finishedAt !== undefined) {
+    const ahead = (lcpSeconds - hindi.finishedAt) * 1000
+    figures.push({
+      ...atMost(Math.max(0, -ahead), 0, milliseconds, 'Hindi home: Hindi texts in after LCP by'),
+      note: `in ${milliseconds(Math.max(0, ahead))} before LCP (unthrottled load)`,
+    })
+  }
+  return figures
+}
+
+export async function criticalChainFigures(
+  browser: Browser,
+  bench: BenchContext,
+  language: 'en' | 'hi' = 'en',
+): Promise<Figure[]> {
+  const hindi = language === 'hi'
+  const home = hindi ? 'Hindi home' : 'home'
+  const context = await phoneContext(browser, bench.appUrl, hindi ? { locale: HINDI_PHONE.locale } : {})
   try {
     await context.addInitScript(() => {
       const paints: { startTime: number; url: string }[] = []
@@ -74,19 +116,19 @@ export async function criticalChainFigures(browser: Browser, bench: BenchContext
         const after = link.after ? `, with the address from ${shortName(link.after.url)}` : ''
         figures.push(
           info(
-            `home chain to LCP ${index + 1}: ${link.request.type.toLowerCase()} ${shortName(link.request.url)}`,
+            `${home} chain to LCP ${index + 1}: ${link.request.type.toLowerCase()} ${shortName(link.request.url)}`,
             kilobytes(link.request.bytes),
             `started by ${link.startedBy}${after}`,
           ),
         )
       })
     } else {
-      figures.push(info('home chain to LCP', 'no request', `the largest paint is ${lcp.url || 'text'}`))
+      figures.push(info(`${home} chain to LCP`, 'no request', `the largest paint is ${lcp.url || 'text'}`))
     }
     const before = sentBefore(requests, lcpSeconds)
     figures.push(
       info(
-        'home requests sent before LCP (unthrottled load)',
+        `${home} requests sent before LCP (unthrottled load)`,
         String(before.length),
         before.map((r) => shortName(r.url)).join(', '),
       ),
@@ -104,9 +146,14 @@ export async function criticalChainFigures(browser: Browser, bench: BenchContext
       files.push(shortName(request.url))
     }
     figures.push({
-      ...atMost(bytes, FIRST_PAINT_BUDGET, kilobytes, 'home first paint: page and its files (gzip)'),
+      ...atMost(bytes, FIRST_PAINT_BUDGET, kilobytes, `${home} first paint: page and its files (gzip)`),
       note: files.join(', '),
     })
+    if (hindi) {
+      const lang = await page.evaluate(() => document.documentElement.lang)
+      if (lang !== HINDI_PHONE.locale) throw new Error(`the page on a Hindi phone says lang="${lang}"`)
+      figures.push(...hindiChunkFigures(requests, lcpSeconds))
+    }
     return figures
   } finally {
     await context.close()

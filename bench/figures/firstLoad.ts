@@ -5,9 +5,9 @@
 import { readFile, readdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
-import { phoneContext } from '../browser'
+import { HINDI_PHONE, phoneContext } from '../browser'
 import type { BenchContext } from '../context'
-import { atMost, info, kilobytes, type Figure } from '../report'
+import { atLeast, atMost, info, kilobytes, type Figure } from '../report'
 import { gzippedSize } from '../numbers'
 
 const FIRST_LOAD_BUDGET = 100 * 1024
@@ -50,8 +50,18 @@ function entryScripts(html: string): { entry: string[]; imported: string[] } {
   return { entry, imported }
 }
 
-export async function firstLoadFigures(browser: Browser, bench: BenchContext): Promise<Figure[]> {
-  const context = await phoneContext(browser, bench.appUrl)
+/** What the home route downloads from the app's own host on a first visit, gzipped, and what it asks of outside hosts. */
+interface HomeLoad {
+  html: number
+  js: number
+  css: number
+  /** The app's own files, as the page asked for them ("/index.html" for the page). */
+  files: string[]
+  outside: string[]
+}
+
+async function homeFirstLoad(browser: Browser, bench: BenchContext, locale?: string): Promise<HomeLoad> {
+  const context = await phoneContext(browser, bench.appUrl, locale ? { locale } : {})
   const page = await context.newPage()
   const appOrigin = new URL(bench.appUrl).origin
   const known = new Set([appOrigin, ...Object.values(bench.urls).map((u) => new URL(u).origin)])
@@ -67,7 +77,9 @@ export async function firstLoadFigures(browser: Browser, bench: BenchContext): P
   await page.goto('app/home')
   await page.getByTestId('category-grid').getByRole('button').first().waitFor()
   await page.waitForLoadState('networkidle')
+  const lang = await page.evaluate(() => document.documentElement.lang)
   await context.close()
+  if (locale && lang !== locale) throw new Error(`the page on a ${locale} phone says lang="${lang}"`)
 
   let html = 0
   let js = 0
@@ -79,10 +91,47 @@ export async function firstLoadFigures(browser: Browser, bench: BenchContext): P
     else if (path.endsWith('.js')) js += size
     else html += size
   }
-  const count = (extension: string): string => {
-    const n = files.filter((p) => p.endsWith(extension)).length
-    return n === 1 ? '1 file' : `${n} files`
-  }
+  return { html, js, css, files, outside }
+}
+
+function fileCount(files: string[], extension: string): string {
+  const n = files.filter((p) => p.endsWith(extension)).length
+  return n === 1 ? '1 file' : `${n} files`
+}
+
+/** The Hindi texts, one chunk of their own (named so by the build). */
+export const HINDI_CHUNK = /\/assets\/hindi-[^/]+\.js$/
+
+/**
+ * The home route's first load on a phone set to Hindi: the same budget as in English, with the
+ * Hindi texts in it.
+ */
+export async function hindiFirstLoadFigures(browser: Browser, bench: BenchContext): Promise<Figure[]> {
+  const { html, js, css, files, outside } = await homeFirstLoad(browser, bench, HINDI_PHONE.locale)
+  const hindi = files.filter((f) => HINDI_CHUNK.test(f))
+  let hindiBytes = 0
+  for (const path of hindi) hindiBytes += await gzippedSize(join(bench.dist, path))
+  return [
+    info('Hindi home first load: page with inline styles (gzip)', kilobytes(html)),
+    info('Hindi home first load: JS (gzip)', kilobytes(js), fileCount(files, '.js')),
+    info('Hindi home first load: CSS files (gzip)', kilobytes(css), fileCount(files, '.css')),
+    {
+      ...atLeast(hindi.length, 1, String, 'Hindi home first load: Hindi texts chunk'),
+      note: hindi.length
+        ? `${kilobytes(hindiBytes)} gzip, ${hindi.map((p) => p.split('/').pop()).join(', ')}`
+        : 'not loaded',
+    },
+    atMost(html + js + css, FIRST_LOAD_BUDGET, kilobytes, 'Hindi home first load: total (gzip)'),
+    {
+      ...atMost(outside.length, 0, String, 'Hindi home route: requests to outside hosts'),
+      ...(outside[0] ? { note: outside[0] } : {}),
+    },
+  ]
+}
+
+export async function firstLoadFigures(browser: Browser, bench: BenchContext): Promise<Figure[]> {
+  const { html, js, css, files, outside } = await homeFirstLoad(browser, bench)
+  const count = (extension: string): string => fileCount(files, extension)
 
   const mapScripts = await mapScriptsOnHome(browser, bench.withMapsKeyUrl)
 

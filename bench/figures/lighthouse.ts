@@ -47,7 +47,17 @@ interface LighthouseSample {
 
 interface Visit {
   first: LighthouseSample
-  repeat: LighthouseSample
+  repeat: LighthouseSample | undefined
+}
+
+/** The phone a screen is measured on, when it is not the browser's own English one. */
+export interface VisitOptions {
+  /** Flags for the launched browser, e.g. a phone's language. */
+  chromeFlags?: string[]
+  /** The page's `lang` the app must have drawn the screen in (checked after the first visit). */
+  pageLanguage?: string
+  /** False: the first visit only. */
+  repeat?: boolean
 }
 
 function numeric(audits: Record<string, { numericValue?: number }>, id: string): number {
@@ -116,10 +126,10 @@ async function withBrowser(
 }
 
 /** One first visit and one repeat visit of `path`, in a browser with a profile of its own. */
-async function visit(bench: BenchContext, path: string, name: string): Promise<Visit> {
+async function visit(bench: BenchContext, path: string, name: string, options: VisitOptions): Promise<Visit> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', ...chromiumArgs],
+    chromeFlags: ['--headless=new', ...chromiumArgs, ...(options.chromeFlags ?? [])],
     logLevel: 'silent',
   })
   try {
@@ -136,12 +146,16 @@ async function visit(bench: BenchContext, path: string, name: string): Promise<V
     // The repeat visit is only one when the worker of the first has finished keeping the shell.
     await withBrowser(chrome.port, async (page) => {
       await page.goto(url)
+      const lang = await page.evaluate(() => document.documentElement.lang)
+      if (options.pageLanguage && lang !== options.pageLanguage) {
+        throw new Error(`the screen was drawn with lang="${lang}", not "${options.pageLanguage}"`)
+      }
       await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.ready
         return registration.active?.state
       })
     })
-    const repeat = await audit(url, chrome.port, `${name}-repeat`)
+    const repeat = options.repeat === false ? undefined : await audit(url, chrome.port, `${name}-repeat`)
     return { first, repeat }
   } finally {
     chrome.kill()
@@ -241,22 +255,20 @@ export async function lighthouseFigures(
   path: string,
   runs: number,
   everyRun: EveryRunBudgets | undefined,
+  options: VisitOptions = {},
 ): Promise<Figure[]> {
   try {
     const visits: Visit[] = []
-    for (let i = 0; i < runs; i++) visits.push(await visit(bench, path, `${screen}-${i + 1}`))
+    const file = screen.toLowerCase().replace(/\s+/g, '-')
+    for (let i = 0; i < runs; i++) visits.push(await visit(bench, path, `${file}-${i + 1}`, options))
+    const repeats = visits.flatMap((v) => (v.repeat ? [v.repeat] : []))
     return [
       ...sampleFigures(
         `${screen}, first visit`,
         visits.map((v) => v.first),
         everyRun,
       ),
-      ...sampleFigures(
-        `${screen}, repeat visit`,
-        visits.map((v) => v.repeat),
-        everyRun,
-        true,
-      ),
+      ...(repeats.length ? sampleFigures(`${screen}, repeat visit`, repeats, everyRun, true) : []),
     ]
   } catch (error) {
     return [notMeasured(`Lighthouse ${screen}`, error)]

@@ -1,6 +1,8 @@
 // Every screen in its main states: the accessibility and phone-fit checks run on each, and
 // `npm run screenshots` draws each. A state opens the screen from the records of the back-end's
-// seed and waits until the customer sees it.
+// seed and waits until the customer sees it, on a phone in either language: it waits on test ids,
+// on data, and on the app's words as the run's language writes them (`words`).
+import { ENGLISH_WORDS, type Words } from './language'
 import { goOffline } from './offline'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, seedStore } from './fixtures'
@@ -21,6 +23,8 @@ interface ScreenSession {
   request: APIRequestContext
   /** The back-end's address, ending in "/". */
   backend: string
+  /** The app's words in the language of the run (English when not told). */
+  words?: Words
 }
 
 export interface ScreenState {
@@ -29,7 +33,7 @@ export interface ScreenState {
   /** Opens the screen in this state and waits until the customer sees it. */
   open: (session: ScreenSession) => Promise<void>
   /** The control the customer came for, which must stay usable at any text size. */
-  main?: (page: Page) => Locator
+  main?: (page: Page, words: Words) => Locator
 }
 
 type Rec = Record<string, unknown>
@@ -65,6 +69,9 @@ async function shoppingDraft(session: ScreenSession): Promise<Rec> {
 
 const header = (page: Page) => page.locator('.app-header__title')
 
+/** The words of the session's run. */
+const wordsOf = (session: ScreenSession): Words => session.words ?? ENGLISH_WORDS
+
 /** Sets the device clock to a time of day in India (UTC+05:30), on 15 March 2025. */
 async function atIndiaTime(page: Page, time: string): Promise<void> {
   const [hours, minutes] = time.split(':').map(Number)
@@ -78,9 +85,9 @@ async function openWholesaleShops(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toBeVisible()
 }
 
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click()
-  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible()
+async function openMenu(page: Page, w: Words): Promise<void> {
+  await page.getByRole('button', { name: w('Menu'), exact: true }).click()
+  await expect(page.getByRole('dialog', { name: w('Menu') })).toBeVisible()
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -127,6 +134,7 @@ async function wholesaleDraft(session: ScreenSession): Promise<Rec> {
 
 async function openPayment(session: ScreenSession): Promise<void> {
   const { page } = session
+  const w = wordsOf(session)
   await seedStore(page, {
     logindetails: TEST_CUSTOMER,
     addedproducts: { items: [TOOR_DAL_IN_BAG, CHANA_DAL_IN_BAG] },
@@ -134,16 +142,23 @@ async function openPayment(session: ScreenSession): Promise<void> {
     shoppingcart: await shoppingDraft(session),
   })
   await page.goto('/app/cartpayment')
-  await expect(page.getByTestId('payment-total')).toContainText('delivery charge')
+  // The delivery charge is known: Rs 30 on this order.
+  await expect(page.getByTestId('payment-total')).toContainText(
+    w.said({ en: 'delivery charge', hi: / 30\b/ }),
+  )
 }
 
 async function openAddressForm(session: ScreenSession): Promise<void> {
   const { page } = session
+  const w = wordsOf(session)
   await seedStore(page, { logindetails: NEW_CUSTOMER })
   await page.goto('/app/addresses/myaddress')
   // A customer without addresses finds the form opened once the (empty) list has arrived.
-  await expect(page.getByRole('button', { name: 'Add new address' })).toHaveAttribute('aria-expanded', 'true')
-  await expect(page.getByRole('button', { name: 'Add Address' })).toBeVisible()
+  await expect(page.getByRole('button', { name: w('Add new address') })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  )
+  await expect(page.getByRole('button', { name: w('Add Address') })).toBeVisible()
 }
 
 async function openServiceDetail(page: Page): Promise<void> {
@@ -198,194 +213,253 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'home-menu',
-    main: (page) => page.getByRole('button', { name: 'Login Or Register' }),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w.part('Login Or Register') }),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await openHome(page)
-      await openMenu(page)
-      await expect(page.getByRole('button', { name: 'Login Or Register' })).toBeVisible()
+      await openMenu(page, w)
+      await expect(page.getByRole('button', { name: w.part('Login Or Register') })).toBeVisible()
     },
   },
   {
     name: 'home-menu-signed-in',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, { logindetails: TEST_CUSTOMER, notiCount: '2' }, { currentLocation: KORAMANGALA })
       await openHome(page)
-      await openMenu(page)
-      await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible()
+      await openMenu(page, w)
+      await expect(page.getByRole('button', { name: w.part('Logout') })).toBeVisible()
     },
   },
   {
     name: 'locations',
-    main: (page) => page.getByRole('button', { name: 'User Current Location' }),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w.part('User Current Location') }),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await page.goto('/app/locations')
-      await expect(page.getByRole('button', { name: 'User Current Location' })).toBeVisible()
+      await expect(page.getByRole('button', { name: w.part('User Current Location') })).toBeVisible()
     },
   },
   {
     name: 'locations-saved',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(
         page,
         { localsavedLocation: { addresses: [KORAMANGALA, INDIRANAGAR] } },
         { currentLocation: KORAMANGALA },
       )
       await page.goto('/app/locations')
-      await expect(page.getByRole('heading', { name: 'Searched Locations' })).toBeVisible()
+      await expect(page.getByRole('heading', { name: w.part('Searched Locations') })).toBeVisible()
     },
   },
   {
     name: 'locations-suggestions',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await page.goto('/app/locations')
-      await page.getByPlaceholder('Enter an address, place or ZIP code').fill('Bengaluru')
+      await page.getByPlaceholder(w.part('Enter an address, place or ZIP code')).fill('Bengaluru')
       await expect(page.getByRole('button', { name: INDIRANAGAR_ADDRESS })).toBeVisible()
     },
   },
   {
     name: 'locations-no-places',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.goto('/app/locations')
-      await page.getByPlaceholder('Enter an address, place or ZIP code').fill('Qwxyzzpur')
-      await expect(page.getByTestId('place-search-message')).toContainText("No places found for 'Qwxyzzpur'")
+      await page.getByPlaceholder(w.part('Enter an address, place or ZIP code')).fill('Qwxyzzpur')
+      await expect(page.getByTestId('place-search-message')).toContainText(
+        w.said({ en: "No places found for 'Qwxyzzpur'", hi: 'Qwxyzzpur' }),
+      )
     },
   },
   {
     name: 'locations-offline',
-    main: (page) => page.getByRole('button', { name: 'Try again' }),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w.part('Try again') }),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.goto('/app/locations')
-      await expect(page.getByRole('button', { name: 'User Current Location' })).toBeVisible()
+      await expect(page.getByRole('button', { name: w.part('User Current Location') })).toBeVisible()
       await goOffline(page)
-      await page.getByPlaceholder('Enter an address, place or ZIP code').fill('Bengaluru')
-      await expect(page.getByTestId('place-search-message')).toContainText('You are offline')
+      await page.getByPlaceholder(w.part('Enter an address, place or ZIP code')).fill('Bengaluru')
+      await expect(page.getByTestId('place-search-message')).toContainText(w.part('You are offline'))
     },
   },
   {
     name: 'home-offline',
-    main: (page) => page.getByRole('button', { name: 'Try again' }),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w.part('Try again') }),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await page.goto('/app/aboutus')
       await expect(page.getByTestId('contact-email')).toBeVisible()
       // The network drops while the app is open; the customer goes home.
       await goOffline(page)
-      await openMenu(page)
-      await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Home' }).click()
-      await expect(page.getByTestId('categories-message')).toContainText('You are offline')
+      await openMenu(page, w)
+      await page
+        .getByRole('dialog', { name: w('Menu') })
+        .getByRole('button', { name: w('Home') })
+        .click()
+      await expect(page.getByTestId('categories-message')).toContainText(w.part('You are offline'))
     },
   },
   {
     name: 'retailer-list',
     main: (page) => page.getByRole('button', { name: /Karnataka Wholesale Traders/ }),
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await atIndiaTime(page, '13:00')
       await openWholesaleShops(page)
-      await expect(page.getByTestId('open-state')).toHaveText('Open now · closes 19:00')
+      await expect(page.getByTestId('open-state')).toHaveText(
+        w.said({ en: 'Open now · closes 19:00', hi: /19:00/ }),
+      )
     },
   },
   {
     name: 'retailer-list-closed',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await atIndiaTime(page, '20:15')
       await openWholesaleShops(page)
-      await expect(page.getByTestId('open-state')).toHaveText('Closed · opens tomorrow 09:00')
+      await expect(page.getByTestId('open-state')).toHaveText(
+        w.said({ en: 'Closed · opens tomorrow 09:00', hi: /09:00/ }),
+      )
     },
   },
   {
     name: 'retailer-list-empty',
-    main: (page) => page.getByRole('button', { name: 'Change location' }),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w.part('Change location') }),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await page.route('**/api/findretailer?**', (route) =>
         route.fulfill({ json: { status: 'success', data: [] } }),
       )
       await openHome(page)
       await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
-      await expect(page.getByTestId('retailers-message')).toContainText('No shop delivers here yet')
+      await expect(page.getByTestId('retailers-message')).toContainText(w.part('No shop delivers here yet'))
     },
   },
   {
     name: 'retailer-list-failed',
-    main: (page) => page.getByRole('button', { name: 'Try again' }),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w.part('Try again') }),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await page.route('**/api/findretailer?**', (route) => route.abort())
       await openHome(page)
       await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
-      await expect(page.getByTestId('retailers-message')).toContainText('The shops could not be loaded')
+      await expect(page.getByTestId('retailers-message')).toContainText(
+        w.part('The shops could not be loaded'),
+      )
     },
   },
   {
     name: 'catalogue',
-    main: (page) => page.getByRole('button', { name: 'Enter Qty' }).first(),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w.part('Enter Qty') }).first(),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await atIndiaTime(page, '13:00')
       await page.goto('/app/productcategories/1/1/1')
       await expect(page.getByTestId('product-row').first()).toBeVisible()
-      await expect(page.getByText('Out of stock').first()).toBeVisible()
-      await expect(page.getByTestId('open-state')).toHaveText('Open now · closes 21:30')
+      await expect(page.getByText(w.part('Out of stock')).first()).toBeVisible()
+      await expect(page.getByTestId('open-state')).toHaveText(
+        w.said({ en: 'Open now · closes 21:30', hi: /21:30/ }),
+      )
     },
   },
   {
     name: 'catalogue-closed',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await atIndiaTime(page, '06:30')
       await page.goto('/app/productcategories/1/1/1')
       await expect(page.getByTestId('product-row').first()).toBeVisible()
-      await expect(page.getByTestId('open-state')).toHaveText('Closed · opens 07:00')
+      await expect(page.getByTestId('open-state')).toHaveText(
+        w.said({ en: 'Closed · opens 07:00', hi: /07:00/ }),
+      )
     },
   },
   {
     name: 'catalogue-editor',
-    main: (page) => page.getByRole('button', { name: 'Apply' }),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w.part('Apply') }),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.goto('/app/productcategories/1/1/1')
       const row = page.getByTestId('product-row').first()
-      await row.getByRole('button', { name: 'Enter Qty' }).click()
+      await row.getByRole('button', { name: w.part('Enter Qty') }).click()
       await expect(row.getByRole('spinbutton')).toBeVisible()
     },
   },
   {
     name: 'catalogue-bag-bar',
     main: (page) => page.getByTestId('bag-bar').getByRole('button'),
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, { addedproducts: { items: [TOOR_DAL_IN_BAG, CHANA_DAL_IN_BAG] } })
       await page.goto('/app/productcategories/1/1/1')
       await expect(page.getByTestId('product-row').first()).toBeVisible()
-      await expect(page.getByTestId('bag-bar')).toContainText('2 items')
+      await expect(page.getByTestId('bag-bar')).toContainText(w.said({ en: '2 items', hi: /(^|\D)2(\D|$)/ }))
     },
   },
   {
     name: 'catalogue-steppers',
-    main: (page) => page.getByRole('button', { name: 'One more' }).first(),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w.part('One more') }).first(),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, { addedproducts: { items: [TOOR_DAL_IN_BAG, CHANA_DAL_IN_BAG] } })
       await page.goto('/app/productcategories/1/1/1')
       await expect(page.getByTestId('stepper-count').first()).toHaveText('2')
-      await expect(page.getByRole('button', { name: 'Add Masoor Dal 1 kg' })).toBeVisible()
+      await expect(
+        page.getByRole('button', { name: w.said({ en: 'Add Masoor Dal 1 kg', hi: /Masoor Dal 1 kg/ }) }),
+      ).toBeVisible()
     },
   },
   {
     name: 'catalogue-stepper-limit',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       // Edible Oils & Ghee: the sunflower oil takes at most 4 in one order
       await page.goto('/app/productcategories/1/1/1/3')
       const row = page.getByTestId('product-row').filter({ hasText: 'Refined Sunflower Oil 1 L' })
-      await row.getByRole('button', { name: 'Add Refined Sunflower Oil 1 L' }).click()
+      await row
+        .getByRole('button', {
+          name: w.said({ en: 'Add Refined Sunflower Oil 1 L', hi: /Refined Sunflower Oil 1 L/ }),
+        })
+        .click()
       for (let count = 2; count <= 4; count++) {
-        await row.getByRole('button', { name: 'One more' }).click()
+        await row.getByRole('button', { name: w.part('One more') }).click()
         await expect(row.getByTestId('stepper-count')).toHaveText(String(count))
       }
-      await expect(row.getByTestId('stepper-limit')).toHaveText('Max 4 per order')
+      await expect(row.getByTestId('stepper-limit')).toHaveText(w.said({ en: 'Max 4 per order', hi: /4/ }))
     },
   },
   {
     name: 'catalogue-empty-tab',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.route('**/api/findproductwithretailer?**', async (route) => {
         const answer = (await (await route.fetch()).json()) as Rec
         const tabs = Array.isArray(answer.sub_categories) ? answer.sub_categories.filter(isRec) : []
@@ -397,28 +471,34 @@ export const screenStates: readonly ScreenState[] = [
         })
       })
       await page.goto('/app/productcategories/1/1/1/1')
-      await expect(page.getByTestId('catalogue-message')).toContainText('Nothing here yet')
+      await expect(page.getByTestId('catalogue-message')).toContainText(w.part('Nothing here yet'))
     },
   },
   {
     name: 'catalogue-failed',
-    main: (page) => page.getByRole('button', { name: 'Try again' }),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w.part('Try again') }),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.route('**/api/findproductwithretailer?**', (route) => route.abort())
       await page.goto('/app/productcategories/1/1/1')
-      await expect(page.getByTestId('catalogue-message')).toContainText('The products could not be loaded')
+      await expect(page.getByTestId('catalogue-message')).toContainText(
+        w.part('The products could not be loaded'),
+      )
     },
   },
   {
     name: 'catalogue-wholesale',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.goto('/app/productcategories/5/3/2')
-      await expect(page.getByTestId('product-row').first()).toContainText('Margin')
+      await expect(page.getByTestId('product-row').first()).toContainText(w.part('Margin'))
     },
   },
   {
     name: 'product',
-    main: (page) => page.getByRole('button', { name: 'Apply' }),
+    main: (page, w) => page.getByRole('button', { name: w.part('Apply') }),
     open: async ({ page }) => {
       await page.goto('/app/productdetails/1/1/10101/1')
       await expect(page.getByTestId('product-card')).toBeVisible()
@@ -427,93 +507,120 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'product-stepper',
-    main: (page) => page.getByRole('button', { name: 'One more' }),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w.part('One more') }),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.goto('/app/productdetails/1/1/10101/1')
-      await page.getByRole('button', { name: 'Add Toor Dal 1 kg' }).click()
+      await page
+        .getByRole('button', { name: w.said({ en: 'Add Toor Dal 1 kg', hi: /Toor Dal 1 kg/ }) })
+        .click()
       await expect(page.getByTestId('stepper-count')).toHaveText('1')
-      await expect(page.getByTestId('bag-bar')).toContainText('1 item')
+      await expect(page.getByTestId('bag-bar')).toContainText(w.said({ en: '1 item', hi: /(^|\D)1(\D|$)/ }))
     },
   },
   {
     name: 'product-bag-bar',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, { addedproducts: { items: [TOOR_DAL_IN_BAG] } })
       await page.goto('/app/productdetails/1/1/10103/1')
       await expect(page.getByTestId('product-card')).toBeVisible()
-      await expect(page.getByTestId('bag-bar')).toContainText('1 item')
+      await expect(page.getByTestId('bag-bar')).toContainText(w.said({ en: '1 item', hi: /(^|\D)1(\D|$)/ }))
     },
   },
   {
     name: 'product-out-of-stock',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.goto('/app/productdetails/1/1/10102/1')
-      await expect(page.getByTestId('product-card')).toContainText('Out of stock')
+      await expect(page.getByTestId('product-card')).toContainText(w.part('Out of stock'))
     },
   },
   {
     name: 'search-results',
     main: (page) => page.getByTestId('search-result').first(),
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await page.goto('/app/aboutus')
-      await page.getByRole('button', { name: 'Search products' }).click()
+      await page.getByRole('button', { name: w.part('Search products') }).click()
       await page.getByRole('searchbox').fill('toor dal')
       await expect(page.getByTestId('search-result').first()).toBeVisible()
     },
   },
   {
     name: 'search-no-results',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await page.goto('/app/aboutus')
-      await page.getByRole('button', { name: 'Search products' }).click()
+      await page.getByRole('button', { name: w.part('Search products') }).click()
       await page.getByRole('searchbox').fill('zzqx')
-      await expect(page.getByTestId('search-message')).toContainText("No products found for 'zzqx'")
+      await expect(page.getByTestId('search-message')).toContainText(
+        w.said({ en: "No products found for 'zzqx'", hi: 'zzqx' }),
+      )
     },
   },
   {
     name: 'search-nothing-over-earlier',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, {}, { currentLocation: KORAMANGALA })
       await page.goto('/app/aboutus')
-      await page.getByRole('button', { name: 'Search products' }).click()
+      await page.getByRole('button', { name: w.part('Search products') }).click()
       await page.getByRole('searchbox').fill('toor dal')
       await expect(page.getByTestId('search-result').first()).toBeVisible()
       await page.getByRole('searchbox').fill('toor dalzzqx')
-      await expect(page.getByTestId('search-message')).toContainText("No products found for 'toor dalzzqx'")
+      await expect(page.getByTestId('search-message')).toContainText(
+        w.said({ en: "No products found for 'toor dalzzqx'", hi: 'toor dalzzqx' }),
+      )
     },
   },
   {
     name: 'cart-empty',
-    main: (page) => page.getByRole('button', { name: 'Start Shopping' }),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w.part('Start Shopping') }),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.goto('/app/cart')
-      await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
+      await expect(page.getByRole('button', { name: w.part('Start Shopping') })).toBeVisible()
     },
   },
   {
     name: 'cart',
     open: (session) => openCart(session, false),
-    main: (page) => page.getByRole('button', { name: 'Select Address' }).first(),
+    main: (page, w) => page.getByRole('button', { name: w.part('Select Address') }).first(),
   },
   {
     name: 'cart-editor',
     open: async (session) => {
+      const w = wordsOf(session)
       await openCart(session, true)
+      // The first row holds two packs of toor dal: its quantity button says so.
       const row = session.page.getByTestId('cart-row').first()
-      await row.getByRole('button', { name: /^Qty : / }).click()
+      await row.getByRole('button', { name: w.said({ en: /^Qty : /, hi: /(^|\D)2(\D|$)/ }) }).click()
       await expect(row.getByRole('spinbutton')).toBeVisible()
     },
   },
   {
     name: 'cart-delete-confirm',
-    main: (page) => page.getByRole('dialog').getByRole('button', { name: 'OK' }),
+    main: (page, w) => page.getByRole('dialog').getByRole('button', { name: w('OK') }),
     open: async (session) => {
+      const w = wordsOf(session)
       await openCart(session, true)
+      // A row's delete button is named by its product.
       await session.page
-        .getByRole('button', { name: /^Delete / })
+        .getByTestId('cart-row')
         .first()
+        .getByRole('button', {
+          name: w.said({ en: /^Delete /, hi: new RegExp(TOOR_DAL_IN_BAG.product_name) }),
+        })
         .click()
       await expect(session.page.getByRole('dialog')).toBeVisible()
     },
@@ -521,7 +628,7 @@ export const screenStates: readonly ScreenState[] = [
   {
     name: 'cart-services',
     open: (session) => openCartWithServices(session, true),
-    main: (page) => page.getByRole('button', { name: 'Book these services' }),
+    main: (page, w) => page.getByRole('button', { name: w.part('Book these services') }),
   },
   {
     name: 'cart-services-only',
@@ -530,12 +637,14 @@ export const screenStates: readonly ScreenState[] = [
       await page.goto('/app/cart')
       await expect(page.getByTestId('service-row')).toHaveCount(2)
     },
-    main: (page) => page.getByRole('button', { name: 'Book these services' }),
+    main: (page, w) => page.getByRole('button', { name: w.part('Book these services') }),
   },
   {
     name: 'cart-closed-shop-booking',
-    main: (page) => page.getByRole('button', { name: 'Book these services' }),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w.part('Book these services') }),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await atIndiaTime(page, '22:10')
       await seedStore(page, {
         addedproducts: {
@@ -544,44 +653,62 @@ export const screenStates: readonly ScreenState[] = [
         servicecart: TWO_DEEP_CLEANINGS,
       })
       await page.goto('/app/cart')
-      await expect(page.getByTestId('closed-now')).toHaveText('Closed now · opens tomorrow 07:00')
+      await expect(page.getByTestId('closed-now')).toHaveText(
+        w.said({ en: 'Closed now · opens tomorrow 07:00', hi: /07:00/ }),
+      )
       await expect(page.getByTestId('service-row')).toHaveCount(3)
     },
   },
   {
     name: 'cart-service-remove-confirm',
-    main: (page) => page.getByRole('dialog').getByRole('button', { name: 'OK' }),
+    main: (page, w) => page.getByRole('dialog').getByRole('button', { name: w('OK') }),
     open: async (session) => {
+      const w = wordsOf(session)
       await openCartWithServices(session, false)
-      await session.page.getByRole('button', { name: 'Remove Sofa & Carpet Cleaning' }).click()
+      await session.page
+        .getByRole('button', {
+          name: w.said({ en: 'Remove Sofa & Carpet Cleaning', hi: /Sofa & Carpet Cleaning/ }),
+        })
+        .click()
       await expect(session.page.getByRole('dialog')).toBeVisible()
     },
   },
   {
     name: 'cart-login-alert',
     open: async (session) => {
+      const w = wordsOf(session)
       await openCart(session, false)
-      await session.page.getByRole('button', { name: 'Select Address' }).first().click()
-      await expect(session.page.getByRole('dialog').filter({ hasText: 'Login' })).toBeVisible()
+      await session.page
+        .getByRole('button', { name: w.part('Select Address') })
+        .first()
+        .click()
+      await expect(
+        session.page.getByRole('dialog').filter({
+          hasText: w.said({ en: 'Login', hi: w.part('Please login/register before proceeding') }),
+        }),
+      ).toBeVisible()
     },
   },
   {
     name: 'payment-empty',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.goto('/app/cartpayment')
-      await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
+      await expect(page.getByRole('button', { name: w.part('Start Shopping') })).toBeVisible()
     },
   },
   {
     name: 'payment',
     open: openPayment,
-    main: (page) => page.getByRole('button', { name: 'Pay Cash on delivery' }),
+    main: (page, w) => page.getByRole('button', { name: w.part('Pay Cash on delivery') }),
   },
   {
     name: 'payment-closed-shop',
-    main: (page) => page.getByRole('button', { name: 'Pay Cash on delivery' }),
+    main: (page, w) => page.getByRole('button', { name: w.part('Pay Cash on delivery') }),
     open: async (session) => {
       const { page } = session
+      const w = wordsOf(session)
       await atIndiaTime(page, '22:10')
       await seedStore(page, {
         logindetails: TEST_CUSTOMER,
@@ -592,14 +719,17 @@ export const screenStates: readonly ScreenState[] = [
         shoppingcart: await shoppingDraft(session),
       })
       await page.goto('/app/cartpayment')
-      await expect(page.getByTestId('payment-total')).toContainText('delivery charge')
-      await expect(page.getByTestId('closed-now')).toHaveText('Closed now · opens tomorrow 07:00')
+      await expect(page.getByTestId('payment-total')).toContainText(w.said({ en: 'delivery charge', hi: / 30\b/ }))
+      await expect(page.getByTestId('closed-now')).toHaveText(
+        w.said({ en: 'Closed now · opens tomorrow 07:00', hi: /07:00/ }),
+      )
     },
   },
   {
     name: 'payment-lakh',
     open: async (session) => {
       const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, {
         logindetails: TEST_CUSTOMER,
         addedproducts: { items: [{ ...WHOLESALE_DAL_IN_BAG, totalItemInCard: 30 }] },
@@ -607,15 +737,18 @@ export const screenStates: readonly ScreenState[] = [
         shoppingcart: await wholesaleDraft(session),
       })
       await page.goto('/app/cartpayment')
-      await expect(page.getByTestId('payment-total')).toContainText('Payment for Rs 1,28,400')
+      await expect(page.getByTestId('payment-total')).toContainText(
+        w.said({ en: 'Payment for Rs 1,28,400', hi: '1,28,400' }),
+      )
     },
   },
   {
     name: 'payment-promo-applied',
     open: async (session) => {
+      const w = wordsOf(session)
       await openPayment(session)
-      await session.page.getByPlaceholder('Enter Promo Code').fill('1234')
-      await session.page.getByRole('button', { name: 'Validate' }).click()
+      await session.page.getByPlaceholder(w.part('Enter Promo Code')).fill('1234')
+      await session.page.getByRole('button', { name: w.part('Validate') }).click()
       await expect(session.page.getByTestId('bill-promo')).toBeVisible()
       await session.page.getByTestId('bill').scrollIntoViewIfNeeded()
     },
@@ -623,16 +756,18 @@ export const screenStates: readonly ScreenState[] = [
   {
     name: 'payment-promo-too-long',
     open: async (session) => {
+      const w = wordsOf(session)
       await openPayment(session)
-      await session.page.getByPlaceholder('Enter Promo Code').fill('12345')
-      await expect(session.page.getByText('Promo code length should be max 4 characters.')).toBeVisible()
+      await session.page.getByPlaceholder(w.part('Enter Promo Code')).fill('12345')
+      await expect(session.page.getByText(w('Promo code length should be max 4 characters.'))).toBeVisible()
     },
   },
   {
     name: 'payment-service',
-    main: (page) => page.getByRole('button', { name: 'Pay Cash on delivery' }),
+    main: (page, w) => page.getByRole('button', { name: w.part('Pay Cash on delivery') }),
     open: async (session) => {
       const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, {
         logindetails: TEST_CUSTOMER,
         checkouttype: 'service',
@@ -656,28 +791,32 @@ export const screenStates: readonly ScreenState[] = [
         },
       })
       await page.goto('/app/cartpayment')
-      await expect(page.getByText('Payment for Rs 2,999')).toBeVisible()
+      await expect(
+        page.getByRole('heading', { name: w.said({ en: 'Payment for Rs 2,999', hi: /2,999/ }) }),
+      ).toBeVisible()
     },
   },
   {
     name: 'addresses-form',
     open: openAddressForm,
-    main: (page) => page.getByRole('button', { name: 'Add Address' }),
+    main: (page, w) => page.getByRole('button', { name: w('Add Address') }),
   },
   {
     name: 'addresses-form-errors',
     open: async (session) => {
+      const w = wordsOf(session)
       await openAddressForm(session)
-      await session.page.getByRole('button', { name: 'Add Address' }).click()
+      await session.page.getByRole('button', { name: w('Add Address') }).click()
       await expect(session.page.locator('.van-field__error-message').first()).toBeVisible()
     },
   },
   {
     name: 'addresses-state-picker',
     open: async (session) => {
+      const w = wordsOf(session)
       await openAddressForm(session)
-      await session.page.getByLabel('State*').click()
-      await expect(session.page.getByRole('button', { name: 'Done' })).toBeVisible()
+      await session.page.getByLabel(w('State*')).click()
+      await expect(session.page.getByRole('button', { name: w('Done') })).toBeVisible()
     },
   },
   {
@@ -696,55 +835,67 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'login',
-    main: (page) => page.getByRole('button', { name: 'Login', exact: true }),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w('Login'), exact: true }),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.goto('/app/login')
-      await expect(page.getByRole('tab', { name: 'Login' })).toHaveAttribute('aria-selected', 'true')
+      await expect(page.getByRole('tab', { name: w('Login') })).toHaveAttribute('aria-selected', 'true')
     },
   },
   {
     name: 'login-errors',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.goto('/app/login')
-      await page.getByRole('button', { name: 'Login', exact: true }).click()
+      await page.getByRole('button', { name: w('Login'), exact: true }).click()
       await expect(page.locator('.van-field__error-message').first()).toBeVisible()
     },
   },
   {
     name: 'login-registration',
-    main: (page) => page.getByRole('button', { name: 'Register' }),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w('Register') }),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.goto('/app/login')
-      await page.getByRole('tab', { name: 'Registration' }).click()
-      await expect(page.getByLabel('Email*')).toBeVisible()
+      await page.getByRole('tab', { name: w('Registration') }).click()
+      await expect(page.getByLabel(w('Email*'))).toBeVisible()
     },
   },
   {
     name: 'login-registration-errors',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.goto('/app/login')
-      await page.getByRole('tab', { name: 'Registration' }).click()
-      await page.getByRole('button', { name: 'Register' }).click()
-      await page.getByRole('button', { name: 'Submit' }).click()
+      await page.getByRole('tab', { name: w('Registration') }).click()
+      await page.getByRole('button', { name: w('Register') }).click()
+      await page.getByRole('button', { name: w('Submit') }).click()
       await expect(page.getByRole('tabpanel').locator('.van-field__error-message').first()).toBeVisible()
     },
   },
   {
     name: 'login-forget-errors',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.goto('/app/login')
-      await page.getByRole('tab', { name: 'Forget Password' }).click()
-      await page.getByRole('button', { name: 'Reset Password' }).click()
+      await page.getByRole('tab', { name: w('Forget Password') }).click()
+      await page.getByRole('button', { name: w('Reset Password') }).click()
       await expect(page.getByRole('tabpanel').locator('.van-field__error-message').first()).toBeVisible()
     },
   },
   {
     name: 'login-forget',
-    main: (page) => page.getByRole('button', { name: 'Reset Password' }),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w('Reset Password') }),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.goto('/app/login')
-      await page.getByRole('tab', { name: 'Forget Password' }).click()
-      await expect(page.getByRole('button', { name: 'Reset Password' })).toBeVisible()
+      await page.getByRole('tab', { name: w('Forget Password') }).click()
+      await expect(page.getByRole('button', { name: w('Reset Password') })).toBeVisible()
     },
   },
   {
@@ -757,14 +908,16 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'orders',
-    main: (page) => page.getByRole('button', { name: 'Hide Added Products' }),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w.part('Hide Added Products') }),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, { logindetails: TEST_CUSTOMER })
       await page.goto('/app/myorders')
       const order = page.getByTestId('order').first()
       await expect(order).toBeVisible()
-      await order.getByRole('button', { name: 'Show Added Products' }).click()
-      await expect(order.getByRole('button', { name: 'Hide Added Products' })).toBeVisible()
+      await order.getByRole('button', { name: w.part('Show Added Products') }).click()
+      await expect(order.getByRole('button', { name: w.part('Hide Added Products') })).toBeVisible()
     },
   },
   {
@@ -798,20 +951,24 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'orders-service-requests-only',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, { logindetails: TEST_CUSTOMER })
       await page.route('**/auth/getCustomerorder?**', (route) => route.fulfill({ json: { orders: [] } }))
       await page.goto('/app/myorders')
       await expect(page.getByTestId('service-request').first()).toBeVisible()
-      await expect(page.getByRole('button', { name: 'Start Shopping' })).toHaveCount(0)
+      await expect(page.getByRole('button', { name: w.part('Start Shopping') })).toHaveCount(0)
     },
   },
   {
     name: 'orders-empty',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await seedStore(page, { logindetails: NEW_CUSTOMER })
       await page.goto('/app/myorders')
-      await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
+      await expect(page.getByRole('button', { name: w.part('Start Shopping') })).toBeVisible()
     },
   },
   {
@@ -850,36 +1007,45 @@ export const screenStates: readonly ScreenState[] = [
   {
     name: 'service-detail',
     open: ({ page }) => openServiceDetail(page),
-    main: (page) => page.getByRole('button', { name: 'Book a Service' }),
+    main: (page, w) => page.getByRole('button', { name: w.part('Book a Service') }),
   },
   {
     name: 'service-detail-refused',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await openServiceDetail(page)
-      await page.getByRole('button', { name: 'Book a Service' }).click()
-      await expect(page.getByText(/^Validation failed\./)).toBeVisible()
+      await page.getByRole('button', { name: w.part('Book a Service') }).click()
+      // The definition's own message follows the app's words.
+      await expect(
+        page.getByText(w.said({ en: /^Validation failed\./, hi: w.part('Validation failed.') })),
+      ).toBeVisible()
     },
   },
   {
     name: 'browse',
-    open: async ({ page }) => {
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.goto('/app/browse')
-      await expect(page.getByRole('main').getByRole('heading', { name: 'Browse' })).toBeVisible()
+      await expect(page.getByRole('main').getByRole('heading', { name: w('Browse') })).toBeVisible()
     },
   },
   {
     name: 'screen-offline',
-    main: (page) => page.getByRole('button', { name: 'Try again' }),
-    open: async ({ page }) => {
+    main: (page, w) => page.getByRole('button', { name: w.part('Try again') }),
+    open: async (session) => {
+      const { page } = session
+      const w = wordsOf(session)
       await page.goto('/app/browse')
-      await expect(page.getByRole('main').getByRole('heading', { name: 'Browse' })).toBeVisible()
+      await expect(page.getByRole('main').getByRole('heading', { name: w('Browse') })).toBeVisible()
       await goOffline(page)
-      await openMenu(page)
+      await openMenu(page, w)
       await page
-        .getByRole('dialog', { name: 'Menu' })
-        .getByRole('button', { name: 'Terms & Conditions' })
+        .getByRole('dialog', { name: w('Menu') })
+        .getByRole('button', { name: w('Terms & Conditions') })
         .click()
-      await expect(page.getByTestId('late-screen')).toContainText('You are offline')
+      await expect(page.getByTestId('late-screen')).toContainText(w.part('You are offline'))
     },
   },
 ]
