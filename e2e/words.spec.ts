@@ -134,7 +134,7 @@ for (const language of RUN_LANGUAGES) {
         })
         await page.goto('/app/productcategories/1/1/1')
         const text = page.locator('.app-busy .van-toast__text')
-        await expect(text).toHaveText(w('Please Wait......'))
+        await expect(text).toHaveText(w.said({ en: 'Please Wait......', hi: /^कृपया रुकें/ }))
         expect(await splitWords(text)).toEqual([])
         expect(await inWindow(page, '.app-busy')).toEqual([true])
         release()

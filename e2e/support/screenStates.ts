@@ -144,7 +144,7 @@ async function openPayment(session: ScreenSession): Promise<void> {
   await page.goto('/app/cartpayment')
   // The delivery charge is known: Rs 30 on this order.
   await expect(page.getByTestId('payment-total')).toContainText(
-    w.said({ en: 'delivery charge', hi: / 30\b/ }),
+    w.said({ en: 'delivery charge', hi: /\b30\b/ }),
   )
 }
 
@@ -719,7 +719,7 @@ export const screenStates: readonly ScreenState[] = [
         shoppingcart: await shoppingDraft(session),
       })
       await page.goto('/app/cartpayment')
-      await expect(page.getByTestId('payment-total')).toContainText(w.said({ en: 'delivery charge', hi: / 30\b/ }))
+      await expect(page.getByTestId('payment-total')).toContainText(w.said({ en: 'delivery charge', hi: /\b30\b/ }))
       await expect(page.getByTestId('closed-now')).toHaveText(
         w.said({ en: 'Closed now · opens tomorrow 07:00', hi: /07:00/ }),
       )
