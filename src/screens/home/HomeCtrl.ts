@@ -9,6 +9,7 @@ import {
   isPresent,
   type Rec,
 } from '../../common/readers'
+import { keepBanner, keptBanner } from '../../common/service/keptBanner'
 import { StoreKeys } from '../../common/service/records'
 import { titleCase } from '../../ui/titleCase'
 import type { AppContext } from '../../app/AppContext'
@@ -76,7 +77,8 @@ export class HomeCtrl {
     const { utils } = this.app
     this.state.applocation = utils.getCurrentLocation()
     utils.updateCartCount()
-    const cachedBanners = utils.gethomeBannerRes()
+    // The document of this run, else the one kept from the last start; the fresh one follows.
+    const cachedBanners = utils.gethomeBannerRes() ?? keptBanner(this.app.store)
     if (cachedBanners !== undefined) fillBannerSections(this.state, cachedBanners)
     this.bannerAwaited = true
     void this.fetchHomeScreenBannerImages().finally(() => {
@@ -262,7 +264,9 @@ export class HomeCtrl {
       clearBannerSections(this.state)
       return
     }
-    if (fillBannerSections(this.state, answer.body)) this.app.utils.sethomeBannerRes(answer.body)
+    if (!fillBannerSections(this.state, answer.body)) return
+    this.app.utils.sethomeBannerRes(answer.body)
+    keepBanner(this.app.store, answer.body)
   }
 
   async fetchShoppingCategories(): Promise<void> {
