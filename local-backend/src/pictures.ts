@@ -100,7 +100,7 @@ export function isBannerScene(value: unknown): value is BannerScene {
 /** Each picture's ETag, made once: a strong tag of its bytes. */
 const tags = new WeakMap<Buffer, string>()
 
-export function entityTag(picture: Buffer): string {
+function entityTag(picture: Buffer): string {
   let tag = tags.get(picture)
   if (tag === undefined) {
     tag = `"${createHash('sha256').update(picture).digest('base64url').slice(0, 27)}"`

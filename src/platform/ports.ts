@@ -51,6 +51,13 @@ export interface EarlyRequestsPort {
     name: EarlyRequestName,
     wanted?: (address: string) => boolean,
   ): Promise<HttpResponse | null> | undefined
+  /**
+   * The app's first screen is drawn with what it waited for: what the page drew before the app
+   * came (the first banner) goes, the app's own drawing takes its place.
+   */
+  firstScreenDrawn(): void
+  /** The address of the first banner picture the page drew or asked for first, if any. */
+  firstPicture(): string | undefined
 }
 
 export interface PositionOptions {

@@ -1,6 +1,7 @@
 // The content host's documents and the map service's reverse geocoding, each from the screen that asks.
 
 import { expect } from 'vitest'
+import { KEPT_BANNER_KEY, KEPT_BANNER_VERSION } from '../../src/common/service/keptBanner'
 import { HomeCtrl } from '../../src/screens/home/HomeCtrl'
 import { LocationsCtrl } from '../../src/screens/location/LocationsCtrl'
 import { NotificationsCtrl } from '../../src/screens/notifications/NotificationsCtrl'
@@ -126,6 +127,11 @@ export const contentScenarios: Scenario[] = [
       says: nothing,
       shows: { first: 1, second: 2, specials: 3, heading: "Today's Wholesale Specials" },
       check: (t) => expect(t.utils.gethomeBannerRes()).toEqual(fetchedBanners),
+      // The fresh document is kept for the next start.
+      changes: {
+        [KEPT_BANNER_KEY]: (kept) =>
+          expect(kept).toEqual({ version: KEPT_BANNER_VERSION, document: fetchedBanners }),
+      },
     },
   },
   {

@@ -23,9 +23,21 @@ export class FakeEarlyRequests implements EarlyRequestsPort {
     { address: string; answer: Promise<HttpResponse | null> }
   >()
   taken = 0
+  /** How often the app said its first screen was drawn. */
+  drawnTold = 0
+  /** The first banner picture "the page" drew, if any. */
+  drawnPicture: string | undefined = undefined
 
   started(name: EarlyRequestName, answer: Promise<HttpResponse | null>, address = ''): void {
     this.kept.set(name, { address, answer })
+  }
+
+  firstScreenDrawn(): void {
+    this.drawnTold++
+  }
+
+  firstPicture(): string | undefined {
+    return this.drawnPicture
   }
 
   take(
