@@ -9,7 +9,11 @@ import { AppConstants } from '../src/common/AppConstants'
 import { BackendClient } from '../src/server/BackendClient'
 import { FakeHttp, flush } from '../tests/support/fakeHttp'
 import { FakeEarlyRequests } from '../tests/support/fakes'
-import { KEPT_BANNER_KEY, KEPT_BANNER_MAX_CHARS, KEPT_BANNER_VERSION } from '../src/common/service/keptBanner'
+import {
+  KEPT_BANNER_KEY,
+  KEPT_BANNER_MAX_CHARS,
+  KEPT_BANNER_VERSION,
+} from '../src/common/service/keptBannerLayout'
 import { FIRST_PICTURE_FAILED_MESSAGE, FIRST_PICTURE_MESSAGE } from '../src/platform/earlyRequests'
 import {
   SCRIPTS_WAIT_MS,
@@ -181,7 +185,12 @@ function runScript(path: string, base = '/', catalogue?: ScreenFiles, phone: Pho
     },
   })
   type Kept = { address: string; answer: Promise<unknown> }
-  const early = window.__nestoraEarly as { homeBanner?: Kept; catalogue?: Kept; banner?: { address: string } }
+  const early = window.__nestoraEarly as {
+    homeBanner?: Kept
+    catalogue?: Kept
+    banner?: { address: string }
+    homeOpenedAt?: number
+  }
   return {
     sent,
     banner: early.homeBanner?.answer,
@@ -332,6 +341,8 @@ describe("the page's own first banner, and the app's scripts after it", () => {
   it('draws the first banner of the fresh document where the first slide will be, then asks for the scripts', async () => {
     const run = runScript('/app/home', '/', undefined, { app: APP, worker: true })
     expect(run.started).toEqual([])
+    // The home screen counts its own wait for the picture from here.
+    expect(run.early.homeOpenedAt).toBe(1_700_000_000_123)
     run.respond(200, JSON.stringify(bannerDocument('a1', 'a2')))
     await run.banner
     expect(run.drawn).toHaveLength(1)
@@ -489,6 +500,7 @@ describe("the page's own first banner, and the app's scripts after it", () => {
       const run = runScript(path, '/', undefined, { app: APP })
       expect(run.started).toEqual(appStarted)
       expect(run.drawn).toEqual([])
+      expect(run.early.homeOpenedAt).toBeUndefined()
     },
   )
 

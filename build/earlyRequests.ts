@@ -15,7 +15,7 @@ import {
   KEPT_BANNER_KEY,
   KEPT_BANNER_MAX_CHARS,
   KEPT_BANNER_VERSION,
-} from '../src/common/service/keptBanner.ts'
+} from '../src/common/service/keptBannerLayout.ts'
 import {
   EARLY_REQUESTS_GLOBAL,
   FIRST_PICTURE_FAILED_MESSAGE,
@@ -343,6 +343,7 @@ export function earlyScript(
     ...FIRST_BANNER,
     '  var path = location.pathname;',
     `  if (${homePathPattern(base).toString()}.test(path)) {`,
+    '    kept.homeOpenedAt = Date.now();',
     `    startTimer = setTimeout(startApp, ${SCRIPTS_WAIT_MS});`,
     `    ask('homeBanner', ${banner} + '?' + Date.now(), freshBanner, function () {`,
     '      if (!kept.banner) startApp();',

@@ -1,7 +1,7 @@
 // The content host's documents and the map service's reverse geocoding, each from the screen that asks.
 
 import { expect } from 'vitest'
-import { KEPT_BANNER_KEY, KEPT_BANNER_VERSION } from '../../src/common/service/keptBanner'
+import { KEPT_BANNER_KEY, KEPT_BANNER_VERSION } from '../../src/common/service/keptBannerLayout'
 import { HomeCtrl } from '../../src/screens/home/HomeCtrl'
 import { LocationsCtrl } from '../../src/screens/location/LocationsCtrl'
 import { NotificationsCtrl } from '../../src/screens/notifications/NotificationsCtrl'

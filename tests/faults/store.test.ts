@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { KEPT_BANNER_KEY } from '../../src/common/service/keptBanner'
+import { KEPT_BANNER_KEY } from '../../src/common/service/keptBannerLayout'
 import { LoginCtrl } from '../../src/screens/account/LoginCtrl'
 import { CartCtrl } from '../../src/screens/cart/CartCtrl'
 import { AddressesCtrl } from '../../src/screens/checkout/AddressesCtrl'

@@ -40,6 +40,15 @@ export class FakeEarlyRequests implements EarlyRequestsPort {
     return this.drawnPicture
   }
 
+  /** When "the page" opened on the home screen; told once. */
+  openedAt: number | undefined = undefined
+
+  homeOpenedAt(): number | undefined {
+    const opened = this.openedAt
+    this.openedAt = undefined
+    return opened
+  }
+
   take(
     name: EarlyRequestName,
     wanted?: (address: string) => boolean,

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext } from '../../../tests/support/testContext'
-import {
-  KEPT_BANNER_KEY,
-  KEPT_BANNER_MAX_CHARS,
-  KEPT_BANNER_VERSION,
-  keepBanner,
-  keptBanner,
-  keptBannerText,
-  readKeptBanner,
-} from './keptBanner'
+import { KEPT_BANNER_KEY, KEPT_BANNER_MAX_CHARS, KEPT_BANNER_VERSION } from './keptBannerLayout'
+import { keepBanner, keptBanner, keptBannerText, readKeptBanner } from './keptBanner'
 
 const slide = (name: string) => ({ img: `https://content.test/${name}.jpg` })
 const document = {

@@ -5,16 +5,8 @@
 // for the fresh document as it would without one.
 import { jsonText } from '../compare'
 import { isNonEmptyList, isRecord, parseJson } from '../readers'
+import { KEPT_BANNER_KEY, KEPT_BANNER_MAX_CHARS, KEPT_BANNER_VERSION } from './keptBannerLayout'
 import type { LocalStore } from './LocalStore'
-
-/** The device store's key of the kept record (the page's early script reads it too). */
-export const KEPT_BANNER_KEY = 'keptbanner'
-
-/** The layout of the kept record; a record of another version is not read. */
-export const KEPT_BANNER_VERSION = 1
-
-/** The longest kept text: a longer document is not kept, and a longer text is not read. */
-export const KEPT_BANNER_MAX_CHARS = 64_000
 
 /** Positions a banner document must hold to be kept (the home screen fills five sections from them). */
 const POSITIONS = 5

@@ -30,6 +30,14 @@ export class PageEarlyRequests implements EarlyRequestsPort {
     pageBanner()?.element.remove()
   }
 
+  homeOpenedAt(): number | undefined {
+    const page = kept()
+    if (page === undefined) return undefined
+    const opened: unknown = Reflect.get(page, 'homeOpenedAt')
+    Reflect.deleteProperty(page, 'homeOpenedAt')
+    return typeof opened === 'number' && Number.isFinite(opened) ? opened : undefined
+  }
+
   firstPicture(): string | undefined {
     const drawn = pageBanner()?.address
     if (drawn !== undefined) return drawn

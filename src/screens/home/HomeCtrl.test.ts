@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
-import { KEPT_BANNER_KEY, KEPT_BANNER_VERSION } from '../../common/service/keptBanner'
+import { KEPT_BANNER_KEY, KEPT_BANNER_VERSION } from '../../common/service/keptBannerLayout'
 import { FIRST_PICTURE_WAIT_MS, GRID_WAIT_MS, HomeCtrl } from './HomeCtrl'
 
 const slide = (name: string, extra: Record<string, unknown> = {}) => ({
@@ -210,6 +210,22 @@ describe('HomeCtrl: the first banner picture goes first', () => {
     await flush()
     expect(ctrl.state.homeScreenBannerImages1).toEqual([slide('a1'), slide('a2')])
     expect(requested(app)).toEqual(ALL)
+  })
+
+  it('counts the wait the page has had already when the app opens on the home screen, once', () => {
+    const app = withLocation()
+    app.fake.early.openedAt = app.fake.clock.now() - 2000
+    const ctrl = enter(app)
+    app.fake.clock.advance(FIRST_PICTURE_WAIT_MS - 2000 - 1)
+    expect(requested(app)).toEqual(BANNER_ONLY)
+    app.fake.clock.advance(1)
+    expect(ctrl.state.restMayLoad).toBe(true)
+    // A later visit of the home screen waits whole.
+    const again = enter(app)
+    app.fake.clock.advance(FIRST_PICTURE_WAIT_MS - 1)
+    expect(again.state.restMayLoad).toBe(false)
+    app.fake.clock.advance(1)
+    expect(again.state.restMayLoad).toBe(true)
   })
 
   it('waits for the picture of the cached document on a return, and no longer than that', async () => {

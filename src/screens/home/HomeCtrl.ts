@@ -31,7 +31,8 @@ export interface CategoryTile {
 
 /**
  * The longest wait for the first banner picture: after it, the rest of the screen goes ahead even
- * when the banner document or its picture has not come (a slow host holds nothing else back).
+ * when the banner document or its picture has not come (a slow host holds nothing else back). When
+ * the app opens on the home screen, the wait counts from the page's start.
  */
 export const FIRST_PICTURE_WAIT_MS = 3000
 
@@ -91,7 +92,11 @@ export class HomeCtrl {
       this.state.shoppingCategories = asRecords(cachedCategories)
       this.state.gridSettled = true
     }
-    this.waitTimer = this.app.platform.clock.setTimeout(() => this.goAhead(), FIRST_PICTURE_WAIT_MS)
+    // When the app opened here, the page has waited for the first banner already: that counts.
+    const clock = this.app.platform.clock
+    const opened = this.app.platform.early.homeOpenedAt()
+    const waited = opened === undefined ? 0 : Math.max(0, clock.now() - opened)
+    this.waitTimer = clock.setTimeout(() => this.goAhead(), Math.max(0, FIRST_PICTURE_WAIT_MS - waited))
   }
 
   /** The address of the first banner picture, the one the screen waits for; none without one. */
