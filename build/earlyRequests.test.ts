@@ -15,6 +15,7 @@ import {
   KEPT_BANNER_VERSION,
 } from '../src/common/service/keptBannerLayout'
 import { FIRST_PICTURE_FAILED_MESSAGE, FIRST_PICTURE_MESSAGE } from '../src/platform/earlyRequests'
+import { KEPT_PICTURES_CACHE } from '../src/platform/worker/keptPicturesCache'
 import {
   SCRIPTS_WAIT_MS,
   appScriptsOf,
@@ -76,6 +77,8 @@ interface Phone {
   app?: AppScripts
   /** Whether the page has a service worker in control (it is told of the first picture). */
   worker?: boolean
+  /** The worker's kept pictures, by address, in its cache (the page reads them itself). */
+  keptPictures?: Record<string, number>
 }
 
 const APP: AppScripts = { entry: '/assets/index-e1.js', imports: ['/assets/framework-f1.js'] }
@@ -155,7 +158,21 @@ function runScript(path: string, base = '/', catalogue?: ScreenFiles, phone: Pho
       timer.callback()
     }
   }
+  const looked: { address: string; cacheName?: string }[] = []
+  const pictureCache = phone.keptPictures
+    ? {
+        caches: {
+          match: (address: string, options: { cacheName?: string }) => {
+            looked.push({ address, cacheName: options.cacheName })
+            const size = phone.keptPictures?.[address]
+            return Promise.resolve(size === undefined ? undefined : { blob: () => Promise.resolve({ size }) })
+          },
+        },
+        URL: { createObjectURL: (blob: { size: number }) => `blob:page/${blob.size}` },
+      }
+    : {}
   runInNewContext(earlyScript(settings, base, catalogue, phone.hindi, phone.app), {
+    ...pictureCache,
     window,
     navigator: {
       languages: phone.languages ?? ['en-IN'],
@@ -193,6 +210,7 @@ function runScript(path: string, base = '/', catalogue?: ScreenFiles, phone: Pho
   }
   return {
     sent,
+    looked,
     banner: early.homeBanner?.answer,
     catalogue: early.catalogue,
     early,
@@ -387,6 +405,26 @@ describe("the page's own first banner, and the app's scripts after it", () => {
       { type: FIRST_PICTURE_MESSAGE, address: picture('k1') },
       { type: FIRST_PICTURE_MESSAGE, address: picture('n1') },
     ])
+  })
+
+  it("draws the worker's kept copy of the picture, read from its cache, with no request", async () => {
+    const run = runScript('/app/home', '/', undefined, {
+      app: APP,
+      keptBanner: keptRecord(whole('k1')),
+      keptPictures: { [picture('k1')]: 48_000 },
+    })
+    await flush()
+    expect(run.looked).toEqual([{ address: picture('k1'), cacheName: KEPT_PICTURES_CACHE }])
+    expect(run.pictures()).toEqual([{ fetchPriority: 'high', src: 'blob:page/48000' }])
+    expect(run.early.banner).toEqual({ address: picture('k1'), element: run.drawn[0] })
+    // Without a kept copy, the picture's own address.
+    const other = runScript('/app/home', '/', undefined, {
+      app: APP,
+      keptBanner: keptRecord(whole('k1')),
+      keptPictures: { [picture('other')]: 48_000 },
+    })
+    await flush()
+    expect(other.pictures()).toEqual([{ fetchPriority: 'high', src: picture('k1') }])
   })
 
   it.each([

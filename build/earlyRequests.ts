@@ -22,6 +22,7 @@ import {
   FIRST_PICTURE_MESSAGE,
 } from '../src/platform/earlyRequests.ts'
 import { IDLE_LIMIT_MS } from '../src/platform/browser/http.ts'
+import { KEPT_PICTURES_CACHE } from '../src/platform/worker/keptPicturesCache.ts'
 import { DOCUMENTS } from '../src/server/contentDocuments.ts'
 
 function escaped(text: string): string {
@@ -162,9 +163,10 @@ const KEPT_BANNER = [
 ]
 
 /**
- * Drawing the first banner: the picture, laid where the home screen's first slide will be (the
- * theme's `first-banner`); once the browser reports drawing it (element timing, else two frames after
- * its load), or when it fails, the app's scripts are asked for. The service worker is told which
+ * Drawing the first banner: the picture (the service worker's kept copy when it has one), laid where
+ * the home screen's first slide will be (the theme's `first-banner`); once the browser reports
+ * drawing it (element timing, else two frames after its load), or when it fails, the app's scripts
+ * are asked for. The service worker is told which
  * picture the home screen opens with, so that it keeps that one at hand for the next start, and
  * which one could not be drawn, so that it fetches it again.
  */
@@ -198,8 +200,24 @@ const FIRST_BANNER = [
   '      requestAnimationFrame(function () { requestAnimationFrame(once); });',
   '    });',
   '  }',
+  // The worker's kept copy of the picture, read from its cache by the page itself: drawn with no
+  // request at all. Without one (or where the page cannot read the cache) the picture's address.
+  '  function keptCopy(address, then) {',
+  '    try {',
+  `      caches.match(address, { cacheName: ${JSON.stringify(KEPT_PICTURES_CACHE)} }).then(function (answer) {`,
+  '        return answer ? answer.blob() : undefined;',
+  '      }).then(function (copy) {',
+  '        then(copy && copy.size > 0 ? URL.createObjectURL(copy) : undefined);',
+  '      }, function () {',
+  '        then();',
+  '      });',
+  '    } catch (error) {',
+  '      then();',
+  '    }',
+  '  }',
   '  function draw(address) {',
-  '    var image = picture(address);',
+  '    var image = new Image();',
+  "    image.fetchPriority = 'high';",
   "    image.className = 'first-banner';",
   "    image.alt = '';",
   "    image.setAttribute('aria-hidden', 'true');",
@@ -207,6 +225,7 @@ const FIRST_BANNER = [
   '    image.width = 800;',
   '    image.height = 300;',
   '    kept.banner = { address: address, element: image };',
+  '    kept.firstPicture = image;',
   '    whenDrawn(image, startApp);',
   "    image.addEventListener('error', function () {",
   '      image.remove();',
@@ -218,6 +237,9 @@ const FIRST_BANNER = [
   '    };',
   '    if (document.body) place();',
   "    else document.addEventListener('DOMContentLoaded', place);",
+  '    keptCopy(address, function (copy) {',
+  '      image.src = copy || address;',
+  '    });',
   '  }',
   '  function freshBanner(text) {',
   '    var address = firstBanner(parsed(text));',

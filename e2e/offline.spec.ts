@@ -155,5 +155,7 @@ test.describe('the kept app shell', () => {
     page.off('response', watch)
     const fromWorker = pictures.filter((r) => r.fromServiceWorker()).map((r) => r.url())
     expect([...new Set(fromWorker)]).toEqual([first])
+    // Nothing of it came over the network: the page drew the worker's copy, the app had it from the worker.
+    expect(pictures.filter((r) => r.url() === first && !r.fromServiceWorker())).toEqual([])
   })
 })

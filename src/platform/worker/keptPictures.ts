@@ -25,9 +25,6 @@ export interface KeptPicturesLimits {
 
 const KEPT_PICTURE_LIMITS: KeptPicturesLimits = { entries: 4, bytesEach: 400_000, bytes: 800_000 }
 
-/** The worker's cache of kept pictures. */
-export const KEPT_PICTURES_CACHE = 'nestora-kept-pictures'
-
 /** A kept picture older than this is asked for again when it is next named. */
 export const REFRESH_MS = 60 * 60 * 1000
 

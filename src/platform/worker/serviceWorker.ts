@@ -2,7 +2,8 @@
 // the first banner picture the page names is kept and answered cache first (keptPictures.ts).
 // Every other request is left to the shell's routes and the network, as before.
 import { FIRST_PICTURE_FAILED_MESSAGE, FIRST_PICTURE_MESSAGE } from '../earlyRequests'
-import { KEPT_PICTURES_CACHE, KeptPictures } from './keptPictures'
+import { KeptPictures } from './keptPictures'
+import { KEPT_PICTURES_CACHE } from './keptPicturesCache'
 
 interface Waiting {
   waitUntil(work: Promise<unknown>): void
