@@ -13,7 +13,7 @@ function escaped(text: string): string {
 }
 
 /** A page that shows one picture at a box of `width` × `height` (CSS) with the given margins. */
-export function floorPage(picture: string, box: { margin: string; width: string; aspect: string }): string {
+function floorPage(picture: string, box: { margin: string; width: string; aspect: string }): string {
   const address = escaped(picture)
   return [
     '<!doctype html>',

@@ -365,7 +365,7 @@ function sampleFigures(
 }
 
 /** A screen's floor page: where it is served and the picture it shows. */
-export interface Floor {
+interface Floor {
   path: string
   picture: string
 }
