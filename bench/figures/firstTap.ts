@@ -9,7 +9,7 @@ import { atMost, milliseconds, type Figure } from '../report'
 import { median } from '../numbers'
 
 /** Lighthouse's applied throttling of a slow 4G phone (its "devtools" method). */
-export const APPLIED = {
+const APPLIED = {
   latencyMs: 562.5,
   downloadBytesPerSecond: (1474.56 * 1024) / 8,
   uploadBytesPerSecond: (675 * 1024) / 8,
