@@ -417,6 +417,13 @@ describe("the page's own first banner, and the app's scripts after it", () => {
     expect(run.looked).toEqual([{ address: picture('k1'), cacheName: KEPT_PICTURES_CACHE }])
     expect(run.pictures()).toEqual([{ fetchPriority: 'high', src: 'blob:page/48000' }])
     expect(run.early.banner).toEqual({ address: picture('k1'), element: run.drawn[0] })
+    // The fresh document is asked for once the copy is on screen, then the scripts.
+    expect(run.sent).toEqual([])
+    run.paint(run.drawn[0])
+    expect(run.sent.map((r) => r.url)).toEqual([
+      'https://cdn.nestora.in/live/nestora/serviceconfig/test/homeBanner.json?1700000000123',
+    ])
+    expect(run.started).toEqual(appStarted)
     // Without a kept copy, the picture's own address.
     const other = runScript('/app/home', '/', undefined, {
       app: APP,
@@ -425,6 +432,7 @@ describe("the page's own first banner, and the app's scripts after it", () => {
     })
     await flush()
     expect(other.pictures()).toEqual([{ fetchPriority: 'high', src: picture('k1') }])
+    expect(other.sent).toHaveLength(1)
   })
 
   it.each([
