@@ -115,8 +115,9 @@ function runScript(path: string, base = '/', catalogue?: ScreenFiles, phone: Pho
   }
   const timers = new Map<number, { callback: () => void; ms: number }>()
   let nextTimer = 1
-  let answer: (value: unknown) => void = () => undefined
-  let refuse: (reason: unknown) => void = () => undefined
+  /** The requests on their way, in the order sent: each answered or refused by the test. */
+  const pending: { url: string; answer: (value: unknown) => void; refuse: (reason: unknown) => void }[] = []
+  const refusers = new Map<unknown, (reason: unknown) => void>()
   const window: Record<string, unknown> = {}
   const controllers: { aborted: boolean }[] = []
   const pictures: FakeElement[] = []
@@ -144,7 +145,7 @@ function runScript(path: string, base = '/', catalogue?: ScreenFiles, phone: Pho
     }
     abort(): void {
       this.signal.aborted = true
-      refuse(new Error('aborted'))
+      refusers.get(this.signal)?.(new Error('aborted'))
     }
   }
   const store: Record<string, string | null | undefined> = {
@@ -196,8 +197,8 @@ function runScript(path: string, base = '/', catalogue?: ScreenFiles, phone: Pho
     fetch: (url: string, init: Sent['init']) => {
       sent.push({ url, init })
       return new Promise((resolve, reject) => {
-        answer = resolve
-        refuse = reject
+        pending.push({ url, answer: resolve, refuse: reject })
+        refusers.set(init.signal, reject)
       })
     },
   })
@@ -213,7 +214,6 @@ function runScript(path: string, base = '/', catalogue?: ScreenFiles, phone: Pho
     looked,
     banner: early.homeBanner?.answer,
     catalogue: early.catalogue,
-    early,
     linked,
     started,
     drawn,
@@ -223,8 +223,14 @@ function runScript(path: string, base = '/', catalogue?: ScreenFiles, phone: Pho
     images: pictures,
     timers,
     controllers,
-    respond: (status: number, body: string) => answer({ status, text: () => Promise.resolve(body) }),
-    fail: () => refuse(new TypeError('Failed to fetch')),
+    /** The first request sent (the banner document, or the catalogue's products) is answered. */
+    respond: (status: number, body: string) =>
+      pending[0]?.answer({ status, text: () => Promise.resolve(body) }),
+    fail: () => pending[0]?.refuse(new TypeError('Failed to fetch')),
+    /** The request whose address holds `part` is answered. */
+    respondTo: (part: string, status: number, body: string) =>
+      pending.find((p) => p.url.includes(part))?.answer({ status, text: () => Promise.resolve(body) }),
+    early: early as typeof early & { categories?: Kept },
     /** The browser reports drawing an element (element timing), and the page's next task runs. */
     paint: (element: FakeElement) => {
       for (const observer of [...observers]) observer({ getEntries: () => [{ element }] })
@@ -262,7 +268,7 @@ describe("the page's early request for the home banner document", () => {
   })
 
   it('under another base path, only at that base', () => {
-    expect(runScript('/shop/app/home', '/shop/').sent).toHaveLength(1)
+    expect(runScript('/shop/app/home', '/shop/').sent).toHaveLength(2)
     expect(runScript('/app/home', '/shop/').sent).toHaveLength(0)
   })
 
@@ -273,7 +279,29 @@ describe("the page's early request for the home banner document", () => {
         url: 'https://cdn.nestora.in/live/nestora/serviceconfig/test/homeBanner.json?1700000000123',
         init: { credentials: 'omit', cache: 'no-store', signal: run.controllers[0] },
       },
+      // And the category list the home screen asks for once its first banner is drawn.
+      {
+        url: 'https://api.nestora.in/api/categories',
+        init: { credentials: 'omit', cache: 'no-store', signal: run.controllers[1] },
+      },
     ])
+    expect(run.early.categories?.address).toBe('https://api.nestora.in/api/categories')
+  })
+
+  it("asks for the category list, which the home screen's read takes over", async () => {
+    const run = runScript('/app/home')
+    const http = new FakeHttp()
+    const early = new FakeEarlyRequests()
+    const categories = run.early.categories
+    early.started('categories', categories?.answer as Promise<null>, categories?.address)
+    const backend = new BackendClient(http, new AppConstants(settings), early)
+    const read = backend.categories()
+    run.respondTo('api/categories', 200, '{"status":"success","data":[]}')
+    await expect(read).resolves.toEqual({ ok: true, body: { status: 'success', data: [] } })
+    expect(http.sent).toHaveLength(0)
+    // The next read asks anew.
+    void backend.categories()
+    expect(http.sent.map((r) => r.url)).toEqual(['https://api.nestora.in/api/categories'])
   })
 
   it.each([
@@ -284,8 +312,9 @@ describe("the page's early request for the home banner document", () => {
     const run = runScript('/app/home')
     run.respond(status, body)
     await expect(run.banner).resolves.toEqual({ status, body })
-    // No picture to draw: the app's scripts have been asked for, and no timer is left.
-    expect(run.timers.size).toBe(0)
+    // No picture to draw: the app's scripts have been asked for, and only the category list's idle
+    // limit is left.
+    expect([...run.timers.values()].map((t) => t.ms)).toEqual([60_000])
   })
 
   it.each<[string, unknown]>([
@@ -334,9 +363,9 @@ describe("the page's early request for the home banner document", () => {
 
   it('gives up on a host that sends nothing for a minute, as every other request does', async () => {
     const run = runScript('/app/home')
-    expect([...run.timers.values()].filter((t) => t.ms === 60_000)).toHaveLength(1)
+    expect([...run.timers.values()].filter((t) => t.ms === 60_000)).toHaveLength(2)
     run.runTimers(60_000)
-    expect(run.controllers[0].aborted).toBe(true)
+    expect(run.controllers.map((c) => c.aborted)).toEqual([true, true])
     await expect(run.banner).resolves.toBeNull()
   })
 })
@@ -379,7 +408,8 @@ describe("the page's own first banner, and the app's scripts after it", () => {
     expect(run.started).toEqual([])
     run.paint(banner)
     expect(run.started).toEqual(appStarted)
-    expect(run.timers.size).toBe(0)
+    // The bound is cleared; only the category list's idle limit is left.
+    expect([...run.timers.values()].map((t) => t.ms)).toEqual([60_000])
   })
 
   it('draws the banner of the document kept by the last start at once, and the fresh one does not draw again', async () => {
@@ -388,7 +418,7 @@ describe("the page's own first banner, and the app's scripts after it", () => {
       worker: true,
       keptBanner: keptRecord(whole('k1', 'k2')),
     })
-    expect(run.sent).toHaveLength(1)
+    expect(run.sent).toHaveLength(2)
     expect(run.drawn.map((image) => image.src)).toEqual([picture('k1')])
     run.paint(run.drawn[0])
     expect(run.started).toEqual(appStarted)
@@ -422,6 +452,7 @@ describe("the page's own first banner, and the app's scripts after it", () => {
     run.paint(run.drawn[0])
     expect(run.sent.map((r) => r.url)).toEqual([
       'https://cdn.nestora.in/live/nestora/serviceconfig/test/homeBanner.json?1700000000123',
+      'https://api.nestora.in/api/categories',
     ])
     expect(run.started).toEqual(appStarted)
     // Without a kept copy, the picture's own address.
@@ -432,7 +463,7 @@ describe("the page's own first banner, and the app's scripts after it", () => {
     })
     await flush()
     expect(other.pictures()).toEqual([{ fetchPriority: 'high', src: picture('k1') }])
-    expect(other.sent).toHaveLength(1)
+    expect(other.sent).toHaveLength(2)
   })
 
   it.each([

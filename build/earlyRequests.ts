@@ -292,6 +292,7 @@ export function earlyScript(
 ): string {
   const banner = JSON.stringify(settings.content_host_url + DOCUMENTS.homeBanner)
   const products = JSON.stringify(settings.base_url + 'api/findproductwithretailer?')
+  const categories = JSON.stringify(settings.base_url + 'api/categories')
   return [
     '(function () {',
     `  var kept = (window.${EARLY_REQUESTS_GLOBAL} = {});`,
@@ -365,9 +366,10 @@ export function earlyScript(
     ...KEPT_BANNER,
     ...FIRST_BANNER,
     '  var path = location.pathname;',
-    // The fresh banner document, once. A start that draws the worker's kept copy of the first
-    // banner asks for it once that is drawn (a matter of milliseconds: the copy needs no network);
-    // any other start at once.
+    // The fresh banner document and the category list (a small answer, so that the tiles come
+    // with the app), once. A start that draws the worker's kept copy of the first banner asks for
+    // them once that is drawn (a matter of milliseconds: the copy needs no network); any other
+    // start at once.
     '  var freshAsked = false;',
     '  function askFresh() {',
     '    if (freshAsked) return;',
@@ -375,6 +377,7 @@ export function earlyScript(
     `    ask('homeBanner', ${banner} + '?' + Date.now(), freshBanner, function () {`,
     '      if (!kept.banner) startApp();',
     '    });',
+    `    ask('categories', ${categories});`,
     '  }',
     '  function drawnOrDone() {',
     '    askFresh();',

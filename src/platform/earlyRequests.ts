@@ -5,10 +5,11 @@
 export const EARLY_REQUESTS_GLOBAL = '__nestoraEarly'
 
 /**
- * The requests the page may send early: the home banner document, and a catalogue's products. The
- * page keeps each as its address and the answer to come (`{ address, answer }`).
+ * The requests the page may send early: the home banner document and the category list, and a
+ * catalogue's products. The page keeps each as its address and the answer to come
+ * (`{ address, answer }`).
  */
-export type EarlyRequestName = 'homeBanner' | 'catalogue'
+export type EarlyRequestName = 'homeBanner' | 'categories' | 'catalogue'
 
 /**
  * The message a page sends its service worker with the address of the first banner picture it
