@@ -81,7 +81,7 @@ function picturesAsked(page: Page): Set<string> {
 }
 
 test.describe('pictures that are not on screen', () => {
-  test('are asked for as they come near: the next slide of the first slider, and specials as their row scrolls', async ({
+  test('are asked for as they come near: a slide as it comes into view, and specials as their row scrolls', async ({
     page,
   }) => {
     await seedStore(page, {}, { currentLocation: KORAMANGALA })
@@ -100,9 +100,9 @@ test.describe('pictures that are not on screen', () => {
       page.getByTestId('home-slider-2').getByRole('button').first().locator('img'),
     ).toHaveJSProperty('complete', true)
     await nextFrames(page, 5)
-    // The first slide and the one after it; of the second slider, the slide in view; of the
-    // specials, the cards in view.
-    expect(slides.filter((p) => asked.has(p))).toEqual(slides.slice(0, 2))
+    // Of each slider, the slide in view (the first one asks for its next slide only while it moves
+    // by itself, shortly before it does); of the specials, the cards in view.
+    expect(slides.filter((p) => asked.has(p))).toEqual(slides.slice(0, 1))
     expect(second.filter((p) => asked.has(p))).toEqual(second.slice(0, 1))
     const cardsInView = await row.getByRole('button').evaluateAll((cards) => {
       const right = cards[0]?.parentElement?.getBoundingClientRect().right ?? 0
@@ -110,6 +110,13 @@ test.describe('pictures that are not on screen', () => {
     })
     expect(cardsInView).toBeLessThan(specials.length)
     expect(specials.filter((p) => asked.has(p))).toEqual(specials.slice(0, cardsInView))
+    // A slide swiped into view is asked for then, and shows.
+    const firstSlider = page.getByTestId('home-slider-1')
+    await firstSlider
+      .locator('.home-slider__track')
+      .evaluate((track) => track.scrollTo({ left: track.clientWidth }))
+    await expect(firstSlider.getByRole('button').nth(1).locator('img')).toHaveJSProperty('complete', true)
+    expect(slides.filter((p) => asked.has(p))).toEqual(slides.slice(0, 2))
     // Scrolled toward the end, the row asks for the cards that come into it, and they show.
     await row.evaluate((scroller) => scroller.scrollTo({ left: scroller.scrollWidth }))
     const last = row.getByRole('button').last()

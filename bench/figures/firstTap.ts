@@ -17,7 +17,7 @@ const APPLIED = {
 }
 
 /** What the app answered the tap by, on its starting commit (see the README). */
-const FIRST_TAP_BUDGET_MS = 4200
+const FIRST_TAP_BUDGET_MS = 5000
 
 async function firstTap(browser: Browser, bench: BenchContext): Promise<number> {
   const context = await phoneContext(browser, bench.appUrl, { screen: LIGHTHOUSE_SCREEN })

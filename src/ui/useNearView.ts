@@ -41,15 +41,14 @@ export function useNearView(target: Readonly<Ref<Element | null | undefined>>): 
 
 /**
  * In a row that scrolls sideways (`track`, whose children are its items): the index of the last
- * item in view, or, with `ahead`, so many items further (the items the customer is about to see).
- * It only grows: an item reached once stays reached. Until the row has been measured the first
- * item (and the ones ahead of it) count as reached.
+ * item in view. It only grows: an item reached once stays reached. Until the row has been
+ * measured the first item counts as reached.
  */
-export function useScrollReach(
-  track: Readonly<Ref<HTMLElement | null | undefined>>,
-  ahead: number,
-): { reached: Readonly<Ref<number>>; measure: () => void } {
-  const reached = ref(ahead)
+export function useScrollReach(track: Readonly<Ref<HTMLElement | null | undefined>>): {
+  reached: Readonly<Ref<number>>
+  measure: () => void
+} {
+  const reached = ref(0)
   let frame: number | undefined
   const measureNow = (): void => {
     frame = undefined
@@ -61,7 +60,7 @@ export function useScrollReach(
       if (item.getBoundingClientRect().left < right - 1) last = index
       else break
     }
-    if (last + ahead > reached.value) reached.value = last + ahead
+    if (last > reached.value) reached.value = last
   }
   /** Measures at the next frame (once, however often it is asked within one frame). */
   const measure = (): void => {
