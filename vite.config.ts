@@ -26,11 +26,12 @@ const FRAMEWORK = {
  * The small parts that many screens share travel as one file (a screen then loads its own chunk,
  * its UI kit components and this one, not a dozen small files, each a round trip of its own on a
  * slow network): the UI kit's own helpers, the picture with its placeholders, the screen life cycle
- * and route parameters, the product and bag rules, the bag bar, amounts and shop hours.
+ * and route parameters, the product and bag rules, the bag bar, amounts and shop hours (their English
+ * words; the Hindi ones travel in the Hindi file).
  */
 const SCREEN_KIT = {
   name: 'screen-kit',
-  test: /src[\\/](app[\\/](routeParams|productFilters|screenLifecycle|shopHours)|common[\\/]productRules|screens[\\/]cart[\\/](bagRules|bagTexts|bagBar|BagBar|QuantityEditor)|ui[\\/](AppPicture|placeholders|whenDrawn|titleCase|useDrawn|keepFieldInView|useTypingInField|money|img[\\/]))|vant[\\/]es[\\/](utils|composables|locale|style|badge)[\\/]|@vant[\\/]use[\\/]/,
+  test: /src[\\/](app[\\/](routeParams|productFilters|screenLifecycle|shopHours(?:Texts)?\.ts)|common[\\/]productRules|screens[\\/]cart[\\/](bagRules|bagTexts|bagBar|BagBar|QuantityEditor)|ui[\\/](AppPicture|placeholders|whenDrawn|titleCase|useDrawn|keepFieldInView|useTypingInField|money|img[\\/]))|vant[\\/]es[\\/](utils|composables|locale|style|badge)[\\/]|@vant[\\/]use[\\/]/,
   includeDependenciesRecursively: false,
 }
 

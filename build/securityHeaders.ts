@@ -1,8 +1,10 @@
 // Headers that a page cannot set for itself, sent with every answer of the app's host: no other
-// site may frame the app, no answer is read as another type than it says, no address leaves as a
+// site may frame the app (`frame-ancestors`, and `X-Frame-Options` for browsers and web views that
+// predate it), no answer is read as another type than it says, no address leaves as a
 // referrer, and of the browser's powerful features only the location may be asked for (by the app
 // itself). The build writes them into `_headers`, the file static hosts read; `npm run preview`,
-// the dev server and the bench's server send them too.
+// the dev server and the bench's server send them too, and the README gives them for nginx,
+// Caddy, Apache and a plain Node server (a test holds those to this list).
 import type { Plugin } from 'vite'
 
 /** The features a page may be granted, all refused but the location (asked for by the app itself). */
@@ -30,6 +32,7 @@ const REFUSED_FEATURES = [
 
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'Permissions-Policy': ['geolocation=(self)', ...REFUSED_FEATURES.map((f) => `${f}=()`)].join(', '),
@@ -47,7 +50,8 @@ type Use = (
   next: () => void,
 ) => void
 
-function sendHeaders(server: { middlewares: { use(handler: Use): void } }): void {
+/** Sends the headers with every answer of a dev or preview server. */
+export function sendHeaders(server: { middlewares: { use(handler: Use): void } }): void {
   server.middlewares.use((_request, response, next) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value)
     next()

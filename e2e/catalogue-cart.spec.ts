@@ -68,7 +68,9 @@ test.describe('the retailer catalogue and the cart', () => {
     await expect(row(page, 'Chana Dal 1 kg').locator('s')).toHaveCount(0)
     const moong = row(page, 'Moong Dal 1 kg')
     await expect(moong).toContainText('Out of stock')
-    await expect(moong.getByRole('button')).toHaveCount(0)
+    // nothing puts it in the bag: its "Add" is there but disabled, and no quantity button
+    await expect(moong.getByRole('button', { disabled: false })).toHaveCount(0)
+    await expect(moong.getByRole('button', { name: 'Add Moong Dal 1 kg' })).toBeDisabled()
 
     // typed and applied at once: the value the field shows counts
     await toor.getByRole('button', { name: 'Enter Qty' }).click()
@@ -114,6 +116,129 @@ test.describe('the retailer catalogue and the cart', () => {
     await expect(page).toHaveURL(/\/app\/home$/)
   })
 
+  test('the stepper: "Add", one more, one fewer, without a toast; the bag bar and the badge in the frame of the tap', async ({
+    page,
+  }) => {
+    await page.goto(GROCERY)
+    const toor = row(page, 'Toor Dal 1 kg')
+    const add = toor.getByRole('button', { name: 'Add Toor Dal 1 kg' })
+    await expect(add).toBeVisible()
+    for (const target of [add, toor.getByRole('button', { name: 'Enter Qty' })]) {
+      const size = await target.boundingBox()
+      expect(size && size.width >= 44 && size.height >= 44).toBe(true)
+    }
+
+    // one tap, and what it changes is on the page in the frame drawn next
+    const drawn = await add.evaluate(async (button) => {
+      if (!(button instanceof HTMLButtonElement)) throw new Error('not a button')
+      button.click()
+      await new Promise((next) => requestAnimationFrame(next))
+      const text = (selector: string): string =>
+        (document.querySelector<HTMLElement>(selector)?.innerText ?? '').replace(/\s+/g, ' ').trim()
+      return {
+        count: text('[data-testid="stepper-count"]'),
+        bar: text('[data-testid="bag-bar"]'),
+        badge: text('[data-testid="cart-badge"]'),
+      }
+    })
+    expect(drawn).toEqual({ count: '1', bar: '1 item · ₹149 · View bag', badge: '1' })
+    // the focus went on to the button that took the tapped one's place
+    await expect(toor.getByRole('button', { name: 'One more' })).toBeFocused()
+
+    await toor.getByRole('button', { name: 'One more' }).click()
+    await toor.getByRole('button', { name: 'One more' }).click()
+    await expect(toor.getByTestId('stepper-count')).toHaveText('3')
+    await expect(toor.getByRole('button', { name: 'Qty : 3' })).toBeVisible()
+    await expect(page.getByTestId('bag-bar')).toContainText('₹447')
+    await toor.getByRole('button', { name: 'One fewer' }).click()
+    await expect(toor.getByTestId('stepper-count')).toHaveText('2')
+    // the number is the answer: no step was confirmed by a toast
+    await expect(page.getByText('Quantity accepted.')).toHaveCount(0)
+    expect(await bagOf(page)).toEqual({
+      items: [
+        expect.objectContaining({
+          product_id: 10101,
+          storename: 'Sri Lakshmi Kirana Stores',
+          categorytype: '1',
+          totalItemInCard: 2,
+        }),
+      ],
+    })
+
+    // the typed quantity and the stepper are one quantity
+    await toor.getByRole('button', { name: 'Qty : 2' }).click()
+    await toor.getByRole('spinbutton').fill('40')
+    await toor.getByRole('button', { name: 'Apply' }).click()
+    await expect(toor.getByTestId('stepper-count')).toHaveText('40')
+
+    // one fewer from 1 takes the entry out, without asking
+    await toor.getByRole('button', { name: 'Qty : 40' }).click()
+    await toor.getByRole('spinbutton').fill('1')
+    await toor.getByRole('button', { name: 'Apply' }).click()
+    await toor.getByRole('button', { name: 'One fewer' }).click()
+    await expect(add).toBeFocused()
+    expect(await bagOf(page)).toEqual({ items: [] })
+    await expect(page.getByTestId('bag-bar')).toHaveCount(0)
+    await expect(page.getByTestId('cart-badge')).toHaveCount(0)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+
+  test('at its order limit "+" is disabled and says why', async ({ page }) => {
+    // Edible Oils & Ghee: the sunflower oil takes at most 4 in one order
+    await page.goto(`${GROCERY}/3`)
+    const oil = row(page, 'Refined Sunflower Oil 1 L')
+    await oil.getByRole('button', { name: 'Add Refined Sunflower Oil 1 L' }).click()
+    const more = oil.getByRole('button', { name: 'One more' })
+    for (let count = 2; count <= 4; count++) {
+      await expect(oil.getByTestId('stepper-limit')).toHaveCount(0)
+      await more.click()
+      await expect(oil.getByTestId('stepper-count')).toHaveText(String(count))
+    }
+    await expect(more).toBeDisabled()
+    await expect(oil.getByTestId('stepper-limit')).toHaveText('Max 4 per order')
+    await expect(oil.getByRole('button', { name: 'One fewer' })).toBeEnabled()
+    expect(await bagOf(page)).toEqual({ items: [expect.objectContaining({ totalItemInCard: 4 })] })
+    // a typed quantity over the limit is refused as before
+    await oil.getByRole('button', { name: 'Qty : 4' }).click()
+    await oil.getByRole('spinbutton').fill('5')
+    await oil.getByRole('button', { name: 'Apply' }).click()
+    await expect(page.getByRole('dialog').filter({ hasText: 'Error' })).toContainText(
+      'Quantity should not be greater than 4.',
+    )
+  })
+
+  test("a row's name and picture open its product, as a search result does", async ({ page }) => {
+    await page.goto(GROCERY)
+    const chana = row(page, 'Chana Dal 1 kg')
+    const link = chana.getByRole('link', { name: 'Chana Dal 1 kg' })
+    await expect(link).toHaveAttribute('href', '/app/productdetails/1/1/10103/1')
+    await link.click()
+    await expect(page).toHaveURL(/\/app\/productdetails\/1\/1\/10103\/1$/)
+    await expect(page.getByTestId('product-card').getByRole('heading')).toHaveText('Chana Dal 1 kg')
+    await page.getByRole('button', { name: 'Back', exact: true }).click()
+    await chana.locator('img').click()
+    await expect(page).toHaveURL(/\/app\/productdetails\/1\/1\/10103\/1$/)
+  })
+
+  test("the product screen's stepper and its field are one quantity; no stock, no step", async ({ page }) => {
+    await page.goto('/app/productdetails/1/1/10101/1')
+    const card = page.getByTestId('product-card')
+    await card.getByRole('button', { name: 'Add Toor Dal 1 kg' }).click()
+    await expect(card.getByTestId('stepper-count')).toHaveText('1')
+    await expect(card.getByRole('spinbutton')).toHaveValue('1')
+    await card.getByRole('button', { name: 'One more' }).click()
+    await expect(card.getByRole('spinbutton')).toHaveValue('2')
+    await expect(page.getByTestId('bag-bar')).toContainText('₹298')
+    await expect(page.getByText('Quantity accepted.')).toHaveCount(0)
+    await card.getByRole('spinbutton').fill('7')
+    await card.getByRole('button', { name: 'Apply' }).click()
+    await expect(card.getByTestId('stepper-count')).toHaveText('7')
+
+    await page.goto('/app/productdetails/1/1/10102/1')
+    await expect(card).toContainText('Out of stock')
+    await expect(card.getByRole('button', { name: 'Add Moong Dal 1 kg' })).toBeDisabled()
+  })
+
   test('a refused quantity shows its popup, empties the field and keeps the editor open', async ({
     page,
   }) => {
@@ -137,6 +262,44 @@ test.describe('the retailer catalogue and the cart', () => {
     await page.getByRole('tab', { name: 'Rice & Rice Products' }).click()
     await expect(row(page, 'Basmati Rice 5 kg')).toBeVisible()
     await expect(row(page, 'Maida 1 kg')).toHaveCount(0)
+  })
+
+  test('the tab chosen stays chosen after Back and forward, and after a visit to the cart', async ({
+    page,
+  }) => {
+    await seedStore(page, {}, { currentLocation: location(KORAMANGALA, 12.9352, 77.6245) })
+    await page.goto('/app/home')
+    await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
+    await page.getByRole('button', { name: /Karnataka Wholesale Traders/ }).click()
+    await expect(page).toHaveURL(/\/app\/productcategories\//)
+    const tabs = page.getByRole('tab')
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+    const chosen = (await tabs.nth(1).textContent()) ?? ''
+    await tabs.nth(1).click()
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+
+    await page.goBack()
+    await expect(page).toHaveURL(/\/app\/retailerlist\/5\/2$/)
+    await page.goForward()
+    await expect(page).toHaveURL(/\/app\/productcategories\//)
+    await expect(page.getByRole('tab', { name: chosen, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+    await expect(page.getByRole('tabpanel')).not.toContainText('Please Wait...')
+
+    await page.getByRole('button', { name: /^Shopping bag/ }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    await page.goBack()
+    await expect(page.getByRole('tab', { name: chosen, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+
+    // A new visit from the retailer list opens on the first tab again.
+    await page.goBack()
+    await page.getByRole('button', { name: /Karnataka Wholesale Traders/ }).click()
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
   })
 
   test('a refusal of the back-end is told and the screen stays empty', async ({ page }) => {
@@ -192,7 +355,7 @@ test.describe('the retailer catalogue and the cart', () => {
     await page.goto('/app/productcategories/6/3/2')
     const list = page.getByTestId('catalogue-list')
     await expect(row(page, 'First Item 0001')).toBeVisible()
-    await expect(row(page, 'First Item 0001')).toContainText('MRP: ₹1000 - Margin: 8%')
+    await expect(row(page, 'First Item 0001')).toContainText('MRP: ₹1,000 - Margin: 8%')
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
     await expect(row(page, 'First Item 0001')).toHaveCount(0)
 
@@ -243,8 +406,8 @@ test.describe('the product screen', () => {
     const card = page.getByTestId('product-card')
     await expect(card.getByRole('heading', { name: 'Toor Dal 30 kg Bag' })).toBeVisible()
     await expect(card).toContainText('Karnataka Wholesale Traders')
-    await expect(card).toContainText('MRP : ₹4650')
-    await expect(card).toContainText('MSP : ₹4280')
+    await expect(card).toContainText('MRP : ₹4,650')
+    await expect(card).toContainText('MSP : ₹4,280')
     await expect(card).toContainText('Margin : 8%')
     await expect(card).toContainText('Markup : 8.6%')
     await expect(card).toContainText('Timing 09:00 to 19:00')

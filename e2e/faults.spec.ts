@@ -5,7 +5,7 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
 import { rewriteServerAnswers } from './support/rewriteAnswers'
-import { KORAMANGALA, TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
+import { KORAMANGALA, NEW_CUSTOMER, TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
 
 type Fault = (route: Route) => Promise<void>
 
@@ -129,6 +129,47 @@ test.describe('the home screen', () => {
   })
 })
 
+test.describe('the home screen on a second visit', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStore(page, {}, { currentLocation: KORAMANGALA })
+  })
+
+  for (const [what, answer] of [
+    ['refused', { status: 'failure', error_message: 'Please try later' }],
+    ['empty', { status: 'success', data: [] }],
+  ] as const) {
+    test(`a ${what} category answer keeps the tiles, and a tile still opens its retailers`, async ({
+      page,
+    }) => {
+      await page.goto('/app/home')
+      await expect(page.getByTestId('category-grid').getByRole('button')).toHaveCount(4)
+      await page.getByRole('button', { name: 'Menu', exact: true }).click()
+      await page
+        .getByRole('dialog', { name: 'Menu' })
+        .getByRole('button', { name: 'About/Contact Us' })
+        .click()
+      await expect(page.getByTestId('contact-email')).toBeVisible()
+
+      // Back home the tiles come from the cache; the fresh answer brings no list.
+      const { answered } = await fault(page, '**/api/categories', (route) => route.fulfill({ json: answer }))
+      await page.getByRole('button', { name: 'Menu', exact: true }).click()
+      await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Home' }).click()
+      await answered
+      await expect(page.getByTestId('category-grid').getByRole('button')).toHaveCount(4)
+      expect(JSON.parse((await stored(page, 'shoppingcategories')) ?? 'null')).toHaveLength(8)
+
+      await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
+      await expect(page).toHaveURL(/\/app\/retailerlist\/5\/2$/)
+      await expect(page.getByRole('tab')).toHaveCount(4)
+      await expect(page.getByRole('tab', { name: 'Wholesale Grocery' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      )
+      await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toBeVisible()
+    })
+  }
+})
+
 test.describe('detecting the location', () => {
   test.use({ geolocation: { latitude: 12.9784, longitude: 77.6408 }, permissions: ['geolocation'] })
 
@@ -174,7 +215,9 @@ test.describe('the retailer list', () => {
     await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toHaveCount(0)
   })
 
-  test('an answer that comes after the customer went back still tells its message', async ({ page }) => {
+  test('an answer that comes after the customer went back tells nothing, and its busy overlay goes', async ({
+    page,
+  }) => {
     await seedStore(page, {}, { currentLocation: MYSURU })
     const held = await hold(page, '**/api/findretailer?**')
     await page.goto('/app/home')
@@ -182,9 +225,14 @@ test.describe('the retailer list', () => {
     await held.reached
     await page.goBack()
     await expect(page).toHaveURL(/\/app\/home$/)
-    held.release()
-    await expect(toast(page, 'No retailer found.Please try with some other location.')).toBeVisible()
     await expect(busy(page)).toBeHidden()
+    const answered = page.waitForResponse('**/api/findretailer?**')
+    held.release()
+    await answered
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    await expect(toast(page, 'No retailer found.Please try with some other location.')).toHaveCount(0)
+    await expect(busy(page)).toBeHidden()
+    await expect(page).toHaveURL(/\/app\/home$/)
     await expect(page.getByTestId('category-grid')).toBeVisible()
   })
 })
@@ -309,7 +357,8 @@ test.describe('the payment screen', () => {
 })
 
 test('my orders tells the customer a cut-off order list holds no order', async ({ page }) => {
-  await seedStore(page, { logindetails: signedIn })
+  // A customer without service requests: requests to show would stand in place of the empty state.
+  await seedStore(page, { logindetails: NEW_CUSTOMER })
   await fault(page, '**/auth/getCustomerorder?**', truncated)
   await page.goto('/app/myorders')
   await expect(toast(page, 'Unable to find any order.')).toBeVisible()
@@ -345,7 +394,9 @@ test.describe('the login screen', () => {
     await expect(form.getByText('This field is required!')).toHaveCount(0)
   })
 
-  test('a sign-in answered after the customer went back still signs them in', async ({ page }) => {
+  test('a sign-in answered after the customer went back changes nothing: the screen on show stays', async ({
+    page,
+  }) => {
     const held = await hold(page, '**/auth/login?**')
     await page.goto('/app/aboutus')
     await page.getByRole('button', { name: 'Menu' }).click()
@@ -357,9 +408,14 @@ test.describe('the login screen', () => {
     await held.reached
     await page.goBack()
     await expect(page.locator('.app-header__title')).toHaveText('About Us')
+    const answered = page.waitForResponse('**/auth/login?**')
     held.release()
-    await expect(toast(page, 'Successfully logged in. Enjoy shopping.')).toBeVisible()
-    expect(JSON.parse((await stored(page, 'logindetails')) ?? '{}')).toMatchObject({ user_id: 1001 })
+    await answered
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    await expect(toast(page, 'Successfully logged in. Enjoy shopping.')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/app\/aboutus$/)
+    await expect(busy(page)).toBeHidden()
+    expect(await stored(page, 'logindetails')).toBeNull()
   })
 })
 
@@ -683,7 +739,7 @@ test.describe('popups that overlap', () => {
     await expect(page).toHaveURL(/\/app\/home$/)
   })
 
-  test('the cart’s login popup stays until closed and leads to the login screen; the detection’s popup comes next', async ({
+  test('the cart’s login popup stays until closed and leads to the login screen; the home’s detection, ended after the home was left, shows nothing', async ({
     page,
   }) => {
     await heldPosition(page)
@@ -697,11 +753,8 @@ test.describe('popups that overlap', () => {
     await expect(dialog(page)).toContainText('Please login/register before proceeding to checkout.')
     await dialog(page).getByRole('button', { name: 'OK' }).click()
     await expect(page).toHaveURL(/\/app\/login$/)
-
-    const next = dialog(page).filter({ hasText: 'Select Location' })
-    await expect(next).toContainText('Unable to find current location. Please set the location.')
-    await next.getByRole('button', { name: 'OK' }).click()
-    await expect(page).toHaveURL(/\/app\/locations$/)
-    await expect(dialog(page)).toBeHidden()
+    await settled(page)
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(page).toHaveURL(/\/app\/login$/)
   })
 })

@@ -145,6 +145,8 @@ async function clippedWithin(page: Page, selector: string): Promise<string[]> {
     const found: string[] = []
     for (const root of document.querySelectorAll(s)) {
       for (const element of [root, ...root.querySelectorAll('*')]) {
+        // Words for screen readers alone sit in a box of one pixel on purpose.
+        if (element.closest('.visually-hidden')) continue
         if (element.scrollWidth > element.clientWidth + 1)
           found.push(element.getAttribute('class') ?? element.tagName)
       }

@@ -255,6 +255,47 @@ test.describe('the retailer list', () => {
   })
 })
 
+test.describe('a retailer list of thousands of shops', () => {
+  test('keeps only a screenful of rows on the page, and still scrolls to the last shop', async ({ page }) => {
+    const shops = Array.from({ length: 5000 }, (_, i) => ({
+      retailer_id: 9000 + i,
+      storename: `Shop ${String(i + 1).padStart(4, '0')}`,
+      storeaddress: `${i + 1} Market Road, Bengaluru`,
+      start_time: '09:00:00',
+      cut_off_time: '19:00:00',
+      category_type: 2,
+    }))
+    // Grocery (category 5) has thousands of shops; every other tab three.
+    await page.route('**/api/findretailer?**', (route) => {
+      const grocery = new URL(route.request().url()).searchParams.get('category_id') === '5'
+      return route.fulfill({ json: { status: 'success', data: grocery ? shops : shops.slice(0, 3) } })
+    })
+    await seedStore(page, {}, { currentLocation: location(KORAMANGALA, 12.9352, 77.6245) })
+    await page.goto('/app/home')
+    await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
+    const rows = page.getByTestId('retailer-row')
+    await expect(rows.first()).toContainText('Shop 0001')
+    expect(await rows.count()).toBeLessThan(30)
+
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    const last = page.getByRole('button', { name: /Shop 5000/ })
+    await expect(last).toBeVisible()
+    expect(await rows.count()).toBeLessThan(30)
+
+    // Another tab's answer takes the list's place whole.
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await page.getByRole('tab', { name: 'Wholesale FMCG' }).click()
+    await expect(rows).toHaveCount(3)
+    await expect(rows.first()).toContainText('Shop 0001')
+    await page.getByRole('tab', { name: 'Wholesale Grocery' }).click()
+    await expect(page.getByRole('button', { name: /Shop 0004/ })).toBeVisible()
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect(last).toBeVisible()
+    await last.click()
+    await expect(page).toHaveURL(/\/app\/productcategories\/5\/13999\/2$/)
+  })
+})
+
 test.describe('states on screen, beside the toasts', () => {
   const MYSURU = location('Mysuru Palace Road, Mysuru, Karnataka 570001, India', 12.3052, 76.6552)
 

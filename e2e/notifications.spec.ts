@@ -33,6 +33,9 @@ test.describe('notifications', () => {
     ])
     await expect(groups.nth(0).locator('li')).toHaveCount(3)
     await expect(groups.nth(3).locator('li')).toHaveCount(0)
+    // A category without notices is no empty card: it says that nothing is there yet.
+    await expect(groups.nth(3)).toContainText('App UpdatesNo notifications yet.')
+    await expect(groups.getByText('No notifications yet.')).toHaveCount(1)
     expect(await page.evaluate(() => localStorage.getItem('notiCount'))).toBe('6')
 
     await page.getByRole('button', { name: 'Menu' }).click()
@@ -80,5 +83,32 @@ test.describe('notifications', () => {
     await expect(page.getByTestId('notification-group')).toHaveCount(0)
     await expect(page.locator('.app-toast')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('notiCount'))).toBe('2')
+  })
+
+  test('switched to Hindi on the screen, shows the same notices as published, without fetching again', async ({
+    page,
+  }) => {
+    await seedStore(page, { logindetails: signedIn })
+    const fetches: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('notifications/notification.json')) fetches.push(request.url())
+    })
+    await page.goto('/app/notifications')
+    const groups = page.getByTestId('notification-group')
+    await expect(groups).toHaveCount(4)
+    const published = await groups.allTextContents()
+
+    const menu = page.locator('#side-menu')
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await menu.getByRole('button', { name: /Language/ }).click()
+    await menu.getByRole('radio', { name: 'हिन्दी' }).click()
+    await expect(menu.getByRole('button', { name: /सूचनाएँ/ })).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(menu).toBeHidden()
+
+    await expect(page.locator('.app-header__title')).toHaveText('सूचनाएँ')
+    // What the marketplace published is shown as it came, in either language.
+    await expect(groups).toHaveText(published)
+    expect(fetches).toHaveLength(1)
   })
 })

@@ -95,6 +95,27 @@ test.describe('the kept app shell', () => {
     await expect(page.getByText('Nestora has closed. Open it again when you are connected.')).toBeVisible()
   })
 
+  test('started with the network cut, the closed page comes back by itself once the device is online', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page)
+    await shellKept(page)
+    await context.setOffline(true)
+    await page.reload()
+    const popup = page.getByRole('dialog')
+    await expect(popup.getByText('Internet Disconnected')).toBeVisible()
+    await popup.getByRole('button', { name: 'OK' }).click()
+    const closed = page.getByText('Nestora has closed. Open it again when you are connected.')
+    await expect(closed).toBeVisible()
+
+    await context.setOffline(false)
+    await expect(page.getByTestId('category-grid').getByRole('button').first()).toBeVisible()
+    await expect(closed).toBeHidden()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/app\/home$/)
+  })
+
   test('fetches the back-end answers and the content documents from the network on every visit', async ({
     page,
   }) => {

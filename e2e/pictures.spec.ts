@@ -212,3 +212,28 @@ test('the first banner is measured by its own picture: the largest paint names i
   const paints = await page.evaluate(() => Reflect.get(window, '__paints') as { url: string; tag: string }[])
   expect(paints.at(-1)).toEqual({ url: first, tag: 'IMG' })
 })
+
+test('a product picture that cannot be fetched leaves its placeholder alone, with no broken picture over it', async ({
+  page,
+}) => {
+  await seedStore(page, {}, { currentLocation: KORAMANGALA })
+  // As offline: every picture from the network fails; the placeholders travel inside the app.
+  const failed: string[] = []
+  await page.route('**/*', (route) => {
+    if (route.request().resourceType() !== 'image') return route.continue()
+    failed.push(route.request().url())
+    return route.abort('internetdisconnected')
+  })
+  await page.goto('/app/productcategories/1/1/1')
+  const pictures = page.getByTestId('product-row').locator('.app-picture')
+  await expect(pictures.first()).toBeVisible()
+  await expect.poll(() => failed.length).toBeGreaterThan(2)
+  for (let i = 0; i < 3; i++) {
+    // The failed picture goes; the box keeps drawing its placeholder as its background.
+    await expect(pictures.nth(i).locator('img')).toHaveCount(0)
+    await expect(pictures.nth(i)).toHaveAttribute('data-placeholder', 'img/default.png')
+    expect(await pictures.nth(i).evaluate((box) => getComputedStyle(box).backgroundImage)).toMatch(
+      /^url\(/,
+    )
+  }
+})

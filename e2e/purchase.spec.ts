@@ -99,6 +99,11 @@ test.describe('a purchase', () => {
     await expect(toor.getByRole('button', { name: 'Qty : 3' })).toBeVisible()
     await page.getByRole('button', { name: /^Shopping bag/ }).click()
     await expect(page).toHaveURL(/\/app\/cart$/)
+    // the card's total is what the products come to, and it says that a delivery charge comes later
+    await expect(page.getByTestId('cart-total')).toHaveText('Rs 447')
+    await expect(page.getByTestId('delivery-charge-note')).toHaveText(
+      'Delivery charge, if any, is shown before you pay.',
+    )
 
     // a signed-out customer is sent to register first
     await page.getByRole('button', { name: 'Select Address' }).click()
@@ -153,6 +158,11 @@ test.describe('a purchase', () => {
     await expect(total).toContainText('Rs 30 extra delivery charge will be applied on this order.')
     await expect(page.getByTestId('delivery-address')).toContainText('Meera Iyer')
     await expect(page.getByTestId('delivery-address')).toContainText('560095')
+    // beside the button, in bold, what is paid on delivery: the bill's "To pay"
+    const toPay = page.getByTestId('amount-to-pay').locator('b')
+    await expect(toPay).toHaveText('₹477')
+    await expect(page.getByTestId('bill-total').locator('dd')).toHaveText('₹477')
+    expect(await toPay.evaluate((el) => Number(getComputedStyle(el).fontWeight))).toBeGreaterThanOrEqual(700)
     const promo = page.getByTestId('promo-code')
     await promo.getByPlaceholder('Enter Promo Code').fill('04201')
     await expect(promo.getByText('Promo code length should be max 4 characters.')).toBeVisible()
@@ -160,9 +170,11 @@ test.describe('a purchase', () => {
     await expect(promo.getByText('Promo code length should be max 4 characters.')).toHaveCount(0)
     await promo.getByRole('button', { name: 'Validate' }).click()
     await expect(page.getByText('Promo Code applied successfully.')).toBeVisible()
-    await expect(total).toContainText('Payment for Rs 357.6')
+    await expect(total).toContainText('Payment for Rs 357.60')
     await expect(promo).toContainText('Promo Code : 0420')
-    await expect(promo).toContainText('Final Price after discount : 357.6')
+    await expect(promo).toContainText('Final Price after discount : 357.60')
+    await expect(toPay).toHaveText('₹387.60')
+    await expect(page.getByTestId('bill-total').locator('dd')).toHaveText('₹387.60')
 
     await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
     const thanks = page.locator('.van-dialog')
@@ -224,11 +236,11 @@ test.describe('a purchase', () => {
     expect(await stored(page, 'shoppingcart')).toBeNull()
   })
 
-  for (const { width, retailers, after } of [
-    { width: 320, retailers: [1], after: /\/app\/home$/ },
-    { width: 390, retailers: [1, 2], after: /\/app\/cart$/ },
+  for (const { width, retailers, after, back } of [
+    { width: 320, retailers: [1], after: /\/app\/home$/, back: /\/app\/cart$/ },
+    { width: 390, retailers: [1, 2], after: /\/app\/cart$/, back: /\/app\/home$/ },
   ]) {
-    test(`after an order the follow-up takes the payment screen's place in the history (${width} px)`, async ({
+    test(`after an order the follow-up takes the place of the checkout's screens in the history (${width} px)`, async ({
       page,
       request,
     }) => {
@@ -240,7 +252,9 @@ test.describe('a purchase', () => {
         { logindetails: login, addedproducts: bag },
         { currentLocation: KORAMANGALA_PLACE },
       )
-      await page.goto('/app/cart')
+      await page.goto('/app/home')
+      await page.getByRole('button', { name: /^Shopping bag/ }).click()
+      await expect(page).toHaveURL(/\/app\/cart$/)
       await page.getByRole('button', { name: 'Select Address' }).first().click()
       await page.getByRole('button', { name: /Divya Menon/ }).click()
       await expect(page).toHaveURL(/\/app\/cartpayment$/)
@@ -248,9 +262,10 @@ test.describe('a purchase', () => {
       await page.locator('.van-dialog').getByRole('button', { name: 'OK' }).click()
       await expect(page).toHaveURL(after)
 
+      // Back leads to where the checkout began, never into its address or payment screen again.
       await page.getByRole('button', { name: 'Back', exact: true }).click()
-      await expect(page).toHaveURL(/\/app\/addresses\/selectaddress$/)
-      await expect(page.locator('.app-header__title')).not.toHaveText('My Cart Payment')
+      await expect(page).toHaveURL(back)
+      await expect(page.locator('.app-header__title')).not.toHaveText(/My Address|My Cart Payment/)
     })
   }
 
@@ -506,7 +521,11 @@ test.describe('a purchase', () => {
       const items = Number(entry.msp) * 2
       // Below the free-delivery threshold, with amounts too small for grouping.
       expect(items).toBeLessThan(500)
-      const rupees = (amount: number): string => `₹${Math.round(amount * 100) / 100}`
+      // Two decimals when there are paise: ₹29.80.
+      const rupees = (amount: number): string => {
+        const paise = Math.round(amount * 100)
+        return `₹${paise % 100 === 0 ? paise / 100 : (paise / 100).toFixed(2)}`
+      }
 
       await page.goto('/app/cart')
       await expect(page.getByTestId('line-total')).toHaveText(`Line total ${rupees(items)}`)
@@ -533,6 +552,7 @@ test.describe('a purchase', () => {
       await expect(line('promo')).toHaveText(`Promo discount−${rupees(discount)}`)
       const toPay = items - discount + 30
       await expect(line('total')).toHaveText(`To pay${rupees(toPay)}`)
+      await expect(page.getByTestId('amount-to-pay').locator('b')).toHaveText(rupees(toPay))
       // Each line stays whole within the card at this width.
       for (const key of ['items', 'promo', 'delivery', 'total']) {
         const box = await line(key).boundingBox()
@@ -622,5 +642,80 @@ test.describe('a purchase', () => {
     await page.getByRole('button', { name: 'Show Delivery Address' }).first().click()
     await expect(page.getByText('Name : Asha Rao').first()).toBeVisible()
     expect(await violations()).toEqual([])
+  })
+})
+
+test.describe('a purchase made with the stepper', () => {
+  /** Checks the bag out with the customer's saved address and gives the order as it was sent. */
+  async function placeOrder(page: Page): Promise<Rec> {
+    await page.getByRole('button', { name: /^Shopping bag/ }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    await page.getByRole('button', { name: 'Select Address' }).click()
+    await page.getByRole('button', { name: /Divya Menon/ }).click()
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    // the delivery charge has been asked for: it goes with the order
+    await expect(page.getByTestId('payment-total')).toContainText(/delivery/)
+    const sent = page.waitForRequest('**/auth/saveOrder')
+    await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
+    const body = asRec((await sent).postDataJSON())
+    await expect(page.locator('.van-dialog')).toContainText(THANKS)
+    await page.locator('.van-dialog').getByRole('button', { name: 'OK' }).click()
+    await expect(page).toHaveURL(/\/app\/home$/)
+    return body
+  }
+
+  test('three products stepped into the bag, one of them from its own screen, are ordered as typed quantities are', async ({
+    page,
+    request,
+  }) => {
+    const login = await customerWithAddress(request)
+    await seedStore(page, { logindetails: login }, { currentLocation: KORAMANGALA_PLACE })
+
+    // with the stepper: Toor Dal 3, Chana Dal 2, Masoor Dal 2 (its second from the product screen)
+    await page.goto('/app/productcategories/1/1/1')
+    const toor = productRow(page, 'Toor Dal 1 kg')
+    await toor.getByRole('button', { name: 'Add Toor Dal 1 kg' }).click()
+    await toor.getByRole('button', { name: 'One more' }).click()
+    await toor.getByRole('button', { name: 'One more' }).click()
+    await expect(toor.getByTestId('stepper-count')).toHaveText('3')
+    const chana = productRow(page, 'Chana Dal 1 kg')
+    await chana.getByRole('button', { name: 'Add Chana Dal 1 kg' }).click()
+    for (const step of ['One more', 'One more', 'One fewer'])
+      await chana.getByRole('button', { name: step }).click()
+    await expect(chana.getByTestId('stepper-count')).toHaveText('2')
+    const masoor = productRow(page, 'Masoor Dal 1 kg')
+    await masoor.getByRole('button', { name: 'Add Masoor Dal 1 kg' }).click()
+    await expect(page.getByTestId('cart-badge')).toHaveText('3')
+    await masoor.getByRole('link', { name: 'Masoor Dal 1 kg' }).click()
+    await expect(page).toHaveURL(/\/app\/productdetails\/1\/1\/\d+\/1$/)
+    const card = page.getByTestId('product-card')
+    await expect(card.getByTestId('stepper-count')).toHaveText('1')
+    await card.getByRole('button', { name: 'One more' }).click()
+    await expect(card.getByTestId('stepper-count')).toHaveText('2')
+    await expect(page.getByTestId('bag-bar')).toContainText('3 items')
+    const stepped = await placeOrder(page)
+
+    // the same quantities typed
+    await page.goto('/app/productcategories/1/1/1')
+    for (const [name, quantity] of [
+      ['Toor Dal 1 kg', '3'],
+      ['Chana Dal 1 kg', '2'],
+      ['Masoor Dal 1 kg', '2'],
+    ]) {
+      const row = productRow(page, name)
+      await row.getByRole('button', { name: 'Enter Qty' }).click()
+      await row.getByRole('spinbutton').fill(quantity)
+      await row.getByRole('button', { name: 'Apply' }).click()
+      await expect(row.getByRole('button', { name: `Qty : ${quantity}` })).toBeVisible()
+    }
+    const typed = await placeOrder(page)
+
+    const lines = (order: Rec): unknown[] => (Array.isArray(order.items) ? order.items : [])
+    expect(lines(stepped).map((line) => asRec(line).order_qty)).toEqual([3, 2, 2])
+    // each order has a key of its own; all else is the same
+    const { order_key: steppedKey, ...steppedOrder } = stepped
+    const { order_key: typedKey, ...typedOrder } = typed
+    expect(steppedKey).not.toEqual(typedKey)
+    expect(steppedOrder).toEqual(typedOrder)
   })
 })

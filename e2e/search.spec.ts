@@ -102,8 +102,8 @@ test.describe('the product search', () => {
       await expect(results(page).nth(1).locator('.price--struck')).toHaveText('₹700')
       await expect(results(page).nth(1)).toContainText('7% off')
       await expect(results(page).nth(1)).toContainText('Out of stock')
-      await expect(results(page).nth(2)).toContainText('MRP: ₹5000')
-      await expect(results(page).nth(2)).toContainText('Wholesale Price: ₹4650')
+      await expect(results(page).nth(2)).toContainText('MRP: ₹5,000')
+      await expect(results(page).nth(2)).toContainText('Wholesale Price: ₹4,650')
       await expect(results(page).nth(2)).toContainText('Margin: 7%')
       await expect(results(page).nth(2)).not.toContainText('Markup')
       await expect(results(page).nth(2)).toContainText('Timing 9:00 to')
@@ -121,6 +121,30 @@ test.describe('the product search', () => {
       // A query that finds something takes the message away.
       await field(page).fill('toor dal')
       await expect(results(page).first()).toBeVisible()
+      await expect(message).toHaveCount(0)
+    })
+
+    test('an empty answer after results says so above them, naming the query they were found for', async ({
+      page,
+    }) => {
+      await page.goto('/app/aboutus')
+      await page.getByRole('button', { name: 'Search products' }).click()
+      await field(page).fill('toor dal')
+      await expect(results(page).first()).toBeVisible()
+      const found = await results(page).count()
+      await field(page).fill('toor dalzzqx')
+      const message = page.getByTestId('search-message')
+      await expect(message).toContainText("No products found for 'toor dalzzqx'")
+      await expect(message).toContainText("Shown below: the products found for 'toor dal'.")
+      await expect(message).toHaveAttribute('role', 'status')
+      // The earlier results stay, under the message.
+      await expect(results(page)).toHaveCount(found)
+      const [said, first] = await Promise.all([message.boundingBox(), results(page).first().boundingBox()])
+      expect(said && first && said.y + said.height <= first.y).toBe(true)
+      await expectFitsEachWidth(page, message)
+      // A query that finds something takes the message away.
+      await field(page).fill('basmati')
+      await expect(results(page).first()).toContainText(/basmati/i)
       await expect(message).toHaveCount(0)
     })
 
@@ -184,6 +208,60 @@ test.describe('the product search', () => {
       await results(page).nth(2).click()
       await expect(page).toHaveURL(/\/app\/productdetails\/1\/1\/10101\/1$/)
       await expect(field(page)).toBeHidden()
+    })
+
+    test('a row chosen during the pause after a keystroke: no search follows, no toast over the product', async ({
+      page,
+    }) => {
+      const sent = searchesOf(page)
+      await page.clock.install()
+      await page.goto('/app/aboutus')
+      await page.getByRole('button', { name: 'Search products' }).click()
+      await field(page).fill('toor')
+      await page.clock.runFor(350)
+      await expect(results(page).first()).toContainText('Toor Dal')
+      // one more character, and a row chosen before the pause is over
+      await field(page).pressSequentially(' d')
+      await results(page).first().click()
+      await expect(page).toHaveURL(/\/app\/productdetails\//)
+      await page.clock.runFor(1000)
+      await expect(page.getByTestId('product-card')).toBeVisible()
+      expect(sent).toEqual(['toor'])
+      await expect(page.locator('.app-toast')).toHaveCount(0)
+    })
+
+    test('the popup whose code has not come: a tap says so; a later tap, once online, opens it', async ({
+      page,
+    }) => {
+      const searchCode = /\/assets\/ProductSearch-[^/]*\.js$/
+      // The popup's file does not come (the network dropped before it did).
+      await page.route(searchCode, (route) => route.abort('internetdisconnected'))
+      await page.goto('/app/aboutus')
+      await expect(page.getByTestId('contact-email')).toBeVisible()
+      const button = page.getByRole('button', { name: 'Search products' })
+      await button.click()
+      await expect(page.locator('.app-toast')).toContainText('The search could not be opened')
+      await expect(field(page)).toHaveCount(0)
+
+      // Back online, the next tap asks for the code again: a browser that fetches it anew opens the
+      // popup there and then; one that keeps the failed fetch for the page's life loads the page
+      // anew at the same address instead, and the tap after that opens the popup.
+      await page.unroute(searchCode)
+      let reloads = 0
+      page.on('load', () => (reloads += 1))
+      await button.click()
+      await expect
+        .poll(async () => reloads > 0 || (await field(page).isVisible()), {
+          message: 'the popup opens or the page comes back',
+        })
+        .toBe(true)
+      if (reloads > 0) {
+        await expect(page).toHaveURL(/\/app\/aboutus$/)
+        await expect(page.getByTestId('contact-email')).toBeVisible()
+        await button.click()
+      }
+      await expect(field(page)).toBeVisible()
+      await expect(field(page)).toBeFocused()
     })
 
     test('on the retailer list shows the results of every retailer of its type only', async ({ page }) => {

@@ -160,6 +160,7 @@ test.describe("what the app's host sends beside the page", () => {
     for (const answer of [page, await request.get(`${appUrl}${script}`)]) {
       const headers = answer.headers()
       expect(headers['content-security-policy']).toBe("frame-ancestors 'none'")
+      expect(headers['x-frame-options']).toBe('DENY')
       expect(headers['x-content-type-options']).toBe('nosniff')
       expect(headers['referrer-policy']).toBe('no-referrer')
       const features = headers['permissions-policy'].split(', ')

@@ -4,7 +4,8 @@
 
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
-import { backendUrl } from './support/ports'
+import { nextFrames } from './support/frames'
+import { backendUrl, contentUrl } from './support/ports'
 import { smsCode, uniqueMobile } from './support/accounts'
 import { pick } from './support/forms'
 import { KORAMANGALA, TOOR_DAL_IN_BAG } from './support/seedData'
@@ -12,6 +13,8 @@ import { KORAMANGALA, TOOR_DAL_IN_BAG } from './support/seedData'
 type Rec = Record<string, unknown>
 
 const PASSWORD = 'lake-view 9'
+/** A day a year from now: a service date is never before today. */
+const LATER_DATE = new Date(Date.now() + 365 * 86_400_000).toISOString().slice(0, 10)
 
 function asRec(value: unknown): Rec {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : {}
@@ -74,7 +77,7 @@ async function bookDeepCleaning(page: Page): Promise<void> {
   await questions.filter({ hasText: 'Size of your home' }).locator('select').selectOption('3 BHK')
   await page.getByLabel('Furnished', { exact: true }).check()
   await page.getByLabel('Morning').check()
-  await questions.filter({ hasText: 'Preferred date' }).locator('input[type=date]').fill('2030-02-10')
+  await questions.filter({ hasText: 'Preferred date' }).locator('input[type=date]').fill(LATER_DATE)
   await page.getByRole('button', { name: 'Book a Service' }).click()
   await expect(page).toHaveURL(/\/app\/cart$/)
 }
@@ -119,9 +122,26 @@ test.describe('a household service through the screens', () => {
     // Both booked services in the cart, with what they cost; the badge counts exactly these rows.
     await expectBadgeEqualsRows(page, 2)
     await expect(serviceRows(page).nth(0)).toContainText('Full Home Deep Cleaning')
-    await expect(serviceRows(page).nth(0)).toContainText('Rs 2999')
+    await expect(serviceRows(page).nth(0)).toContainText('Rs 2,999')
     await expect(serviceRows(page).nth(1)).toContainText('Bathroom Cleaning')
     await expect(serviceRows(page).nth(1)).toContainText('Rs 449')
+    // Each with what was booked: the answers in a short line, the day asked for or the day booked.
+    const asked = new Date(`${LATER_DATE}T00:00:00Z`)
+    const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][asked.getUTCDay()]
+    const month = 'JanFebMarAprMayJunJulAugSepOctNovDec'.slice(
+      asked.getUTCMonth() * 3,
+      asked.getUTCMonth() * 3 + 3,
+    )
+    const day = `${weekday}, ${asked.getUTCDate()} ${month} ${asked.getUTCFullYear()}`
+    await expect(serviceRows(page).nth(0).getByTestId('service-answers')).toHaveText(
+      '3 BHK · Furnished · Morning',
+    )
+    await expect(serviceRows(page).nth(0).getByTestId('service-date')).toHaveText(`On ${day}`)
+    await expect(serviceRows(page).nth(1).getByTestId('service-answers')).toHaveText('Bathrooms: 2 · Evening')
+    await expect(serviceRows(page).nth(1).getByTestId('service-date')).toHaveText(
+      /^Booked on \w{3}, \d{1,2} \w{3} \d{4}$/,
+    )
+    await expect(page.getByTestId('service-total')).toHaveText('Rs 3,448')
 
     // Removing asks first; cancelling keeps the row.
     await page.getByRole('button', { name: 'Remove Bathroom Cleaning' }).click()
@@ -142,7 +162,7 @@ test.describe('a household service through the screens', () => {
     await expectBadgeEqualsRows(page, 2)
 
     // A signed-out customer is asked to sign in, and comes back to the cart.
-    const checkout = page.getByRole('button', { name: 'Select Address for the services' })
+    const checkout = page.getByRole('button', { name: 'Book these services' })
     await checkout.click()
     const loginPopup = page
       .getByRole('dialog')
@@ -169,7 +189,7 @@ test.describe('a household service through the screens', () => {
     await addressForm.getByLabel('Zipcode*').fill('560038')
     await addressForm.getByRole('button', { name: 'Add Address' }).click()
     await expect(page).toHaveURL(/\/app\/cartpayment$/)
-    await expect(page.getByText('Payment for Rs 3448')).toBeVisible()
+    await expect(page.getByText('Payment for Rs 3,448')).toBeVisible()
     await expect(page.getByTestId('delivery-address')).toContainText('7, 2nd Cross, Indiranagar')
 
     await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
@@ -193,9 +213,13 @@ test.describe('a household service through the screens', () => {
       )
       await expect(entry).toContainText(/Date : \d{2} \w{3} \d{4}/)
     }
-    await expect(entries.filter({ hasText: 'Bathroom Cleaning' })).toContainText(
-      'Details : main_cat:Cleaning Services;bathrooms:2;when:Evening;',
-    )
+    await expect(entries.filter({ hasText: 'Bathroom Cleaning' }).getByRole('listitem')).toHaveText([
+      'Category: Cleaning Services',
+      'Bathrooms: 2',
+      'When: Evening',
+    ])
+    // This customer has placed no shopping order: the requests stand alone.
+    await expect(page.getByRole('button', { name: 'Start Shopping' })).toHaveCount(0)
 
     // Back in the cart: nothing left, no badge.
     await page
@@ -247,9 +271,10 @@ test.describe('a household service through the screens', () => {
     await bookBathroomCleaning(page)
     await expectBadgeEqualsRows(page, 2)
 
-    await page.getByRole('button', { name: 'Select Address for the services' }).click()
+    await page.getByRole('button', { name: 'Book these services' }).click()
     await page.getByRole('button', { name: /7, 2nd Cross, Indiranagar/ }).click()
     await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    await expect(page.getByText('Payment for Rs 3,448')).toBeVisible()
 
     const sent: string[] = []
     await page.route('**/live/tovan/live/customer_mquery.php?**', async (route) => {
@@ -264,6 +289,8 @@ test.describe('a household service through the screens', () => {
     const serviceCards = page.locator('.payment__card:not([data-testid])')
     await expect(serviceCards).toHaveCount(1)
     await expect(serviceCards).toContainText('Bathroom Cleaning')
+    // What is left to pay is the booking left.
+    await expect(page.getByRole('heading', { name: /^Payment for Rs/ })).toHaveText('Payment for Rs 449')
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect(page).toHaveURL(/\/app\/cartpayment$/)
     const left = await page.evaluate(() => JSON.parse(localStorage.getItem('servicecart') ?? '{}') as Rec)
@@ -283,5 +310,158 @@ test.describe('a household service through the screens', () => {
     const entries = page.getByTestId('service-request')
     await expect(entries).toHaveCount(1)
     await expect(entries).toContainText('Service : Full Home Deep Cleaning')
+  })
+
+  test('My Orders of a customer who has booked services and placed no shopping order', async ({
+    page,
+    request,
+  }) => {
+    const login = await newCustomer(request, false)
+    const cat =
+      'main_cat:Cleaning Services;bhk:3 BHK;furnished:Furnished;fridge:Fridge cleaning,oven:Oven cleaning,' +
+      'when:Morning;date:2030-02-10;notes:Gate 2; ring twice;'
+    const query = new URLSearchParams({
+      cust_name: 'Kavya Nair',
+      customer_phone: String(login.mobile),
+      main_cat: 'Full Home Deep Cleaning',
+      cat,
+      location: 'Kavya Nair, 7, 2nd Cross, Indiranagar, Bengaluru, Karnataka, 560038',
+      tag: 'android',
+    })
+    const booked = await request.post(`${contentUrl}live/tovan/live/customer_mquery.php?${query}`)
+    expect(await booked.json()).toMatchObject({ msg: 'success' })
+    await seedStore(page, { logindetails: login })
+    const answered = Promise.all([
+      page.waitForResponse('**/auth/getCustomerorder?**'),
+      page.waitForResponse('**/live/tovan/live/list_query.php?**'),
+    ])
+    await page.goto('/app/myorders')
+    await answered
+    const entry = page.getByTestId('service-request')
+    await expect(entry).toHaveCount(1)
+    // Neither the empty state nor its toast stands over the request.
+    await nextFrames(page, 2)
+    await expect(page.getByRole('button', { name: 'Start Shopping' })).toHaveCount(0)
+    await expect(page.locator('.app-toast')).toHaveCount(0)
+    await expect(page.getByRole('heading', { name: 'Shopping List' })).toHaveCount(0)
+    // One readable line per answer, under the service and its status.
+    await expect(entry.locator('.orders__id')).toHaveText(
+      /^Service : Full Home Deep Cleaning\s*Status: Received$/,
+    )
+    await expect(entry.getByRole('listitem')).toHaveText([
+      'Category: Cleaning Services',
+      'BHK: 3 BHK',
+      'Furnished: Furnished',
+      'Fridge: Fridge cleaning',
+      'Oven: Oven cleaning',
+      'When: Morning',
+      'Date: 2030-02-10',
+      'Notes: Gate 2; ring twice',
+    ])
+    await expect(entry).not.toContainText('main_cat:')
+    // The shared card look of the app's lists.
+    await expect(entry).toHaveClass(/\brow-card\b/)
+    await expect(entry).not.toHaveCSS('box-shadow', 'none')
+    for (const width of [320, 390]) {
+      await page.setViewportSize({ width, height: 740 })
+      await nextFrames(page)
+      await page.screenshot({ path: test.info().outputPath(`orders-requests-only-${width}.png`) })
+    }
+  })
+
+  test('a booking the service script refuses stays in the cart, and nothing says it was submitted', async ({
+    page,
+    request,
+  }) => {
+    const login = await newCustomer(request, true)
+    await seedStore(page, { logindetails: login }, { currentLocation: KORAMANGALA })
+    await page.goto('/app/servicesdetail/103')
+    await bookBathroomCleaning(page)
+    // The script takes no markup in the answers: it answers 200 with "failure" for this booking.
+    await page.goto('/app/servicesdetail/101')
+    await page.getByTestId('service-question').locator('textarea').fill('Gate code <1234>')
+    await bookDeepCleaning(page)
+    await expectBadgeEqualsRows(page, 2)
+
+    await page.getByRole('button', { name: 'Book these services' }).click()
+    await page.getByRole('button', { name: /7, 2nd Cross, Indiranagar/ }).click()
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    const answers: unknown[] = []
+    page.on('response', (response) => {
+      if (response.url().includes('/customer_mquery.php?')) answers.push(response.json())
+    })
+    await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
+    const serviceCards = page.locator('.payment__card:not([data-testid])')
+    await expect(serviceCards).toHaveCount(1)
+    await expect(serviceCards).toContainText('Full Home Deep Cleaning')
+    expect(await Promise.all(answers)).toEqual(
+      expect.arrayContaining([
+        { msg: 'failure', error_message: expect.any(String) },
+        { msg: 'success', request_id: expect.any(Number) },
+      ]),
+    )
+    await expect(badge(page)).toHaveText('1')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    const left = await page.evaluate(() => JSON.parse(localStorage.getItem('servicecart') ?? '{}') as Rec)
+    expect(asRec(left).addedservices).toEqual([
+      expect.objectContaining({ main_sub_cat: 'Full Home Deep Cleaning' }),
+    ])
+  })
+})
+
+test.describe('a phone set to Hindi', () => {
+  test.use({ locale: 'hi-IN' })
+
+  /** Books the bathroom cleaning by the questionnaire's own words, and pays for it from the cart. */
+  async function bookAndPay(page: Page, bookLabel: string): Promise<void> {
+    await page.goto('/app/servicesdetail/103')
+    await expect(header(page)).toHaveText('Bathroom Cleaning')
+    await page.getByTestId('service-question').locator('select').selectOption('2')
+    await page.getByLabel('Evening').check()
+    await page.getByRole('button', { name: bookLabel }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    // The cart and payment screens are gone through by their places, whatever their words.
+    await page.getByTestId('service-card').locator('button.primary-button').click()
+    await page.getByRole('button', { name: /7, 2nd Cross, Indiranagar/ }).click()
+    await expect(page).toHaveURL(/\/app\/cartpayment$/)
+    await page.locator('.payment__actions button').click()
+    await page.getByRole('dialog').getByRole('button').click()
+    await expect(page).toHaveURL(/\/app\/myorders$/)
+  }
+
+  test('books a service in Hindi, and the request sent is the one English sends', async ({
+    page,
+    request,
+  }) => {
+    const login = await newCustomer(request, true)
+    await seedStore(page, { logindetails: login }, { currentLocation: KORAMANGALA })
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/customer_mquery.php?'))
+        sent.push(`${r.method()} ${r.url()} ${r.postData() ?? ''}`)
+    })
+
+    await page.goto('/app/servicesdetail/103')
+    await expect(header(page)).toHaveText('Bathroom Cleaning')
+    await expect(page.getByRole('heading', { name: 'कीमत की जानकारी' })).toBeVisible()
+    await expect(page.locator('.service__price dt')).toHaveText(['सर्विस चार्ज', 'विज़िटिंग चार्ज', 'कुल चार्ज'])
+    // Amounts, and the questionnaire of the content host, as they come.
+    await expect(page.locator('.service__price--total dd')).toHaveText(/^Rs \d+$/)
+    await expect(page.getByLabel('Evening')).toBeVisible()
+    // A refused booking says so in Hindi, before the definition's own message.
+    await page.getByRole('button', { name: 'सर्विस बुक करें' }).click()
+    await expect(page.getByText(/^कुछ जवाब अधूरे या गलत हैं।/)).toBeVisible()
+    await bookAndPay(page, 'सर्विस बुक करें')
+    await expect.poll(() => sent.length).toBe(1)
+
+    await page.getByRole('button', { name: 'मेन्यू' }).click()
+    await page.locator('#side-menu').getByRole('button', { name: /भाषा/ }).click()
+    await page.locator('#side-menu').getByRole('radio', { name: 'English' }).click()
+    await expect(page.locator('#side-menu').getByRole('button', { name: 'Home' })).toBeVisible()
+    await bookAndPay(page, 'Book a Service')
+    await expect.poll(() => sent.length).toBe(2)
+    expect(sent[0]).toContain('main_cat=Bathroom%20Cleaning')
+    expect(sent[1]).toBe(sent[0])
   })
 })

@@ -7,6 +7,9 @@ import { CHECKED_WIDTHS } from './support/words'
 
 const signedIn = TEST_CUSTOMER
 
+/** A day a year from now: a service date is never before today. */
+const LATER_DATE = new Date(Date.now() + 365 * 86_400_000).toISOString().slice(0, 10)
+
 /** The seeded service's questionnaire with these questions in place of its own. */
 async function withQuestions(page: Page, questions: Record<string, string>[]): Promise<void> {
   await page.route('**/live/nestora/serviceconfig/101.json*', async (route) => {
@@ -31,7 +34,7 @@ async function answerDeepCleaning(page: Page): Promise<void> {
   await page.getByLabel('Oven cleaning').check()
   await page.getByLabel('Balcony cleaning').check()
   await page.getByLabel('Afternoon').check()
-  await questions.filter({ hasText: 'Preferred date' }).locator('input[type=date]').fill('2030-01-15')
+  await questions.filter({ hasText: 'Preferred date' }).locator('input[type=date]').fill(LATER_DATE)
   await questions
     .filter({ hasText: 'Anything our team should know' })
     .locator('textarea')
@@ -162,7 +165,7 @@ test.describe('the service questionnaire', () => {
         furnished: 'Semi-furnished',
         extras: { oven: 'Oven cleaning' },
         when: 'Afternoon',
-        date: '2030-01-15',
+        date: LATER_DATE,
         notes: 'Two dogs at home',
       },
       paymentdetails: {
@@ -179,6 +182,22 @@ test.describe('the service questionnaire', () => {
     await expect(page.getByLabel('Afternoon')).toBeChecked()
     await page.getByRole('button', { name: 'Book a Service' }).click()
     await expect(page.getByTestId('cart-badge')).toHaveText('2')
+
+    // The cart tells what each booking holds, tells the two apart, and adds them up.
+    const rows = page.getByTestId('service-row')
+    await expect(rows).toHaveCount(2)
+    for (const [at, booking] of ['Booking 1 of 2', 'Booking 2 of 2'].entries()) {
+      await expect(rows.nth(at)).toContainText(booking)
+      await expect(rows.nth(at).getByTestId('service-answers')).toHaveText(
+        '2 BHK · Semi-furnished · Oven cleaning · Afternoon · …',
+      )
+      await expect(rows.nth(at).getByTestId('service-date')).toHaveText(/^On \w{3}, \d{1,2} \w{3} \d{4}$/)
+      await expect(
+        page.getByRole('button', { name: `Remove Full Home Deep Cleaning, ${booking}`, exact: true }),
+      ).toBeVisible()
+    }
+    await expect(page.getByTestId('service-total')).toHaveText('Rs 5,998')
+    await expect(page.getByRole('button', { name: 'Book these services', exact: true })).toBeVisible()
   })
 
   test('a booked service runs through the service checkout to submission', async ({ page }) => {
@@ -190,12 +209,12 @@ test.describe('the service questionnaire', () => {
 
     // The cart's service card starts the checkout.
     await expect(page.getByTestId('service-row')).toHaveCount(1)
-    await page.getByRole('button', { name: 'Select Address for the services' }).click()
+    await page.getByRole('button', { name: 'Book these services' }).click()
     await expect(page).toHaveURL(/\/app\/addresses\/selectaddress$/)
     await expect(page.getByText('Select Address')).toBeVisible()
     await page.getByText('Flat 302, Sai Residency', { exact: false }).first().click()
     await expect(page).toHaveURL(/\/app\/cartpayment$/)
-    await expect(page.getByText('Payment for Rs 2999')).toBeVisible()
+    await expect(page.getByText('Payment for Rs 2,999')).toBeVisible()
     await page.getByRole('button', { name: 'Pay Cash on delivery' }).click()
 
     const popup = page.getByRole('dialog').filter({ hasText: 'Service submitted successfully.' })
@@ -204,6 +223,37 @@ test.describe('the service questionnaire', () => {
     await expect(page).toHaveURL(/\/app\/myorders$/)
     expect(await page.evaluate(() => localStorage.getItem('servicecart'))).toBeNull()
     await expect(page.getByTestId('cart-badge')).toHaveCount(0)
+  })
+})
+
+test.describe('the date of a service', () => {
+  // A device far from India, at an hour when India's date is already a day ahead of its own.
+  test.use({ timezoneId: 'America/Los_Angeles' })
+
+  test('starts today in India: an earlier day is refused, today is booked', async ({ page }) => {
+    // 20:00 UTC on 10 March is 01:30 on 11 March in India and 13:00 on 10 March on the device.
+    await page.clock.setFixedTime(new Date('2026-03-10T20:00:00Z'))
+    await page.goto('/app/servicesdetail/101')
+    await answerDeepCleaning(page)
+    const date = page.getByTestId('service-question').filter({ hasText: 'Preferred date' }).locator('input')
+    await expect(date).toHaveAttribute('min', '2026-03-11')
+
+    for (const earlier of ['2020-01-01', '2026-03-10']) {
+      await date.fill(earlier)
+      await page.getByRole('button', { name: 'Book a Service' }).click()
+      await expect(page.getByText(/^Validation failed\. /)).toBeVisible()
+      await expect(date).toHaveAttribute('aria-invalid', 'true')
+      await expect(page.getByText(/^Validation failed\. /)).toBeHidden()
+    }
+    await expect(page).toHaveURL(/\/app\/servicesdetail\/101$/)
+    expect(await storedServiceCart(page)).toEqual({})
+
+    await date.fill('2026-03-11')
+    await expect(date).not.toHaveAttribute('aria-invalid')
+    await page.getByRole('button', { name: 'Book a Service' }).click()
+    await expect(page).toHaveURL(/\/app\/cart$/)
+    const cart = await storedServiceCart(page)
+    expect(cart.addedservices?.[0]).toMatchObject({ questions: { date: '2026-03-11' } })
   })
 })
 

@@ -44,7 +44,7 @@ test.describe('the frame and the route table', () => {
     await page.getByRole('button', { name: 'Menu' }).click()
     const menu = page.locator('#side-menu')
     await expect(menu.getByText('Login Or Register')).toBeVisible()
-    for (const item of ['Change Location', 'Home', 'Terms & Conditions', 'About/Contact Us']) {
+    for (const item of ['Change Location', 'Home', 'Help', 'Terms & Conditions', 'About/Contact Us']) {
       await expect(menu.getByRole('button', { name: item, exact: false })).toBeVisible()
     }
     for (const item of ['My Addresses', 'My Orders', 'My Cart', 'Notifications', 'Logout']) {
@@ -303,7 +303,9 @@ test.describe('the side menu whose code has not come yet', () => {
     const sideMenu = page.locator('#side-menu').getByRole('button', { name: 'Terms & Conditions' })
     await menu.click()
     await expect
-      .poll(async () => reloads > 0 || (await sideMenu.isVisible()), { message: 'the menu opens or the page comes back' })
+      .poll(async () => reloads > 0 || (await sideMenu.isVisible()), {
+        message: 'the menu opens or the page comes back',
+      })
       .toBe(true)
     if (reloads > 0) {
       await expect(page).toHaveURL(/\/app\/browse$/)

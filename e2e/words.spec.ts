@@ -179,3 +179,109 @@ test.describe('lines that stay whole and level', () => {
     })
   }
 })
+
+/** The header's title, and the size its text is set in. */
+function headerTitle(page: Page) {
+  const title = page.locator('.app-header__title')
+  return {
+    title,
+    fontPx: () => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+    lines: () =>
+      title.evaluate((el) => {
+        const style = getComputedStyle(el)
+        return Math.round(el.getBoundingClientRect().height / parseFloat(style.lineHeight))
+      }),
+  }
+}
+
+async function openFromMenu(page: Page, item: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.locator('#side-menu').getByRole('button', { name: item }).click()
+}
+
+const titledScreens: { screen: string; title: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    screen: 'the retailer list, with Back',
+    title: 'Retailer List',
+    open: async (page) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.goto('/app/home')
+      await page.getByRole('button', { name: 'Wholesale Grocery', exact: true }).click()
+      await expect(page.getByRole('button', { name: /Karnataka Wholesale Traders/ })).toBeVisible()
+    },
+  },
+  {
+    screen: 'the location screen',
+    title: 'Select/Change Location',
+    open: async (page) => {
+      await page.goto('/app/locations')
+    },
+  },
+  {
+    screen: 'the location screen, with Back',
+    title: 'Select/Change Location',
+    open: async (page) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.goto('/app/home')
+      await openFromMenu(page, 'Change Location')
+    },
+  },
+  {
+    screen: 'the help screen, with Back',
+    title: 'Help/FAQ/Queries',
+    open: async (page) => {
+      await page.goto('/app/browse')
+      await openFromMenu(page, 'Help')
+    },
+  },
+  {
+    screen: 'the terms, with Back',
+    title: 'Terms And Conditions',
+    open: async (page) => {
+      await page.goto('/app/browse')
+      await openFromMenu(page, 'Terms & Conditions')
+    },
+  },
+]
+
+test.describe('header titles keep their words', () => {
+  for (const width of CHECKED_WIDTHS) {
+    for (const { screen, title, open } of titledScreens) {
+      test(`${screen} at ${width} px`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 780 })
+        await open(page)
+        const header = headerTitle(page)
+        await expect(header.title).toHaveText(title)
+        expect(await cutTexts(header.title), 'title cut short').toEqual([])
+        expect(await splitWords(header.title, 'slash ends a word'), 'words split').toEqual([])
+        // it shrinks only so far (14 px) and takes at most two lines
+        expect(await header.fontPx()).toBeGreaterThanOrEqual(14)
+        expect(await header.lines()).toBeLessThanOrEqual(2)
+        for (const name of ['Menu', 'Search products', 'Shopping bag']) {
+          await expect(page.locator('.app-header').getByRole('button', { name })).toBeInViewport({ ratio: 1 })
+        }
+      })
+    }
+
+    test(`a title that fits keeps its own size on one line at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 780 })
+      await page.goto('/app/cart')
+      const header = headerTitle(page)
+      await expect(header.title).toHaveText('Shopping Bag')
+      expect(await header.fontPx()).toBeCloseTo(16.8, 1)
+      expect(await header.lines()).toBe(1)
+    })
+
+    test(`the address form's labels break between words at ${width} px`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: 780 })
+      const form = screenStates.find((state) => state.name === 'addresses-form')
+      if (!form) throw new Error('no address form state')
+      await form.open({ page, request, backend: backendUrl })
+      const labels = page.locator('form.addresses__form .van-field__label')
+      await expect(labels.nth(1)).toHaveText('Address* (House number/Street/Sector/Colony/Area)')
+      expect(await splitWords(labels, 'slash ends a word'), 'words split').toEqual([])
+      expect(await cutTexts(labels), 'labels cut short').toEqual([])
+      await expect(page.getByLabel('Address* (House number/Street/Sector/Colony/Area)')).toBeEditable()
+    })
+  }
+})

@@ -2,7 +2,8 @@
 import { createApp } from 'vue'
 import { readSettings, type SettingName } from './common/settings'
 import { createBrowserPlatform } from './platform/browser'
-import { afterStart, markFirstScreenDrawn, nextTask } from './platform/browser/afterStart'
+import { afterStart, nextTask } from './platform/browser/afterStart'
+import { DOUBLE_TAP_MS, TapShield } from './platform/browser/tapShield'
 import { isNativeShell } from './platform/nativeShell'
 import type { Platform } from './platform/ports'
 import AppFrame from './shell/AppFrame.vue'
@@ -11,8 +12,7 @@ import { appContextKey, createAppContext } from './app/AppContext'
 import { reportScreenErrors } from './app/screenErrors'
 import { shownRouteKey } from './app/shownRoute'
 import { appCtrlKey } from './shell/frameKey'
-import type { AppRouter } from './shell/router'
-import { createAppRouter } from './shell/routes'
+import { createPageRouter } from './shell/routes'
 import { routerNavigator } from './shell/routerNavigator'
 import { startUp } from './shell/startup'
 import './ui/theme.css'
@@ -54,34 +54,26 @@ async function main(): Promise<void> {
   // parsing, the scripts' evaluation and the app's construction would otherwise run as one task.
   await nextTask()
   const settings = readSettings(builtSettings())
-  const platform = await platformForThisDevice(createBrowserPlatform(settings))
-  const routerRef: { current?: AppRouter } = {}
+  const shield = new TapShield()
+  const platform = await platformForThisDevice(createBrowserPlatform(settings, shield))
+  const router = createPageRouter(platform.onTop)
   const context = createAppContext(
     platform,
     settings,
-    routerNavigator(() => {
-      if (!routerRef.current) throw new Error('navigation before the router exists')
-      return routerRef.current
-    }),
+    routerNavigator(() => router),
+    (app) => new AppCtrl(app),
     () => import('./shell/hindi').then((m) => m.default),
   )
+  const frame = context.frame
   // A phone that reads Hindi, or a customer who chose it, sees the first screen in Hindi.
   await context.language.start()
-  // A change made in another tab of the app reaches the shared bag as any change of the store does.
-  window.addEventListener('storage', (event) => {
-    if (event.storageArea === window.localStorage) context.store.changedElsewhere(undefined)
-  })
-  // Once the first screen is drawn, the page's own drawing of the first banner gives way to it.
-  const frame = new AppCtrl(context, () => {
-    markFirstScreenDrawn()
-    platform.early.firstScreenDrawn()
-  })
-  context.frame = frame
-  const router = createAppRouter()
-  routerRef.current = router
+  let firstScreen = true
   router.afterEach((to) => {
     frame.showRouteTitle(() => to.title)
     frame.state.canGoBack = router.hasPrevious()
+    // The rest of a double tap that changed the screen does not reach the new one.
+    if (!firstScreen) shield.raiseFor(DOUBLE_TAP_MS)
+    firstScreen = false
   })
 
   const app = createApp(AppFrame, { router })

@@ -4,20 +4,9 @@ import { architectureViolations, readSourceFiles, type KnownImports } from './su
 
 /** The imports of today that run against the rules; none may be added. */
 const KNOWN: KnownImports = {
-  upward: [
-    // The popup feedback traps focus with the view helper; the helper belongs on the platform floor.
-    'src/platform/browser/feedback.ts -> src/ui/focusTrap.ts',
-  ],
-  crossFlow: [
-    'catalogue -> cart',
-    'checkout -> cart',
-    'home -> location',
-    'orders -> checkout',
-    'product -> cart',
-    'retailers -> home',
-    'retailers -> location',
-    'services -> home',
-  ],
+  upward: [],
+  // Flows never import each other: what two flows share lives in src/app (logic) or src/ui (view parts).
+  crossFlow: [],
 }
 
 const NONE: KnownImports = { upward: [], crossFlow: [] }
@@ -29,6 +18,10 @@ function tree(files: Record<string, string>): Map<string, string> {
 describe('the source tree', () => {
   it('keeps every rule', () => {
     expect(architectureViolations(readSourceFiles(resolve(import.meta.dirname, '..')), KNOWN)).toEqual([])
+  })
+
+  it('tolerates no import between flows', () => {
+    expect(KNOWN.crossFlow).toEqual([])
   })
 })
 
@@ -63,6 +56,14 @@ describe('the checks fire', () => {
       'the root component reaching into the shell',
       { 'src/App.vue': "import AppFrame from './shell/AppFrame.vue'", 'src/shell/AppFrame.vue': '' },
       'shell: src/App.vue imports src/shell/AppFrame.vue; only the shell itself and src/main.ts may',
+    ],
+    [
+      'the shell reaching a device adapter',
+      {
+        'src/shell/useSideMenu.ts': "import { loadAhead } from '../platform/browser/afterStart'",
+        'src/platform/browser/afterStart.ts': '',
+      },
+      'adapters: src/shell/useSideMenu.ts imports src/platform/browser/afterStart.ts; only src/main.ts and the platform itself may, others use the ports',
     ],
     [
       'the common floor importing the app floor',
@@ -110,7 +111,7 @@ describe('the checks fire', () => {
       'a view reading raw records itself',
       {
         'src/screens/orders/MyOrdersView.vue':
-          "<script setup lang=\"ts\">\nimport { displayText, field } from '../../common/readers'\n</script>",
+          '<script setup lang="ts">\nimport { displayText, field } from \'../../common/readers\'\n</script>',
       },
       'views: src/screens/orders/MyOrdersView.vue reads raw records (src/common/readers.ts); its controller builds the typed rows it draws',
     ],
@@ -139,6 +140,50 @@ describe('the checks fire', () => {
     ],
   ])('%s', (_case, files, violation) => {
     expect(architectureViolations(tree({ ...sound, ...files }), NONE)).toContain(violation)
+  })
+
+  it('counts the files a glob gathers as imported by it, for every rule', () => {
+    const gathered = {
+      'src/shell/hindi.ts':
+        "const files = import.meta.glob<Record<string, T>>(['../**/texts.hi.ts', '../**/*Texts.hi.ts'], { eager: true })",
+      'src/shell/startup.ts':
+        "import { HomeCtrl } from '../screens/home/HomeCtrl'\nconst hi = import('./hindi')",
+      'src/screens/home/texts.hi.ts': "import { HomeTexts } from './texts'",
+      'src/screens/home/texts.ts': '',
+      'src/screens/cart/bagTexts.hi.ts': '',
+      'src/screens/home/HomeCtrl.test.ts': "import { HomeTextsHi } from './texts.hi'",
+      'src/screens/cart/bagTexts.hi.test.ts': "import { BagTextsHi } from './bagTexts.hi'",
+    }
+    expect(architectureViolations(tree({ ...sound, ...gathered }), NONE)).toEqual([])
+    const upward = { 'src/app/words.ts': "const all = import.meta.glob('../screens/*/texts.ts')" }
+    expect(architectureViolations(tree({ ...sound, ...gathered, ...upward }), NONE)).toEqual([
+      'floors: src/app/words.ts imports src/screens/home/texts.ts, a floor above its own',
+    ])
+  })
+
+  it('lets a test gather files from every flow and floor by a glob, while its named imports keep the rules', () => {
+    const checker = {
+      'src/screens/home/texts.ts': '',
+      'src/screens/cart/texts.ts': '',
+      'src/shell/texts.ts': '',
+      'src/screens/info/infoCtrls.test.ts':
+        "const all = import.meta.glob<Record<string, unknown>>(['../../**/texts.ts', '../../**/*Texts.ts'], { eager: true })",
+    }
+    const start = {
+      'src/shell/startup.ts':
+        "import '../screens/home/texts'\nimport '../screens/cart/texts'\nimport './texts'",
+    }
+    expect(architectureViolations(tree({ ...sound, ...checker, ...start }), NONE)).toEqual([])
+    // What only that test gathers is still code that only tests reach.
+    expect(architectureViolations(tree({ ...sound, ...checker }), NONE)).toEqual(
+      expect.arrayContaining([
+        'test code: src/screens/cart/texts.ts is imported only by tests; move it to tests/support',
+      ]),
+    )
+    const named = { 'src/screens/info/infoCtrls.test.ts': "import { CartTexts } from '../cart/texts'" }
+    expect(architectureViolations(tree({ ...sound, ...checker, ...start, ...named }), NONE)).toEqual([
+      'flows: src/screens/info/infoCtrls.test.ts imports src/screens/cart/texts.ts; the info flow has not leaned on cart before',
+    ])
   })
 
   it('lets known imports through, and fails on a known one that has gone', () => {

@@ -1,9 +1,10 @@
 // Taps and a fling in the 5,000-product catalogue tab with the CPU slowed 4× (the DevTools
-// protocol's Emulation.setCPUThrottlingRate): the worst time from a tap on "Enter Qty" and on
-// "Apply" to the next frame, as the browser's Event Timing entries give it (the tap's input
-// time to the frame drawn after its handlers ran), and the frames over 50 ms while a fling runs
-// through the list (the browser's long animation frame entries).
-import type { Browser, Page } from '@playwright/test'
+// protocol's Emulation.setCPUThrottlingRate): the worst time from a tap on "Enter Qty", on
+// "Apply" and on a stepper's buttons ("One more", "One fewer", "Add") to the next frame, as the
+// browser's Event Timing entries give it (the tap's input time to the frame drawn after its
+// handlers ran), and the frames over 50 ms while a fling runs through the list (the browser's
+// long animation frame entries).
+import type { Browser, Locator, Page } from '@playwright/test'
 import { phoneContext, routeInApp, settle } from '../browser'
 import type { BenchContext } from '../context'
 import { atMost, milliseconds, type Figure } from '../report'
@@ -115,6 +116,34 @@ export async function interactionFigures(browser: Browser, bench: BenchContext):
     }
     await settle(page)
 
+    // The same rows' steppers: one more, one fewer down to none (the last takes the entry out),
+    // and "Add" again; each tap waits for the quantity it leads to.
+    let step = 0
+    const tapStep = async (button: Locator, count: Locator, shows: string | undefined): Promise<void> => {
+      const since = await pageNow(page)
+      await button.tap()
+      if (shows === undefined) await count.waitFor({ state: 'detached' })
+      else await count.filter({ hasText: new RegExp(`^${shows}$`) }).waitFor()
+      await settle(page)
+      step = Math.max(step, worstSince((await recorded(page)).events, since))
+    }
+    for (let i = 0; i < ROWS; i++) {
+      const row = rows.nth(i)
+      const count = row.getByTestId('stepper-count')
+      let quantity = i + 1
+      await tapStep(row.getByRole('button', { name: 'One more' }), count, String(++quantity))
+      while (quantity > 0) {
+        quantity--
+        await tapStep(
+          row.getByRole('button', { name: 'One fewer' }),
+          count,
+          quantity > 0 ? String(quantity) : undefined,
+        )
+      }
+      await tapStep(row.getByRole('button', { name: /^Add / }), count, '1')
+    }
+    await settle(page)
+
     // A fling: fast swipes upwards over the list, as the browser's own gesture (a touch one on a
     // phone's page), each run to its end.
     const box = await page.getByTestId('catalogue-list').boundingBox()
@@ -150,6 +179,10 @@ export async function interactionFigures(browser: Browser, bench: BenchContext):
         note,
       },
       { ...atMost(apply, TAP_BUDGET_MS, milliseconds, 'catalogue 5,000: tap "Apply" to next frame'), note },
+      {
+        ...atMost(step, TAP_BUDGET_MS, milliseconds, 'catalogue 5,000: tap a stepper button to next frame'),
+        note,
+      },
       {
         ...atMost(
           longFrames.length,

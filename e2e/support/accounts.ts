@@ -27,3 +27,27 @@ export async function smsCode(
     .not.toBe('')
   return code
 }
+
+/** A verified customer of one test alone, made through the back-end: the number, password and login record. */
+export async function registeredCustomer(
+  request: APIRequestContext,
+  first: '6' | '7' | '8',
+): Promise<{ mobile: string; password: string; login: Record<string, unknown> }> {
+  const mobile = uniqueMobile(first)
+  const password = 'lotus-lane 9'
+  const registration = new URLSearchParams({
+    fname: 'Kavya',
+    lname: 'Menon',
+    email: 'kavya.menon@example.in',
+    mobile,
+    password,
+  })
+  expect((await request.get(`${backendUrl}auth/saveUser?${registration}`)).ok()).toBe(true)
+  const code = await smsCode(request, mobile)
+  await request.get(`${backendUrl}auth/registrationOtpVerification?mobile=${mobile}&varificationcode=${code}`)
+  const answer = await request.get(`${backendUrl}auth/login?${new URLSearchParams({ mobile, password })}`)
+  const login: unknown = await answer.json()
+  const record = typeof login === 'object' && login !== null ? (login as Record<string, unknown>) : {}
+  expect(record.login_status).toBe('success')
+  return { mobile, password, login: record }
+}

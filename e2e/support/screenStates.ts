@@ -152,6 +152,41 @@ async function openServiceDetail(page: Page): Promise<void> {
   await expect(page.getByTestId('service-question').first()).toBeVisible()
 }
 
+/** A bag entry as the catalogue stores it, with its shop's times. */
+const TIMED = (entry: Rec, hours: Rec): Rec => ({ ...entry, ...hours })
+const KIRANA_HOURS = { start_time: '07:00:00', cut_off_time: '21:30:00' }
+
+/** The booked services, and the deep cleaning booked a second time for another day and slot. */
+const TWO_DEEP_CLEANINGS: Rec = (() => {
+  const [deep, sofa] = BOOKED_SERVICES.addedservices
+  const again = {
+    ...deep,
+    sericecardid: '_1767000120000',
+    createdTS: '1767000120000',
+    questions: {
+      main_cat: 'Cleaning Services',
+      bhk: '3 BHK',
+      furnished: 'Furnished',
+      extras: { balcony: 'Balcony cleaning', fridge: 'Fridge cleaning' },
+      when: 'Morning',
+      date: '2026-03-21',
+    },
+  }
+  return { ...BOOKED_SERVICES, addedservices: [deep, sofa, again] }
+})()
+
+/** An order of each kind of status, and statuses of no kind the app knows. */
+export const ORDER_STATUSES: readonly unknown[] = [
+  'Delivered',
+  'Cancelled',
+  'Out for Delivery',
+  'Packed',
+  'Order Placed',
+  'Payment failed',
+  'Completed',
+  42,
+]
+
 export const screenStates: readonly ScreenState[] = [
   {
     name: 'home',
@@ -257,7 +292,7 @@ export const screenStates: readonly ScreenState[] = [
     open: async ({ page }) => {
       await atIndiaTime(page, '20:15')
       await openWholesaleShops(page)
-      await expect(page.getByTestId('open-state')).toHaveText('Closed · opens 09:00')
+      await expect(page.getByTestId('open-state')).toHaveText('Closed · opens tomorrow 09:00')
     },
   },
   {
@@ -325,6 +360,30 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'catalogue-steppers',
+    main: (page) => page.getByRole('button', { name: 'One more' }).first(),
+    open: async ({ page }) => {
+      await seedStore(page, { addedproducts: { items: [TOOR_DAL_IN_BAG, CHANA_DAL_IN_BAG] } })
+      await page.goto('/app/productcategories/1/1/1')
+      await expect(page.getByTestId('stepper-count').first()).toHaveText('2')
+      await expect(page.getByRole('button', { name: 'Add Masoor Dal 1 kg' })).toBeVisible()
+    },
+  },
+  {
+    name: 'catalogue-stepper-limit',
+    open: async ({ page }) => {
+      // Edible Oils & Ghee: the sunflower oil takes at most 4 in one order
+      await page.goto('/app/productcategories/1/1/1/3')
+      const row = page.getByTestId('product-row').filter({ hasText: 'Refined Sunflower Oil 1 L' })
+      await row.getByRole('button', { name: 'Add Refined Sunflower Oil 1 L' }).click()
+      for (let count = 2; count <= 4; count++) {
+        await row.getByRole('button', { name: 'One more' }).click()
+        await expect(row.getByTestId('stepper-count')).toHaveText(String(count))
+      }
+      await expect(row.getByTestId('stepper-limit')).toHaveText('Max 4 per order')
+    },
+  },
+  {
     name: 'catalogue-empty-tab',
     open: async ({ page }) => {
       await page.route('**/api/findproductwithretailer?**', async (route) => {
@@ -367,6 +426,16 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'product-stepper',
+    main: (page) => page.getByRole('button', { name: 'One more' }),
+    open: async ({ page }) => {
+      await page.goto('/app/productdetails/1/1/10101/1')
+      await page.getByRole('button', { name: 'Add Toor Dal 1 kg' }).click()
+      await expect(page.getByTestId('stepper-count')).toHaveText('1')
+      await expect(page.getByTestId('bag-bar')).toContainText('1 item')
+    },
+  },
+  {
     name: 'product-bag-bar',
     open: async ({ page }) => {
       await seedStore(page, { addedproducts: { items: [TOOR_DAL_IN_BAG] } })
@@ -401,6 +470,18 @@ export const screenStates: readonly ScreenState[] = [
       await page.getByRole('button', { name: 'Search products' }).click()
       await page.getByRole('searchbox').fill('zzqx')
       await expect(page.getByTestId('search-message')).toContainText("No products found for 'zzqx'")
+    },
+  },
+  {
+    name: 'search-nothing-over-earlier',
+    open: async ({ page }) => {
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.goto('/app/aboutus')
+      await page.getByRole('button', { name: 'Search products' }).click()
+      await page.getByRole('searchbox').fill('toor dal')
+      await expect(page.getByTestId('search-result').first()).toBeVisible()
+      await page.getByRole('searchbox').fill('toor dalzzqx')
+      await expect(page.getByTestId('search-message')).toContainText("No products found for 'toor dalzzqx'")
     },
   },
   {
@@ -440,7 +521,7 @@ export const screenStates: readonly ScreenState[] = [
   {
     name: 'cart-services',
     open: (session) => openCartWithServices(session, true),
-    main: (page) => page.getByRole('button', { name: 'Select Address for the services' }),
+    main: (page) => page.getByRole('button', { name: 'Book these services' }),
   },
   {
     name: 'cart-services-only',
@@ -449,7 +530,23 @@ export const screenStates: readonly ScreenState[] = [
       await page.goto('/app/cart')
       await expect(page.getByTestId('service-row')).toHaveCount(2)
     },
-    main: (page) => page.getByRole('button', { name: 'Select Address for the services' }),
+    main: (page) => page.getByRole('button', { name: 'Book these services' }),
+  },
+  {
+    name: 'cart-closed-shop-booking',
+    main: (page) => page.getByRole('button', { name: 'Book these services' }),
+    open: async ({ page }) => {
+      await atIndiaTime(page, '22:10')
+      await seedStore(page, {
+        addedproducts: {
+          items: [TIMED(TOOR_DAL_IN_BAG, KIRANA_HOURS), TIMED(CHANA_DAL_IN_BAG, KIRANA_HOURS)],
+        },
+        servicecart: TWO_DEEP_CLEANINGS,
+      })
+      await page.goto('/app/cart')
+      await expect(page.getByTestId('closed-now')).toHaveText('Closed now · opens tomorrow 07:00')
+      await expect(page.getByTestId('service-row')).toHaveCount(3)
+    },
   },
   {
     name: 'cart-service-remove-confirm',
@@ -479,6 +576,25 @@ export const screenStates: readonly ScreenState[] = [
     name: 'payment',
     open: openPayment,
     main: (page) => page.getByRole('button', { name: 'Pay Cash on delivery' }),
+  },
+  {
+    name: 'payment-closed-shop',
+    main: (page) => page.getByRole('button', { name: 'Pay Cash on delivery' }),
+    open: async (session) => {
+      const { page } = session
+      await atIndiaTime(page, '22:10')
+      await seedStore(page, {
+        logindetails: TEST_CUSTOMER,
+        addedproducts: {
+          items: [TIMED(TOOR_DAL_IN_BAG, KIRANA_HOURS), TIMED(CHANA_DAL_IN_BAG, KIRANA_HOURS)],
+        },
+        checkouttype: 'shopping',
+        shoppingcart: await shoppingDraft(session),
+      })
+      await page.goto('/app/cartpayment')
+      await expect(page.getByTestId('payment-total')).toContainText('delivery charge')
+      await expect(page.getByTestId('closed-now')).toHaveText('Closed now · opens tomorrow 07:00')
+    },
   },
   {
     name: 'payment-lakh',
@@ -540,7 +656,7 @@ export const screenStates: readonly ScreenState[] = [
         },
       })
       await page.goto('/app/cartpayment')
-      await expect(page.getByText('Payment for Rs 2999')).toBeVisible()
+      await expect(page.getByText('Payment for Rs 2,999')).toBeVisible()
     },
   },
   {
@@ -652,6 +768,25 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'orders-statuses',
+    open: async ({ page }) => {
+      await seedStore(page, { logindetails: TEST_CUSTOMER })
+      await page.route('**/auth/getCustomerorder?**', async (route) => {
+        const answer = (await (await route.fetch()).json()) as { orders: Rec[] }
+        const first = answer.orders[0] ?? {}
+        // Listed last first: the statuses show in this order from the top.
+        answer.orders = ORDER_STATUSES.map((status_name, at) => ({
+          ...first,
+          order_id: 60000 + at,
+          status_name,
+        })).reverse()
+        await route.fulfill({ json: answer })
+      })
+      await page.goto('/app/myorders')
+      await expect(page.getByTestId('order')).toHaveCount(ORDER_STATUSES.length)
+    },
+  },
+  {
     name: 'orders-service-requests',
     open: async ({ page }) => {
       await seedStore(page, { logindetails: TEST_CUSTOMER })
@@ -667,8 +802,8 @@ export const screenStates: readonly ScreenState[] = [
       await seedStore(page, { logindetails: TEST_CUSTOMER })
       await page.route('**/auth/getCustomerorder?**', (route) => route.fulfill({ json: { orders: [] } }))
       await page.goto('/app/myorders')
-      await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible()
       await expect(page.getByTestId('service-request').first()).toBeVisible()
+      await expect(page.getByRole('button', { name: 'Start Shopping' })).toHaveCount(0)
     },
   },
   {

@@ -6,16 +6,21 @@ export const CHECKED_WIDTHS = [320, 390] as const
 
 /**
  * The words inside the elements found that are split over two lines (or more). A word is a run of
- * characters without a space; it is split when its pieces sit on different lines.
+ * characters without a space (with `slashes`, also without a slash: "Colony/Area" is two words that
+ * may wrap after the slash); it is split when its pieces sit on different lines.
  */
-export function splitWords(elements: Locator): Promise<string[]> {
-  return elements.evaluateAll((all) => {
+export function splitWords(
+  elements: Locator,
+  slashes: 'slash ends a word' | 'slash joins' = 'slash joins',
+): Promise<string[]> {
+  return elements.evaluateAll((all, slashEnds) => {
     const split: string[] = []
+    const word = slashEnds ? /[^\s/]+\/?|\//g : /\S+/g
     for (const root of all) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent ?? ''
-        for (const match of text.matchAll(/\S+/g)) {
+        for (const match of text.matchAll(word)) {
           const range = document.createRange()
           range.setStart(node, match.index)
           range.setEnd(node, match.index + match[0].length)
@@ -29,7 +34,7 @@ export function splitWords(elements: Locator): Promise<string[]> {
       }
     }
     return split
-  })
+  }, slashes === 'slash ends a word')
 }
 
 /** The texts of the elements found whose content is cut off (clipped or ended with an ellipsis). */

@@ -1,5 +1,6 @@
 import type { Db } from './db/index.ts'
 import type { FaultRegistry } from './faults.ts'
+import type { PasswordHasher } from './passwords.ts'
 import type { PictureStore } from './pictures/store.ts'
 import type { Throttle } from './throttle.ts'
 
@@ -13,6 +14,8 @@ export interface Context {
   faults: FaultRegistry
   /** Pictures, made on first request and kept. */
   pictures: PictureStore
+  /** Makes and checks password hashes. */
+  passwords: PasswordHasher
   /** Failed sign-ins and code checks, per number and per client address. */
   throttle: Throttle
   /** Folder of the content host's documents. */

@@ -54,7 +54,7 @@ export class FaultRegistry {
     return fault
   }
 
-  /** Waits for a delay fault; cut short when the servers close. */
+  /** Waits (for a delay fault, or an answer the throttle holds back); cut short when the servers close. */
   sleep(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const wake = (): void => {

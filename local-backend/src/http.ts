@@ -53,8 +53,8 @@ function failureAnswer(shape: FailureShape, message: string, statusCode = 200): 
     case 'orders':
       return { statusCode, body: { orders: [] } }
     case 'script':
-      // The app counts any 2xx answer of this script as accepted, so a refusal must not be one.
-      return { statusCode: statusCode === 200 ? 400 : statusCode, body: { msg: 'failure', error_message: message } }
+      // As such scripts do: a refused request is answered 200 with "failure", never with the "success" of one taken.
+      return { statusCode, body: { msg: 'failure', error_message: message } }
     case 'scriptList':
       return { statusCode, body: { msg: [] } }
     case 'maps':

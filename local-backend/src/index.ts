@@ -9,7 +9,7 @@ import { FaultRegistry } from './faults.ts'
 import { createServer, DEFAULT_TIMEOUTS, type ServerTimeouts } from './http.ts'
 import type { LogDestination } from './logging.ts'
 import { originPolicy } from './origins.ts'
-import { hashPassword } from './passwords.ts'
+import { limitHashing, scryptPasswords, type PasswordHasher } from './passwords.ts'
 import { PictureStore } from './pictures/store.ts'
 import { accountRoutes } from './routes/accounts.ts'
 import { addressRoutes } from './routes/addresses.ts'
@@ -53,6 +53,10 @@ export interface LocalBackendOptions {
   testPassword?: string
   /** Clock in epoch milliseconds (tests use it to let codes expire). */
   now?: () => number
+  /** How the throttle holds an answer back; default a timer cut short when the servers close (tests move their clock). */
+  sleep?: (ms: number) => Promise<void>
+  /** Password hashing; default salted scrypt (tests count the calls). */
+  passwords?: PasswordHasher
   /** Folder of the content host's documents; default local-backend/content. */
   contentDir?: string
   /**
@@ -89,11 +93,13 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<R
   const quiet = options.quiet ?? false
   const testPassword = options.testPassword ?? process.env.LOCAL_TEST_PASSWORD ?? TEST_ACCOUNT.defaultPassword
   const origins = originPolicy(options.appOrigins)
+  // Two of the four threads that hash may make new hashes; the others stay free for sign-ins.
+  const passwords = limitHashing(options.passwords ?? scryptPasswords, 2)
   const db = openDatabase(options.dbFile)
 
   const seedOptions = async (): Promise<SeedOptions> => ({
     largeCatalogue: options.largeCatalogue ?? false,
-    testPasswordHash: await hashPassword(testPassword),
+    testPasswordHash: await passwords.hash(testPassword),
     now: now(),
   })
   // A database that already holds data is kept; the large catalogue can be added to it later.
@@ -101,7 +107,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<R
   else if (options.largeCatalogue) addLargeCatalogue(db)
 
   const faults = new FaultRegistry()
-  const throttle = new Throttle(now)
+  const throttle = new Throttle(now, options.sleep ?? ((ms) => faults.sleep(ms)))
   const ctx: Context = {
     db,
     dev: options.dev,
@@ -109,6 +115,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<R
     urls: { backend: '', content: '', maps: '' },
     faults,
     pictures: new PictureStore({ cacheDir: pictureFolder(options.pictureCacheDir) }),
+    passwords,
     throttle,
     contentDir: options.contentDir ?? DEFAULT_CONTENT_DIR,
     reset: async () => {

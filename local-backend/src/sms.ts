@@ -4,9 +4,10 @@ import type { Db } from './db/index.ts'
 /**
  * One-time SMS codes. Sending is simulated: codes land in the sms_codes table, which doubles as
  * the development outbox (GET /dev/sms). A code is four digits, lives ten minutes, works once and
- * is void after five wrong tries; a new code replaces the older ones of the same kind. A number gets
- * at most three codes of a kind an hour and six a day, so that a four-digit code cannot be worn
- * down by asking for new ones (the checks themselves are slowed down by the throttle).
+ * is void after five wrong tries; a new code replaces the older ones of the same kind, and a code
+ * sent again keeps its expiry. A number gets at most three codes of a kind an hour and six a day
+ * (a code sent again counts too), so that a four-digit code cannot be worn down by asking for new
+ * ones (the checks themselves are slowed down by the throttle).
  */
 
 export type CodeKind = 'registration' | 'reset'
@@ -48,28 +49,63 @@ export function codeWait(db: Db, mobile: string, kind: CodeKind, now: number): n
   return wait
 }
 
-/** Issues a new code, or answers undefined while the number has had its allowance of codes. */
-export function issueCode(db: Db, mobile: string, kind: CodeKind, now: number): string | undefined {
-  if (codeWait(db, mobile, kind, now) > 0) return undefined
-  const code = String(randomInt(0, 10_000)).padStart(4, '0')
+function newCode(): string {
+  return String(randomInt(0, 10_000)).padStart(4, '0')
+}
+
+/** Sends a code: it replaces the number's earlier codes of the kind. */
+function send(db: Db, mobile: string, kind: CodeKind, code: string, now: number, expiresAt: number, attempts: number): void {
   db.transaction(() => {
     db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND kind = ? AND used = 0').run(mobile, kind)
-    db.prepare('INSERT INTO sms_codes (mobile, kind, code, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+    db.prepare('INSERT INTO sms_codes (mobile, kind, code, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, ?, ?)').run(
       mobile,
       kind,
       code,
       now,
-      now + CODE_LIFETIME_MS,
+      expiresAt,
+      attempts,
     )
   })()
+}
+
+/** Issues a new code, or answers undefined while the number has had its allowance of codes. */
+export function issueCode(db: Db, mobile: string, kind: CodeKind, now: number): string | undefined {
+  if (codeWait(db, mobile, kind, now) > 0) return undefined
+  const code = newCode()
+  send(db, mobile, kind, code, now, now + CODE_LIFETIME_MS, 0)
+  return code
+}
+
+function latestCode(db: Db, mobile: string, kind: CodeKind): CodeRow | undefined {
+  return db
+    .prepare('SELECT id, code, expires_at, used, attempts FROM sms_codes WHERE mobile = ? AND kind = ? ORDER BY id DESC LIMIT 1')
+    .get(mobile, kind) as CodeRow | undefined
+}
+
+/** Whether the number has a code of this kind that has been neither used nor let expire (void after wrong tries counts). */
+export function hasPendingCode(db: Db, mobile: string, kind: CodeKind, now: number): boolean {
+  const row = latestCode(db, mobile, kind)
+  return row !== undefined && !row.used && now <= row.expires_at
+}
+
+/**
+ * Sends the pending code again, with its digits, its expiry and the wrong tries it has had; a code
+ * void after too many wrong tries is sent as new digits that still expire when it would have. So a
+ * resend never gives the code more time. Answers the code sent, or undefined while the number has
+ * had its allowance of codes or has no pending code.
+ */
+export function resendCode(db: Db, mobile: string, kind: CodeKind, now: number): string | undefined {
+  const row = latestCode(db, mobile, kind)
+  if (!row || row.used || now > row.expires_at || codeWait(db, mobile, kind, now) > 0) return undefined
+  const spent = row.attempts >= MAX_WRONG_TRIES
+  const code = spent ? newCode() : row.code
+  send(db, mobile, kind, code, now, row.expires_at, spent ? 0 : row.attempts)
   return code
 }
 
 /** Checks a code; a correct one is used up. */
 export function checkCode(db: Db, mobile: string, kind: CodeKind, code: string, now: number): CodeCheck {
-  const row = db
-    .prepare('SELECT id, code, expires_at, used, attempts FROM sms_codes WHERE mobile = ? AND kind = ? ORDER BY id DESC LIMIT 1')
-    .get(mobile, kind) as CodeRow | undefined
+  const row = latestCode(db, mobile, kind)
   if (!row || row.used) return 'missing'
   if (row.attempts >= MAX_WRONG_TRIES) return 'locked'
   if (now > row.expires_at) return 'expired'

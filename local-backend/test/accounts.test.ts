@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { scryptPasswords } from '../src/passwords.ts'
+import { REGISTRATIONS_PER_CLIENT } from '../src/throttle.ts'
 import { freshMobile, startTestBackend, type TestBackend } from './helpers.ts'
 import type { AccountAnswer, LoginAnswer, SmsEntry } from './types.ts'
 
@@ -11,8 +13,28 @@ let b: TestBackend
 const folder = mkdtempSync(join(tmpdir(), 'nestora-accounts-'))
 const dbFile = join(folder, 'accounts.db')
 
+/** What the back-end asked of the password hasher: passwords hashed, and stored hashes checked against. */
+const hasher = { hashed: 0, checkedAgainst: [] as string[] }
+
 beforeAll(async () => {
-  b = await startTestBackend({ dbFile, now: () => clock })
+  b = await startTestBackend({
+    dbFile,
+    now: () => clock,
+    // The throttle's waits move the test's clock instead of holding the test up.
+    sleep: async (ms) => {
+      clock += ms
+    },
+    passwords: {
+      hash: (password) => {
+        hasher.hashed += 1
+        return scryptPasswords.hash(password)
+      },
+      verify: (password, stored) => {
+        hasher.checkedAgainst.push(stored)
+        return scryptPasswords.verify(password, stored)
+      },
+    },
+  })
 })
 afterAll(async () => {
   await b.close()
@@ -155,6 +177,114 @@ describe('account flow', () => {
     for (const file of [dbFile, `${dbFile}-wal`]) {
       if (existsSync(file)) expect(readFileSync(file).includes('clear-text-never')).toBe(false)
     }
+  })
+})
+
+describe('a registration waiting for its code', () => {
+  const second = { fname: 'Bala', lname: 'Menon', email: 'bala@example.in' }
+
+  it('is not taken over by a second registration of the number, which only sends the same code again', async () => {
+    const mobile = freshMobile()
+    await register(mobile, 'first-secret')
+    const first = await lastSms(mobile)
+    expect(await register(mobile, 'other-secret', second)).toMatchObject({ status: 'success', send: 'success' })
+    const resent = await lastSms(mobile)
+    expect(resent).toMatchObject({ kind: 'registration', code: first.code })
+    expect(await verify(mobile, first.code)).toMatchObject({ status: 'success' })
+    // The account is the first registrant's: their password, name and e-mail.
+    expect(await login(mobile, 'other-secret')).toMatchObject({ login_status: 'failure' })
+    expect(await login(mobile, 'first-secret')).toMatchObject({ login_status: 'success', fname: 'Meera', lname: 'Iyer', email: 'meera.iyer@example.in' })
+  })
+
+  it('keeps its details until its code expires, however often the number registers again; then a new one replaces them', async () => {
+    const mobile = freshMobile()
+    await register(mobile, 'first-secret')
+    const { code } = await lastSms(mobile)
+    clock += 9 * 60 * 1000
+    await register(mobile, 'other-secret', second)
+    clock += 60 * 1000 + 1
+    // The resent code lives no longer than the first: ten minutes after the first registration.
+    expect(await verify(mobile, code)).toMatchObject({ status: 'failure', otp_error_message: expect.stringMatching(/expired/) })
+    expect(await register(mobile, 'other-secret', second)).toMatchObject({ status: 'success' })
+    const fresh = await lastSms(mobile)
+    expect(await verify(mobile, fresh.code)).toMatchObject({ status: 'success' })
+    expect(await login(mobile, 'other-secret')).toMatchObject({ login_status: 'success', fname: 'Bala' })
+  })
+
+  it('gets new digits once its code is void after wrong tries, still for the first registrant and within its time', async () => {
+    const mobile = freshMobile()
+    await register(mobile, 'first-secret')
+    const { code } = await lastSms(mobile)
+    for (let i = 0; i < 5; i++) await verify(mobile, otherThan(code))
+    await register(mobile, 'other-secret', second)
+    const replaced = await lastSms(mobile)
+    clock += 60 * 1000
+    expect(await verify(mobile, replaced.code)).toMatchObject({ status: 'success' })
+    expect(await login(mobile, 'first-secret')).toMatchObject({ login_status: 'success', fname: 'Meera' })
+  })
+})
+
+describe('what a registration costs', () => {
+  it('hashes no password for a registration that only sends the pending code again', async () => {
+    const mobile = freshMobile()
+    await register(mobile, 'first-secret')
+    const before = hasher.hashed
+    await register(mobile, 'first-secret')
+    expect(hasher.hashed - before).toBe(0)
+  })
+
+  it('hashes no password for a registration the code allowance refuses', async () => {
+    const mobile = freshMobile()
+    // Three registrations, each after the code of the one before has expired: three codes in an hour.
+    for (let i = 0; i < 3; i++) {
+      expect((await register(mobile, 'secret-123')).status).toBe('success')
+      clock += 11 * 60 * 1000
+    }
+    const before = hasher.hashed
+    expect(await register(mobile, 'secret-123')).toMatchObject({
+      status: 'failure',
+      service_error_message: 'Too many verification codes were requested. Please try again in 27 minutes.',
+    })
+    expect(hasher.hashed - before).toBe(0)
+  })
+
+  it('hashes one of twenty registrations of one new number sent at once', async () => {
+    const mobile = freshMobile()
+    const before = hasher.hashed
+    const answers = await Promise.all(Array.from({ length: 20 }, () => register(mobile, 'secret-123')))
+    // The others are told the number is being registered, or (arriving after it was stored) get its code again.
+    expect(answers.filter((a) => a.status === 'success').length).toBeGreaterThan(0)
+    expect(hasher.hashed - before).toBe(1)
+  })
+
+  it('hashes no more registrations from one client than its allowance, and refuses the rest before hashing', async () => {
+    const before = hasher.hashed
+    const flood = Array.from({ length: REGISTRATIONS_PER_CLIENT + 20 }, () =>
+      b.getFrom('127.0.0.3', 'auth/saveUser', { fname: 'Meera', email: 'meera@example.in', mobile: freshMobile(), password: 'secret-123', ...APP }),
+    )
+    const answers = (await Promise.all(flood)).map((a) => b.body<AccountAnswer>(a))
+    expect(hasher.hashed - before).toBe(REGISTRATIONS_PER_CLIENT)
+    expect(answers.filter((a) => a.status === 'success')).toHaveLength(REGISTRATIONS_PER_CLIENT)
+    const refused = answers.filter((a) => a.status === 'failure')
+    expect(refused).toHaveLength(20)
+    for (const answer of refused) {
+      expect(answer.service_error_message).toBe('Too many registrations were sent from this network. Please try again in 10 minutes.')
+    }
+    // Another client registers as before.
+    expect((await register(freshMobile(), 'secret-123')).status).toBe('success')
+  })
+})
+
+describe('sign-in with a number nobody registered', () => {
+  it.each([
+    ['a number nobody registered', '6000000009'],
+    ['a registered number with a wrong password', '9876543210'],
+  ])('checks the password against a stored hash for %s, so that both take as long', async (_name, mobile) => {
+    const before = hasher.checkedAgainst.length
+    expect(await login(mobile, 'not-the-password')).toMatchObject({ login_status: 'failure', error_message: 'Invalid mobile number or password.' })
+    const checked = hasher.checkedAgainst.slice(before)
+    expect(checked).toHaveLength(1)
+    expect(checked[0]).toMatch(/^scrypt\$16384\$8\$1\$/)
   })
 })
 

@@ -105,13 +105,13 @@ describe('service-request scripts', () => {
     ['SQL in the name', { cust_name: "Ravi'; DROP TABLE service_requests; --" }],
     ['no service', { main_cat: '' }],
     ['huge answers', { cat: 'x'.repeat(5000) }],
-  ])('refuse a request with %s, with a non-2xx answer so the app keeps the entry', async (_name, change) => {
+  ])('refuse a request with %s as such scripts do: 200 and msg "failure", stored nowhere', async (_name, change) => {
     const phone = freshMobile()
     const values = { ...AWKWARD, ...change }
     const query = serviceQuery('customer_phone' in change ? change.customer_phone : phone, values)
     const answer = await b.request(query, { method: 'POST' }, 'content')
-    expect(answer.status).toBe(400)
-    expect(answer.json).toMatchObject({ msg: 'failure', error_message: expect.any(String) })
+    expect(answer.status).toBe(200)
+    expect(answer.json).toEqual({ msg: 'failure', error_message: expect.any(String) })
     expect((await listFor(phone)).msg).toEqual([])
   })
 

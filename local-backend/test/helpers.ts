@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http'
 import { startLocalBackend, type LocalBackendOptions, type RunningLocalBackend } from '../src/index.ts'
 
 export interface Answer {
@@ -15,6 +16,11 @@ export interface TestBackend extends RunningLocalBackend {
   getRaw(pathAndQuery: string, server?: 'backend' | 'content' | 'maps'): Promise<Answer>
   postJson(path: string, body: unknown, server?: 'backend' | 'content' | 'maps'): Promise<Answer>
   request(path: string, init: RequestInit, server?: 'backend' | 'content' | 'maps'): Promise<Answer>
+  /**
+   * GET from another client address (any of 127.0.0.0/8 reaches the loopback servers), as another
+   * phone or another network would; `query` is form-encoded like `get`'s.
+   */
+  getFrom(clientAddress: string, path: string, query?: Record<string, string | number>): Promise<Answer>
   /** The answer's JSON, read as the shape the test expects (the assertions check it). */
   body<T = Record<string, unknown>>(answer: Answer): T
 }
@@ -44,13 +50,39 @@ export async function startTestBackend(options: Partial<LocalBackendOptions> = {
     return { status: response.status, headers: response.headers, text, json }
   }
 
+  const queryText = (query?: Record<string, string | number>): string =>
+    query ? `?${new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)])).toString()}` : ''
+
+  function getFrom(clientAddress: string, path: string, query?: Record<string, string | number>): Promise<Answer> {
+    const url = new URL(base('backend') + path.replace(/^\//, '') + queryText(query))
+    return new Promise((resolve, reject) => {
+      const sent = httpRequest(url, { method: 'GET', localAddress: clientAddress, agent: false }, (response) => {
+        const chunks: Buffer[] = []
+        response.on('data', (chunk: Buffer) => chunks.push(chunk))
+        response.on('error', reject)
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8')
+          let json: unknown
+          try {
+            json = JSON.parse(text)
+          } catch {
+            json = undefined
+          }
+          const headers = new Headers()
+          for (const [name, value] of Object.entries(response.headers)) if (typeof value === 'string') headers.set(name, value)
+          resolve({ status: response.statusCode ?? 0, headers, text, json })
+        })
+      })
+      sent.on('error', reject)
+      sent.end()
+    })
+  }
+
   return {
     ...running,
     request,
-    get: (path, query, server) => {
-      const q = query ? `?${new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)])).toString()}` : ''
-      return request(path + q, { method: 'GET' }, server)
-    },
+    getFrom,
+    get: (path, query, server) => request(path + queryText(query), { method: 'GET' }, server),
     getRaw: (pathAndQuery, server) => request(pathAndQuery, { method: 'GET' }, server),
     postJson: (path, body, server) =>
       request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }, server),

@@ -251,16 +251,15 @@ describe('parallel registrations of one new number', () => {
     expect(signedIn.login_status).toBe('success')
   })
 
-  it('still let a customer register again right away, before verifying, with a new code', async () => {
+  it('still let a customer register again right away, before verifying: the pending code is sent again and the first details stay', async () => {
     const mobile = freshMobile()
     expect((await register(mobile, 'first-pass')).status).toBe('success')
     const first = await lastCode(mobile)
     expect((await register(mobile, 'second-pass')).status).toBe('success')
-    const second = await lastCode(mobile)
-    if (second !== first) expect((await verify(mobile, first)).status).toBe('failure')
-    expect((await verify(mobile, second)).status).toBe('success')
+    expect(await lastCode(mobile)).toBe(first)
+    expect((await verify(mobile, first)).status).toBe('success')
     const login = async (password: string): Promise<string> =>
       b.body<LoginAnswer>(await b.get('auth/login', { mobile, password, deviceKey: '101', tag: 'customer', appversion: 'v1' })).login_status
-    expect([await login('first-pass'), await login('second-pass')]).toEqual(['failure', 'success'])
+    expect([await login('first-pass'), await login('second-pass')]).toEqual(['success', 'failure'])
   })
 })

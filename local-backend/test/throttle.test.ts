@@ -3,20 +3,34 @@ import { waitText } from '../src/throttle.ts'
 import { freshMobile, startTestBackend, type TestBackend } from './helpers.ts'
 import type { AccountAnswer, LoginAnswer, SmsEntry } from './types.ts'
 
-// Guessing is slow: five failed tries per mobile number (twenty per client address) are free,
-// then each further try waits 1, 2, 4 … 60 minutes, and a waiting try is refused unchecked.
+// Guessing is slow: five failed tries of one mobile number from one client are free, then each
+// further try of that client waits 1, 2, 4 … 60 minutes, and a waiting try is refused unchecked.
+// Other clients are only slowed down: their answers come later, never refused, once the number
+// has had five failures from anyone or their address twenty on any numbers.
 
 const MINUTE = 60 * 1000
 let clock = Date.parse('2026-12-20T10:00:00Z')
 let b: TestBackend
+/** The waits the throttle held answers back for; the test's sleeper moves the clock instead. */
+let held: number[] = []
+/** Off: a held answer comes at once and the clock stands still, as if the tries all came at one moment. */
+let holdsMoveClock = true
 
 beforeAll(async () => {
-  b = await startTestBackend({ now: () => clock })
+  b = await startTestBackend({
+    now: () => clock,
+    sleep: async (ms) => {
+      held.push(ms)
+      if (holdsMoveClock) clock += ms
+    },
+  })
 })
 afterAll(() => b.close())
 // Every test starts from the seed with nothing counted (the reset forgets failed tries too).
 beforeEach(async () => {
   expect((await b.request('dev/reset', { method: 'POST' })).status).toBe(200)
+  held = []
+  holdsMoveClock = true
 })
 
 const SEEDED = '9876543210'
@@ -82,13 +96,16 @@ describe('sign-in', () => {
     expect((await login(SEEDED, PASSWORD)).login_status).toBe('success')
   })
 
-  it('holds up one address that tries many numbers after twenty failures', async () => {
+  it('slows down, and never refuses, an address that has tried many numbers', async () => {
     for (let i = 0; i < 20; i++) expect((await login(freshMobile(), 'whatever-1')).error_message).toBe(INVALID)
-    expect((await login(freshMobile(), 'whatever-1')).error_message).toBe(wait(1))
+    expect(held).toEqual([])
+    // Every further try from the address is answered later, each failure doubling the wait.
+    for (let i = 0; i < 7; i++) expect((await login(freshMobile(), 'whatever-1')).error_message).toBe(INVALID)
+    expect(held).toEqual([1, 2, 4, 8, 8, 8, 8].map((s) => s * 1000))
     // The address's failures are not forgiven by a success of one of its numbers.
-    expect((await login(SEEDED, PASSWORD)).error_message).toBe(wait(1))
-    clock += MINUTE
     expect((await login(SEEDED, PASSWORD)).login_status).toBe('success')
+    expect((await login(SEEDED, PASSWORD)).login_status).toBe('success')
+    expect(held.slice(7)).toEqual([8000, 8000])
   })
 
   it('forgets everything with the dev reset', async () => {
@@ -96,6 +113,56 @@ describe('sign-in', () => {
     expect((await login(SEEDED, PASSWORD)).error_message).toBe(wait(1))
     await b.request('dev/reset', { method: 'POST' })
     expect((await login(SEEDED, PASSWORD)).login_status).toBe('success')
+  })
+})
+
+describe('sign-in from more than one client', () => {
+  const OWN_PHONE = '127.0.0.1'
+  const ELSEWHERE = '127.0.0.2'
+  const loginFrom = async (address: string, mobile: string, password: string): Promise<LoginAnswer> =>
+    b.body<LoginAnswer>(await b.getFrom(address, 'auth/login', { mobile, password }))
+
+  it('lets the owner sign in on their own phone after five wrong passwords from another client, only later', async () => {
+    for (let i = 0; i < 5; i++) expect((await loginFrom(ELSEWHERE, SEEDED, `wrong-${i}`)).error_message).toBe(INVALID)
+    expect((await loginFrom(ELSEWHERE, SEEDED, PASSWORD)).error_message).toBe(wait(1))
+    expect(await loginFrom(OWN_PHONE, SEEDED, PASSWORD)).toMatchObject({ login_status: 'success', user_id: 1001 })
+    expect(held).toEqual([1000])
+    // The success forgives the number everywhere: the next sign-in is not held back.
+    expect((await loginFrom(OWN_PHONE, SEEDED, PASSWORD)).login_status).toBe('success')
+    expect(held).toEqual([1000])
+  })
+
+  it('holds other clients of a number under attack back longer with each failure, never refusing them outright', async () => {
+    for (let i = 0; i < 5; i++) await loginFrom(ELSEWHERE, SEEDED, `wrong-${i}`)
+    for (let i = 0; i < 3; i++) await loginFrom(`127.0.0.${10 + i}`, SEEDED, `wrong-${i}`)
+    expect(held).toEqual([1000, 2000, 4000])
+    expect((await loginFrom(OWN_PHONE, SEEDED, PASSWORD)).login_status).toBe('success')
+    expect(held.at(-1)).toBe(8000)
+  })
+
+  it('does not refuse a customer behind an address from which 25 numbers were tried', async () => {
+    for (let i = 0; i < 25; i++) expect((await loginFrom(ELSEWHERE, freshMobile(), 'whatever-1')).error_message).toBe(INVALID)
+    // Another customer on the same network, with their own number and password.
+    expect(await loginFrom(ELSEWHERE, SEEDED, PASSWORD)).toMatchObject({ login_status: 'success', user_id: 1001 })
+    // Clients on other addresses are not held back at all.
+    const before = held.length
+    expect((await loginFrom(OWN_PHONE, SEEDED, PASSWORD)).login_status).toBe('success')
+    expect(held).toHaveLength(before)
+  })
+
+  it('refuses a try that would have to wait more than 45 seconds behind the others, without counting it', async () => {
+    for (let i = 0; i < 5; i++) await loginFrom(ELSEWHERE, SEEDED, `wrong-${i}`)
+    // A burst from many clients at once: the checks of the number queue up behind each other,
+    // 1 + 2 + 4 + 8 + 16 seconds; the next would wait 61 seconds.
+    holdsMoveClock = false
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => loginFrom(`127.0.1.${i + 1}`, SEEDED, `burst-${i}`)))
+    expect(held).toEqual([1, 3, 7, 15, 31].map((s) => s * 1000))
+    expect(answers.filter((a) => a.error_message === INVALID)).toHaveLength(5)
+    expect(answers.filter((a) => a.error_message === 'Too many attempts. Please try again in 2 minutes.')).toHaveLength(7)
+    // The refused tries were not counted: once the queue has gone, the owner is held back the longest spacing, 30 seconds.
+    clock += MINUTE
+    expect((await loginFrom(OWN_PHONE, SEEDED, PASSWORD)).login_status).toBe('success')
+    expect(held.at(-1)).toBe(30_000)
   })
 })
 

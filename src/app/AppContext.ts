@@ -7,9 +7,9 @@ import type { FeedbackPort, Platform } from '../platform/ports'
 import { BackendClient } from '../server/BackendClient'
 import { ContentClient } from '../server/ContentClient'
 import type { Navigator } from './navigation'
+import { ShoppingBag } from './bag/shoppingBag'
 import { LanguageChoice, type TextsOf } from './language/languageChoice'
-import { detachedFrame, type ScreenFrame } from './screenFrame'
-import { ShoppingBag } from './shoppingBag'
+import type { ScreenFrame } from './screenFrame'
 
 /** Everything a screen controller may use: the foundation and the platform ports. */
 export interface AppContext {
@@ -30,31 +30,39 @@ export interface AppContext {
   language: LanguageChoice
 }
 
+/** The app context without the frame: what the frame itself is built from. */
+export type AppFoundation = Omit<AppContext, 'frame'>
+
 const noOtherLanguage: TextsOf = () => Promise.reject(new Error('no other language in this build'))
 
-export function createAppContext(
+/**
+ * The app context, built whole in one pass: the foundation over the platform's ports, and the
+ * frame that `frameOf` builds on it. `textsOf` fetches the texts of a language other than English.
+ */
+export function createAppContext<Frame extends ScreenFrame>(
   platform: Platform,
   settings: Settings,
   nav: Navigator,
+  frameOf: (app: AppFoundation) => Frame,
   textsOf: TextsOf = noOtherLanguage,
-): AppContext {
+): AppContext & { frame: Frame } {
   const constants = new AppConstants(settings)
   const store = new LocalStore(platform.store, platform.sessionStore)
   const utils = new AppUtils(store, platform.feedback)
-  return {
+  const foundation: AppFoundation = {
     settings,
     constants,
     store,
-    bag: new ShoppingBag(store),
+    bag: new ShoppingBag(store, utils.broadcasts),
     utils,
     backend: new BackendClient(platform.http, constants, platform.early),
     content: new ContentClient(platform.http, platform.clock, settings, platform.early),
     platform,
     feedback: platform.feedback,
     nav,
-    frame: detachedFrame,
     language: new LanguageChoice(store, platform.language, textsOf),
   }
+  return { ...foundation, frame: frameOf(foundation) }
 }
 
 export const appContextKey: InjectionKey<AppContext> = Symbol('AppContext')

@@ -31,12 +31,25 @@ export const EMPTY_PARAM = '-'
 export interface Navigator {
   /** Goes to a route state; parameters arrive at the screen as texts. */
   go(name: RouteName, params?: RouteParams): void
-  /** Goes to a route state in place of the screen on show: going back then skips that screen. */
-  replace(name: RouteName, params?: RouteParams): void
+  /**
+   * Goes to a route state in place of the screen on show: going back then skips that screen. The
+   * screens of the route states `over` right before it in the history are left with it (a journey
+   * that has ended, such as a checkout's address screen once the order is placed): going back
+   * skips them too.
+   */
+  replace(name: RouteName, params?: RouteParams, over?: readonly RouteName[]): void
   /** Back to the previous screen of the history. */
   back(): void
   /** The address of a route state, for a link; undefined when it cannot be made. */
   href(name: RouteName, params?: RouteParams): string | undefined
+  /**
+   * Keeps a few texts with the history entry on show, beside those it keeps already, for when the
+   * customer comes back to that entry (back, forward, a reload): how the screen was left, such as
+   * its chosen tab. The address stays as it is.
+   */
+  keepOnEntry(notes: Readonly<Record<string, string>>): void
+  /** What the history entry on show keeps; an empty record for an entry reached anew. */
+  keptOnEntry(): Readonly<Record<string, string>>
 }
 
 /** The position of the category the service catalogue opens on from the side menu and the home screen. */

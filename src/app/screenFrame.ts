@@ -12,10 +12,3 @@ export interface ScreenFrame {
    */
   firstScreenDrawn(): void
 }
-
-/** Until the shell has attached its frame, a screen's calls go nowhere. */
-export const detachedFrame: ScreenFrame = {
-  closeMenu() {},
-  setTitle() {},
-  firstScreenDrawn() {},
-}

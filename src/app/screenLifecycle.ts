@@ -1,4 +1,6 @@
-import { onActivated, onBeforeUnmount, onDeactivated, onMounted } from 'vue'
+import { getCurrentInstance, onActivated, onBeforeUnmount, onDeactivated, onMounted } from 'vue'
+import { useAppContext, type AppContext } from './AppContext'
+import { screenScope, type ScreenScope } from './screenScope'
 
 /** What every screen controller offers its view: the two moments of its life on screen. */
 export interface ScreenLifecycle {
@@ -35,4 +37,26 @@ export function useScreenLifecycle(screen: ScreenLifecycle): void {
   onActivated(enter)
   onDeactivated(leave)
   onBeforeUnmount(leave)
+}
+
+/** The scope of each screen's view, once asked for. */
+const scopes = new WeakMap<object, ScreenScope<AppContext>>()
+
+/**
+ * The app as this screen sees it: itself while the screen is on show, silent once it has been
+ * left (replaced, or put away in the screen cache), and itself again when it comes back. Late
+ * answers of a screen that was left navigate nowhere, set no title, write nothing and show no
+ * popup, and its busy overlay goes (see `screenScope`). Every screen's view builds its controller
+ * on it; asked again in the same view, it gives the same.
+ */
+export function useScreenContext(): AppContext {
+  const view = getCurrentInstance()
+  const known = view ? scopes.get(view) : undefined
+  if (known) return known.app
+  const scope = screenScope(useAppContext())
+  if (view) scopes.set(view, scope)
+  onActivated(() => scope.enter())
+  onDeactivated(() => scope.leave())
+  onBeforeUnmount(() => scope.leave())
+  return scope.app
 }

@@ -1,17 +1,17 @@
 // Whether a shop is open now, from its opening time and its daily order cut-off, on the device
 // clock in India's time (the shops are in India, wherever the phone's own time zone is set).
+import { isPresent, type Rec } from '../common/readers'
 import type { ClockPort, TimerHandle } from '../platform/ports'
+import { ShopHoursTexts as T } from './shopHoursTexts'
 
-const ShopHoursTexts = {
-  openNow: 'Open now · closes ',
-  closed: 'Closed · opens ',
-} as const
-
-/** What a shop's card says about its hours. */
+/** What a shop's card says about its hours, in the language on show when it was made. */
 export interface OpenLine {
   open: boolean
   text: string
 }
+
+/** Whether a shop is open now: until when, or when it opens next and whether that is tomorrow. */
+type OpenState = { open: true; closes: string } | { open: false; opens: string; tomorrow: boolean }
 
 const MINUTE_MS = 60_000
 const DAY_MS = 24 * 60 * MINUTE_MS
@@ -44,19 +44,57 @@ function hoursAndMinutes(second: number): string {
 }
 
 /**
- * "Open now · closes 21:30" or "Closed · opens 09:00" for a shop that opens at `startTime` and
- * takes orders until `cutOffTime` (a cut-off earlier than the opening means the shop is open over
- * midnight). Nothing when either time cannot be read, or when the two are the same time.
+ * Whether a shop that opens at `startTime` and takes orders until `cutOffTime` is open now (a
+ * cut-off earlier than the opening means the shop is open over midnight). A shop closed after its
+ * cut-off opens tomorrow; one closed before its opening opens today. Nothing when either time
+ * cannot be read, or when the two are the same time.
  */
-export function openLine(startTime: unknown, cutOffTime: unknown, nowMs: number): OpenLine | undefined {
+function openState(startTime: unknown, cutOffTime: unknown, nowMs: number): OpenState | undefined {
   const opens = secondOfDay(startTime)
   const closes = secondOfDay(cutOffTime)
   const now = indiaSecondOfDay(nowMs)
   if (opens === undefined || closes === undefined || now === undefined || opens === closes) return undefined
   const open = opens < closes ? now >= opens && now < closes : now >= opens || now < closes
-  return open
-    ? { open, text: ShopHoursTexts.openNow + hoursAndMinutes(closes) }
-    : { open, text: ShopHoursTexts.closed + hoursAndMinutes(opens) }
+  if (open) return { open, closes: hoursAndMinutes(closes) }
+  // Closed: a day shop after its cut-off opens the next day; a shop open over midnight is closed
+  // only between its cut-off and its opening on the same day.
+  return { open, opens: hoursAndMinutes(opens), tomorrow: opens < closes && now >= closes }
+}
+
+/** "09:00", or "tomorrow 09:00" when the shop opens the next day. */
+function opening(state: { opens: string; tomorrow: boolean }): string {
+  return (state.tomorrow ? T.tomorrow : '') + state.opens
+}
+
+/**
+ * A shop card's open state: "Open now · closes 21:30", "Closed · opens 09:00" or "Closed · opens
+ * tomorrow 09:00". Nothing when the shop's times cannot be read.
+ */
+export function openLine(startTime: unknown, cutOffTime: unknown, nowMs: number): OpenLine | undefined {
+  const state = openState(startTime, cutOffTime, nowMs)
+  if (!state) return undefined
+  return state.open
+    ? { open: true, text: T.openNowBefore + state.closes + T.openNowAfter }
+    : { open: false, text: T.closedBefore + opening(state) + T.closedAfter }
+}
+
+/**
+ * What the customer is told before ordering from a shop that is closed now: "Closed now · opens
+ * 09:00" or "Closed now · opens tomorrow 09:00". Nothing while it is open, or when its times
+ * cannot be read. Ordering stays possible: this only tells.
+ */
+export function closedNowLine(startTime: unknown, cutOffTime: unknown, nowMs: number): string | undefined {
+  const state = openState(startTime, cutOffTime, nowMs)
+  return state && !state.open ? T.closedNowBefore + opening(state) + T.closedNowAfter : undefined
+}
+
+/**
+ * `closedNowLine` for a shop from its products or bag entries, which all carry the shop's times:
+ * those of the first that has an opening time.
+ */
+export function closedNowOf(records: readonly Rec[], nowMs: number): string | undefined {
+  const times = records.find((record) => isPresent(record.start_time))
+  return times ? closedNowLine(times.start_time, times.cut_off_time, nowMs) : undefined
 }
 
 /**

@@ -20,6 +20,21 @@ export function looseEquals(a: unknown, b: unknown): boolean {
   return false
 }
 
+/**
+ * As text: a text as it is, a number as its decimal text, so "5" equals 5 but "05" and "5.0" do
+ * not; an absent value (null, undefined) reads as "", any other value as its JSON text.
+ */
+export function textEquals(a: unknown, b: unknown): boolean {
+  return textOf(a) === textOf(b)
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  if (value === null || value === undefined) return ''
+  return jsonText(value)
+}
+
 /** The JSON text of a value; undefined (and functions) have none and read as "". */
 export function jsonText(value: unknown): string {
   try {

@@ -68,3 +68,24 @@ export function parseJson(text: string | null | undefined): unknown {
     return undefined
   }
 }
+
+// A mobile number as customers write it: the country code (+91, 0091, or 91 where a digits-only
+// field has dropped the plus) or the trunk 0 before the ten digits, and blanks, dashes, dots or
+// brackets between them.
+const MOBILE_SEPARATORS = /[\s\-.()]/g
+const MOBILE_WRITTEN = /^\+?\d+$/
+const MOBILE_WITH_PREFIX = /^(?:\+91|0091|91)?0?(\d{10})$/
+
+/**
+ * The mobile number in a typed text: its ten digits when the text is a ten-digit number with or
+ * without a prefix and separators. Any other number is given as its digits without separators
+ * (and without an explicit "+91"), so that a length rule counts the digits meant; a text that is
+ * no number at all is given as typed, for the field's rules to refuse.
+ */
+export function readMobileNumber(text: string): string {
+  const compact = text.replace(MOBILE_SEPARATORS, '')
+  if (!MOBILE_WRITTEN.test(compact)) return compact === '' ? '' : text
+  const tenDigits = MOBILE_WITH_PREFIX.exec(compact)?.[1]
+  if (tenDigits !== undefined) return tenDigits
+  return compact.startsWith('+91') ? compact.slice(3) : compact
+}

@@ -5,9 +5,12 @@ import { PopupQueue } from './popupQueue'
 /** A dialog as the UI kit has it: one surface; opening it again replaces what it shows. */
 class OneDialog {
   shown: string | undefined
+  /** Every popup opened so far, in order. */
+  readonly opened: string[] = []
   private answer: ((yes: boolean) => void) | undefined
   open(text: string): Promise<boolean> {
     this.shown = text
+    this.opened.push(text)
     return new Promise((resolve) => (this.answer = resolve))
   }
   close(yes = true): void {
@@ -27,7 +30,7 @@ describe('popups in turn', () => {
     void queue.inTurn(() => dialog.open('Select Location')).then((yes) => done.push(`location ${yes}`))
     void queue.inTurn(() => dialog.open('Delete Item')).then((yes) => done.push(`delete ${yes}`))
     await flush()
-    expect([dialog.shown, queue.waitingCount]).toEqual(['Please login', 2])
+    expect([dialog.shown, dialog.opened]).toEqual(['Please login', ['Please login']])
 
     dialog.close()
     await flush()
@@ -39,7 +42,10 @@ describe('popups in turn', () => {
     dialog.close(false)
     await flush()
     expect(done).toEqual(['login true', 'location true', 'delete false'])
-    expect([dialog.shown, queue.waitingCount]).toEqual([undefined, 0])
+    expect([dialog.shown, dialog.opened]).toEqual([
+      undefined,
+      ['Please login', 'Select Location', 'Delete Item'],
+    ])
 
     // With nothing shown a popup opens at once.
     void queue.inTurn(() => dialog.open('Error'))
@@ -73,7 +79,7 @@ describe('popups in turn', () => {
     void queue.inTurn(() => dialog.open('Later')).then(() => done.push('later'))
     await flush()
     expect(done).toEqual(['exit'])
-    expect([dialog.shown, queue.waitingCount]).toEqual([undefined, 0])
+    expect([dialog.shown, dialog.opened]).toEqual([undefined, ['Internet Disconnected']])
   })
 
   it('a popup that could not be shown lets the next one have its turn', async () => {

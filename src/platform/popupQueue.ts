@@ -41,11 +41,6 @@ export class PopupQueue {
     this.waiting.length = 0
   }
 
-  /** How many popups wait for their turn. */
-  get waitingCount(): number {
-    return this.waiting.length
-  }
-
   private next(): void {
     this.showing = false
     const show = this.waiting.shift()

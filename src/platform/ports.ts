@@ -1,6 +1,7 @@
 // The app's view of everything outside it. Controllers, rules and clients see only these
 // interfaces; the adapters in browser/ and capacitor/ implement them, and tests use fakes.
 import type { EarlyRequestName } from './earlyRequests'
+import type { OnTop } from './onTop'
 
 /** A persistent key-value store of texts. Synchronous, as the device store is. */
 export interface KeyValueStore {
@@ -8,6 +9,11 @@ export interface KeyValueStore {
   /** Throws when the device refuses the write (a full store); the old value then stays. */
   setItem(key: string, value: string): void
   removeItem(key: string): void
+  /**
+   * Calls `changed` whenever someone else changed the store (another tab of the app); absent where
+   * no one else can. Gives back the function that stops it.
+   */
+  listenElsewhere?(changed: () => void): () => void
 }
 
 type HttpMethod = 'GET' | 'POST'
@@ -51,11 +57,6 @@ export interface EarlyRequestsPort {
     name: EarlyRequestName,
     wanted?: (address: string) => boolean,
   ): Promise<HttpResponse | null> | undefined
-  /**
-   * The app's first screen is drawn with what it waited for: what the page drew before the app
-   * came (the first banner) goes, the app's own drawing takes its place.
-   */
-  firstScreenDrawn(): void
   /** The address of the first banner picture the page drew or asked for first, if any. */
   firstPicture(): string | undefined
   /**
@@ -88,6 +89,10 @@ export interface DevicePort {
   configureStatusBar?(): Promise<void>
   /** Leaves the application. */
   exitApp(): void
+  /** Loads the app anew at the address on show (its code fetched afresh). */
+  reloadApp(): void
+  /** Calls `listener` each time the device comes back online; gives back the function that stops it. */
+  onOnline(listener: () => void): () => void
   isIOS(): boolean
 }
 
@@ -123,6 +128,25 @@ export interface FeedbackPort {
   hideBusy(): void
 }
 
+/**
+ * The app's start as the parts that load ahead of their use see it: the moment the screen the app
+ * opened on has drawn what it waited for, and the work that waits for that moment.
+ */
+export interface StartPort {
+  /** The screen the app opened on has what it waited for on screen (told once; later calls do nothing). */
+  firstScreenDrawn(): void
+  /**
+   * Runs `task` once, right after the first screen has been drawn with what it waited for, and once
+   * the page has started at the latest.
+   */
+  afterFirstScreen(task: () => void): void
+  /**
+   * Fetches a part of the app ahead of its first use, after the first screen is drawn and only
+   * while the device is online, so that it is there also if the network drops soon after.
+   */
+  loadAhead(load: () => Promise<unknown>): void
+}
+
 /** A place found by the place-search widget. */
 export interface PlacePrediction {
   description: string
@@ -156,5 +180,8 @@ export interface Platform {
   random: RandomPort
   feedback: FeedbackPort
   places: PlaceSearchPort
+  start: StartPort
   language: LanguagePort
+  /** What is open on top of the screen, which the phone's Back closes first. */
+  onTop: OnTop
 }

@@ -218,7 +218,10 @@ export class BackendClient {
 
   // ---- service requests (scripts on the content host) ----
 
-  /** Submits one booked service. Sent with an empty body; the answer body is not meant to be read. */
+  /**
+   * Submits one booked service. Sent with an empty body; the script answers `msg` "success" when it
+   * took the booking, and `msg` "failure" (also with a 2xx status) when it refused it.
+   */
   serviceRequest(params: {
     cust_name: QueryValue
     customer_phone: QueryValue

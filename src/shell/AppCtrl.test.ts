@@ -6,14 +6,13 @@ import { AppCtrl, badgeCount } from './AppCtrl'
 const signedIn = { login_status: 'success', user_id: 4, mobile: '9876543210', fname: 'Ravi', lname: 'Kumar' }
 
 describe('AppCtrl', () => {
-  it('starts with the number of booked services and bag entries, then follows the broadcast count', () => {
+  it('starts with the number of booked services and bag entries, then follows the bag', () => {
     const app = createTestContext()
     app.store.setObject('servicecart', { sericecartid: '_1', addedservices: [{ sericecardid: 'a' }] })
     app.store.setObject('addedproducts', { items: [{ product_id: 1 }, { product_id: 2 }] })
     const ctrl = new AppCtrl(app)
     expect(ctrl.state.cartcount).toBe(3)
     app.store.setObject('addedproducts', { items: [{ product_id: 1 }] })
-    app.utils.updateCartCount()
     expect(ctrl.state.cartcount).toBe(2)
   })
 
@@ -27,6 +26,16 @@ describe('AppCtrl', () => {
     if (services !== undefined) app.store.setObject('servicecart', services)
     if (bag !== undefined) app.store.setObject('addedproducts', bag)
     expect(new AppCtrl(app).state.cartcount).toBe(count)
+  })
+
+  it('tells the start of the app when the first screen has drawn what it waited for', () => {
+    const app = createTestContext()
+    const ctrl = new AppCtrl(app)
+    let loaded = 0
+    app.platform.start.afterFirstScreen(() => loaded++)
+    expect(loaded).toBe(0)
+    ctrl.firstScreenDrawn()
+    expect([app.fake.start.drawn, loaded]).toEqual([1, 1])
   })
 
   it('copies the unread count on its broadcast', () => {
@@ -96,6 +105,12 @@ describe('AppCtrl', () => {
     expect(app.fake.nav.visits).toEqual([{ name: 'app.serviceslist', params: { servicecatid: '0' } }])
   })
 
+  it('opens the screen of any other item of the side menu', () => {
+    const app = createTestContext()
+    new AppCtrl(app).open('app.addresses', { addressmode: 'myaddress' })
+    expect(app.fake.nav.visits).toEqual([{ name: 'app.addresses', params: { addressmode: 'myaddress' } }])
+  })
+
   it('gives an empty name, hence "Login Or Register", to a customer without names', () => {
     const app = createTestContext()
     app.store.setObject('logindetails', { ...signedIn, fname: '', lname: '' })
@@ -123,7 +138,6 @@ describe('AppCtrl', () => {
     const ctrl = new AppCtrl(app)
     expect(ctrl.searchComplete(product)).toBe(false)
     expect(app.fake.nav.visits).toEqual([])
-    expect(ctrl.state.searchresult).toBeUndefined()
     expect(app.fake.feedback.alerts).toEqual([])
   })
 

@@ -1,22 +1,26 @@
-import { reactive, watch } from 'vue'
-import { bagItems, serviceEntries, StoreKeys } from '../common/service/records'
+import { computed, reactive, watch } from 'vue'
 import { field } from '../common/readers'
-import { routeTexts } from '../screens/home/routeTexts'
-import type { AppContext } from '../app/AppContext'
-import { FIRST_SERVICE_CATEGORY } from '../app/navigation'
+import { routeTexts } from '../app/routeTexts'
+import type { AppFoundation } from '../app/AppContext'
+import { FIRST_SERVICE_CATEGORY, type RouteName, type RouteParams } from '../app/navigation'
 import type { ScreenFrame } from '../app/screenFrame'
+import { SelectLocationTexts } from '../app/location/texts'
 import type { Language } from '../common/language/texts'
 import { FrameTexts } from './texts'
-import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../screens/location/texts'
 
 const LANGUAGE_MESSAGE_MS = 3000
 
 /** The frame around every screen: header, side menu and their counts. */
 export class AppCtrl implements ScreenFrame {
   readonly state = reactive({
-    cartcount: undefined as string | number | undefined,
+    /**
+     * The header's badge: every row the cart screen lists, booked services and bag entries alike,
+     * read from the shared bag (nothing while there is none).
+     */
+    cartcount: computed(() => (this.app.bag.count.value > 0 ? this.app.bag.count.value : undefined)),
     noticount: undefined as string | number | undefined,
-    loggedinusername: 'Welcome',
+    /** The customer's full name, "" when signed out (read as the frame is built). */
+    loggedinusername: '',
     isLoggedIn: false,
     myCurrentLocation: '',
     menuOpen: false,
@@ -24,19 +28,12 @@ export class AppCtrl implements ScreenFrame {
     title: '',
     /** Whether there is a previous screen to go back to. */
     canGoBack: false,
-    /** The product chosen last in the product search. */
-    searchresult: undefined as Record<string, unknown> | undefined,
   })
 
-  private readonly unsubscribe: (() => void)[] = []
   private routeTitle: () => string = () => ''
   private ownTitle = false
 
-  constructor(
-    private readonly app: AppContext,
-    /** Told once the screen the app opened on has drawn what it waited for. */
-    private readonly onFirstScreenDrawn: () => void = () => undefined,
-  ) {
+  constructor(private readonly app: AppFoundation) {
     this.readMenuFields()
     watch(
       () => app.language.current,
@@ -44,24 +41,9 @@ export class AppCtrl implements ScreenFrame {
         if (!this.ownTitle) this.state.title = this.routeTitle()
       },
     )
-    // From the start the badge counts every row the cart screen lists: booked services and bag
-    // entries alike, so it agrees with that screen before any screen has recounted.
-    const entries =
-      serviceEntries(app.store.getObject(StoreKeys.servicecart)).length +
-      bagItems(app.store.getObject(StoreKeys.addedproducts)).length
-    if (entries > 0) this.state.cartcount = entries
-    this.unsubscribe.push(
-      app.utils.broadcasts.on('cartCountUpdated', () => {
-        this.state.cartcount = app.utils.cartcount
-      }),
-      app.utils.broadcasts.on('notiCountUpdated', () => {
-        this.state.noticount = app.utils.noticount
-      }),
-    )
-  }
-
-  dispose(): void {
-    for (const stop of this.unsubscribe) stop()
+    app.utils.broadcasts.on('notiCountUpdated', () => {
+      this.state.noticount = app.utils.noticount
+    })
   }
 
   /** Opens the side menu; it shows what is true from its first frame on. */
@@ -70,12 +52,8 @@ export class AppCtrl implements ScreenFrame {
     this.state.menuOpen = true
   }
 
-  close(): void {
-    this.state.menuOpen = false
-  }
-
   closeMenu(): void {
-    this.close()
+    this.state.menuOpen = false
   }
 
   setTitle(title: string): void {
@@ -94,11 +72,11 @@ export class AppCtrl implements ScreenFrame {
   }
 
   firstScreenDrawn(): void {
-    this.onFirstScreenDrawn()
+    this.app.platform.start.firstScreenDrawn()
   }
 
   toggleMenu(): void {
-    if (this.state.menuOpen) this.close()
+    if (this.state.menuOpen) this.closeMenu()
     else this.openMenu()
   }
 
@@ -116,7 +94,7 @@ export class AppCtrl implements ScreenFrame {
 
   /** The item "Home" closes the menu and goes home. */
   goHome(): void {
-    this.close()
+    this.closeMenu()
     this.app.nav.go('app.home')
   }
 
@@ -125,7 +103,7 @@ export class AppCtrl implements ScreenFrame {
    * (that screen leaves the menu as it finds it).
    */
   goServices(): void {
-    this.close()
+    this.closeMenu()
     this.app.nav.go('app.serviceslist', { servicecatid: FIRST_SERVICE_CATEGORY })
   }
 
@@ -136,12 +114,17 @@ export class AppCtrl implements ScreenFrame {
   }
 
   onLogout(): void {
-    this.close()
+    this.closeMenu()
     this.app.utils.logout()
   }
 
   goCart(): void {
     this.app.nav.go('app.cart')
+  }
+
+  /** Any other item of the side menu: its screen (which closes the menu as it opens). */
+  open(name: RouteName, params?: RouteParams): void {
+    this.app.nav.go(name, params)
   }
 
   /**
@@ -158,12 +141,11 @@ export class AppCtrl implements ScreenFrame {
         categorytype: 1,
       })
       if (!params) return false
-      this.state.searchresult = product
       this.app.nav.go('app.productdetails', params)
       return true
     }
     void this.app.feedback
-      .alert(SELECT_LOCATION_TITLE, SELECT_LOCATION_TEXT)
+      .alert(SelectLocationTexts.title, SelectLocationTexts.text)
       .then(() => this.app.nav.go('app.locations'))
     return false
   }

@@ -4,7 +4,10 @@
 // decoded to texts; the last one of a route may be optional. A screen's component is loaded before
 // the address changes, so the old screen stays until the new one can be drawn; when two
 // navigations overlap, the later one wins. The history entry keeps the address it came from, so
-// that the app knows whether there is a screen to go back to.
+// that the app knows whether there is a screen to go back to, and the addresses of the entries
+// before it (its trail), so that a journey's screens can be left all at once. The phone's Back
+// closes what is open on top of the screen first (a popup, the side menu, a picker): the screen
+// then stays.
 import { nextTick, shallowRef, type Component } from 'vue'
 import type { RouteName } from '../app/navigation'
 import type { ShownRoute } from '../app/shownRoute'
@@ -22,9 +25,24 @@ export interface RouteRecord {
   load: () => Promise<Component | { default: Component }>
 }
 
-/** What a history entry keeps: the address it was reached from (none for the first). */
+/**
+ * What a history entry keeps: the address it was reached from (none for the first), the
+ * addresses of the app's entries before it, the nearest last (at most `TRAIL_LENGTH`), and the
+ * notes its screen left there for a return to it.
+ */
 export interface HistoryState {
   back: string | null
+  trail: string[]
+  notes?: Record<string, string>
+}
+
+/** How many entries back a history entry remembers. */
+const TRAIL_LENGTH = 30
+
+/** What stands on top of the screen and is closed by Back before the screen is left. */
+export interface BackCloses {
+  /** Closes the thing opened last; false when nothing is open. */
+  closeTop(): boolean
 }
 
 /** The browser's history as the router uses it (a memory history stands in for it in tests). */
@@ -35,6 +53,8 @@ export interface RouteHistory {
   push(address: string, state: HistoryState): void
   replace(address: string, state: HistoryState): void
   back(): void
+  /** Moves `delta` entries back (negative) or forward; `moved` is called once it has. */
+  go(delta: number): void
   /** Calls `moved` after the customer went back or forward; gives back the function that stops it. */
   listen(moved: () => void): () => void
 }
@@ -46,7 +66,11 @@ export function browserHistory(): RouteHistory {
     push: (address, state) => window.history.pushState(state, '', address),
     replace: (address, state) => window.history.replaceState(state, '', address),
     back: () => window.history.back(),
+    go: (delta) => window.history.go(delta),
     listen(moved) {
+      // Every change of screen scrolls by the app's own rule; the browser restoring an old position
+      // first would make the page jump.
+      window.history.scrollRestoration = 'manual'
       window.addEventListener('popstate', moved)
       return () => window.removeEventListener('popstate', moved)
     },
@@ -73,7 +97,7 @@ function decoded(segment: string): string {
 }
 
 /** What a screen's loader gave: the component, or the module whose default export it is. */
-export function componentOf(loaded: Component | { default: Component }): Component {
+function componentOf(loaded: Component | { default: Component }): Component {
   return typeof loaded === 'object' && loaded !== null && 'default' in loaded ? loaded.default : loaded
 }
 
@@ -117,6 +141,18 @@ interface Matched {
   hash: string
 }
 
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((entry) => typeof entry === 'string')
+}
+
+/** A history entry's state as this router wrote it; an entry of another kind has nothing before it. */
+function entryState(state: unknown): HistoryState {
+  const record = typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {}
+  const back = typeof record.back === 'string' ? record.back : null
+  const trail = isTextList(record.trail) ? record.trail : back === null ? [] : [back]
+  return { back, trail }
+}
+
 export class AppRouter {
   /** The screen on show; none until the first navigation has ended. */
   readonly shown = shallowRef<ShownScreen | undefined>()
@@ -126,12 +162,18 @@ export class AppRouter {
   private readonly loaded = new Map<RouteName, Component>()
   private latest = 0
   private started: Promise<void> | undefined
+  /** The state of the history entry on show. */
+  private shownEntry: HistoryState = { back: null, trail: [] }
+  /** The app's own move through the history, under way: what to do once it has arrived. */
+  private arriving: { at: string; then: () => void } | undefined
 
   constructor(
     routes: readonly RouteRecord[],
     private readonly history: RouteHistory,
     /** Where the page scrolls after each change of screen. */
     private readonly scroll: (to: ShownScreen) => void = () => undefined,
+    /** What Back closes before it leaves the screen. */
+    private readonly onTop: BackCloses = { closeTop: () => false },
   ) {
     this.patterns = routes.map(pattern)
   }
@@ -186,16 +228,71 @@ export class AppRouter {
   push(name: RouteName, params: Readonly<Record<string, string>> = {}): Promise<void> {
     const target = this.target(name, params)
     if (target.fullPath === this.shown.value?.fullPath) return Promise.resolve()
-    const back = this.shown.value?.fullPath ?? null
-    return this.go(target, (to) => this.history.push(to.fullPath, { back }))
+    const from = this.shown.value?.fullPath
+    return this.pushFrom(from, from === undefined ? [] : [...this.shownEntry.trail, from], target)
   }
 
-  /** Goes to a route state in place of the entry on show: going back then skips that screen. */
-  replace(name: RouteName, params: Readonly<Record<string, string>> = {}): Promise<void> {
+  /**
+   * Goes to a route state in place of the entry on show: going back then skips that screen. With
+   * `over`, it takes the place of the screens of those route states right before it in the history
+   * too (the screens of a journey that has ended): going back skips them all.
+   */
+  replace(
+    name: RouteName,
+    params: Readonly<Record<string, string>> = {},
+    over: readonly RouteName[] = [],
+  ): Promise<void> {
     const target = this.target(name, params)
+    const trail = this.shownEntry.trail
+    let skipped = 0
+    while (skipped < trail.length && this.isOneOf(trail[trail.length - 1 - skipped], over)) skipped++
+    if (skipped > 0) return this.leaveJourney(target, skipped)
     if (target.fullPath === this.shown.value?.fullPath) return Promise.resolve()
-    const back = this.previous()
-    return this.go(target, (to) => this.history.replace(to.fullPath, { back }))
+    const entry = this.shownEntry
+    return this.go(target, (to) => this.record(to, entry, 'replace'))
+  }
+
+  private isOneOf(address: string | undefined, names: readonly RouteName[]): boolean {
+    const found = address === undefined ? undefined : this.match(address)
+    return found !== undefined && names.includes(found.record.name)
+  }
+
+  /**
+   * Goes back over the entry on show and the `skipped` entries before it, then to the target from
+   * the entry it lands on (or in place of the first skipped one, when nothing came before it).
+   */
+  private leaveJourney(target: Matched, skipped: number): Promise<void> {
+    const trail = this.shownEntry.trail
+    const landing = trail[trail.length - 1 - skipped]
+    const steps = landing === undefined ? skipped : skipped + 1
+    const at = landing ?? trail[trail.length - skipped]
+    return new Promise<void>((done, fail) => {
+      this.arriving = {
+        at,
+        then: () => {
+          const entry = entryState(this.history.state())
+          const next =
+            landing === undefined
+              ? this.go(target, (to) => this.record(to, entry, 'replace'))
+              : target.fullPath === landing
+                ? this.arrive()
+                : this.pushFrom(landing, [...entry.trail, landing], target)
+          next.then(done, fail)
+        },
+      }
+      this.history.go(-steps)
+    })
+  }
+
+  private pushFrom(from: string | undefined, trail: string[], target: Matched): Promise<void> {
+    const entry: HistoryState = { back: from ?? null, trail: trail.slice(-TRAIL_LENGTH) }
+    return this.go(target, (to) => this.record(to, entry, 'push'))
+  }
+
+  /** Writes the entry of the screen about to show, and keeps its state as the one on show. */
+  private record(to: ShownScreen, entry: HistoryState, how: 'push' | 'replace'): void {
+    this.history[how](to.fullPath, entry)
+    this.shownEntry = entry
   }
 
   private target(name: RouteName, params: Readonly<Record<string, string>>): Matched {
@@ -209,6 +306,21 @@ export class AppRouter {
     this.history.back()
   }
 
+  /** Adds notes to the entry on show, at the same address; a new entry starts without any. */
+  keepOnEntry(notes: Readonly<Record<string, string>>): void {
+    const kept = { ...this.keptOnEntry(), ...notes }
+    this.history.replace(this.history.location(), { ...entryState(this.history.state()), notes: kept })
+  }
+
+  /** The notes of the entry on show: its texts only, whatever else the entry holds. */
+  keptOnEntry(): Record<string, string> {
+    const notes = this.stateField('notes')
+    const kept: Record<string, string> = {}
+    if (typeof notes !== 'object' || notes === null) return kept
+    for (const [key, value] of Object.entries(notes)) if (typeof value === 'string') kept[key] = value
+    return kept
+  }
+
   /** Whether the entry on show was reached from another one of the app. */
   hasPrevious(): boolean {
     return this.previous() !== null
@@ -216,23 +328,42 @@ export class AppRouter {
 
   /** The address the entry on show was reached from. */
   private previous(): string | null {
+    return entryState(this.history.state()).back
+  }
+
+  private stateField(name: keyof HistoryState): unknown {
     const state = this.history.state()
-    const back = typeof state === 'object' && state !== null ? (state as Record<string, unknown>).back : null
-    return typeof back === 'string' ? back : null
+    return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[name] : undefined
   }
 
   private begin(): Promise<void> {
-    this.history.listen(() => void this.arrive().catch(() => undefined))
+    this.history.listen(() => this.moved())
     return this.arrive()
+  }
+
+  /** The history moved: the app's own move arrived, or the customer went back or forward. */
+  private moved(): void {
+    const arriving = this.arriving
+    this.arriving = undefined
+    if (arriving && arriving.at === this.history.location()) return arriving.then()
+    const shown = this.shown.value
+    const wentBack = entryState(this.history.state()).trail.length < this.shownEntry.trail.length
+    // Back with something open on top closes it, and the screen stays.
+    if (shown && wentBack && this.onTop.closeTop()) {
+      this.history.push(shown.fullPath, this.shownEntry)
+      return
+    }
+    void this.arrive().catch(() => undefined)
   }
 
   /** Shows the screen of the address in the address bar (at start, and after back or forward). */
   private arrive(): Promise<void> {
+    const entry = entryState(this.history.state())
     const found = this.match(this.history.location())
-    if (found) return this.go(found, () => undefined)
+    if (found) return this.go(found, () => (this.shownEntry = entry))
     const home = this.match(HOME)
     if (!home) return Promise.reject(new Error('the route table has no home screen'))
-    return this.go(home, (to) => this.history.replace(to.fullPath, { back: null }))
+    return this.go(home, (to) => this.record(to, { back: null, trail: [] }, 'replace'))
   }
 
   private async go(target: Matched, record: (to: ShownScreen) => void): Promise<void> {

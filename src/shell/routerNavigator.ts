@@ -14,11 +14,17 @@ function texts(params: RouteParams): Record<string, string> {
  * leaves the customer where they are.
  */
 export function routerNavigator(router: () => AppRouter): Navigator {
-  const open = (how: 'push' | 'replace', name: RouteName, params: RouteParams): void => {
+  const open = (
+    how: 'push' | 'replace',
+    name: RouteName,
+    params: RouteParams,
+    over: readonly RouteName[] = [],
+  ): void => {
     try {
-      router()
-        [how](name, texts(params))
-        .catch((error: unknown) => reportScreenError(error, 'navigation'))
+      const current = router()
+      const moved =
+        how === 'push' ? current.push(name, texts(params)) : current.replace(name, texts(params), over)
+      moved.catch((error: unknown) => reportScreenError(error, 'navigation'))
     } catch (error) {
       reportScreenError(error, 'navigation')
     }
@@ -27,14 +33,20 @@ export function routerNavigator(router: () => AppRouter): Navigator {
     go(name: RouteName, params: RouteParams = {}) {
       open('push', name, params)
     },
-    replace(name: RouteName, params: RouteParams = {}) {
-      open('replace', name, params)
+    replace(name: RouteName, params: RouteParams = {}, over: readonly RouteName[] = []) {
+      open('replace', name, params, over)
     },
     back() {
       const current = router()
       // An address opened directly has nothing before it: back then leads home, not out of the app.
       if (current.hasPrevious()) current.back()
       else void current.push('app.home').catch((error: unknown) => reportScreenError(error, 'navigation'))
+    },
+    keepOnEntry(notes) {
+      router().keepOnEntry(notes)
+    },
+    keptOnEntry() {
+      return router().keptOnEntry()
     },
     href(name: RouteName, params: RouteParams = {}) {
       try {

@@ -7,6 +7,7 @@ import type { RouteRecord } from './router'
 import { AppRouter } from './router'
 import { createAppRouter, keptComponents, screenRoutes } from './routes'
 import { routerNavigator } from './routerNavigator'
+import { OnTop } from '../platform/onTop'
 
 /** The app's router on a history in memory, opened at `address`. */
 async function openedAt(address: string, state: unknown = null) {
@@ -39,7 +40,7 @@ describe('the route table', () => {
 
   it('shows an address that names no screen as the home address, in place of it', async () => {
     const { history } = await openedAt('/app/nowhere')
-    expect(history.entries).toEqual([{ address: '/app/home', state: { back: null } }])
+    expect(history.entries).toEqual([{ address: '/app/home', state: { back: null, trail: [] } }])
   })
 
   it.each([
@@ -81,6 +82,17 @@ describe('the route table', () => {
   })
 })
 
+describe('the names the screen cache keeps screens by', () => {
+  it.each(screenRoutes.map((route) => [route.name, route] as const))(
+    '%s names the component its view gives itself with defineOptions',
+    async (_, route) => {
+      const loaded: unknown = await route.load()
+      const view: unknown = Reflect.get(Object(loaded), 'default') ?? loaded
+      expect(Reflect.get(Object(view), 'name')).toBe(route.component)
+    },
+  )
+})
+
 describe('moving between screens', () => {
   const screen = (name: RouteName, path: string, load: () => Promise<object> = () => Promise.resolve({})) =>
     ({ name, path, title: name, kept: false, load }) as RouteRecord
@@ -91,7 +103,7 @@ describe('moving between screens', () => {
     await router.push('app.cart')
     await router.push('app.login')
     expect(history.entries.map((e) => e.address)).toEqual(['/app/home', '/app/cart', '/app/login'])
-    expect(history.state()).toEqual({ back: '/app/cart' })
+    expect(history.state()).toEqual({ back: '/app/cart', trail: ['/app/home', '/app/cart'] })
     expect(router.hasPrevious()).toBe(true)
     history.go(-1)
     await flush()
@@ -106,11 +118,39 @@ describe('moving between screens', () => {
     await router.push('app.cartpayment')
     await router.replace('app.myorders')
     expect(history.entries.map((e) => e.address)).toEqual(['/app/home', '/app/myorders'])
-    expect(history.state()).toEqual({ back: '/app/home' })
+    expect(history.state()).toEqual({ back: '/app/home', trail: ['/app/home'] })
     history.go(-1)
     await flush()
     expect(router.shown.value?.name).toBe('app.home')
   })
+
+  it('keeps notes with the entry on show, at its address, and gives them back on a return there only', async () => {
+    const { history, router } = await openedAt('/app/home')
+    await router.push('app.productcategories', { categoryid: '1', retailerid: '1', categorytype: '1' })
+    const nav = routerNavigator(() => router)
+    nav.keepOnEntry({ tab: '1' })
+    nav.keepOnEntry({ tab: '2', other: 'x' })
+    expect(history.entries[1]).toEqual({
+      address: '/app/productcategories/1/1/1',
+      state: { back: '/app/home', trail: ['/app/home'], notes: { tab: '2', other: 'x' } },
+    })
+    expect(router.shown.value?.fullPath).toBe('/app/productcategories/1/1/1')
+    await router.push('app.cart')
+    expect(nav.keptOnEntry()).toEqual({})
+    history.go(-1)
+    await flush()
+    expect(router.shown.value?.name).toBe('app.productcategories')
+    expect(nav.keptOnEntry()).toEqual({ tab: '2', other: 'x' })
+    expect(router.hasPrevious()).toBe(true)
+  })
+
+  it.each([null, 'text', { back: null }, { back: null, notes: 'tab' }, { back: null, notes: { tab: 2 } }])(
+    'reads no notes from an entry that keeps %j',
+    async (state) => {
+      const { router } = await openedAt('/app/cart', state)
+      expect(router.keptOnEntry()).toEqual({})
+    },
+  )
 
   it("keeps what a screen's loader gave the first time for every later visit", async () => {
     let loads = 0
@@ -233,5 +273,123 @@ describe('navigation on the router', () => {
     const nav = routerNavigator(() => router)
     expect(nav.href('app.tnc')).toBe('/app/tnc')
     expect(nav.href('app.retailerlist', { categoryid: 5 })).toBeUndefined()
+  })
+})
+
+describe('Back with something open on top', () => {
+  async function withOnTop(address: string) {
+    const history = new MemoryHistory(address)
+    const onTop = new OnTop()
+    const router = createAppRouter(history, () => undefined, onTop)
+    await router.start()
+    return { history, router, onTop }
+  }
+
+  it('closes what was opened last, keeps the screen and its place in the history; then leaves it', async () => {
+    const { history, router, onTop } = await withOnTop('/app/home')
+    await router.push('app.cart')
+    const closed: string[] = []
+    onTop.opened(() => closed.push('menu'))
+    onTop.opened(() => closed.push('popup'))
+    history.go(-1)
+    await flush()
+    expect(closed).toEqual(['popup'])
+    expect(router.shown.value?.name).toBe('app.cart')
+    expect(history.location()).toBe('/app/cart')
+    expect(history.state()).toEqual({ back: '/app/home', trail: ['/app/home'] })
+    expect(router.hasPrevious()).toBe(true)
+
+    history.go(-1)
+    await flush()
+    expect(closed).toEqual(['popup', 'menu'])
+    expect(router.shown.value?.name).toBe('app.cart')
+
+    history.go(-1)
+    await flush()
+    expect(router.shown.value?.name).toBe('app.home')
+    expect(history.entries.map((e) => e.address)).toEqual(['/app/home', '/app/cart'])
+  })
+
+  it('goes forward as asked, and what was open on top closes with the screen', async () => {
+    const { history, router, onTop } = await withOnTop('/app/home')
+    await router.push('app.cart')
+    history.go(-1)
+    await flush()
+    let closed = 0
+    onTop.opened(() => closed++)
+    history.go(1)
+    await flush()
+    expect(router.shown.value?.name).toBe('app.cart')
+    expect(closed).toBe(0)
+  })
+
+  it('something closed by its own button is no longer closed by Back', async () => {
+    const { history, router, onTop } = await withOnTop('/app/home')
+    await router.push('app.cart')
+    let closed = 0
+    const forget = onTop.opened(() => closed++)
+    forget()
+    forget()
+    history.go(-1)
+    await flush()
+    expect(closed).toBe(0)
+    expect(router.shown.value?.name).toBe('app.home')
+  })
+})
+
+describe('leaving a journey that has ended', () => {
+  const checkout: RouteName[] = ['app.addresses', 'app.cartpayment']
+
+  /** home, cart, the address screen, the payment screen: as a checkout goes. */
+  async function checkedOut(start = '/app/home') {
+    const { history, router } = await openedAt(start)
+    if (start !== '/app/cart') await router.push('app.cart')
+    await router.push('app.addresses', { addressmode: 'selectaddress' })
+    await router.push('app.cartpayment')
+    return { history, router }
+  }
+
+  it.each([
+    ['home', 'app.home', ['/app/home', '/app/cart', '/app/home'], '/app/cart'],
+    ['the cart it began in', 'app.cart', ['/app/home', '/app/cart'], '/app/home'],
+    ['"My Orders"', 'app.myorders', ['/app/home', '/app/cart', '/app/myorders'], '/app/cart'],
+  ] as const)('to %s: its screens are gone from the way back', async (_, to, entries, back) => {
+    const { history, router } = await checkedOut()
+    await router.replace(to, {}, checkout)
+    await flush()
+    expect(router.shown.value?.name).toBe(to)
+    expect(history.entries.slice(0, history.position + 1).map((e) => e.address)).toEqual(entries)
+    history.go(-1)
+    await flush()
+    expect(router.shown.value?.fullPath).toBe(back)
+  })
+
+  it('with nothing before the journey, the follow-up takes the place of its first screen', async () => {
+    const { history, router } = await openedAt('/app/addresses/selectaddress')
+    await router.push('app.cartpayment')
+    await router.replace('app.home', {}, checkout)
+    await flush()
+    expect(router.shown.value?.name).toBe('app.home')
+    expect(history.position).toBe(0)
+    expect(history.state()).toEqual({ back: null, trail: [] })
+    expect(router.hasPrevious()).toBe(false)
+  })
+
+  it('without a journey before it, it takes the place of the screen on show only', async () => {
+    const { history, router } = await openedAt('/app/home')
+    await router.push('app.cartpayment')
+    await router.replace('app.home', {}, ['app.addresses'])
+    expect(history.entries.map((e) => e.address)).toEqual(['/app/home', '/app/home'])
+  })
+
+  it('through the navigator', async () => {
+    const { history, router } = await checkedOut()
+    routerNavigator(() => router).replace('app.home', {}, checkout)
+    await flush()
+    expect(history.entries.slice(0, history.position + 1).map((e) => e.address)).toEqual([
+      '/app/home',
+      '/app/cart',
+      '/app/home',
+    ])
   })
 })

@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteName } from '../app/navigation'
-import { AppRouter, browserHistory, type RouteHistory, type ShownScreen } from './router'
+import { AppRouter, browserHistory, type BackCloses, type RouteHistory, type ShownScreen } from './router'
 // The start screen is part of the first download: a phone always opens on it, and one script
 // instead of a chain of chunks puts it on screen sooner.
 import HomeView from '../screens/home/HomeView.vue'
@@ -228,12 +228,18 @@ function scrollFor(to: ShownScreen): void {
   else window.scrollTo({ top: 0 })
 }
 
+/** The page's router: the browser's history, the scroll rule, and Back closing what is on top first. */
+export function createPageRouter(onTop: BackCloses): AppRouter {
+  return createAppRouter(browserHistory(), scrollFor, onTop)
+}
+
 export function createAppRouter(
   history: RouteHistory = browserHistory(),
   scroll: (to: ShownScreen) => void = scrollFor,
+  onTop?: BackCloses,
 ): AppRouter {
   // Each screen through its loader: a screen whose code cannot be fetched gets its stand-in
   // (the record itself stays: its title is read in the language on show each time).
   const routes = screenRoutes.map((route) => Object.create(route, { load: { value: screenLoader(route) } }) as ScreenRoute)
-  return new AppRouter(routes, history, scroll)
+  return new AppRouter(routes, history, scroll, onTop)
 }

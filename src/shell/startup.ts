@@ -1,8 +1,5 @@
 import type { DevicePort, FeedbackPort } from '../platform/ports'
-
-const DISCONNECTED_TITLE = 'Internet Disconnected'
-const DISCONNECTED_TEXT =
-  'The internet is disconnected on your device. Please connect to internet and try again.'
+import { StartupTexts as T } from './texts'
 
 /**
  * Runs once the platform is ready: keyboard and status bar set-up where present, then the
@@ -14,7 +11,7 @@ export async function startUp(device: DevicePort, feedback: FeedbackPort): Promi
   if (device.configureKeyboard) await device.configureKeyboard()
   if (device.configureStatusBar) await device.configureStatusBar()
   if ((await device.isConnected()) === false) {
-    await feedback.lastAlert(DISCONNECTED_TITLE, DISCONNECTED_TEXT)
+    await feedback.lastAlert(T.disconnectedTitle, T.disconnectedText)
     device.exitApp()
     return false
   }

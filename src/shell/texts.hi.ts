@@ -1,6 +1,6 @@
 // The frame's texts in Hindi.
 import { translation } from '../common/language/texts'
-import { FrameTexts, HeaderTexts, LateScreenTexts, MenuTexts, RouteTitles } from './texts'
+import { FrameTexts, HeaderTexts, LateScreenTexts, MenuTexts, RouteTitles, StartupTexts } from './texts'
 
 export const LateScreenTextsHi = translation(LateScreenTexts, {
   offlineTitle: 'आप ऑफ़लाइन हैं',
@@ -8,6 +8,11 @@ export const LateScreenTextsHi = translation(LateScreenTexts, {
   failedTitle: 'यह स्क्रीन नहीं खुल सकी',
   failedText: 'कृपया थोड़ी देर बाद फिर से कोशिश करें।',
   tryAgain: 'फिर से कोशिश करें',
+})
+
+export const StartupTextsHi = translation(StartupTexts, {
+  disconnectedTitle: 'इंटरनेट बंद है',
+  disconnectedText: 'आपके फ़ोन का इंटरनेट बंद है। कृपया इंटरनेट से जुड़ें और फिर से कोशिश करें।',
 })
 
 export const FrameTextsHi = translation(FrameTexts, {
@@ -27,6 +32,7 @@ export const MenuTextsHi = translation(MenuTexts, {
   notifications: 'सूचनाएँ',
   terms: 'नियम और शर्तें',
   aboutUs: 'हमारे बारे में/संपर्क करें',
+  help: 'मदद',
   logout: 'लॉगआउट',
   language: 'भाषा',
 })

@@ -10,6 +10,12 @@ export const LateScreenTexts = localized('shell.lateScreen', {
   tryAgain: 'Try again',
 })
 
+/** Start-up without a network connection: the popup after which the app closes. */
+export const StartupTexts = localized('shell.startup', {
+  disconnectedTitle: 'Internet Disconnected',
+  disconnectedText: 'The internet is disconnected on your device. Please connect to internet and try again.',
+})
+
 /** The frame's own messages. */
 export const FrameTexts = localized('shell.frame', {
   menuNotLoaded: 'The menu could not be opened. Please check your connection and try again.',
@@ -30,6 +36,8 @@ export const MenuTexts = localized('shell.menu', {
   notifications: 'Notifications',
   terms: 'Terms & Conditions',
   aboutUs: 'About/Contact Us',
+  /** The FAQ screen, shown to every customer. */
+  help: 'Help',
   logout: 'Logout',
   language: 'Language',
 })
@@ -65,3 +73,6 @@ export const RouteTitles = localized('shell.routes', {
   notifications: 'Notifications',
   locations: 'Select/Change Location',
 })
+
+/** A part of the frame whose code did not come says so this long. */
+export const LATE_CODE_MESSAGE_MS = 3000

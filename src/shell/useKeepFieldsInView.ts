@@ -1,12 +1,12 @@
 import { onBeforeUnmount } from 'vue'
-import { afterFirstScreen } from '../platform/browser/afterStart'
+import type { StartPort } from '../platform/ports'
 
 /**
  * For the frame: the on-screen keyboard never covers the field being typed into. The helper that
  * sees to it is not part of the first download: it loads once the first screen is drawn, or when a
  * field takes focus before that.
  */
-export function useKeepFieldsInView(): void {
+export function useKeepFieldsInView(start: Pick<StartPort, 'afterFirstScreen'>): void {
   let stop: (() => void) | undefined
   let keeping = false
   function keep(): void {
@@ -24,7 +24,7 @@ export function useKeepFieldsInView(): void {
       })
   }
   document.addEventListener('focusin', keep)
-  afterFirstScreen(keep)
+  start.afterFirstScreen(keep)
   onBeforeUnmount(() => {
     document.removeEventListener('focusin', keep)
     stop?.()

@@ -12,7 +12,11 @@ function wire(root: HTMLElement): void {
   const control = root.querySelector<HTMLElement>('.van-field__control')
   if (!control) return
   const message = root.querySelector<HTMLElement>('.van-field__error-message')
-  const link = control.hasAttribute('aria-labelledby') ? 'aria-describedby' : 'aria-errormessage'
+  const labelled =
+    control.hasAttribute('aria-labelledby') ||
+    ((control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement) &&
+      (control.labels?.length ?? 0) > 0)
+  const link = labelled ? 'aria-describedby' : 'aria-errormessage'
   if (message && (message.textContent ?? '').trim() !== '') {
     if (!message.id) message.id = `field-message-${++made}`
     message.setAttribute('role', 'alert')

@@ -1,14 +1,8 @@
 // The field rules and messages that the account forms and the address form share. A rule looks at
 // the field's text and gives its message when broken; a field shows the first broken rule's message.
-// Forms check their fields when submitted; until then no message shows.
-
-const FieldMessages = {
-  required: 'This field is required!',
-  minTen: 'Minimum length of this field is 10 characters!',
-  maxTen: 'Maximum length of this field is 10 characters!',
-  email: 'Invalid email address',
-  minFour: 'Minimum length of this field is 4 characters!',
-} as const
+// Forms check their fields when submitted; until then no message shows. A message is read when the
+// rule runs, so that it is in the language on show.
+import { FieldMessages } from './texts'
 
 /** A broken rule gives its message; a kept one gives undefined. */
 export type FieldRule = (text: string) => string | undefined
@@ -32,8 +26,12 @@ export const tenCharacters: FieldRule = (text) => {
 
 /** A field's own length check: a wrong length in either direction gives the "Minimum length" text. */
 export function exactLength(length: 10 | 4): FieldRule {
-  const message = length === 10 ? FieldMessages.minTen : FieldMessages.minFour
-  return (text) => (text !== '' && [...text].length !== length ? message : undefined)
+  return (text) =>
+    text !== '' && [...text].length !== length
+      ? length === 10
+        ? FieldMessages.minTen
+        : FieldMessages.minFour
+      : undefined
 }
 
 // The form of an address that an e-mail field takes: a name, "@", and a host of dot-separated labels.

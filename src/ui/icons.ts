@@ -32,6 +32,7 @@ export type IconName =
   | 'offline'
   | 'play'
   | 'services'
+  | 'help'
 
 export const iconPaths: Record<IconName, string> = {
   back: 'M15.5 4.5 8 12l7.5 7.5',
@@ -68,6 +69,7 @@ export const iconPaths: Record<IconName, string> = {
   pause: 'M9 6v12M15 6v12',
   offline: 'M2.5 8.5a14 14 0 0 1 19 0M5.5 12a9.5 9.5 0 0 1 13 0M8.7 15.4a5 5 0 0 1 6.6 0M12 19v.01M4 4l16 16',
   play: 'M8 5.5v13L18.5 12 8 5.5Z',
+  help: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18ZM9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1 1-1.1 1.8v.5M12 17v.01',
   services:
     'M14.5 4.3a4.5 4.5 0 0 0-5.2 5.9L4 15.5 8.5 20l5.3-5.3a4.5 4.5 0 0 0 5.9-5.2l-2.6 2.6-3.1-.5-.5-3.1 2.6-2.6Z',
 }

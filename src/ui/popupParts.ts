@@ -1,12 +1,17 @@
 // Small parts that make the UI kit's popups usable with a screen reader and a keyboard.
 import type { OverlayProps, PopupInstance } from 'vant'
 import { isRef, type Directive } from 'vue'
+import { PopupPartTexts } from './texts'
 
 /**
  * The dimmed area around a popup closes it when tapped, and the kit makes it a button: it needs a
- * name. (Pass as `:overlay-props`.)
+ * name, read in the language on show each time the popup is drawn. (Pass as `:overlay-props`.)
  */
-export const closingOverlay: Partial<OverlayProps> & { 'aria-label': string } = { 'aria-label': 'Close' }
+export const closingOverlay: Partial<OverlayProps> & { readonly 'aria-label': string } = {
+  get 'aria-label'(): string {
+    return PopupPartTexts.close
+  },
+}
 
 /** The element of a popup of the kit (its exposed `popupRef` arrives unwrapped or as a ref). */
 export function popupElement(popup: PopupInstance | null | undefined): HTMLElement | undefined {

@@ -1,5 +1,5 @@
 import { nextTick, onBeforeUnmount, onDeactivated, watch } from 'vue'
-import { trapFocus, type TrapOptions } from './focusTrap'
+import { trapFocus, type TrapOptions } from '../platform/focusTrap'
 
 /**
  * For a popup in a template: while `active` holds, focus moves into the element `container`

@@ -14,7 +14,7 @@ import { ProductSearchCtrl } from '../../src/shell/search/ProductSearchCtrl'
 import { flush } from '../support/fakeHttp'
 import type { TestContext } from '../support/testContext'
 import { alert, nothing, toast, type Scenario } from './harness'
-import { bag, categories, savedAddress, signedIn, toorDal, wholesaleDal } from './records'
+import { categories, savedAddress, signedIn, toorDal, wholesaleDal } from './records'
 
 const CONNECT = 'Unable to conect. Please try after some time.'
 const INVALID = 'Invalid response. Please try after some time.'
@@ -23,12 +23,6 @@ const UNABLE_TO_SAVE = 'Unable to save. Please try after some time.'
 
 export const geocoded = { results: [{ formatted_address: INDIRANAGAR }], status: 'OK' }
 const accepted = { status: 'success', lat: '12.9784', lng: '77.6408' }
-const indiranagar = { fulladdress: INDIRANAGAR, lat: '12.9784', long: '77.6408' }
-
-/** The location offered to the locations found so far, behind the one already there. */
-function offered(value: unknown): void {
-  expect(value).toEqual({ addresses: [expect.anything(), indiranagar] })
-}
 
 export function forgetLocation(t: TestContext): void {
   t.fake.sessionStore.data.delete('currentLocation')
@@ -102,7 +96,7 @@ export const backendScenarios: Scenario[] = [
     },
     failed: { says: toast(CONNECT, 2000), shows: 0 },
     invalid: { says: toast(INVALID, 2000), shows: 0 },
-    slow: { says: nothing },
+    slow: {},
   },
   {
     request: 'backend.findretailer',
@@ -132,7 +126,7 @@ export const backendScenarios: Scenario[] = [
     },
     failed: { says: toast(CONNECT), shows: 0 },
     invalid: { says: toast(CONNECT), shows: 0 },
-    slow: { says: nothing, shows: 1 },
+    slow: { shows: 1 },
   },
   {
     request: 'backend.findproductwithretailer',
@@ -171,7 +165,7 @@ export const backendScenarios: Scenario[] = [
       shows: { tabs: false, rows: 0 },
     },
     invalid: { says: nothing, shows: { tabs: false, rows: 0 } },
-    slow: { says: nothing, shows: { tabs: true, rows: 1 } },
+    slow: { shows: { tabs: true, rows: 1 } },
   },
   {
     request: 'backend.getProductInfo',
@@ -198,7 +192,7 @@ export const backendScenarios: Scenario[] = [
       shows: { spinner: false, card: false },
     },
     invalid: { says: nothing, shows: { spinner: false, card: false } },
-    slow: { says: nothing, shows: { spinner: false, card: true } },
+    slow: { shows: { spinner: false, card: true } },
   },
   {
     request: 'backend.categories',
@@ -217,17 +211,10 @@ export const backendScenarios: Scenario[] = [
     },
     // A failed request hides the grid and stores nothing.
     failed: { says: nothing, shows: 0 },
-    // Any answer is stored as it came; one without a list leaves the key without one.
-    invalid: {
-      says: nothing,
-      shows: 1,
-      changes: { shoppingcategories: (value) => expect(value).toBeNull() },
-    },
-    slow: {
-      says: nothing,
-      shows: 1,
-      changes: { shoppingcategories: (value) => expect(value).toEqual(categories) },
-    },
+    // An answer without a list keeps the last good one: the tile stays, and the key keeps the list it opens.
+    invalid: { says: nothing, shows: 1 },
+    // The tiles follow on the screen itself; neither the store nor the cache the next visit reads changes.
+    slow: { shows: 1, check: (t) => expect(t.utils.getcategoriesRes()).toEqual([categories[1]]) },
   },
   {
     request: 'backend.latLong',
@@ -243,14 +230,8 @@ export const backendScenarios: Scenario[] = [
     },
     failed: { says: toast(CONNECT), shows: 0 },
     invalid: { says: toast(INVALID), shows: 0 },
-    slow: {
-      says: nothing,
-      shows: 1,
-      changes: {
-        'second:currentLocation': (value) => expect(value).toEqual(indiranagar),
-        localsavedLocation: offered,
-      },
-    },
+    // Back during the check: the place is not made current, and the screen does not go back again.
+    slow: { shows: 0 },
   },
   {
     request: 'backend.latLong',
@@ -284,15 +265,9 @@ export const backendScenarios: Scenario[] = [
       ),
       shows: '',
     },
-    // The home's detection goes on after the customer has left: the place is still stored.
-    slow: {
-      says: nothing,
-      shows: INDIRANAGAR,
-      changes: {
-        'second:currentLocation': (value) => expect(value).toEqual(indiranagar),
-        localsavedLocation: offered,
-      },
-    },
+    // The home's own detection, ended after the customer left (to choose a place by hand): it
+    // stores nothing over the place chosen meanwhile, and says nothing.
+    slow: { shows: '' },
   },
   {
     request: 'backend.maxDeliveryCharge',
@@ -307,7 +282,7 @@ export const backendScenarios: Scenario[] = [
     },
     failed: { says: toast('Unable to check for delivery charges. Please try after some time.'), shows: '' },
     invalid: { says: toast('Unable to check for delivery charges. Please try after some time.'), shows: '' },
-    slow: { says: nothing, shows: 'Rs 30 extra delivery charge will be applied on this order.' },
+    slow: { shows: 'Rs 30 extra delivery charge will be applied on this order.' },
   },
   {
     request: 'backend.validatePromoCode',
@@ -323,20 +298,7 @@ export const backendScenarios: Scenario[] = [
     },
     failed: { says: toast(CONNECT), shows: 298 },
     invalid: { says: toast(CONNECT), shows: 298 },
-    slow: {
-      says: toast('Promo Code applied successfully.'),
-      shows: 268.2,
-      changes: {
-        shoppingcart: (value) =>
-          expect(value).toMatchObject({
-            total_price: 268.2,
-            delivery_charge: 30,
-            promocode: '1234',
-            promodescription: '10% off',
-            priceafterpromocode: 268.2,
-          }),
-      },
-    },
+    slow: { shows: 298 },
   },
   {
     request: 'backend.saveOrder',
@@ -352,17 +314,7 @@ export const backendScenarios: Scenario[] = [
     failed: { says: toast(CONNECT) },
     invalid: { says: toast(CONNECT) },
     // The order of one of two retailers: its entries leave the bag, the other retailer's stay.
-    slow: {
-      says: alert(
-        'My Shopping cart',
-        'Thank you for your order. In case of shortage of any item with the retailer, item will be supplied from a different retailer.',
-        'app.cart',
-      ),
-      changes: {
-        shoppingcart: (value) => expect(value).toBeUndefined(),
-        addedproducts: (value) => expect(value).toEqual({ items: [bag.items[1]] }),
-      },
-    },
+    slow: {},
   },
   {
     request: 'backend.login',
@@ -380,11 +332,7 @@ export const backendScenarios: Scenario[] = [
     },
     failed: { says: toast(CONNECT), shows: 0 },
     invalid: { says: toast(CONNECT), shows: 0 },
-    slow: {
-      says: toast('Successfully logged in. Enjoy shopping.'),
-      shows: 1,
-      changes: { logindetails: (value) => expect(value).toEqual(signedIn) },
-    },
+    slow: { shows: 0 },
   },
   {
     request: 'backend.saveUser',
@@ -405,13 +353,7 @@ export const backendScenarios: Scenario[] = [
     },
     failed: { says: toast(CONNECT), shows: '' },
     invalid: { says: toast(CONNECT), shows: '' },
-    slow: {
-      says: toast(
-        'Successfully registered. Verification code has been sent to you mobile. Please complete the registration by verifying the SMS.',
-        3500,
-      ),
-      shows: '9876500001',
-    },
+    slow: { shows: '9876500001' },
   },
   {
     request: 'backend.registrationOtpVerification',
@@ -428,10 +370,7 @@ export const backendScenarios: Scenario[] = [
     },
     failed: { says: toast(CONNECT), shows: '' },
     invalid: { says: toast(CONNECT), shows: '' },
-    slow: {
-      says: toast('Successfully registered. Please login and enjoy the shopping.'),
-      shows: '9876500001',
-    },
+    slow: { shows: '9876500001' },
   },
   {
     request: 'backend.forgetPassword',
@@ -447,7 +386,7 @@ export const backendScenarios: Scenario[] = [
     },
     failed: { says: toast(CONNECT) },
     invalid: { says: toast(CONNECT) },
-    slow: { says: toast('SMS has been sent to registered mobile number containing verification code.') },
+    slow: {},
   },
   {
     request: 'backend.resetPassword',
@@ -465,7 +404,7 @@ export const backendScenarios: Scenario[] = [
     },
     failed: { says: toast(CONNECT) },
     invalid: { says: toast(CONNECT) },
-    slow: { says: toast('Password reset successfully. Please login with new password.') },
+    slow: {},
   },
   {
     request: 'backend.getUserAddress',
@@ -482,7 +421,7 @@ export const backendScenarios: Scenario[] = [
     failed: { says: toast(CONNECT), shows: { listed: 0, open: undefined } },
     // No list: the customer has no saved address, and the form opens.
     invalid: { says: nothing, shows: { listed: 0, open: 'form' } },
-    slow: { says: nothing, shows: { listed: 1, open: 'current' } },
+    slow: { shows: { listed: 1, open: 'current' } },
   },
   {
     request: 'backend.getStateList',
@@ -501,7 +440,7 @@ export const backendScenarios: Scenario[] = [
     invalid: { says: toast(INVALID), shows: 0 },
     // A non-empty list of records is a list of states, whatever they hold.
     overrides: { 'HTTP 200 every field null': { says: nothing, shows: 2 } },
-    slow: { says: nothing, shows: 2 },
+    slow: { shows: 2 },
   },
   {
     request: 'backend.getCityList',
@@ -523,7 +462,7 @@ export const backendScenarios: Scenario[] = [
     failed: { says: toast(CONNECT), shows: 0 },
     invalid: { says: toast(INVALID), shows: 0 },
     overrides: { 'HTTP 200 every field null': { says: nothing, shows: 2 } },
-    slow: { says: nothing, shows: 2 },
+    slow: { shows: 2 },
   },
   {
     request: 'backend.saveandverifyaddress',
@@ -546,13 +485,7 @@ export const backendScenarios: Scenario[] = [
     },
     failed: { says: toast(CONNECT), shows: 'stays' },
     invalid: { says: toast(UNABLE_TO_SAVE), shows: 'stays' },
-    slow: {
-      says: nothing,
-      shows: 'app.cartpayment',
-      changes: {
-        shoppingcart: (value) => expect(value).toMatchObject({ delivery_address: newAddress }),
-      },
-    },
+    slow: { shows: 'stays' },
   },
   {
     request: 'backend.saveandverifyaddress',
@@ -567,13 +500,7 @@ export const backendScenarios: Scenario[] = [
     },
     failed: { says: toast(CONNECT), shows: 'stays' },
     invalid: { says: toast(UNABLE_TO_SAVE), shows: 'stays' },
-    slow: {
-      says: nothing,
-      shows: 'app.cartpayment',
-      changes: {
-        shoppingcart: (value) => expect(value).toMatchObject({ delivery_address: otherAddress }),
-      },
-    },
+    slow: { shows: 'stays' },
   },
   {
     request: 'backend.getCustomerorder',
@@ -596,12 +523,14 @@ export const backendScenarios: Scenario[] = [
     async start(t) {
       const ctrl = new MyOrdersCtrl(t)
       ctrl.entered()
+      // A customer without service requests, so that the empty state is the orders' to tell.
+      t.fake.http.take('list_query.php').ok({ msg: [] })
       await flush()
       return { leave: stay, view: () => ctrl.listedOrders().length }
     },
     failed: { says: toast(CONNECT), shows: 0 },
     invalid: { says: toast('Unable to find any order.'), shows: 0 },
-    slow: { says: nothing, shows: 1 },
+    slow: { shows: 1 },
   },
   {
     request: 'backend.serviceRequestList',
@@ -616,7 +545,7 @@ export const backendScenarios: Scenario[] = [
     },
     failed: { says: toast(CONNECT), shows: 'unset' },
     invalid: { says: nothing, shows: 'unset' },
-    slow: { says: nothing, shows: 1 },
+    slow: { shows: 1 },
   },
   {
     request: 'backend.serviceRequest',
@@ -632,16 +561,8 @@ export const backendScenarios: Scenario[] = [
     },
     // A request that fails keeps its entry, silently.
     failed: { says: nothing, shows: 1 },
-    // Any answer counts as the entry's acceptance; its content is not read.
-    invalid: {
-      says: alert('My Service Cart', 'Service submitted successfully.', 'app.myorders'),
-      shows: 0,
-      changes: { servicecart: (value) => expect(value).toBeUndefined() },
-    },
-    slow: {
-      says: alert('My Service Cart', 'Service submitted successfully.', 'app.myorders'),
-      shows: 0,
-      changes: { servicecart: (value) => expect(value).toBeUndefined() },
-    },
+    // Only the script's own "success" takes the entry out; any other answer keeps it, silently.
+    invalid: { says: nothing, shows: 1 },
+    slow: { shows: 0 },
   },
 ]

@@ -1,7 +1,6 @@
 // The content host's documents and the map service's reverse geocoding, each from the screen that asks.
 
 import { expect } from 'vitest'
-import { KEPT_BANNER_KEY, KEPT_BANNER_VERSION } from '../../src/common/service/keptBannerLayout'
 import { HomeCtrl } from '../../src/screens/home/HomeCtrl'
 import { LocationsCtrl } from '../../src/screens/location/LocationsCtrl'
 import { NotificationsCtrl } from '../../src/screens/notifications/NotificationsCtrl'
@@ -124,14 +123,10 @@ export const contentScenarios: Scenario[] = [
       check: (t) => expect(t.utils.gethomeBannerRes()).toEqual(cachedBanners),
     },
     slow: {
-      says: nothing,
       shows: { first: 1, second: 2, specials: 3, heading: "Today's Wholesale Specials" },
-      check: (t) => expect(t.utils.gethomeBannerRes()).toEqual(fetchedBanners),
-      // The fresh document is kept for the next start.
-      changes: {
-        [KEPT_BANNER_KEY]: (kept) =>
-          expect(kept).toEqual({ version: KEPT_BANNER_VERSION, document: fetchedBanners }),
-      },
+      // The screen follows; neither the cache the next visit starts from nor the kept
+      // banner document does.
+      check: (t) => expect(t.utils.gethomeBannerRes()).toEqual(cachedBanners),
     },
   },
   {
@@ -149,8 +144,8 @@ export const contentScenarios: Scenario[] = [
     },
     failed: { says: nothing, shows: 'unset' },
     invalid: { says: nothing, shows: 'unset' },
-    // Three published, two seen before: one unread; nothing is stored by the home screen.
-    slow: { says: nothing, shows: 1 },
+    // The home was left before the answer came: the unread count is not recounted.
+    slow: { shows: 'unset' },
   },
   {
     request: 'content.notifications',
@@ -165,12 +160,7 @@ export const contentScenarios: Scenario[] = [
     },
     failed: { says: nothing, shows: 0 },
     invalid: { says: nothing, shows: 0 },
-    slow: {
-      says: nothing,
-      shows: 1,
-      changes: { notiCount: (value) => expect(value).toBe(3) },
-      check: (t) => expect(t.utils.noticount).toBe('0'),
-    },
+    slow: { shows: 1, check: (t) => expect(t.utils.noticount).toBeUndefined() },
   },
   {
     request: 'content.servicesCatalogue',
@@ -205,7 +195,7 @@ export const contentScenarios: Scenario[] = [
       shows: { tabs: 'hidden', banner: 'placeholder' },
     },
     invalid: { says: nothing, shows: { tabs: 'hidden', banner: 'placeholder' } },
-    slow: { says: nothing, shows: { tabs: 1, banner: 'category' } },
+    slow: { shows: { tabs: 1, banner: 'category' } },
   },
   {
     request: 'content.serviceDefinition',
@@ -221,7 +211,7 @@ export const contentScenarios: Scenario[] = [
         leave: stay,
         view: () => ({
           shown: ctrl.state.validservice,
-          title: ctrl.state.selectedservice.servicename,
+          title: ctrl.title,
           questions: ctrl.state.questions.length,
         }),
       }
@@ -235,7 +225,7 @@ export const contentScenarios: Scenario[] = [
     overrides: {
       'HTTP 200 every field null': { says: nothing, shows: { shown: true, title: 'Service', questions: 0 } },
     },
-    slow: { says: nothing, shows: { shown: true, title: 'Full Home Deep Cleaning', questions: 1 } },
+    slow: { shows: { shown: true, title: 'Full Home Deep Cleaning', questions: 1 } },
   },
   {
     request: 'content.reverseGeocode',
@@ -253,7 +243,7 @@ export const contentScenarios: Scenario[] = [
     },
     failed: { says: toast('Unable to find current location. Please search manually') },
     invalid: { says: toast('Unable to find current location. Please search manually') },
-    slow: { says: nothing, check: askedBackend },
+    slow: { check: askedBackend },
   },
   {
     request: 'content.reverseGeocode',
@@ -267,6 +257,6 @@ export const contentScenarios: Scenario[] = [
     },
     failed: { says: detectionFailed, shows: '' },
     invalid: { says: detectionFailed, shows: '' },
-    slow: { says: nothing, shows: '', check: askedBackend },
+    slow: { shows: '', check: askedBackend },
   },
 ]

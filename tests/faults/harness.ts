@@ -1,11 +1,15 @@
 // The fault matrix: every request of the app, answered with every kind of fault, against the
 // screen controller that sends it. A cell answers one request with one fault and checks what the
 // customer is told (or that nothing is said), what the screen shows, that nothing threw, and that
-// the device store holds exactly what it held before unless the screen's rules change it.
+// the device store holds exactly what it held before unless the screen's rules change it. Each
+// screen runs in its screen scope, as its view builds it: an answer that comes after the customer
+// left changes nothing outside the screen (no message, no navigation, no store write, no busy
+// overlay left up).
 
 import { expect } from 'vitest'
 import { parseJson } from '../../src/common/readers'
 import type { RouteName } from '../../src/app/navigation'
+import { screenScope } from '../../src/app/screenScope'
 import { flush, type PendingRequest } from '../support/fakeHttp'
 import type { MemoryStore } from '../support/fakes'
 import { createTestContext, type TestContext } from '../support/testContext'
@@ -77,8 +81,11 @@ export interface Scenario {
   invalid: Outcome
   /** Outcomes that differ from the two groups above. */
   overrides?: Partial<Record<Fault, Outcome>>
-  /** The success answer, arriving 5 s after the customer left the screen. */
-  slow: Outcome
+  /**
+   * The success answer, arriving 5 s after the customer left the screen: it changes nothing outside
+   * the screen; the screen's own state may follow (a kept screen shows it when it comes back).
+   */
+  slow: { shows?: unknown; check?: (t: TestContext) => void }
 }
 
 const PLAIN_TEXT = 'Service temporarily unavailable'
@@ -126,7 +133,7 @@ function answer(
 function outcomeOf(s: Scenario, fault: Fault): Outcome {
   const override = s.overrides?.[fault]
   if (override) return override
-  if (fault === 'slow answer after leaving') return s.slow
+  if (fault === 'slow answer after leaving') return { says: nothing, ...s.slow }
   if (fault === 'dropped connection' || fault === 'HTTP 500 with a failure body') return s.failed
   return s.invalid
 }
@@ -171,12 +178,17 @@ export async function runCell(
   const rejected: unknown[] = []
   const unhandledBefore = unhandled.length
 
-  const screen = await s.start(t)
+  const scope = screenScope(t)
+  const screen = await s.start(scope.app)
   screen.operation?.catch((error: unknown) => rejected.push(error))
   const request = t.fake.http.take(s.address)
   const toldFrom = t.fake.feedback.events.length
+  const moves = (): unknown => ({ visits: t.fake.nav.visits.length, backs: t.fake.nav.backs })
+  let movesWhenLeft: unknown
   if (fault === 'slow answer after leaving') {
     screen.leave()
+    scope.leave()
+    movesWhenLeft = moves()
     t.fake.clock.advance(5000)
     request.ok(s.success)
   } else {
@@ -200,7 +212,10 @@ export async function runCell(
   else if ('toast' in says) expect(messages).toEqual([{ toast: says.toast, ms: says.ms }])
   else expect(messages).toEqual([{ alert: says.alert }])
 
-  if (fault !== 'slow answer after leaving') {
+  if (fault === 'slow answer after leaving') {
+    expect(moves(), 'the screen that was left navigated').toEqual(movesWhenLeft)
+    expect(t.fake.feedback.isBusy, 'the busy overlay stayed up after the screen was left').toBe(false)
+  } else {
     // The busy overlay goes before any message, and is gone once the request has ended.
     let busy = false
     for (const event of told) {

@@ -45,7 +45,7 @@ export const wholesaleDal = {
   product_quantity: 40,
 }
 
-export const bag = {
+const bag = {
   items: [
     {
       ...toorDal,

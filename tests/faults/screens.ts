@@ -142,7 +142,7 @@ export const screens: ScreenProbe[] = [
       return {
         location: ctrl.state.applocation,
         tiles: ctrl.wholesaleTiles().length,
-        cartcount: t.utils.cartcount,
+        cartcount: t.bag.cartcount,
         noticount: t.utils.noticount,
       }
     },
@@ -163,7 +163,7 @@ export const screens: ScreenProbe[] = [
       const first = ctrl.state.retailers[0]
       if (first) ctrl.selectAddressShoppingCheckout(first)
       await answerEverything(t)
-      return { cards, services, empty: ctrl.isEmpty, cartcount: t.utils.cartcount }
+      return { cards, services, empty: ctrl.isEmpty, cartcount: t.bag.cartcount }
     },
   },
   {
@@ -253,7 +253,7 @@ export const screens: ScreenProbe[] = [
       ctrl.showDiv(0)
       const field = ctrl.applyQuantity(0, '3')
       const after = ctrl.state.rows.map((row) => ctrl.buttonLabel(row.product))
-      return { before, field, after, cartcount: t.utils.cartcount }
+      return { before, field, after, cartcount: t.bag.cartcount }
     },
   },
   {
@@ -280,7 +280,7 @@ export const screens: ScreenProbe[] = [
       const size = ctrl.state.questions.flatMap((card) => controlsOf(card.options))[0]
       if (size) ctrl.answer(size, '2 BHK')
       ctrl.addToCart()
-      return { shown: ctrl.state.validservice, cartcount: t.utils.cartcount }
+      return { shown: ctrl.state.validservice, cartcount: t.bag.cartcount }
     },
   },
   {

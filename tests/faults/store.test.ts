@@ -174,7 +174,7 @@ describe('a bag entry whose quantity is a text', () => {
     const [group] = ctrl.state.retailers
     expect(ctrl.getAddedGroupedProductListing(group).map((entry) => ctrl.buttonLabel(entry))).toEqual([label])
     expect(ctrl.getTotalShoppingCartPriceNew(group)).toBeCloseTo(total, 6)
-    expect(t.utils.cartcount).toBe(1)
+    expect(t.bag.cartcount).toBe(1)
   })
 
   it('takes a new quantity, and stores it as a number', () => {
@@ -229,7 +229,7 @@ describe('a store that refuses writes', () => {
     },
   )
 
-  it('keeps the bag as it was and does not confirm a quantity it could not store', () => {
+  it('keeps the bag as it was, and says that it could not store a quantity rather than confirm it', () => {
     const t = createTestContext()
     arrangeCustomer(t)
     const bagBefore = t.fake.store.getItem('addedproducts')
@@ -241,7 +241,9 @@ describe('a store that refuses writes', () => {
     const [entry] = ctrl.getAddedGroupedProductListing(group)
     ctrl.applyQuantity(entry, '7', group)
     expect(t.fake.store.getItem('addedproducts')).toBe(bagBefore)
-    expect(t.fake.feedback.toasts).toEqual([])
+    expect(t.fake.feedback.toasts).toEqual([
+      { text: 'Unable to save. Please try after some time.', durationMs: 2500 },
+    ])
     expect(ctrl.buttonLabel(entry)).toBe('Qty : 2')
   })
 })

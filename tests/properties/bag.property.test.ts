@@ -1,9 +1,8 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { BagRules, type BagVariant } from '../../src/screens/cart/bagRules'
-import { bagItems } from '../../src/common/service/records'
-import { entriesOfRetailer } from '../../src/app/shoppingBag'
-import { entriesOfLines, shoppingDraft } from '../../src/screens/cart/orderDraft'
+import { BagRules, type BagVariant } from '../../src/app/bag/bagRules'
+import { bagItems, entriesOfRetailer } from '../../src/app/bag/shoppingBag'
+import { entriesOfLines, shoppingDraft } from '../../src/app/bag/orderDraft'
 import { flush } from '../support/fakeHttp'
 import { createTestContext, type TestContext } from '../support/testContext'
 

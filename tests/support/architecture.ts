@@ -1,6 +1,6 @@
 // The house rules of the source tree, checked on a map of files (path from the repository's root →
-// text): which floor may import which, where the shell may be reached from, which customer flows
-// lean on one another, that views draw typed rows rather than raw records, and that src/ holds no
+// text): which floor may import which, where the shell and the device adapters may be reached from,
+// that customer flows do not lean on one another, that views draw typed rows rather than raw records, and that src/ holds no
 // code that only tests use.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, posix, relative } from 'node:path'
@@ -16,8 +16,9 @@ export interface KnownImports {
 }
 
 /**
- * The floors of src/, lowest first. A file imports only from its own floor or the ones below.
- * Files directly in src/ (main.ts, App.vue) stand on top of all of them.
+ * The floors of src/, lowest first, as docs/architecture.md draws them. A file imports only from
+ * its own floor or the ones below. Files directly in src/ (main.ts, App.vue) stand on top of all
+ * of them.
  */
 const FLOORS: readonly (readonly string[])[] = [
   ['src/common/', 'src/server/', 'src/platform/'],
@@ -55,6 +56,11 @@ function floorOf(path: string): number | undefined {
   return index === -1 ? TOP : index
 }
 
+/** A device adapter: the browser's or the phone shell's side of a port. */
+function isAdapter(path: string): boolean {
+  return path.startsWith('src/platform/browser/') || path.startsWith('src/platform/capacitor/')
+}
+
 function flowOf(path: string): string | undefined {
   const match = /^src\/screens\/([^/]+)\//.exec(path)
   return match?.[1]
@@ -77,7 +83,24 @@ function resolved(files: SourceFiles, from: string, specifier: string): string |
   return candidates.find((candidate) => files.has(candidate))
 }
 
-/** Every file of the map that `path` imports, each once. */
+// import.meta.glob('…') and import.meta.glob(['…', '…']), with or without a type argument
+const GLOB_IMPORT = /\bimport\.meta\.glob\s*(?:<[^()]*>)?\(\s*(\[[^\]]*\]|'[^']*'|"[^"]*")/g
+
+/** The files of the map that a relative glob pattern ("../**\/texts.hi.ts") names. */
+function globbed(files: SourceFiles, from: string, pattern: string): string[] {
+  if (!pattern.startsWith('.')) return []
+  const base = posix.normalize(posix.join(posix.dirname(from), pattern))
+  const source = base
+    .split(/(\*\*\/|\*)/)
+    .map((part) =>
+      part === '**/' ? '(?:[^/]+/)*' : part === '*' ? '[^/]*' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'),
+    )
+    .join('')
+  const matcher = new RegExp(`^${source}$`)
+  return [...files.keys()].filter((path) => matcher.test(path))
+}
+
+/** Every file of the map that `path` names in an import, each once. */
 function importsOf(files: SourceFiles, path: string): string[] {
   const text = files.get(path) ?? ''
   const found = new Set<string>()
@@ -88,6 +111,35 @@ function importsOf(files: SourceFiles, path: string): string[] {
     }
   }
   return [...found]
+}
+
+/** Every file of the map that the globs of `path` gather, each once. */
+function gatheredBy(files: SourceFiles, path: string): string[] {
+  const text = files.get(path) ?? ''
+  const found = new Set<string>()
+  for (const match of text.matchAll(GLOB_IMPORT)) {
+    for (const quoted of match[1].matchAll(/'([^']*)'|"([^"]*)"/g)) {
+      for (const target of globbed(files, path, quoted[1] ?? quoted[2])) {
+        if (target !== path) found.add(target)
+      }
+    }
+  }
+  return [...found]
+}
+
+/**
+ * What `path` imports, the files its globs gather included. A test that gathers files from all over
+ * the tree (every texts file, to check them all) leans on no flow or floor by it: its globs count
+ * only as imports by a test.
+ */
+function importsAndGathered(files: SourceFiles, path: string): { target: string; ruled: boolean }[] {
+  const named = importsOf(files, path)
+  const gathered = gatheredBy(files, path).filter((target) => !named.includes(target))
+  const ruleGlobs = !isTestFile(path)
+  return [
+    ...named.map((target) => ({ target, ruled: true })),
+    ...gathered.map((target) => ({ target, ruled: ruleGlobs })),
+  ]
 }
 
 function staleEntries(kind: string, known: readonly string[], seen: ReadonlySet<string>): string[] {
@@ -104,9 +156,10 @@ export function architectureViolations(files: SourceFiles, known: KnownImports):
   const importers = new Map<string, Set<string>>()
 
   for (const path of [...files.keys()].sort()) {
-    for (const target of importsOf(files, path)) {
+    for (const { target, ruled } of importsAndGathered(files, path)) {
       if (!importers.has(target)) importers.set(target, new Set())
       importers.get(target)?.add(path)
+      if (!ruled) continue
 
       if (path.endsWith('.vue') && target === 'src/common/readers.ts') {
         found.push(
@@ -120,6 +173,12 @@ export function architectureViolations(files: SourceFiles, known: KnownImports):
 
       if (target.startsWith('src/shell/') && !path.startsWith('src/shell/') && path !== 'src/main.ts') {
         found.push(`shell: ${path} imports ${target}; only the shell itself and src/main.ts may`)
+      }
+
+      if (isAdapter(target) && !path.startsWith('src/platform/') && path !== 'src/main.ts') {
+        found.push(
+          `adapters: ${path} imports ${target}; only src/main.ts and the platform itself may, others use the ports`,
+        )
       }
 
       if (to > from) {

@@ -13,6 +13,7 @@ import type {
   PositionResult,
   HttpResponse,
   RandomPort,
+  StartPort,
   TimerHandle,
 } from '../../src/platform/ports'
 
@@ -23,17 +24,11 @@ export class FakeEarlyRequests implements EarlyRequestsPort {
     { address: string; answer: Promise<HttpResponse | null> }
   >()
   taken = 0
-  /** How often the app said its first screen was drawn. */
-  drawnTold = 0
   /** The first banner picture "the page" drew, if any. */
   drawnPicture: string | undefined = undefined
 
   started(name: EarlyRequestName, answer: Promise<HttpResponse | null>, address = ''): void {
     this.kept.set(name, { address, answer })
-  }
-
-  firstScreenDrawn(): void {
-    this.drawnTold++
   }
 
   firstPicture(): string | undefined {
@@ -237,8 +232,10 @@ export class FakeDevice implements DevicePort {
   connected: boolean | undefined = true
   ios = false
   exited = 0
+  reloads = 0
   keyboardConfigured = 0
   statusBarConfigured = 0
+  private readonly onlineListeners = new Set<() => void>()
 
   ready(): Promise<void> {
     return Promise.resolve()
@@ -256,6 +253,18 @@ export class FakeDevice implements DevicePort {
   }
   exitApp(): void {
     this.exited++
+  }
+  reloadApp(): void {
+    this.reloads++
+  }
+  onOnline(listener: () => void): () => void {
+    this.onlineListeners.add(listener)
+    return () => this.onlineListeners.delete(listener)
+  }
+  /** The network comes back: the device says so to those who listen. */
+  comeOnline(): void {
+    this.connected = true
+    for (const listener of [...this.onlineListeners]) listener()
   }
   isIOS(): boolean {
     return this.ios
@@ -275,5 +284,24 @@ export class FakePlaces implements PlaceSearchPort {
   details(placeId: string): Promise<{ formatted_address: string } | null> {
     const address = this.addresses.get(placeId)
     return Promise.resolve(address === undefined ? null : { formatted_address: address })
+  }
+}
+
+/** The app's start by hand: work waiting for the first screen runs when the test says it is drawn. */
+export class FakeStart implements StartPort {
+  /** How often the first screen was said to be drawn. */
+  drawn = 0
+  private readonly waiting: (() => void)[] = []
+
+  firstScreenDrawn(): void {
+    this.drawn++
+    for (const task of this.waiting.splice(0)) task()
+  }
+  afterFirstScreen(task: () => void): void {
+    if (this.drawn > 0) task()
+    else this.waiting.push(task)
+  }
+  loadAhead(load: () => Promise<unknown>): void {
+    this.afterFirstScreen(() => void load().catch(() => undefined))
   }
 }

@@ -1,4 +1,5 @@
 import { readSettings } from '../../src/common/settings'
+import { OnTop } from '../../src/platform/onTop'
 import type { Platform } from '../../src/platform/ports'
 import { createAppContext, type AppContext } from '../../src/app/AppContext'
 import type { Navigator, RouteName, RouteParams } from '../../src/app/navigation'
@@ -12,6 +13,7 @@ import {
   FakeLanguage,
   FakePlaces,
   FakePosition,
+  FakeStart,
   MemoryStore,
 } from './fakes'
 
@@ -20,6 +22,8 @@ interface Visit {
   params: Record<string, string>
   /** Present when the visit took the place of the screen on show. */
   replaced?: true
+  /** The route states of the screens before it that it took the place of too, when any. */
+  over?: readonly RouteName[]
 }
 
 class FakeNavigator implements Navigator {
@@ -29,14 +33,22 @@ class FakeNavigator implements Navigator {
   go(name: RouteName, params: RouteParams = {}): void {
     this.visits.push({ name, params: texts(params) })
   }
-  replace(name: RouteName, params: RouteParams = {}): void {
-    this.visits.push({ name, params: texts(params), replaced: true })
+  replace(name: RouteName, params: RouteParams = {}, over: readonly RouteName[] = []): void {
+    this.visits.push({ name, params: texts(params), replaced: true, ...(over.length > 0 ? { over } : {}) })
   }
   back(): void {
     this.backs++
   }
   href(name: RouteName): string {
     return `/app/${name.replace(/^app\./, '')}`
+  }
+  /** The notes of the history entry on show; a test sets them to play a return to that entry. */
+  notes: Record<string, string> = {}
+  keepOnEntry(notes: Readonly<Record<string, string>>): void {
+    this.notes = { ...this.notes, ...notes }
+  }
+  keptOnEntry(): Readonly<Record<string, string>> {
+    return this.notes
   }
   get last(): Visit | undefined {
     return this.visits[this.visits.length - 1]
@@ -61,6 +73,8 @@ export interface TestContext extends AppContext {
     position: FakePosition
     device: FakeDevice
     places: FakePlaces
+    start: FakeStart
+    onTop: OnTop
     nav: FakeNavigator
     menuCloses: number
     firstScreenDrawn: number
@@ -87,7 +101,9 @@ export function createTestContext(): TestContext {
     position: new FakePosition(),
     device: new FakeDevice(),
     places: new FakePlaces(),
+    start: new FakeStart(),
     language: new FakeLanguage(),
+    onTop: new OnTop(),
     nav: new FakeNavigator(),
     menuCloses: 0,
     firstScreenDrawn: 0,
@@ -103,10 +119,11 @@ export function createTestContext(): TestContext {
     random: fake.random,
     feedback: fake.feedback,
     places: fake.places,
+    start: fake.start,
     language: fake.language,
+    onTop: fake.onTop,
   }
-  const context = createAppContext(platform, testSettings, fake.nav)
-  context.frame = {
+  const context = createAppContext(platform, testSettings, fake.nav, () => ({
     closeMenu() {
       fake.menuCloses++
     },
@@ -114,6 +131,6 @@ export function createTestContext(): TestContext {
     firstScreenDrawn() {
       fake.firstScreenDrawn++
     },
-  }
+  }))
   return { ...context, fake }
 }

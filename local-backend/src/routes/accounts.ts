@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { Context } from '../context.ts'
-import { hashPassword, verifyPassword } from '../passwords.ts'
-import { CODE_MESSAGES, checkCode, codeWait, issueCode } from '../sms.ts'
+import { DUMMY_PASSWORD_HASH } from '../passwords.ts'
+import { CODE_MESSAGES, checkCode, codeWait, hasPendingCode, issueCode, resendCode } from '../sms.ts'
 import { waitText } from '../throttle.ts'
 import {
   asFields,
@@ -28,7 +28,8 @@ interface UserRow {
 }
 
 const ALREADY_REGISTERED = 'This mobile number is already registered. Please login.'
-const TOO_MANY_CODES = 'Too many verification codes were requested. Please try again later.'
+const tooManyCodes = (waitMs: number): string =>
+  `Too many verification codes were requested. Please try again in ${waitText(waitMs)}.`
 
 function readAppFields(q: Record<string, unknown>): { deviceKey: string } {
   const deviceKey = readOptionalText(q.deviceKey, { label: 'device key', max: 20, pattern: /^[0-9A-Za-z_-]+$/ })
@@ -50,6 +51,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     }
   }
 
+  /** Numbers whose registration is between its first look at the number and its write. */
+  const registering = new Set<string>()
+
   app.get('/auth/saveUser', { config: { shape: 'service' } }, async (request) => {
     const q = asFields(request.query)
     const fname = readName(q.fname, 'your first name')
@@ -60,18 +64,38 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const { deviceKey } = readAppFields(q)
     const before = userByMobile.get(mobile) as UserRow | undefined
     if (before?.active) refuse(ALREADY_REGISTERED)
-    const passwordHash = await hashPassword(password)
+    // Another registration of the number is under way: that one sends the code.
+    if (registering.has(mobile)) refuse(ALREADY_REGISTERED)
+    // Everything that costs (an SMS, a hash) comes after the client's allowance of registrations.
+    ctx.throttle.beginRegistration(request.ip)
     const now = ctx.now()
-    // The number is looked at again in the transaction that writes it: while this call was hashing,
-    // another registration of the same number may have stored it.
-    const code = db.transaction(() => {
+    if (before && hasPendingCode(db, mobile, 'registration', now)) {
+      // The number's first registration is waiting for its code: its details stay until the code
+      // expires, and registering again only sends that code once more. Whoever registers second
+      // cannot make the account theirs with a code that goes to the first.
+      if (resendCode(db, mobile, 'registration', now) === undefined) refuse(tooManyCodes(codeWait(db, mobile, 'registration', now)))
+      return { status: 'success', send: 'success' }
+    }
+    const wait = codeWait(db, mobile, 'registration', now)
+    if (wait > 0) refuse(tooManyCodes(wait))
+
+    registering.add(mobile)
+    let passwordHash: string
+    try {
+      passwordHash = await ctx.passwords.hash(password)
+    } finally {
+      registering.delete(mobile)
+    }
+    const stored = ctx.now()
+    // The number is looked at again in the transaction that writes it (a registration from another
+    // process on the same database may have stored it while this one was hashing); a refusal in it
+    // writes nothing.
+    db.transaction(() => {
       const existing = userByMobile.get(mobile) as UserRow | undefined
       if (existing?.active) refuse(ALREADY_REGISTERED)
-      // A row that was not there when this call began was stored by a registration running at the
-      // same time; that one sent the code, and this one is told the number is taken.
-      if (existing && existing.id !== before?.id) refuse(ALREADY_REGISTERED)
+      if (existing && (existing.id !== before?.id || hasPendingCode(db, mobile, 'registration', stored))) refuse(ALREADY_REGISTERED)
       if (existing) {
-        // Registering again before verifying replaces the pending registration.
+        // A registration whose code expired unused is replaced.
         db.prepare('UPDATE users SET fname = ?, lname = ?, email = ?, password_hash = ?, device_key = ? WHERE id = ?').run(
           fname,
           lname,
@@ -83,11 +107,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       } else {
         db.prepare(
           'INSERT INTO users (id, mobile, fname, lname, email, password_hash, active, device_key, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)',
-        ).run(newUserId(), mobile, fname, lname, email, passwordHash, deviceKey, now)
+        ).run(newUserId(), mobile, fname, lname, email, passwordHash, deviceKey, stored)
       }
-      return issueCode(db, mobile, 'registration', now)
+      if (issueCode(db, mobile, 'registration', stored) === undefined) refuse(tooManyCodes(codeWait(db, mobile, 'registration', stored)))
     })()
-    if (code === undefined) refuse(TOO_MANY_CODES)
     return { status: 'success', send: 'success' }
   })
 
@@ -99,7 +122,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const user = userByMobile.get(mobile) as UserRow | undefined
     if (!user) refuse('This mobile number is not registered. Please register first.')
     if (user.active) refuse('This mobile number is already verified. Please login.')
-    const attempt = ctx.throttle.begin('code', mobile, request.ip)
+    const attempt = await ctx.throttle.begin('code', mobile, request.ip)
     const check = checkCode(db, mobile, 'registration', code, ctx.now())
     if (check !== 'ok') refuse(CODE_MESSAGES[check])
     attempt.succeeded()
@@ -114,10 +137,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (password === '') refuse('Please enter your password.')
     if (password.length > 128) refuse('Invalid mobile number or password.')
     readAppFields(q)
-    // While the number or the address must wait, the password is not even looked at.
-    const attempt = ctx.throttle.begin('signIn', mobile, request.ip)
+    // While this client must wait for the number, the password is not even looked at.
+    const attempt = await ctx.throttle.begin('signIn', mobile, request.ip)
     const user = userByMobile.get(mobile) as UserRow | undefined
-    if (!user || !(await verifyPassword(password, user.password_hash))) refuse('Invalid mobile number or password.')
+    // A number nobody registered is checked against a hash all the same, so that its answer takes
+    // as long as a wrong password's and does not tell which numbers have accounts.
+    const matches = await ctx.passwords.verify(password, user?.password_hash ?? DUMMY_PASSWORD_HASH)
+    if (!user || !matches) refuse('Invalid mobile number or password.')
     attempt.succeeded()
     if (!user.active) refuse('Please verify your mobile number with the SMS code first.')
     return {
@@ -137,9 +163,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const user = userByMobile.get(mobile) as UserRow | undefined
     if (!user) refuse('This mobile number is not registered.')
     if (!user.active) refuse('Please complete your registration first.')
-    if (issueCode(db, mobile, 'reset', ctx.now()) === undefined) {
-      refuse(`Too many verification codes were requested. Please try again in ${waitText(codeWait(db, mobile, 'reset', ctx.now()))}.`)
-    }
+    if (issueCode(db, mobile, 'reset', ctx.now()) === undefined) refuse(tooManyCodes(codeWait(db, mobile, 'reset', ctx.now())))
     return { status: 'success', msg: 'send' }
   })
 
@@ -151,11 +175,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const password = readPassword(q.newpass, 'new password')
     const user = userByMobile.get(mobile) as UserRow | undefined
     if (!user || !user.active) refuse('This mobile number is not registered.')
-    const attempt = ctx.throttle.begin('code', mobile, request.ip)
+    const attempt = await ctx.throttle.begin('code', mobile, request.ip)
     const check = checkCode(db, mobile, 'reset', code, ctx.now())
     if (check !== 'ok') refuse(CODE_MESSAGES[check])
     attempt.succeeded()
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), user.id)
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await ctx.passwords.hash(password), user.id)
     return { status: 'success' }
   })
 }

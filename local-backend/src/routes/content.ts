@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { Context } from '../context.ts'
 import { orderTimestamp } from './orders.ts'
+import { waitText } from '../throttle.ts'
 import { JPEG_HEADERS, bannerPicture, categoryShowcase, isBannerScene, sendPicture, type BannerSpec } from '../pictures.ts'
 import {
   asFields,
@@ -38,6 +39,13 @@ type RequestField = (typeof REQUEST_FIELDS)[number][0]
 
 /** The customer's name follows the rule of every other short text the back-end keeps. */
 const SHORT_TEXT_FIELDS: ReadonlySet<RequestField> = new Set(['cust_name'])
+
+/**
+ * Service requests one phone number may send within 24 hours. The script takes the number as its
+ * only credential, so this bounds what anyone who knows or makes up a number can store for it.
+ */
+export const SERVICE_REQUESTS_PER_DAY = 20
+const DAY_MS = 24 * 60 * 60 * 1000
 
 /** The status of a request the script has just stored. */
 const RECEIVED = 'Received'
@@ -94,6 +102,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
        expected_date, location, tag, promocode, status, created_at)
      VALUES (@cust_name, @customer_phone, @main_cat, @cat, @sub_cat, @sub_cat1, @sub_cat2, @job_details, @expected_date,
        @location, @tag, @promocode, @status, @created_at)`,
+  )
+  const sentWithinDay = db.prepare(
+    'SELECT created_at FROM service_requests WHERE customer_phone = ? AND created_at > ? ORDER BY created_at DESC LIMIT ?',
   )
   const requestsOf = db.prepare(
     'SELECT id, cust_name, customer_phone, main_cat, cat, sub_cat, location, tag, promocode, status, created_at FROM service_requests WHERE customer_phone = ? ORDER BY created_at DESC, id DESC',
@@ -185,7 +196,14 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     if (values.main_cat.trim() === '') refuse('Please choose a service.')
     if (!/^[a-z]*$/.test(values.tag)) refuse('Invalid tag.')
     if (!/^[0-9A-Za-z]*$/.test(values.promocode)) refuse('Invalid promo code.')
-    const id = insertRequest.run({ ...values, status: RECEIVED, created_at: ctx.now() }).lastInsertRowid
+    const now = ctx.now()
+    // Counted and stored in one synchronous step, so requests sent at once cannot pass the bound together.
+    const sent = sentWithinDay.all(values.customer_phone, now - DAY_MS, SERVICE_REQUESTS_PER_DAY) as Array<{ created_at: number }>
+    const oldest = sent[SERVICE_REQUESTS_PER_DAY - 1]
+    if (oldest !== undefined) {
+      refuse(`Too many service requests were sent for this mobile number today. Please try again in ${waitText(oldest.created_at + DAY_MS - now)}.`)
+    }
+    const id = insertRequest.run({ ...values, status: RECEIVED, created_at: now }).lastInsertRowid
     return { msg: 'success', request_id: Number(id) }
   })
 

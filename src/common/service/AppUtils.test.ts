@@ -10,7 +10,6 @@ function makeUtils() {
   const feedback = new FakeFeedback()
   const utils = new AppUtils(store, feedback)
   const heard: string[] = []
-  utils.broadcasts.on('cartCountUpdated', () => heard.push('cart'))
   utils.broadcasts.on('notiCountUpdated', () => heard.push('noti'))
   return { main, store, feedback, utils, heard }
 }
@@ -62,26 +61,7 @@ describe('login state', () => {
   })
 })
 
-describe('counts', () => {
-  it.each([
-    [undefined, undefined, '0'],
-    [
-      { addedservices: [1, 2].map((i) => ({ sericecardid: i })) },
-      { items: [1, 2, 3].map((i) => ({ product_id: i, totalItemInCard: 7 })) },
-      5,
-    ],
-    [{ addedservices: [] }, { items: [] }, '0'],
-    [undefined, { items: [{ product_id: 1 }] }, 1],
-    [{ addedservices: 'x' }, { items: 'text' }, '0'],
-  ])('service cart %j and bag %j count %j', (services, bag, count) => {
-    const { store, utils, heard } = makeUtils()
-    if (services) store.setObject('servicecart', services)
-    if (bag) store.setObject('addedproducts', bag)
-    utils.updateCartCount()
-    expect(utils.cartcount).toStrictEqual(count)
-    expect(heard).toEqual(['cart'])
-  })
-
+describe('the unread count', () => {
   it.each([
     ['12', 15, 3],
     ['20', 15, '0'],
@@ -97,7 +77,7 @@ describe('counts', () => {
   })
 })
 
-describe('groupBy and addedItemsCount', () => {
+describe('groupBy', () => {
   it('groups by JSON text, so "7" and 7 part ways, in order of first appearance', () => {
     const { utils } = makeUtils()
     const entries = [
@@ -107,17 +87,6 @@ describe('groupBy and addedItemsCount', () => {
     ]
     const groups = utils.groupBy(entries, (e) => [e.retailer_id])
     expect(groups.map((g) => g.map((e) => e.n))).toEqual([[1, 3], [2]])
-  })
-
-  it('gives the last matching entry, matching by text', () => {
-    const { utils } = makeUtils()
-    const items = [
-      { store_location_product_id: 5, product_id: '9', category_type: 1, totalItemInCard: 2 },
-      { store_location_product_id: '5', product_id: 9, category_type: 2, totalItemInCard: 4 },
-      { store_location_product_id: '', product_id: 9, totalItemInCard: 8 },
-    ]
-    expect(utils.addedItemsCount(items, '5_9')).toBe(4)
-    expect(utils.addedItemsCount(items, '6_9')).toBe(0)
   })
 
   it('keeps the in-memory values of one run', () => {

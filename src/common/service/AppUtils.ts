@@ -3,15 +3,14 @@ import { jsonText } from '../compare'
 import { displayText, isNonEmptyText, toNumber } from '../readers'
 import { Broadcasts } from './broadcasts'
 import type { LocalStore } from './LocalStore'
-import { bagItems, entryCountKey, locationAddress, readLogin, serviceEntries, StoreKeys } from './records'
+import { UtilsTexts } from './texts'
+import { locationAddress, readLogin, StoreKeys } from './records'
 
 /**
- * The shared utility of the app: login state, counts and their broadcasts, grouping, the bag
- * lookup, the busy overlay, and a few values kept in memory for one run.
+ * The shared utility of the app: login state, the unread count, the broadcasts (the bag sends its
+ * own), grouping, the busy overlay, and a few values kept in memory for one run.
  */
 export class AppUtils {
-  /** "0", or the number of service cart entries plus bag entries. */
-  cartcount: string | number | undefined = undefined
   /** "0", the total as text, or the positive unread count. */
   noticount: string | number | undefined = undefined
 
@@ -46,21 +45,11 @@ export class AppUtils {
 
   logout(): void {
     this.store.removeObject(StoreKeys.logindetails)
-    this.feedback.toast('Logged out successfully.', 2500)
+    this.feedback.toast(UtilsTexts.loggedOut, 2500)
   }
 
   getCurrentLocation(): string {
     return locationAddress(this.store.getSObject(StoreKeys.currentLocation))
-  }
-
-  updateCartCount(): void {
-    let count: string | number = '0'
-    const services = serviceEntries(this.store.getObject(StoreKeys.servicecart))
-    if (services.length > 0) count = Number(count) + services.length
-    const items = bagItems(this.store.getObject(StoreKeys.addedproducts))
-    if (items.length > 0) count = Number(count) + items.length
-    this.cartcount = count
-    this.broadcasts.emit('cartCountUpdated')
   }
 
   updateNotiCount(total: number): void {
@@ -86,19 +75,6 @@ export class AppUtils {
       else groups.set(key, [item])
     }
     return [...groups.values()]
-  }
-
-  arrayFromObject<T>(record: Record<string, T>): T[] {
-    return Object.values(record)
-  }
-
-  /** The quantity of the last bag entry whose "store_location_product_id_product_id" text is the key, or 0. */
-  addedItemsCount(items: readonly Record<string, unknown>[], itemKey: string): unknown {
-    let count: unknown = 0
-    for (const entry of items) {
-      if (entryCountKey(entry) === itemKey) count = entry.totalItemInCard
-    }
-    return count
   }
 
   setShoppingCat(id: unknown): void {

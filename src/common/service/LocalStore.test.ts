@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { MemoryStore } from '../../../tests/support/fakes'
 import { LocalStore } from './LocalStore'
-import { offerSavedLocation } from './savedLocations'
 
 function makeStore() {
   const main = new MemoryStore()
@@ -73,49 +72,27 @@ describe('LocalStore', () => {
     expect(store.getSObject('currentLocation')).toEqual({ fulladdress: 'MG Road', lat: '12.9', long: 77.6 })
   })
 
+  it('tells its listeners of a change the device store says was made elsewhere, as any key', () => {
+    class SharedStore extends MemoryStore {
+      changedElsewhere: (() => void) | undefined
+      listenElsewhere(changed: () => void): () => void {
+        this.changedElsewhere = changed
+        return () => (this.changedElsewhere = undefined)
+      }
+    }
+    const main = new SharedStore()
+    const store = new LocalStore(main, new MemoryStore())
+    const heard: (string | undefined)[] = []
+    store.onChange((key) => heard.push(key))
+    main.data.set('addedproducts', '{"items":[]}')
+    main.changedElsewhere?.()
+    expect(heard).toEqual([undefined])
+  })
+
   it('removes a key', () => {
     const { store } = makeStore()
     store.setObject('shoppingcart', { items: [] })
     store.removeObject('shoppingcart')
     expect(store.getObject('shoppingcart')).toBeUndefined()
   })
-})
-
-describe('the searched-locations list', () => {
-  const place = { fulladdress: 'Indiranagar, Bengaluru', lat: 12.97, long: 77.64 }
-
-  it('starts a list, and lists the same place once', () => {
-    const { store } = makeStore()
-    offerSavedLocation(store, place)
-    offerSavedLocation(store, { ...place })
-    expect(store.getObject('localsavedLocation')).toEqual({ addresses: [place] })
-  })
-
-  it('tells a latitude as text from one as a number (JSON text)', () => {
-    const { store } = makeStore()
-    offerSavedLocation(store, place)
-    offerSavedLocation(store, { ...place, lat: '12.97' })
-    expect((store.getObject('localsavedLocation') as { addresses: unknown[] }).addresses).toHaveLength(2)
-  })
-
-  it('tells the same fields in another order apart', () => {
-    const { store } = makeStore()
-    offerSavedLocation(store, place)
-    offerSavedLocation(store, {
-      lat: 12.97,
-      fulladdress: 'Indiranagar, Bengaluru',
-      long: 77.64,
-    } as typeof place)
-    expect((store.getObject('localsavedLocation') as { addresses: unknown[] }).addresses).toHaveLength(2)
-  })
-
-  it.each([[{ addresses: [] }], [{ addresses: 'x' }], [[1, 2]], ['text']])(
-    'replaces the unusable record %j',
-    (old) => {
-      const { store } = makeStore()
-      store.setObject('localsavedLocation', old)
-      offerSavedLocation(store, place)
-      expect(store.getObject('localsavedLocation')).toEqual({ addresses: [place] })
-    },
-  )
 })

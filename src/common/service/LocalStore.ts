@@ -8,7 +8,8 @@ import { parseJson } from '../readers'
  * absent. A refused write (a full store) keeps the previous value and tells nobody.
  *
  * Every write and removal that the store took is told to the change listeners, with its key; so is
- * a change made elsewhere (another tab), through `changedElsewhere`.
+ * a change made elsewhere (another tab), as the main store's port tells it or through
+ * `changedElsewhere`.
  */
 export class LocalStore {
   private readonly listeners = new Set<(key: string | undefined) => void>()
@@ -16,7 +17,9 @@ export class LocalStore {
   constructor(
     private readonly main: KeyValueStore,
     private readonly second: KeyValueStore,
-  ) {}
+  ) {
+    main.listenElsewhere?.(() => this.changedElsewhere(undefined))
+  }
 
   /** Listens to changes of the main store; `key` is undefined when any key may have changed. */
   onChange(listener: (key: string | undefined) => void): () => void {

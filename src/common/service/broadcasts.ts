@@ -1,4 +1,5 @@
-// The app-wide broadcasts. They carry no data; listeners read the counts from AppUtils.
+// The app-wide broadcasts. They carry no data; listeners read the unread count from AppUtils and
+// the cart count from the shared bag.
 
 export type BroadcastName = 'cartCountUpdated' | 'notiCountUpdated'
 

@@ -1,3 +1,5 @@
+import type { StartPort } from '../ports'
+
 /** How long after the page's load the work waits (then for an idle moment). */
 const AFTER_LOAD_MS = 2000
 /** The page's load waits for its first pictures; a picture that never comes holds it no longer. */
@@ -36,39 +38,46 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
-let firstScreenDrawn = false
-const afterFirst: (() => void)[] = []
+/** The app's start in the browser: see `StartPort`. */
+export class BrowserStart implements StartPort {
+  private drawn = false
+  private readonly afterFirst: (() => void)[] = []
 
-/** The screen the app opened on has what it waited for on screen. */
-export function markFirstScreenDrawn(): void {
-  if (firstScreenDrawn) return
-  firstScreenDrawn = true
-  for (const task of afterFirst.splice(0)) setTimeout(task, 0)
-}
+  /** `whenDrawn` runs, at once, when the first screen is drawn (what the page drew itself goes). */
+  constructor(private readonly whenDrawn: () => void = () => undefined) {}
 
-/**
- * Runs `task` right after the first screen has been drawn with what it waited for
- * (see markFirstScreenDrawn), and once the app has started at the latest: for the parts of the app
- * that load ahead of their first use, so that they are there also if the network drops soon after.
- */
-export function afterFirstScreen(task: () => void): void {
-  let done = false
-  const once = (): void => {
-    if (done) return
-    done = true
-    task()
+  /** The screen the app opened on has what it waited for on screen. */
+  firstScreenDrawn(): void {
+    if (this.drawn) return
+    this.drawn = true
+    this.whenDrawn()
+    for (const task of this.afterFirst.splice(0)) setTimeout(task, 0)
   }
-  if (firstScreenDrawn) setTimeout(once, 0)
-  else afterFirst.push(once)
-  afterStart(once)
-}
 
-/**
- * Fetches a part of the app ahead of its first use, once the first screen is drawn, and only while
- * the device is online (a browser may keep a failed fetch of code for as long as the page lives).
- */
-export function loadAhead(load: () => Promise<unknown>): void {
-  afterFirstScreen(() => {
-    if (navigator.onLine !== false) void load().catch(() => undefined)
-  })
+  /**
+   * Runs `task` right after the first screen has been drawn with what it waited for
+   * (see firstScreenDrawn), and once the app has started at the latest: for the parts of the app
+   * that load ahead of their first use, so that they are there also if the network drops soon after.
+   */
+  afterFirstScreen(task: () => void): void {
+    let done = false
+    const once = (): void => {
+      if (done) return
+      done = true
+      task()
+    }
+    if (this.drawn) setTimeout(once, 0)
+    else this.afterFirst.push(once)
+    afterStart(once)
+  }
+
+  /**
+   * Fetches a part of the app ahead of its first use, once the first screen is drawn, and only while
+   * the device is online (a browser may keep a failed fetch of code for as long as the page lives).
+   */
+  loadAhead(load: () => Promise<unknown>): void {
+    this.afterFirstScreen(() => {
+      if (navigator.onLine !== false) void load().catch(() => undefined)
+    })
+  }
 }

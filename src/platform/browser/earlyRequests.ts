@@ -26,6 +26,7 @@ function pageBanner(): { address: string; element: Element } | undefined {
 
 /** The requests the page's own script sent, kept on `window` until the app takes them. */
 export class PageEarlyRequests implements EarlyRequestsPort {
+  /** The app's first screen is drawn: the first banner the page drew itself gives way to it. */
   firstScreenDrawn(): void {
     pageBanner()?.element.remove()
   }

@@ -1,4 +1,11 @@
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import {
+  allowMultipleToast,
+  closeDialog,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+} from 'vant'
 // The imperative surfaces bring no styles of their own (only components in templates do).
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
@@ -8,14 +15,13 @@ import 'vant/es/button/index.css'
 import 'vant/es/toast/index.css'
 import 'vant/es/dialog/index.css'
 import { nextTick } from 'vue'
-import { trapFocus } from '../../ui/focusTrap'
+import { trapFocus } from '../focusTrap'
+import { OnTop } from '../onTop'
 import type { FeedbackPort } from '../ports'
 import { PopupQueue } from '../popupQueue'
+import { PopupTexts as T } from '../popupTexts'
 
 type ToastHandle = ReturnType<typeof showLoadingToast>
-
-/** The busy overlay's name for assistive technology when it shows no text. */
-const BUSY_NAME = 'Please wait'
 
 /** The one shown surface with this class, once it is on the page. */
 function shownSurface(className: string): HTMLElement | undefined {
@@ -24,14 +30,18 @@ function shownSurface(className: string): HTMLElement | undefined {
   )
 }
 
-/** Toasts, popups and the busy overlay through the UI kit. Popups take turns (`PopupQueue`). */
+/**
+ * Toasts, popups and the busy overlay through the UI kit. Popups take turns (`PopupQueue`). The
+ * phone's Back closes the popup on show as its Cancel would (an alert as its one button), so its
+ * answer always comes and the next popup gets its turn.
+ */
 export class VantFeedback implements FeedbackPort {
   private readonly popups = new PopupQueue()
   private busy: ToastHandle | undefined
   private releaseBusy: (() => void) | undefined
   private releaseDialog: (() => void) | undefined
 
-  constructor() {
+  constructor(private readonly onTop: OnTop = new OnTop()) {
     allowMultipleToast(true)
   }
 
@@ -40,7 +50,7 @@ export class VantFeedback implements FeedbackPort {
     const options = {
       message: text,
       duration: durationMs,
-      position: 'middle' as const,
+      position: 'bottom' as const,
       className: 'app-toast',
       wordBreak: 'break-word' as const,
       role: 'status',
@@ -67,7 +77,7 @@ export class VantFeedback implements FeedbackPort {
     const message = text ?? ''
     if (this.busy) {
       this.busy.message = message
-      void nextTick(() => shownSurface('app-busy')?.setAttribute('aria-label', message || BUSY_NAME))
+      void nextTick(() => shownSurface('app-busy')?.setAttribute('aria-label', message || T.busy))
       return
     }
     const options = {
@@ -81,7 +91,7 @@ export class VantFeedback implements FeedbackPort {
       // Modal while shown: focus waits on it, so no key press reaches the screen underneath.
       role: 'dialog',
       'aria-modal': 'true',
-      'aria-label': message || BUSY_NAME,
+      'aria-label': message || T.busy,
       tabindex: -1,
     }
     this.busy = showLoadingToast(options)
@@ -103,15 +113,18 @@ export class VantFeedback implements FeedbackPort {
       ...this.dialogNames(title, text),
       title,
       message: text,
-      confirmButtonText: 'OK',
+      confirmButtonText: T.ok,
       className: 'app-alert',
-      // Only its button closes a popup, so that its answer always comes.
+      // The popup closes by its button or by Back (through `answered`), never by itself.
       closeOnPopstate: false,
     })
     this.holdFocus('app-alert')
-    return shown.then(
-      () => this.letFocusGo(),
-      () => this.letFocusGo(),
+    return this.answered(
+      shown.then(
+        () => undefined,
+        () => undefined,
+      ),
+      undefined,
     )
   }
 
@@ -120,22 +133,41 @@ export class VantFeedback implements FeedbackPort {
       ...this.dialogNames(title, text),
       title,
       message: text,
-      confirmButtonText: 'OK',
-      cancelButtonText: 'Cancel',
+      confirmButtonText: T.ok,
+      cancelButtonText: T.cancel,
       className: 'app-confirm',
       closeOnPopstate: false,
     })
     this.holdFocus('app-confirm')
-    return shown.then(
-      () => {
-        this.letFocusGo()
-        return true
-      },
-      () => {
-        this.letFocusGo()
-        return false
-      },
+    return this.answered(
+      shown.then(
+        () => true,
+        () => false,
+      ),
+      false,
     )
+  }
+
+  /**
+   * The answer of the popup on show: its button's, or `onBack` when the phone's Back closed it
+   * first. Either way it comes once, and the popup's focus is let go.
+   */
+  private answered<T>(byButton: Promise<T>, onBack: T): Promise<T> {
+    return new Promise<T>((resolve) => {
+      let done = false
+      const answer = (value: T): void => {
+        if (done) return
+        done = true
+        forget()
+        this.letFocusGo()
+        resolve(value)
+      }
+      const forget = this.onTop.opened(() => {
+        closeDialog()
+        answer(onBack)
+      })
+      void byButton.then(answer)
+    })
   }
 
   /** Names the popup by its title (the UI kit points its label at no element). */

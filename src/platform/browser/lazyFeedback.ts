@@ -3,10 +3,12 @@
 // Calls made while they load are carried out in order once they are there. Should the load fail
 // (no network and nothing kept), the browser's own dialogs stand in, so no popup's promise hangs.
 // A busy overlay that is hidden again within a moment (an answer that was there almost at once)
-// is never drawn, and nothing is loaded for it.
-import type { FeedbackPort } from '../ports'
-import { loadAhead } from './afterStart'
+// is never drawn, and nothing is loaded for it; but from the moment it is asked for, the screen
+// takes no taps (the tap shield is up until it is hidden).
+import { OnTop } from '../onTop'
+import type { FeedbackPort, StartPort } from '../ports'
 import { loadOnce } from './loadOnce'
+import { TapShield } from './tapShield'
 
 /** A busy overlay hidden again within this long is never drawn. */
 const BUSY_GRACE_MS = 150
@@ -18,15 +20,24 @@ function plain(title: string, text: string): string {
 
 export class LazyFeedback implements FeedbackPort {
   /** The popups of the UI kit; undefined when they could not be loaded (the next call tries again). */
-  private readonly load = loadOnce(() => import('./feedback').then(({ VantFeedback }) => new VantFeedback()))
+  private readonly load = loadOnce(() =>
+    import('./feedback').then(({ VantFeedback }) => new VantFeedback(this.onTop)),
+  )
   /** The busy overlay waiting out its grace, with the text it is to show. */
   private busyTimer: number | undefined
   private busyText: string | undefined
   /** Whether the busy overlay has been handed to the popups (shown, or about to be). */
   private busyShown = false
+  /** Lowers the tap shield raised for the busy overlay; set while the overlay is asked for. */
+  private lowerShield: (() => void) | undefined
 
-  constructor() {
-    loadAhead(() => this.load())
+  constructor(
+    start: Pick<StartPort, 'loadAhead'>,
+    private readonly shield: TapShield = new TapShield(),
+    /** The popups open on top, which the phone's Back closes as their Cancel would. */
+    private readonly onTop: OnTop = new OnTop(),
+  ) {
+    start.loadAhead(() => this.load())
   }
 
   toast(text: string, durationMs: number): void {
@@ -58,6 +69,7 @@ export class LazyFeedback implements FeedbackPort {
   }
 
   showBusy(text?: string): void {
+    this.lowerShield ??= this.shield.raise()
     if (this.busyShown) {
       void this.load().then((feedback) => feedback?.showBusy(text))
       return
@@ -72,6 +84,8 @@ export class LazyFeedback implements FeedbackPort {
   }
 
   hideBusy(): void {
+    this.lowerShield?.()
+    this.lowerShield = undefined
     if (this.busyTimer !== undefined) {
       window.clearTimeout(this.busyTimer)
       this.busyTimer = undefined

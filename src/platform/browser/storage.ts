@@ -17,4 +17,12 @@ export class BrowserStorage implements KeyValueStore {
   removeItem(key: string): void {
     window.localStorage.removeItem(this.prefix + key)
   }
+  /** Another tab of the app changed the browser's store (any key, under any namespace). */
+  listenElsewhere(changed: () => void): () => void {
+    const heard = (event: StorageEvent): void => {
+      if (event.storageArea === window.localStorage) changed()
+    }
+    window.addEventListener('storage', heard)
+    return () => window.removeEventListener('storage', heard)
+  }
 }

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { showLanguage, textBook, type Language } from '../../common/language/texts'
+import { displayText, field } from '../../common/readers'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { LoginCtrl } from './LoginCtrl'
 import { LoginTexts as T } from './texts'
+import { LoginTextsHi } from './texts.hi'
 
 const UNABLE = T.unableToConnect
 
@@ -282,15 +285,26 @@ describe('SMS verification', () => {
     expect(ctx.fake.feedback.busy).toBeUndefined()
   })
 
-  it('asks for a registration first when the number is not a number above 0, and sends nothing', async () => {
-    for (const mobile of ['abcdefghij', '0000000000']) {
+  // Ten characters that are not the digits of a number above 0 (hexadecimal, binary, a fraction, an exponent).
+  it.each(['abcdefghij', '0000000000', '0x12345678', '0b10101010', '0o12345670', '1e99999999'])(
+    'asks for a registration first for %j, and sends nothing',
+    async (mobile) => {
       const { ctx, ctrl } = setup()
       ctrl.state.phoneNumberForSmsVerification = mobile
       ctrl.state.registerViaSMSVerificationCode.code = '1234'
       await ctrl.onSMSVerificationRegistration()
       expect(toastTexts(ctx)).toEqual(['Please register first and then try to validate the SMS.'])
       expect(ctx.fake.http.sent).toHaveLength(0)
-    }
+    },
+  )
+
+  // A dot is read as a separator of the number's groups: what is left is nine digits, too short.
+  it.each(['1.23456789', '12345678.0'])('refuses %j by its length, and sends nothing', async (mobile) => {
+    const { ctx, ctrl } = setup()
+    ctrl.state.phoneNumberForSmsVerification = mobile
+    ctrl.state.registerViaSMSVerificationCode.code = '1234'
+    await ctrl.onSMSVerificationRegistration()
+    expect(ctx.fake.http.sent).toHaveLength(0)
   })
 
   it('on success puts the number into the sign-in form and selects "Login" 10 ms later', async () => {
@@ -420,6 +434,107 @@ describe('password reset', () => {
   )
 })
 
+describe('the terms the registration agrees to', () => {
+  it('links to their screen and opens it within the app', () => {
+    const { ctx, ctrl } = setup()
+    expect(ctrl.termsAddress()).toBe('/app/tnc')
+    ctrl.openTerms()
+    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.tnc', params: {} }])
+  })
+})
+
+describe('a mobile number typed with a prefix or separators', () => {
+  type Form = 'sign-in' | 'registration' | 'SMS panel' | 'step 1' | 'step 2'
+  const forms: Record<
+    Form,
+    {
+      path: string
+      fill: (ctrl: LoginCtrl, mobile: string) => void
+      send: (ctrl: LoginCtrl) => Promise<void>
+    }
+  > = {
+    'sign-in': { path: 'auth/login', fill: (c, m) => fillSignIn(c, m), send: (c) => c.signIn() },
+    registration: {
+      path: 'auth/saveUser',
+      fill: (c, m) => {
+        fillRegistration(c)
+        c.state.newuser.mobile = m
+      },
+      send: (c) => c.onRegisterClick(),
+    },
+    'SMS panel': {
+      path: 'auth/registrationOtpVerification',
+      fill: (c, m) => {
+        c.state.phoneNumberForSmsVerification = m
+        c.state.registerViaSMSVerificationCode.code = '1234'
+      },
+      send: (c) => c.onSMSVerificationRegistration(),
+    },
+    'step 1': {
+      path: 'auth/forgetPassword',
+      fill: (c, m) => {
+        c.state.forget.username = m
+      },
+      send: (c) => c.onForgetPasswordClick(),
+    },
+    'step 2': {
+      path: 'auth/resetPassword',
+      fill: (c, m) => {
+        c.state.fpphoneNumberForSmsVerification = m
+        c.state.forgetPasswordVerificationCodeSMS = '0042'
+        c.state.newPassordToReset = 'new pass'
+      },
+      send: (c) => c.onresetPasswordForm(),
+    },
+  }
+  // What each field holds once typed: the number fields keep digits only, the text fields all.
+  const typed: Record<Form, string[]> = {
+    'sign-in': ['919876543211', '09876543211', '9876543211'],
+    registration: ['919876543211', '09876543211', '9876543211'],
+    'SMS panel': ['+91 98765 43211', '098765 43211', '98765-43211'],
+    'step 1': ['919876543211', '09876543211', '9876543211'],
+    'step 2': ['+91 98765 43211', '098765 43211', '98765-43211'],
+  }
+  const cases = (Object.keys(forms) as Form[]).flatMap((form) =>
+    typed[form].map((mobile) => [form, mobile] as const),
+  )
+
+  it.each(cases)('the %s form takes %j and sends its ten digits', async (form, mobile) => {
+    const { ctx, ctrl } = setup()
+    const { path, fill, send } = forms[form]
+    fill(ctrl, mobile)
+    void send(ctrl)
+    await flush()
+    expect(ctx.fake.http.sent).toHaveLength(1)
+    const sent = ctx.fake.http.take(path)
+    const mobiles = [...sent.query.filter(([name]) => name === 'mobile').map(([, value]) => value)]
+    const body = field(sent.body, 'mobile')
+    if (body !== undefined) mobiles.push(displayText(body))
+    expect(mobiles).toEqual(['9876543211'])
+  })
+
+  it('puts the ten digits of a registration into the SMS panel', async () => {
+    const { ctx, ctrl } = setup()
+    fillRegistration(ctrl)
+    ctrl.state.newuser.mobile = '919123456780'
+    void ctrl.onRegisterClick()
+    await answer(ctx, 'auth/saveUser', json({ status: 'success' }))
+    expect(ctrl.state.phoneNumberForSmsVerification).toBe('9123456780')
+  })
+
+  it.each([
+    ['+91 98765 4321', 'Minimum length of this field is 10 characters!'],
+    ['+91 98765 432111', 'Minimum length of this field is 10 characters!'],
+  ])('the SMS panel counts the digits of %j after the prefix: %j', async (mobile, message) => {
+    const { ctx, ctrl } = setup()
+    ctrl.state.phoneNumberForSmsVerification = mobile
+    ctrl.state.registerViaSMSVerificationCode.code = '1234'
+    await ctrl.onSMSVerificationRegistration()
+    expect(ctrl.smsMessages()).toEqual({ mobile: message })
+    expect(ctx.fake.http.sent).toHaveLength(0)
+  })
+})
+
 describe('what is kept', () => {
   it('forgets every password and code typed when the screen is left, and asks for none of them', () => {
     const { ctrl } = setup()
@@ -465,4 +580,85 @@ describe('what is kept', () => {
     expect(stored).not.toContain('7351')
     expect(JSON.stringify(ctrl.state)).not.toMatch(/my pass|7351/)
   })
+})
+
+describe('in Hindi', () => {
+  afterEach(() => showLanguage('en'))
+  const hindi = LoginTextsHi.texts
+
+  /** Each of the five requests filled in and answered, and what the customer is told in Hindi. */
+  const journeys: [string, (ctrl: LoginCtrl) => Promise<void>, string, unknown, string][] = [
+    [
+      'sign-in',
+      (ctrl) => {
+        fillSignIn(ctrl)
+        return ctrl.signIn()
+      },
+      'auth/login',
+      { login_status: 'failure' },
+      hindi.invalidCredentials,
+    ],
+    [
+      'registration',
+      (ctrl) => {
+        fillRegistration(ctrl)
+        return ctrl.onRegisterClick()
+      },
+      'auth/saveUser',
+      { status: 'success', send: 'success' },
+      hindi.registered,
+    ],
+    [
+      'SMS code',
+      (ctrl) => {
+        ctrl.state.phoneNumberForSmsVerification = '9123456780'
+        ctrl.state.registerViaSMSVerificationCode.code = '0420'
+        return ctrl.onSMSVerificationRegistration()
+      },
+      'auth/registrationOtpVerification',
+      // The back-end's own message is shown as it came.
+      { status: 'failure', otp_error_message: 'Wrong code.' },
+      'Wrong code.',
+    ],
+    [
+      'reset step one',
+      (ctrl) => {
+        ctrl.state.forget.username = '9876543210'
+        return ctrl.onForgetPasswordClick()
+      },
+      'auth/forgetPassword',
+      { status: 'success', msg: 'send' },
+      hindi.resetCodeSent,
+    ],
+    [
+      'reset step two',
+      (ctrl) => {
+        ctrl.state.fpphoneNumberForSmsVerification = '9876543210'
+        ctrl.state.forgetPasswordVerificationCodeSMS = '0420'
+        ctrl.state.newPassordToReset = 'new pass'
+        return ctrl.onresetPasswordForm()
+      },
+      'auth/resetPassword',
+      { status: 'success' },
+      hindi.passwordReset,
+    ],
+  ]
+
+  it.each(journeys)(
+    '%s sends the same request as in English and tells the customer in Hindi',
+    async (_, send, path, body, told) => {
+      const sent: Record<Language, unknown[]> = { en: [], hi: [] }
+      for (const language of ['en', 'hi'] as const) {
+        showLanguage(language, textBook([LoginTextsHi]))
+        const { ctx, ctrl } = setup()
+        const done = send(ctrl)
+        await answer(ctx, path, json(body))
+        await done
+        sent[language] = ctx.fake.http.sent.map((r) => [r.method, r.url, r.jsonBody])
+        if (language === 'hi') expect(toastTexts(ctx)).toEqual([told])
+      }
+      expect(sent.en).toHaveLength(1)
+      expect(sent.hi).toEqual(sent.en)
+    },
+  )
 })

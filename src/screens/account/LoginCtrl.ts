@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
-import { field, isNonEmptyText, isRecord, toNumber } from '../../common/readers'
+import { field, isNonEmptyText, isRecord, readMobileNumber } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
 import type { Answer } from '../../server/answer'
 import type { AppContext } from '../../app/AppContext'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
 import {
   email,
   exactLength,
@@ -29,6 +30,11 @@ const registrationRules = {
   mobile: [required, tenCharacters],
   password: [required],
 } satisfies FormRules<string>
+
+/** Whether a text is a decimal number above 0 written in digits only (not "0x12345678", "1e9" or "1.5"). */
+function isNumberAboveZero(text: string): boolean {
+  return /^\d+$/.test(text) && Number(text) > 0
+}
 
 const smsRules = {
   mobile: [required, exactLength(10)],
@@ -75,7 +81,16 @@ export class LoginCtrl {
     submitted: { login: false, registration: false, sms: false, forget: false, reset: false },
   })
 
-  constructor(private readonly app: AppContext) {}
+  constructor(private readonly app: AppContext) {
+    oneCallAtATime<LoginCtrl>(
+      this,
+      'signIn',
+      'onRegisterClick',
+      'onSMSVerificationRegistration',
+      'onForgetPasswordClick',
+      'onresetPasswordForm',
+    )
+  }
 
   entered(): void {
     this.app.frame.closeMenu()
@@ -83,6 +98,16 @@ export class LoginCtrl {
 
   left(): void {
     this.forgetSecrets()
+  }
+
+  /** The address of the terms the registration agrees to, for their link. */
+  termsAddress(): string | undefined {
+    return this.app.nav.href('app.tnc')
+  }
+
+  /** The link to the terms: their screen, within the app. */
+  openTerms(): void {
+    this.app.nav.go('app.tnc')
   }
 
   /** Every password and code typed on the screen, gone; their forms count as not yet sent. */
@@ -102,11 +127,11 @@ export class LoginCtrl {
   // ---- messages under the fields (shown once a form has been submitted) ----
 
   signInMessages(): Messages<typeof signInRules> {
-    return this.state.submitted.login ? formMessages(this.state.authorization, signInRules) : {}
+    return this.state.submitted.login ? formMessages(this.signInForm(), signInRules) : {}
   }
 
   registrationMessages(): Messages<typeof registrationRules> {
-    return this.state.submitted.registration ? formMessages(this.state.newuser, registrationRules) : {}
+    return this.state.submitted.registration ? formMessages(this.registrationForm(), registrationRules) : {}
   }
 
   smsMessages(): Messages<typeof smsRules> {
@@ -114,7 +139,7 @@ export class LoginCtrl {
   }
 
   forgetMessages(): Messages<typeof forgetRules> {
-    return this.state.submitted.forget ? formMessages(this.state.forget, forgetRules) : {}
+    return this.state.submitted.forget ? formMessages(this.forgetForm(), forgetRules) : {}
   }
 
   resetMessages(): Messages<typeof resetRules> {
@@ -125,8 +150,9 @@ export class LoginCtrl {
 
   async signIn(): Promise<void> {
     this.state.submitted.login = true
-    if (!isValidForm(this.state.authorization, signInRules)) return
-    const { username, password } = this.state.authorization
+    const form = this.signInForm()
+    if (!isValidForm(form, signInRules)) return
+    const { username, password } = form
     const answer = await this.send(() => this.app.backend.login({ mobile: username, password }))
     const status = field(answer.ok ? answer.body : undefined, 'login_status')
     if (!answer.ok || !isNonEmptyText(status)) return this.toast(T.unableToConnect)
@@ -142,8 +168,9 @@ export class LoginCtrl {
 
   async onRegisterClick(): Promise<void> {
     this.state.submitted.registration = true
-    if (!isValidForm(this.state.newuser, registrationRules)) return
-    const { username, lusername, email: mail, mobile, password } = this.state.newuser
+    const form = this.registrationForm()
+    if (!isValidForm(form, registrationRules)) return
+    const { username, lusername, email: mail, mobile, password } = form
     const answer = await this.send(() =>
       this.app.backend.saveUser({ fname: username, lname: lusername, email: mail, mobile, password }),
     )
@@ -169,7 +196,7 @@ export class LoginCtrl {
     this.state.submitted.sms = true
     const { mobile, code } = this.smsForm()
     if (!isValidForm({ mobile, code }, smsRules)) return
-    if (!(toNumber(mobile) > 0)) return this.toast(T.registerFirst)
+    if (!isNumberAboveZero(mobile)) return this.toast(T.registerFirst)
     const answer = await this.send(() =>
       this.app.backend.registrationOtpVerification({ mobile, varificationcode: code }),
     )
@@ -189,8 +216,9 @@ export class LoginCtrl {
 
   async onForgetPasswordClick(): Promise<void> {
     this.state.submitted.forget = true
-    if (!isValidForm(this.state.forget, forgetRules)) return
-    const mobile = this.state.forget.username
+    const form = this.forgetForm()
+    if (!isValidForm(form, forgetRules)) return
+    const mobile = form.username
     const answer = await this.send(() => this.app.backend.forgetPassword({ mobile }))
     const status = field(answer.ok ? answer.body : undefined, 'status')
     if (!answer.ok || !isNonEmptyText(status)) return this.toast(T.unableToConnect)
@@ -222,16 +250,32 @@ export class LoginCtrl {
 
   // ---- helpers ----
 
+  // The forms as they are checked and sent: every mobile number read as its ten digits, whatever
+  // prefix or separators it was typed with; the fields themselves keep what was typed.
+
+  private signInForm(): { username: string; password: string } {
+    const { username, password } = this.state.authorization
+    return { username: readMobileNumber(username), password }
+  }
+
+  private registrationForm(): typeof this.state.newuser {
+    return { ...this.state.newuser, mobile: readMobileNumber(this.state.newuser.mobile) }
+  }
+
+  private forgetForm(): { username: string } {
+    return { username: readMobileNumber(this.state.forget.username) }
+  }
+
   private smsForm(): { mobile: string; code: string } {
     return {
-      mobile: this.state.phoneNumberForSmsVerification,
+      mobile: readMobileNumber(this.state.phoneNumberForSmsVerification),
       code: this.state.registerViaSMSVerificationCode.code,
     }
   }
 
   private resetForm(): { mobile: string; code: string; newpass: string } {
     return {
-      mobile: this.state.fpphoneNumberForSmsVerification,
+      mobile: readMobileNumber(this.state.fpphoneNumberForSmsVerification),
       code: this.state.forgetPasswordVerificationCodeSMS,
       newpass: this.state.newPassordToReset,
     }

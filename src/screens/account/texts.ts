@@ -1,7 +1,10 @@
 // What the login screen shows and tells the customer.
+import { localized } from '../../common/language/texts'
 
-export const LoginTexts = {
-  tabs: { login: 'Login', registration: 'Registration', forget: 'Forget Password' },
+export const LoginTexts = localized('account.login', {
+  tabLogin: 'Login',
+  tabRegistration: 'Registration',
+  tabForget: 'Forget Password',
 
   mobileLabel: 'Mobile Number*',
   mobilePlaceholder: 'Mobile number',
@@ -19,6 +22,8 @@ export const LoginTexts = {
   registerButton: 'Register',
   agreementBefore: 'By selecting register, i agree i have read and accepted',
   agreementLink: 'Terms & Conditions',
+  /** After the link to the terms: where Hindi places its verb. */
+  agreementAfter: '.',
 
   smsIntro: 'Enter verification code received in SMS on your registered mobile number.',
   smsMobilePlaceholder: 'Enter Mobile Number',
@@ -48,7 +53,7 @@ export const LoginTexts = {
   resetCodeSent: 'SMS has been sent to registered mobile number containing verification code.',
   unableToRecover: 'Unable to recover password. Please try after some time.',
   passwordReset: 'Password reset successfully. Please login with new password.',
-} as const
+})
 
 export const TOAST_MS = 2500
 /** The registration confirmation stays longer: it asks the customer to do something next. */

@@ -51,7 +51,7 @@ describe('entering the cart', () => {
     const ctrl = new CartCtrl(app)
     ctrl.entered()
     expect(app.fake.menuCloses).toBe(1)
-    expect(app.utils.cartcount).toBe(2)
+    expect(app.bag.cartcount).toBe(2)
     expect(ctrl.state.retailers).toEqual([])
     app.fake.clock.advance(0)
     expect(ctrl.state.retailers).toHaveLength(1)
@@ -70,7 +70,7 @@ describe('entering the cart', () => {
     ctrl.entered()
     app.fake.clock.advance(0)
     expect(ctrl.state.addedProducts).toEqual([])
-    expect(app.utils.cartcount).toBe('0')
+    expect(app.bag.cartcount).toBe('0')
   })
 
   it('groups by the JSON text of retailer_id, in order of first appearance', () => {
@@ -142,6 +142,23 @@ describe('cards, rows and totals', () => {
     expect(draft.items).toHaveLength(items.length)
   })
 
+  it.each<[string, Rec[], number]>([
+    ['0.1 + 0.2', [entry({ msp: 0.1 }), entry({ msp: '0.2' })], 0.3],
+    ['1499.9 + 299.7', [entry({ msp: '1499.9' }), entry({ msp: 299.7 })], 1799.6],
+    ['40.8 × 3', [entry({ msp: 40.8, totalItemInCard: 3 })], 122.4],
+    [
+      '12.1 × 7 + 0.7 × 3',
+      [entry({ msp: 12.1, totalItemInCard: 7 }), entry({ msp: 0.7, totalItemInCard: 3 })],
+      86.8,
+    ],
+  ])('adds up in whole paise, the card and the draft alike: %s', (_, items, total) => {
+    const { app, ctrl } = enter(items, true)
+    const [group] = ctrl.state.retailers
+    expect(ctrl.getTotalShoppingCartPriceNew(group)).toBe(total)
+    ctrl.selectAddressShoppingCheckout(group)
+    expect(stored(app, 'shoppingcart')).toMatchObject({ total_price: total })
+  })
+
   it('retailer 5 and "5" make two cards, and each total counts the entries of both', () => {
     const { ctrl } = enter([
       entry({ retailer_id: 5, msp: '10', totalItemInCard: 1 }),
@@ -150,6 +167,36 @@ describe('cards, rows and totals', () => {
     ])
     expect(ctrl.state.retailers.map((g) => ctrl.getTotalShoppingCartPriceNew(g))).toEqual([15, 15, 1000])
   })
+
+  // The retailer ids of two entries, compared as text: the cards, their totals, and the drafts.
+  it.each<[string, unknown, unknown, boolean]>([
+    ['5 and "5" are one shop', 5, '5', true],
+    ['"05" and 5 are two shops', '05', 5, false],
+    ['"5.0" and 5 are two shops', '5.0', 5, false],
+    ['" 5" and "5" are two shops', ' 5', '5', false],
+  ])(
+    'retailer ids %s: each card counts, and each draft sends, the lines of its shop',
+    (_, first, second, one) => {
+      const { app, ctrl } = enter(
+        [
+          entry({ retailer_id: first, msp: 10, totalItemInCard: 1 }),
+          entry({ retailer_id: second, msp: 2.5, totalItemInCard: 2 }),
+        ],
+        true,
+      )
+      expect(ctrl.state.retailers).toHaveLength(2)
+      expect(ctrl.state.retailers.map((g) => ctrl.getTotalShoppingCartPriceNew(g))).toEqual(
+        one ? [15, 15] : [10, 5],
+      )
+      for (const group of ctrl.state.retailers) {
+        ctrl.selectAddressShoppingCheckout(group)
+        const shops = (stored(app, 'shoppingcart') as { items: Rec[] }).items.map(
+          (line) => line.shop_location_id,
+        )
+        expect(shops).toEqual(one ? [first, second] : [group[0].retailer_id])
+      }
+    },
+  )
 
   it('unreadable prices and quantities add nothing to a total', () => {
     const { ctrl } = enter([
@@ -430,5 +477,65 @@ describe('service checkout', () => {
     app.fake.feedback.closeAlert()
     await flush()
     expect(app.fake.nav.visits).toEqual([{ name: 'app.login', params: {} }])
+  })
+})
+
+describe('a shop that is closed now', () => {
+  /** The fake clock moved on to a time of day in India (UTC+05:30), on a later day. */
+  function atIndiaTime(app: TestContext, time: string): void {
+    const [h, m, s = 0] = time.split(':').map(Number)
+    const start = app.fake.clock.now()
+    const day = Math.floor(start / 86_400_000) + 1
+    const target = day * 86_400_000 + ((h * 60 + m) * 60 + s) * 1000 - (5 * 60 + 30) * 60_000
+    app.fake.clock.advance(target - start)
+  }
+
+  function enterAt(time: string, items: Rec[]): { app: TestContext; ctrl: CartCtrl } {
+    const app = createTestContext()
+    atIndiaTime(app, time)
+    app.fake.store.setItem('addedproducts', JSON.stringify({ items }))
+    const ctrl = new CartCtrl(app)
+    ctrl.entered()
+    app.fake.clock.advance(0)
+    return { app, ctrl }
+  }
+
+  const hours = { start_time: '09:00:00', cut_off_time: '21:30:00' }
+
+  it.each([
+    ['before it opens', '07:15:00', 'Closed now · opens 09:00'],
+    ['while it is open', '12:00:00', undefined],
+    ['after its cut-off', '22:10:00', 'Closed now · opens tomorrow 09:00'],
+  ])('%s the card says so: %s', (_, time, shown) => {
+    const { ctrl } = enterAt(time, [entry(hours), entry(hours)])
+    expect(ctrl.cards().map((card) => card.closedNow)).toEqual([shown])
+  })
+
+  it('each card tells of its own shop, and times that cannot be read tell nothing', () => {
+    const { ctrl } = enterAt('22:10:00', [
+      entry({ retailer_id: 1, ...hours }),
+      entry({ retailer_id: 2, start_time: '18:00:00', cut_off_time: '23:30:00' }),
+      entry({ retailer_id: 3, start_time: 'soon', cut_off_time: '21:30:00' }),
+      entry({ retailer_id: 4 }),
+      entry({ retailer_id: 5, start_time: null, cut_off_time: 2130 }),
+    ])
+    expect(ctrl.cards().map((card) => card.closedNow)).toEqual([
+      'Closed now · opens tomorrow 09:00',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
+  })
+
+  it('follows the clock while the screen is on show, and stops when it is left', () => {
+    const { app, ctrl } = enterAt('21:29:30', [entry(hours)])
+    expect(ctrl.cards()[0].closedNow).toBeUndefined()
+    app.fake.clock.advance(30_000)
+    expect(ctrl.cards()[0].closedNow).toBe('Closed now · opens tomorrow 09:00')
+    // Ordering stays possible: the card still offers its checkout.
+    expect(ctrl.cards()[0].total).toBeGreaterThan(0)
+    ctrl.left()
+    expect(app.fake.clock.pendingTimers).toBe(0)
   })
 })

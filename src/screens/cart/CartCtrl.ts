@@ -3,10 +3,12 @@ import { inStock } from '../../common/productRules'
 import { displayText, isNonEmptyText, isRecord, toNumber, type Rec } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
-import { entriesOfRetailer } from '../../app/shoppingBag'
-import { rupees } from '../../ui/money'
-import { BagRules, quantityLabel } from './bagRules'
-import { shoppingDraft } from './orderDraft'
+import { lineAmount } from '../../app/paise'
+import { closedNowOf, everyMinute } from '../../app/shopHours'
+import { entriesOfRetailer } from '../../app/bag/shoppingBag'
+import { amountText, rupees } from '../../app/money'
+import { BagRules, quantityLabel } from '../../app/bag/bagRules'
+import { shoppingDraft } from '../../app/bag/orderDraft'
 import { removeService, serviceCard, type ServiceCard } from './serviceCart'
 import { CartTexts as T, SELECT_ADDRESS_MODE, TOAST_MS } from './texts'
 
@@ -39,6 +41,8 @@ export interface CartCard {
   group: Rec[]
   storeName: string
   storeAddress: string
+  /** "Closed now · opens 09:00" while the shop is closed; nothing while open or when its times cannot be read. */
+  closedNow: string | undefined
   rows: CartRow[]
   total: number
 }
@@ -51,23 +55,34 @@ export class CartCtrl {
     /** Those entries grouped by the JSON text of `retailer_id`, in order of first appearance. */
     retailers: [] as Rec[][],
     editor: undefined as EditorPlace | undefined,
+    /** The clock's time, followed minute by minute while the screen is on show. */
+    now: 0,
   })
 
   private readonly bag: BagRules
+  private stopClock: (() => void) | undefined
 
   constructor(private readonly app: AppContext) {
     this.bag = new BagRules(app, 'cart')
   }
 
-  /** On entering: the menu closes, the bag is read once, the badge recounted; the cards follow once drawn. */
+  /** On entering: the menu closes, the bag is read once (the badge follows it); the cards follow once drawn. */
   entered(): void {
+    const clock = this.app.platform.clock
+    this.state.now = clock.now()
+    this.stopClock?.()
+    this.stopClock = everyMinute(clock, () => (this.state.now = clock.now()))
     this.app.frame.closeMenu()
     this.app.bag.reload()
     const items = [...this.app.bag.items.value]
-    this.app.utils.updateCartCount()
     this.app.platform.clock.setTimeout(() => {
       if (items.length > 0) this.show(items)
     }, 0)
+  }
+
+  left(): void {
+    this.stopClock?.()
+    this.stopClock = undefined
   }
 
   private show(items: Rec[]): void {
@@ -83,6 +98,7 @@ export class CartCtrl {
         group,
         storeName: store.name,
         storeAddress: store.address,
+        closedNow: closedNowOf(group, this.state.now),
         rows: this.getAddedGroupedProductListing(group).map((entry) => {
           const price = this.priceOf(entry)
           return {
@@ -122,12 +138,12 @@ export class CartCtrl {
 
   priceOf(entry: Rec): CartPrice {
     const discount = entry.discount_available
-    const msp = displayText(entry.msp)
+    const msp = amountText(entry.msp)
     if (discount === 0 || discount === '0') return { kind: 'single', msp }
     if (discount === 1 || discount === '1') {
       return {
         kind: 'discounted',
-        mrp: displayText(entry.mrp),
+        mrp: amountText(entry.mrp),
         msp,
         discount: displayText(entry.discount_text),
       }
@@ -138,7 +154,7 @@ export class CartCtrl {
   /** What a row comes to: `msp` times the quantity its button shows, as the bag holds it now. */
   private lineTotalOf(entry: Rec, price: CartPrice): string {
     if (price.kind === 'none') return ''
-    return rupees(toNumber(entry.msp) * this.getProductCount(entry))
+    return rupees(lineAmount(toNumber(entry.msp), this.getProductCount(entry)))
   }
 
   nameOf(entry: Rec): string {

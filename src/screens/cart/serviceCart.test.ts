@@ -62,7 +62,7 @@ function enter(store: Record<string, unknown>): { app: TestContext; ctrl: CartCt
     app.fake.store.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
   const frame: Badge = {
     get count() {
-      return app.utils.cartcount
+      return app.bag.cartcount
     },
   }
   const ctrl = new CartCtrl(app)
@@ -90,13 +90,13 @@ describe('the service card', () => {
       {
         name: 'Full Home Deep Cleaning',
         description: 'Full Home Deep Cleaning, every room',
-        price: 'Rs 2999',
+        price: 'Rs 2,999',
       },
     ],
     [
       'a price that is a number',
       booked('Sofa Cleaning', { paymentdetails: { price: 1499 } }),
-      { name: 'Sofa Cleaning', description: 'Sofa Cleaning, every room', price: 'Rs 1499' },
+      { name: 'Sofa Cleaning', description: 'Sofa Cleaning, every room', price: 'Rs 1,499' },
     ],
     [
       'texts where numbers are expected, and a name that is a number',
@@ -131,7 +131,7 @@ describe('the service card', () => {
     const { app, ctrl, frame } = enter(cart === undefined ? {} : { servicecart: cart })
     expect(ctrl.services()).toBeUndefined()
     expect(ctrl.isEmpty).toBe(true)
-    expect(app.utils.cartcount).toBe('0')
+    expect(app.bag.cartcount).toBe('0')
     expect(frame.count).toBe('0')
   })
 
@@ -143,6 +143,67 @@ describe('the service card', () => {
     expect(ctrl.services()?.rows.map((row) => row.name)).toEqual(['A', 'B'])
     expect(frame.count).toBe(4)
     expect(rowsOnScreen(ctrl)).toBe(4)
+  })
+
+  it('shows what each booking was booked with, and adds up the prices', () => {
+    const { ctrl } = enter({
+      servicecart: cartOf([
+        booked('Full Home Deep Cleaning', {
+          questions: {
+            main_cat: 'Cleaning Services',
+            bhk: '3 BHK',
+            extras: { balcony: 'Balcony cleaning' },
+            when: 'Morning',
+            date: '2026-03-21',
+          },
+        }),
+        booked('Sofa & Carpet Cleaning', { questions: { seats: '5' }, paymentdetails: { price: '1499.5' } }),
+      ]),
+    })
+    const card = ctrl.services()
+    expect(card?.rows.map(({ answers, date, booking }) => ({ answers, date, booking }))).toEqual([
+      { answers: '3 BHK · Balcony cleaning · Morning', date: 'On Sat, 21 Mar 2026', booking: undefined },
+      { answers: 'Seats: 5', date: 'Booked on Wed, 15 Nov 2023', booking: undefined },
+    ])
+    expect(card?.total).toBe('Rs 4,498.50')
+  })
+
+  it('tells two bookings of one service apart', () => {
+    const morning = booked('Bathroom Cleaning', { questions: { when: 'Morning' } })
+    const { ctrl } = enter({
+      servicecart: cartOf([morning, booked('Painting'), { ...morning, sericecardid: '_2' }]),
+    })
+    expect(ctrl.services()?.rows.map((row) => row.booking)).toEqual([
+      'Booking 1 of 2',
+      undefined,
+      'Booking 2 of 2',
+    ])
+  })
+
+  it.each<[string, unknown[], string | undefined, boolean[]]>([
+    [
+      'a price that is a number is shown but, as at checkout, not counted',
+      [booked('A'), booked('B', { paymentdetails: { price: 250 } })],
+      'Rs 2,999',
+      [false, true],
+    ],
+    [
+      'a price that is no amount',
+      [booked('A', { paymentdetails: { price: 'on visit' } })],
+      undefined,
+      [true],
+    ],
+    ['no price at all', [booked('A', { paymentdetails: {} })], undefined, [false]],
+    [
+      'prices of paise',
+      [booked('A', { paymentdetails: { price: '0.1' } }), booked('B', { paymentdetails: { price: '0.2' } })],
+      'Rs 0.30',
+      [false, false],
+    ],
+  ])('the total: %s', (_, entries, total, notInTotal) => {
+    const card = enter({ servicecart: cartOf(entries) }).ctrl.services()
+    expect(card?.total).toBe(total)
+    expect(card?.rows.map((row) => row.notInTotal)).toEqual(notInTotal)
   })
 
   it('offers the checkout only for a service cart in use', () => {

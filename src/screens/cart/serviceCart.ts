@@ -4,6 +4,9 @@
 import { jsonText } from '../../common/compare'
 import { asList, displayText, field, isNonEmptyText, isRecord, type Rec } from '../../common/readers'
 import type { AppContext } from '../../app/AppContext'
+import { priceCounts, servicesAmount } from '../../app/bag/servicePrices'
+import { amountText, formatAmount } from '../../app/money'
+import { bookingSummary } from './bookingAnswers'
 import { SERVICE_TOAST_MS, ServiceCartTexts as T } from './serviceCartTexts'
 
 /** A booked service as its row shows it; `entry` is the stored entry that its control acts on. */
@@ -11,38 +14,69 @@ export interface ServiceRow {
   entry: Rec
   /** `main_sub_cat`, the service's own name. */
   name: string
+  /** "Booking 2 of 2" when the cart holds the same service more than once; else nothing. */
+  booking: string | undefined
+  /** What was answered, for one or two short lines: "3 BHK · Balcony cleaning · Morning"; "" when nothing reads. */
+  answers: string
+  /** The day asked for ("On Sat, 21 Mar 2026"), else the day it was booked; nothing when neither reads. */
+  date: string | undefined
   /** `cart_description`. */
   description: string
   /** "Rs " and the `price` of its `paymentdetails`; nothing when the entry has no price to show. */
   price: string | undefined
+  /** A price is shown that the total does not count (it is no text of a number): the row says so. */
+  notInTotal: boolean
 }
 
 /** The service card as drawn. */
 export interface ServiceCard {
   rows: ServiceRow[]
+  /** "Rs 4,498": what the booked services come to, as the checkout adds them up; nothing when none counts. */
+  total: string | undefined
   /** The checkout can start: the service cart is in use (a non-empty `sericecartid`). */
   canCheckout: boolean
 }
 
-type ServiceCartContext = Pick<AppContext, 'bag' | 'utils' | 'feedback'>
+type ServiceCartContext = Pick<AppContext, 'bag' | 'feedback'>
 
 /** One row per entry, with what the entry has: a number and a text show alike, anything else not at all. */
-function serviceRow(entry: Rec): ServiceRow {
-  const price = displayText(field(entry.paymentdetails, 'price'))
+function serviceRow(entry: Rec, booking: string | undefined): ServiceRow {
+  const price = amountText(field(entry.paymentdetails, 'price'))
+  const when = bookingSummary(entry)
   return {
     entry,
     name: displayText(entry.main_sub_cat),
+    booking,
+    answers: when.answers,
+    date: when.date,
     description: displayText(entry.cart_description),
     price: price === '' ? undefined : T.rs + price,
+    notInTotal: price !== '' && !priceCounts(entry),
   }
+}
+
+/** "Booking 1 of 2", "Booking 2 of 2" for each service the cart holds more than once, in list order. */
+function bookingNumbers(entries: readonly Rec[]): (string | undefined)[] {
+  const names = entries.map((entry) => displayText(entry.main_sub_cat))
+  const seen = new Map<string, number>()
+  return names.map((name) => {
+    const of = names.filter((other) => other === name).length
+    if (of < 2) return undefined
+    const number = (seen.get(name) ?? 0) + 1
+    seen.set(name, number)
+    return T.booking + number + T.bookingOf + of
+  })
 }
 
 /** The service card, or nothing while the service cart holds no entry. */
 export function serviceCard(context: Pick<AppContext, 'bag'>): ServiceCard | undefined {
   const entries = context.bag.serviceEntries.value
   if (entries.length === 0) return undefined
+  const numbers = bookingNumbers(entries)
+  const counted = entries.some(priceCounts)
   return {
-    rows: entries.map(serviceRow),
+    rows: entries.map((entry, at) => serviceRow(entry, numbers[at])),
+    total: counted ? T.rs + formatAmount(servicesAmount(entries)) : undefined,
     canCheckout: isNonEmptyText(field(context.bag.serviceCart.value, 'sericecartid')),
   }
 }
@@ -67,6 +101,5 @@ export async function removeService(context: ServiceCartContext, entry: Rec): Pr
     context.bag.removeServiceCart()
   }
   context.feedback.toast(T.removed, SERVICE_TOAST_MS)
-  context.utils.updateCartCount()
   return true
 }

@@ -2,16 +2,35 @@
 
 export const ServiceCartTexts = {
   heading: 'Services',
-  /** Before a service's price. */
+  /** Before a service's price and before the card's total. */
   rs: 'Rs ',
-  checkout: 'Select Address',
-  /** Names the checkout button for screen readers, beside the shopping cards' own. */
-  checkoutLabel: 'Select Address for the services',
+  /** Leads to the address and payment of every booked service. */
+  checkout: 'Book these services',
+  /** Beside what the booked services come to. */
+  total: 'Total',
+  /** A price shown that the total leaves out (it is no amount). */
+  notInTotal: 'Not in the total',
+  /** "Booking 2 of 2": one of several bookings of the same service. */
+  booking: 'Booking ',
+  bookingOf: ' of ',
+  /** Between the answers of a booking: "3 BHK · Balcony cleaning · Morning". */
+  answerJoin: ' · ',
+  /** Ends the answers that did not fit in their lines. */
+  more: '…',
+  /** An answer that is a count, beside its name: "Seats: 5". */
+  labelSeparator: ': ',
+  /** Before the day the customer asked for: "On Sat, 21 Mar 2026". */
+  dateOn: 'On ',
+  /** Before the day of the booking, when no day was asked for. */
+  bookedOn: 'Booked on ',
+  weekdays: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
   removeTitle: 'Remove Service',
   removeText: 'Are you sure you want to remove this service?',
   removed: 'Service removed.',
-  /** Names a row's remove button, followed by the service's name. */
+  /** Names a row's remove button, followed by the service's name (and which booking of it). */
   removeLabel: 'Remove ',
+  removeBookingJoin: ', ',
   unnamed: 'service',
 } as const
 

@@ -7,11 +7,15 @@ export const CartTexts = {
   /** Before a card's total. */
   rs: 'Rs ',
   deliveryNote: 'Your delivery will be within 3 working days, Subject to availability of stocks.',
+  /** Under a card's total, which is what the products come to. */
+  deliveryChargeNote: 'Delivery charge, if any, is shown before you pay.',
   selectAddress: 'Select Address',
   qtyPlaceholder: 'quantity',
   rupee: '₹',
   /** Read out before a row's total, which shows without a word. */
   lineTotal: 'Line total ',
+  /** Before a row's name, as its delete button's accessible name: "Delete Toor Dal 1 kg". */
+  deleteLabel: 'Delete ',
   loginTitle: 'Login',
   loginText: 'Please login/register before proceeding to checkout.',
   /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */

@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
 import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { ProductCategoriesCtrl, type CatalogueParams } from './ProductCategoriesCtrl'
+
+// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
+const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
+function speakHindi(): void {
+  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
+}
 
 function product(id: number, overrides: Rec = {}): Rec {
   return {
@@ -76,7 +83,7 @@ describe('entering the catalogue', () => {
     expect(app.constants.productFilter).toBe('7')
     expect(app.constants.productCatFilter).toBe('2')
     expect(app.fake.feedback.busy).toBe('Please Wait......')
-    expect(app.utils.cartcount).toBe('0')
+    expect(app.bag.cartcount).toBe('0')
     const request = app.fake.http.take('api/findproductwithretailer')
     expect(request.query).toEqual([
       ['retailer_id', '7'],
@@ -123,6 +130,42 @@ describe('entering the catalogue', () => {
     const cut = await open({ defaultSelectedTab: '50' }, answer({ sub_categories: subCategories }))
     expect(cut.ctrl.state.productCategories).toHaveLength(50)
     expect(cut.ctrl.state.rows.map((r) => r.product.product_id)).toEqual([1, 2])
+  })
+
+  it('keeps the tab chosen with its history entry, and opens on it when the customer comes back there', async () => {
+    const { app, ctrl } = await open({ defaultSelectedTab: '1' })
+    expect(app.fake.nav.keptOnEntry()).toEqual({})
+    ctrl.onSlideMove(1)
+    expect(app.fake.nav.keptOnEntry()).toEqual({})
+    ctrl.onSlideMove(2)
+    expect(app.fake.nav.keptOnEntry()).toEqual({ tab: '2' })
+    ctrl.left()
+    ctrl.onSlideMove(0)
+    expect(app.fake.nav.keptOnEntry()).toEqual({ tab: '2' })
+
+    // Back at that entry: the screen is built anew, on the tab kept there rather than the route's.
+    const back = new ProductCategoriesCtrl(app, { ...params, defaultSelectedTab: '1' })
+    const entering = back.entered()
+    app.fake.http.take('api/findproductwithretailer').ok(answer())
+    await entering
+    app.fake.clock.advance(0)
+    expect(back.isShownTab(2)).toBe(true)
+    expect(back.state.rows.map((r) => r.product.product_id)).toEqual([4, 5])
+  })
+
+  it.each([
+    ['9', 0],
+    ['x', 0],
+    ['', 2],
+  ])('with the kept tab %j opens on tab %i', async (kept, shown) => {
+    const app = createTestContext()
+    app.fake.nav.keepOnEntry({ tab: kept })
+    const ctrl = new ProductCategoriesCtrl(app, { ...params, defaultSelectedTab: '2' })
+    const entering = ctrl.entered()
+    app.fake.http.take('api/findproductwithretailer').ok(answer())
+    await entering
+    app.fake.clock.advance(0)
+    expect(ctrl.isShownTab(shown)).toBe(true)
   })
 
   it('lists each product_id once, the first of several, and tells 5 from "5"', async () => {
@@ -367,7 +410,7 @@ describe('the quantity control', () => {
     expect(ctrl.state.hiddenDiv).toEqual([])
     expect(ctrl.buttonLabel(ctrl.state.rows[1].product)).toBe('Qty : 3')
     expect(app.fake.feedback.toasts).toEqual([{ text: 'Quantity accepted.', durationMs: 2000 }])
-    expect(app.utils.cartcount).toBe(1)
+    expect(app.bag.cartcount).toBe(1)
   })
 
   it("the bag bar shows this retailer's entries once a quantity is applied, and opens the cart", async () => {
@@ -500,5 +543,162 @@ describe("the catalogue's header", () => {
   it('names no shop when the answer names none', async () => {
     const { ctrl } = await open({}, answer({ retailer_name: { text: 'x' } }))
     expect(ctrl.shopHeader.name).toBe('')
+  })
+})
+
+describe('the stepper of a row', () => {
+  it('"Add" puts 1 in the bag with the answer\'s retailer, then steps up and down without a toast', async () => {
+    const { app, ctrl } = await open()
+    const row = ctrl.state.rows[1]
+    expect(ctrl.stepperOf(row)).toMatchObject({ count: 0, canStepUp: true, canStepDown: false })
+    ctrl.step(1, 1)
+    expect(storedItems(app)).toEqual([
+      {
+        ...product(2),
+        storename: 'Sri Lakshmi Kirana Stores',
+        categorytype: '1',
+        storeaddress: '80 Feet Road',
+        totalItemInCard: 1,
+      },
+    ])
+    expect(ctrl.stepperOf(row)).toMatchObject({ count: 1, canStepUp: true, canStepDown: true })
+    expect(ctrl.bagBar).toEqual({ count: '1 item', amount: '₹90', action: 'View bag' })
+    expect(app.bag.cartcount).toBe(1)
+    ctrl.step(1, 1)
+    ctrl.step(1, 1)
+    expect(ctrl.stepperOf(row).count).toBe(3)
+    expect(ctrl.buttonLabel(row.product)).toBe('Qty : 3')
+    expect(ctrl.bagBar?.amount).toBe('₹270')
+    ctrl.step(1, -1)
+    ctrl.step(1, -1)
+    ctrl.step(1, -1)
+    expect(storedItems(app)).toEqual([])
+    expect(ctrl.bagBar).toBeUndefined()
+    expect(app.bag.cartcount).toBe('0')
+    expect(app.fake.feedback.toasts).toEqual([])
+    expect(app.fake.feedback.confirms).toEqual([])
+  })
+
+  it("a step closes the open editor of its own row and leaves another row's open", async () => {
+    const { ctrl } = await open()
+    ctrl.showDiv(0)
+    ctrl.step(1, 1)
+    expect(ctrl.state.hiddenDiv).toEqual([0])
+    ctrl.step(0, 1)
+    expect(ctrl.state.hiddenDiv).toEqual([])
+  })
+
+  it('at the order limit "+" is refused with the limit\'s popup, as a typed quantity is', async () => {
+    const { app, ctrl } = await open(
+      {},
+      answer({
+        sub_categories: [
+          { product_category_division_name: 'dals', products: [product(1, { order_limit: '2' })] },
+        ],
+      }),
+    )
+    const row = ctrl.state.rows[0]
+    ctrl.step(0, 1)
+    ctrl.step(0, 1)
+    expect(ctrl.stepperOf(row)).toEqual({
+      count: 2,
+      canStepUp: false,
+      canStepDown: true,
+      limitText: 'Max 2 per order',
+    })
+    ctrl.step(0, 1)
+    expect(app.fake.feedback.alerts).toEqual([
+      { title: 'Error', text: 'Quantity should not be greater than 2.' },
+    ])
+    expect(storedItems(app)[0].totalItemInCard).toBe(2)
+  })
+
+  it.each<[string, Rec]>([
+    ['without stock', { product_quantity: '0' }],
+    ['of a type without prices', {}],
+  ])('a product %s takes no step', async (_, overrides) => {
+    const { app, ctrl } = await open(
+      { categorytype: overrides.product_quantity === undefined ? '7' : '1' },
+      answer({
+        sub_categories: [{ product_category_division_name: 'dals', products: [product(1, overrides)] }],
+      }),
+    )
+    expect(ctrl.stepperOf(ctrl.state.rows[0])).toMatchObject({ canStepUp: false, canStepDown: false })
+    ctrl.step(0, 1)
+    expect(app.fake.store.getItem('addedproducts')).toBeNull()
+  })
+})
+
+describe('opening a product from its row', () => {
+  it('goes to its product screen with the parameters a search result gives', async () => {
+    const { app, ctrl } = await open({ categoryid: '5', retailerid: '3', categorytype: '2' })
+    const expected = { categoryid: '1', retailerid: '3', productid: '2', categorytype: '1' }
+    expect(ctrl.productHref(ctrl.state.rows[1])).toBe('/app/productdetails')
+    ctrl.openProduct(1)
+    expect(app.fake.nav.visits).toEqual([{ name: 'app.productdetails', params: expected }])
+  })
+
+  it.each<[string, unknown]>([
+    ['no id', undefined],
+    ['an empty id', ''],
+    ['an id of another kind', { id: 1 }],
+  ])('a product with %s opens nothing', async (_, id) => {
+    const { app, ctrl } = await open(
+      {},
+      answer({
+        sub_categories: [
+          { product_category_division_name: 'dals', products: [product(1, { product_id: id })] },
+        ],
+      }),
+    )
+    expect(ctrl.productHref(ctrl.state.rows[0])).toBeUndefined()
+    ctrl.openProduct(0)
+    ctrl.openProduct(7)
+    expect(app.fake.nav.visits).toEqual([])
+  })
+})
+
+describe('the catalogue in Hindi', () => {
+  afterEach(() => showLanguage('en'))
+
+  it('draws a kept row and a kept tab in the language chosen after they were built', async () => {
+    const { ctrl } = await open(
+      { categorytype: '1' },
+      answer({
+        sub_categories: [
+          {
+            product_category_division_name: 'dals',
+            products: [product(1, { mrp: 120, discount_text: '5% off' })],
+          },
+          { product_category_division_name: 'rice', products: [] },
+        ],
+      }),
+    )
+    const [row] = ctrl.state.rows
+    const emptyTab = ctrl.state.productCategories[1]
+    expect(row.price).toMatchObject({ kind: 'discounted', off: 'Off: 5% off' })
+    speakHindi()
+    expect(ctrl.state.rows[0]).toBe(row)
+    expect(row.price).toMatchObject({ kind: 'discounted', off: 'छूट: 5% off' })
+    expect(ctrl.emptyTabMessage(emptyTab).text).toBe('इस दुकान में अभी Rice में कोई प्रोडक्ट नहीं है।')
+  })
+
+  it('writes the wholesale MRP line in Hindi, the amounts and percents as they came', async () => {
+    const { ctrl } = await open(
+      { categorytype: '2' },
+      answer({
+        sub_categories: [
+          { products: [product(1, { mrp: 100, msp: 94, margin_text: '6%', markup_text: '6.4%' })] },
+        ],
+      }),
+    )
+    const [row] = ctrl.state.rows
+    expect(row.price).toMatchObject({ mrpLine: 'MRP: ₹100 - Margin: 6% - Markup: 6.4%' })
+    speakHindi()
+    expect(row.price).toEqual({
+      kind: 'wholesale',
+      mrpLine: 'MRP: ₹100 - मार्जिन: 6% - मार्कअप: 6.4%',
+      msp: '94',
+    })
   })
 })

@@ -1,14 +1,17 @@
 import { markRaw, reactive } from 'vue'
 import { inStock } from '../../common/productRules'
 import { jsonText, looseEquals } from '../../common/compare'
-import { asRecords, isNonEmptyText, isPresent, isRecord, type Rec } from '../../common/readers'
+import { asRecords, displayText, isNonEmptyText, isPresent, isRecord, type Rec } from '../../common/readers'
 import type { TimerHandle } from '../../platform/ports'
 import type { AppContext } from '../../app/AppContext'
+import type { RouteParams } from '../../app/navigation'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
 import { clearProductFiltersOnLeave, setProductFilters } from '../../app/productFilters'
 import { everyMinute, openLine, type OpenLine } from '../../app/shopHours'
 import { titleCase } from '../../ui/titleCase'
-import { bagBarOf, type BagBar } from '../cart/bagBar'
-import { BagRules, quantityLabel } from '../cart/bagRules'
+import { bagBarOf, type BagBar } from '../../app/bag/bagBar'
+import { BagRules, quantityLabel, type NewEntryFields, type QuantityStepper } from '../../app/bag/bagRules'
+import { FirstPictureWait } from './firstPictureWait'
 import { cataloguePrice, type CataloguePrice } from './prices'
 import { CatalogueTexts as T, QUANTITY_SETTLE_MS, TOAST_MS } from './texts'
 import type { ScreenMessage } from '../../app/screenMessage'
@@ -20,6 +23,9 @@ export interface CatalogueParams {
   /** May be empty: the retailer list opens the catalogue without it. */
   defaultSelectedTab: string
 }
+
+/** The note with which the catalogue's history entry keeps the tab chosen there. */
+const CHOSEN_TAB = 'tab'
 
 /** A tab: one sub-category of the answer. */
 export interface SubCategoryTab {
@@ -93,9 +99,10 @@ export class ProductCategoriesCtrl {
     private readonly params: CatalogueParams,
   ) {
     this.bag = new BagRules(app, 'catalogue')
+    oneCallAtATime<ProductCategoriesCtrl>(this, 'entered')
   }
 
-  /** On entering: filters, busy overlay, the one request, the badge. */
+  /** On entering: filters, busy overlay, the one request. */
   async entered(): Promise<void> {
     const clock = this.app.platform.clock
     this.state.now = clock.now()
@@ -103,13 +110,15 @@ export class ProductCategoriesCtrl {
     this.stopClock = everyMinute(clock, () => (this.state.now = clock.now()))
     this.setFilters()
     this.state.categorytypevalue = this.params.categorytype
-    this.state.tabdefault = this.params.defaultSelectedTab !== '' ? this.params.defaultSelectedTab : 0
+    // Back at this entry of the history (back, forward, a reload): the tab chosen here last.
+    const chosen = this.app.nav.keptOnEntry()[CHOSEN_TAB]
+    const asked = this.params.defaultSelectedTab
+    this.state.tabdefault = isNonEmptyText(chosen) ? chosen : asked !== '' ? asked : 0
     this.app.utils.showPleaseWait(T.busy)
     const request = this.app.backend.findproductwithretailer({
       retailer_id: this.params.retailerid,
       category_id: this.params.categoryid,
     })
-    this.app.utils.updateCartCount()
     this.state.failed = false
     const answer = await request
     if (!answer.ok) {
@@ -171,6 +180,11 @@ export class ProductCategoriesCtrl {
     this.app.frame.firstScreenDrawn()
   }
 
+  /** A drawn list's wait for its first row's picture; its end says the rows are drawn. */
+  firstPictureWait(): FirstPictureWait {
+    return new FirstPictureWait(this.app.platform.clock, () => this.rowsDrawn())
+  }
+
   private setFilters(): void {
     // An answer that arrives after the screen was left no longer describes what is on screen.
     if (this.hasLeft) return
@@ -228,7 +242,10 @@ export class ProductCategoriesCtrl {
     const changed = !looseEquals(position, this.state.tabdefault)
     this.state.tabdefault = position
     this.closeallquantity()
-    if (changed) this.buildRows()
+    if (!changed) return
+    this.buildRows()
+    // A screen that was left writes nothing into the entry that followed it.
+    if (!this.hasLeft) this.app.nav.keepOnEntry({ [CHOSEN_TAB]: String(position) })
   }
 
   private buildRows(): void {
@@ -284,16 +301,59 @@ export class ProductCategoriesCtrl {
 
   /** The catalogue's set-quantity rule; a product new to the bag keeps this retailer's name and address. */
   addProductToCart(product: Rec, quantity: number | undefined): number | undefined {
-    const result = this.bag.setQuantity(product, quantity, {
-      storename: this.state.selectedretailername,
-      storeaddress: this.state.selectedretaileraddress,
-      categorytype: this.params.categorytype,
-    })
-    return result
+    return this.bag.setQuantity(product, quantity, this.newEntryFields())
   }
 
   getProductCount(product: Rec): number | undefined {
     return this.bag.getProductCount(product)
+  }
+
+  /** The stepper of a row: "Add", or "−", the quantity and "+"; no step without stock or prices. */
+  stepperOf(row: ProductRow): QuantityStepper {
+    return this.bag.stepperOf(row.product, row.inStock && row.hasQuantityControl)
+  }
+
+  /**
+   * "Add" and "+" (one more), "−" (one fewer) of a row: the quantity one up or down through the
+   * catalogue's set-quantity rule, without its confirmation. A row whose editor is open closes
+   * it, so that no field shows a quantity the bag no longer holds.
+   */
+  step(position: number, by: 1 | -1): void {
+    const row = this.state.rows[position]
+    if (!row || !row.inStock || !row.hasQuantityControl) return
+    if (this.isEditorOpen(position)) this.closeallquantity()
+    this.bag.stepQuantity(row.product, by, this.newEntryFields())
+  }
+
+  private newEntryFields(): NewEntryFields {
+    return {
+      storename: this.state.selectedretailername,
+      storeaddress: this.state.selectedretaileraddress,
+      categorytype: this.params.categorytype,
+    }
+  }
+
+  /**
+   * The product screen of a row, with the parameters a search result gives it: category 1, the
+   * product's retailer (the one on show) and id, category type 1. Nothing for a product without an id.
+   */
+  private productParams(row: ProductRow): RouteParams | undefined {
+    const productid = displayText(row.product.product_id)
+    if (productid === '' || this.params.retailerid === '') return undefined
+    return { categoryid: '1', retailerid: this.params.retailerid, productid, categorytype: '1' }
+  }
+
+  /** The address of a row's product screen, for its link. */
+  productHref(row: ProductRow): string | undefined {
+    const params = this.productParams(row)
+    return params ? this.app.nav.href('app.productdetails', params) : undefined
+  }
+
+  /** A tap on a row's picture or name: its product screen. */
+  openProduct(position: number): void {
+    const row = this.state.rows[position]
+    const params = row ? this.productParams(row) : undefined
+    if (params) this.app.nav.go('app.productdetails', params)
   }
 
   /** The closed quantity button of a row. */

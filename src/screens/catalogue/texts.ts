@@ -1,6 +1,7 @@
 // What the retailer catalogue tells the customer.
+import { localized } from '../../common/language/texts'
 
-export const CatalogueTexts = {
+export const CatalogueTexts = localized('catalogue.screen', {
   busy: 'Please Wait...',
   otherSlide: 'Please Wait...',
   refusedFallback: 'Unable to fetch retailer list. Please try after some time.',
@@ -24,7 +25,9 @@ export const CatalogueTexts = {
   failedTitle: 'The products could not be loaded',
   failedText: 'Check your connection and try again.',
   tryAgain: 'Try again',
-} as const
+  /** The list of rows, as assistive technology names it. */
+  listLabel: 'Products',
+})
 
 export const TOAST_MS = 2500
 

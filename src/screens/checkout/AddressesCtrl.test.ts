@@ -318,6 +318,22 @@ describe('adding an address', () => {
     expect(ctx.fake.nav.last?.name).toBe('app.cartpayment')
   })
 
+  it.each(['919876543210', '09876543210', '9876543210'])(
+    'sends the ten digits of a mobile number typed as %j, and keeps them in the chosen address',
+    async (typed) => {
+      const { ctx, ctrl } = setup('selectaddress', { checkouttype: 'service', servicecart: SERVICE_CART })
+      fillForm(ctrl)
+      ctrl.state.addaddress.mobile = typed
+      void ctrl.saveAddress()
+      const request = ctx.fake.http.take('auth/saveandverifyaddress')
+      expect(request.body).toMatchObject({ mobile: '9876543210' })
+      request.ok({ status: 'success' })
+      await flush()
+      expect(ctx.store.getObject('servicecart')).toMatchObject({ deliveryaddress: { mobile: '9876543210' } })
+      expect(ctrl.state.addaddress.mobile).toBe(typed)
+    },
+  )
+
   it('in the address book only refreshes the list, which opens "Saved addresses"', async () => {
     const { ctx, ctrl } = setup('myaddress', { checkouttype: 'shopping', shoppingcart: draft('1') })
     await enter(ctx, ctrl, [])

@@ -7,21 +7,17 @@ import {
   isNonEmptyList,
   isNonEmptyText,
   isPresent,
+  readMobileNumber,
   type Rec,
 } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
-import {
-  checkoutType,
-  draftLines,
-  nameWithBlank,
-  readCustomer,
-  readDraft,
-  readServiceCart,
-} from './checkoutRecords'
+import { checkoutType, draftLines, nameWithBlank, readDraft, readServiceCart } from './checkoutRecords'
+import { readCustomer } from '../../app/customer'
 import { addressFormBody, savedAddressBody, type AddressFormOperation } from '../../server/addressBodies'
 import type { Answer } from '../../server/answer'
 import { asQueryValue, type QueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
 import { formMessages, isValidForm, required, type FormRules } from '../../ui/fieldRules'
 import { AddressTexts as T, MOBILE_PLACEHOLDER, TOAST_MS } from './addressTexts'
 
@@ -96,6 +92,14 @@ export class AddressesCtrl {
     addressmode: string,
   ) {
     this.state.addressmode = addressmode
+    oneCallAtATime<AddressesCtrl>(
+      this,
+      'fetchStates',
+      'fetchCities',
+      'refreshAddressList',
+      'saveAddress',
+      'goCartPayment',
+    )
   }
 
   get selecting(): boolean {
@@ -254,7 +258,11 @@ export class AddressesCtrl {
     this.state.submitted = true
     const customer = readCustomer(this.app.store)
     if (!isValidForm(this.state.addaddress, formRules) || !customer) return
-    const form: AddressForm = { ...this.state.addaddress }
+    // The mobile number goes as its ten digits, whatever prefix or separators it was typed with.
+    const form: AddressForm = {
+      ...this.state.addaddress,
+      mobile: readMobileNumber(this.state.addaddress.mobile),
+    }
     const { operation, retailer_id } = this.formOperation()
     const body = addressFormBody({
       user_id: asQueryValue(customer.user_id),

@@ -182,6 +182,34 @@ describe('entering the screen', () => {
     )
   })
 
+  it.each<[string, unknown[], string, string]>([
+    ['0.1 + 0.2', ['0.1', '0.2'], '0.30', '0.3'],
+    ['1499.9 + 299.7', ['1499.9', '299.7'], '1,799.60', '1799.6'],
+    ['three of 40.8', ['40.8', '40.8', '40.8'], '122.40', '122.4'],
+    ['a lakh and paise', ['99999.99', '0.01', '25000.5'], '1,25,000.50', '125000.5'],
+  ])('adds up service prices in whole paise, shown and sent: %s', (_, prices, shown, sent) => {
+    const services = prices.map((price, at) => service(String(at), `Service ${at}`, {}, price))
+    const { ctx, ctrl } = setup({
+      checkouttype: 'service',
+      servicecart: serviceCart({ addedservices: services }),
+    })
+    void ctrl.entered()
+    expect(ctrl.totalText).toBe(shown)
+    expect(ctx.fake.http.take('api/maxDeliveryCharge').url).toBe(
+      `https://api.test/api/maxDeliveryCharge?totalPrice=${sent}&shop_location_id=`,
+    )
+  })
+
+  it('sends and shows a float total of a draft kept from before in whole paise', async () => {
+    const { ctx, ctrl } = setup(shopping({ shoppingcart: draft({ total_price: 122.39999999999999 }) }))
+    void ctrl.entered()
+    expect(ctx.fake.http.take('api/maxDeliveryCharge').url).toContain('totalPrice=122.4&')
+    await flush()
+    expect(ctrl.totalText).toBe('122.40')
+    void ctrl.paynow()
+    expect(ctx.fake.http.take('auth/saveOrder').body).toMatchObject({ total_price: 122.4 })
+  })
+
   it('takes a service total after a promo code when the service cart holds one', () => {
     const { ctrl } = setup({
       checkouttype: 'service',
@@ -204,6 +232,13 @@ describe('entering the screen', () => {
     const { ctx, ctrl } = setup(seed)
     await enter(ctx, ctrl)
     expect(ctrl.isEmpty).toBe(true)
+  })
+
+  it('offers "Start Shopping" on the empty screen, which opens the home screen', async () => {
+    const { ctx, ctrl } = setup({})
+    await enter(ctx, ctrl)
+    ctrl.startShopping()
+    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.home', params: {} }])
   })
 })
 
@@ -381,6 +416,18 @@ describe('the promo code', () => {
       T.unableToConnect,
     ],
     ['no valid', (r) => r.ok({ status: 'success', amount: 450 }), T.unableToConnect],
+    [
+      'a valid of "true", a text',
+      (r) => r.ok({ status: 'success', valid: 'true', amount: 450 }),
+      T.unableToConnect,
+    ],
+    [
+      'a valid of "false", a text',
+      (r) => r.ok({ status: 'success', valid: 'false', amount: 450 }),
+      T.unableToConnect,
+    ],
+    ['a valid of 1', (r) => r.ok({ status: 'success', valid: 1, amount: 450 }), T.unableToConnect],
+    ['a valid of null', (r) => r.ok({ status: 'success', valid: null, amount: 450 }), T.unableToConnect],
     ['"failure"', (r) => r.ok({ status: 'failure', valid: true, amount: 1 }), T.unableToConnect],
     ['plain text', (r) => r.text('oops'), T.unableToConnect],
     ['a failed request', (r) => r.fail(), T.unableToConnect],
@@ -439,6 +486,116 @@ describe('the bill', () => {
       await enter(ctx, ctrl, 40)
       expect(ctrl.bill).toEqual([])
     }
+  })
+})
+
+describe('the amount beside "Pay Cash on delivery"', () => {
+  const toPay = (ctrl: CartPaymentCtrl): string | undefined =>
+    ctrl.bill.find((l) => l.key === 'total')?.amount
+
+  it('is the bill\'s "To pay", through the charge and a promo code', async () => {
+    const { ctx, ctrl } = setup(shopping())
+    await enter(ctx, ctrl, '40')
+    expect(ctrl.amountToPay).toBe('₹540')
+    ctrl.state.promoCode = '0420'
+    void ctrl.onValidatePromoCode()
+    ctx.fake.http.take('api/validatePromoCode').ok({ status: 'success', valid: true, amount: 450.5 })
+    await flush()
+    expect(ctrl.amountToPay).toBe('₹490.50')
+    expect(ctrl.amountToPay).toBe(toPay(ctrl))
+  })
+
+  it.each<[string, Seed, unknown, string]>([
+    ['free delivery', shopping(), 0, '₹500'],
+    ['a lakh', shopping({ shoppingcart: draft({ total_price: 128400 }) }), 0, '₹1,28,400'],
+    ['an order amount that is no number', shopping({ shoppingcart: draft({ total_price: 'n/a' }) }), 30, ''],
+    ['booked services', { checkouttype: 'service', servicecart: serviceCart() }, 40, '₹450'],
+    [
+      'booked services after a promo code',
+      { checkouttype: 'service', servicecart: serviceCart({ totalpriceafterpromocode: '1234.5' }) },
+      0,
+      '₹1,234.50',
+    ],
+    ['no checkout', { checkouttype: 'shopping' }, 0, ''],
+  ])('%s: %s', async (_, seed, charge, shown) => {
+    const { ctx, ctrl } = setup(seed)
+    await enter(ctx, ctrl, charge)
+    expect(ctrl.amountToPay).toBe(shown)
+    if (seed.checkouttype === 'shopping' && ctrl.bill.length > 0)
+      expect(ctrl.amountToPay).toBe(toPay(ctrl) ?? '')
+  })
+})
+
+describe('the booked services listed for payment', () => {
+  it('write their prices the one way, and say which one the amount to pay leaves out', async () => {
+    const { ctx, ctrl } = setup({
+      checkouttype: 'service',
+      servicecart: serviceCart({
+        addedservices: [
+          service('a', 'Deep Cleaning', {}, '2999'),
+          service('b', 'Painting', {}, 250),
+          service('c', 'Legal draft', {}, 'on request'),
+        ],
+      }),
+    })
+    await enter(ctx, ctrl)
+    expect(ctrl.serviceLines).toEqual([
+      { name: 'Deep Cleaning', price: '2,999', notInTotal: false },
+      { name: 'Painting', price: '250', notInTotal: true },
+      { name: 'Legal draft', price: 'on request', notInTotal: true },
+    ])
+    expect(ctrl.totalText).toBe('2,999')
+    expect(ctrl.amountToPay).toBe('₹2,999')
+  })
+})
+
+describe('a shop that is closed now', () => {
+  /** Moves the fake clock on to a time of day in India (UTC+05:30), on a later day. */
+  function atIndiaTime(ctx: TestContext, time: string): void {
+    const [h, m] = time.split(':').map(Number)
+    const start = ctx.fake.clock.now()
+    const day = Math.floor(start / 86_400_000) + 1
+    ctx.fake.clock.advance(day * 86_400_000 + (h * 60 + m) * 60_000 - (5 * 60 + 30) * 60_000 - start)
+  }
+
+  const timed = (times: Rec) => ({ items: BAG.items.map((entry) => ({ ...entry, ...times })) })
+  const hours = { start_time: '09:00:00', cut_off_time: '21:30:00' }
+
+  it.each<[string, string, Seed, string | undefined]>([
+    [
+      'after its cut-off',
+      '22:05',
+      shopping({ addedproducts: timed(hours) }),
+      'Closed now · opens tomorrow 09:00',
+    ],
+    ['before it opens', '06:40', shopping({ addedproducts: timed(hours) }), 'Closed now · opens 09:00'],
+    ['while it is open', '12:00', shopping({ addedproducts: timed(hours) }), undefined],
+    [
+      'with times that cannot be read',
+      '22:05',
+      shopping({ addedproducts: timed({ start_time: 'nine' }) }),
+      undefined,
+    ],
+    ['without times', '22:05', shopping(), undefined],
+    ['of a service checkout', '22:05', { checkouttype: 'service', servicecart: serviceCart() }, undefined],
+  ])('%s the screen says so (%s)', async (_, time, seed, shown) => {
+    const { ctx, ctrl } = setup(seed)
+    atIndiaTime(ctx, time)
+    await enter(ctx, ctrl)
+    expect(ctrl.closedNow).toBe(shown)
+  })
+
+  it('follows the clock, and the order can be placed all the same', async () => {
+    const { ctx, ctrl } = setup(shopping({ addedproducts: timed(hours) }))
+    atIndiaTime(ctx, '21:29')
+    await enter(ctx, ctrl)
+    expect(ctrl.closedNow).toBeUndefined()
+    ctx.fake.clock.advance(60_000)
+    expect(ctrl.closedNow).toBe('Closed now · opens tomorrow 09:00')
+    void ctrl.paynow('cod')
+    expect(ctx.fake.http.sentTo('auth/saveOrder')).toHaveLength(1)
+    ctrl.left()
+    expect(ctx.fake.clock.pendingTimers).toBe(0)
   })
 })
 
@@ -530,14 +687,16 @@ describe('placing a shopping order', () => {
       JSON.stringify({ items: [BAG.items[1], BAG.items[3]] }),
     )
     expect(ctx.fake.store.data.has('shoppingcart')).toBe(false)
-    expect(ctx.utils.cartcount).toBe(2)
+    expect(ctx.bag.cartcount).toBe(2)
     expect(counted).toBe(1)
     expect(ctx.fake.feedback.alerts).toEqual([{ title: 'My Shopping cart', text: T.orderThanks }])
     expect(ctx.fake.nav.visits).toEqual([])
     ctx.fake.feedback.closeAlert()
     await flush()
     // The follow-up takes the payment screen's place: Back does not return to a spent payment.
-    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.cart', params: {}, replaced: true }])
+    expect(ctx.fake.nav.visits).toEqual([
+      { name: 'app.cart', params: {}, replaced: true, over: ['app.addresses', 'app.cartpayment'] },
+    ])
   })
 
   it('removes the bag when the order took all of it, and leads home', async () => {
@@ -550,7 +709,9 @@ describe('placing a shopping order', () => {
     expect(ctx.fake.store.data.has('shoppingcart')).toBe(false)
     ctx.fake.feedback.closeAlert()
     await flush()
-    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.home', params: {}, replaced: true }])
+    expect(ctx.fake.nav.visits).toEqual([
+      { name: 'app.home', params: {}, replaced: true, over: ['app.addresses', 'app.cartpayment'] },
+    ])
   })
 
   describe('entries of one product', () => {
@@ -675,7 +836,7 @@ describe('submitting booked services', () => {
     await enter(ctx, ctrl)
     void ctrl.paynow()
     const [first, second, third] = ctx.fake.http.sentTo('customer_mquery.php')
-    third.text('not json')
+    third.ok({ msg: 'success', request_id: 7 })
     await flush()
     expect(ctx.fake.feedback.isBusy).toBe(false)
     expect(ctx.store.getObject('servicecart')).toMatchObject({ addedservices: [SERVICES[0], SERVICES[1]] })
@@ -684,9 +845,66 @@ describe('submitting booked services', () => {
     first.ok({ msg: 'success' })
     await flush()
     expect(ctx.store.getObject('servicecart')).toEqual(serviceCart({ addedservices: [SERVICES[1]] }))
-    expect(ctx.utils.cartcount).toBe(1)
+    expect(ctx.bag.cartcount).toBe(1)
     expect(ctx.fake.feedback.alerts).toEqual([])
     expect(ctx.fake.nav.visits).toEqual([])
+  })
+
+  it.each<[string, Reply]>([
+    ['200 {"msg":"failure"}', (r) => r.ok({ msg: 'failure', error_message: 'Please choose a service.' })],
+    ['200 without msg', (r) => r.ok({ request_id: 7 })],
+    ['200 {"status":"success"}', (r) => r.ok({ status: 'success' })],
+    ['200 {"msg":"Success"}', (r) => r.ok({ msg: 'Success' })],
+    ['200 {"msg":" success"}', (r) => r.ok({ msg: ' success' })],
+    ['200 {"msg":["success"]}', (r) => r.ok({ msg: ['success'] })],
+    ['200 {"msg":true}', (r) => r.ok({ msg: true })],
+    ['200 null', (r) => r.ok(null)],
+    ['200 ["success"]', (r) => r.ok(['success'])],
+    ['200 plain text "success"', (r) => r.text('success')],
+    ['200 HTML', (r) => r.text('<html><body>OK</body></html>')],
+    ['200 empty', (r) => r.text('')],
+    ['500 {"msg":"success"}', (r) => r.respond(500, { msg: 'success' })],
+    ['no answer', (r) => r.fail()],
+  ])('keeps the booking after %s, and tells of no success', async (_, reply) => {
+    const cart = serviceCart({ addedservices: [SERVICES[0]] })
+    const { ctx, ctrl } = setup({ checkouttype: 'service', servicecart: cart })
+    await enter(ctx, ctrl)
+    void ctrl.paynow()
+    reply(ctx.fake.http.take('customer_mquery.php'))
+    await flush()
+    expect(ctx.store.getObject('servicecart')).toEqual(cart)
+    expect(ctrl.state.addedServices).toEqual([SERVICES[0]])
+    expect(ctx.fake.feedback.isBusy).toBe(false)
+    expect(ctx.fake.feedback.alerts).toEqual([])
+    expect(ctx.fake.nav.visits).toEqual([])
+    // Pressing again sends it again.
+    void ctrl.paynow()
+    expect(ctx.fake.http.sentTo('customer_mquery.php')).toHaveLength(2)
+  })
+
+  it('works the total out again from the bookings left after each one taken', async () => {
+    const services = [
+      service('a', 'Deep Cleaning', { main_cat: 'Cleaning' }, '300'),
+      service('b', 'Painting', { main_cat: 'Painting' }, '200.1'),
+      service('c', 'Plumbing', { main_cat: 'Plumbing' }, '99.9'),
+    ]
+    const { ctx, ctrl } = setup({
+      checkouttype: 'service',
+      servicecart: serviceCart({ addedservices: services }),
+    })
+    await enter(ctx, ctrl)
+    expect(ctrl.totalText).toBe('600')
+    void ctrl.paynow()
+    const [first, second, third] = ctx.fake.http.sentTo('customer_mquery.php')
+    second.ok({ msg: 'success' })
+    await flush()
+    expect(ctrl.serviceLines.map((line) => line.name)).toEqual(['Deep Cleaning', 'Plumbing'])
+    expect(ctrl.totalText).toBe('399.90')
+    first.ok({ msg: 'failure' })
+    third.ok({ msg: 'success' })
+    await flush()
+    expect(ctrl.serviceLines.map((line) => line.name)).toEqual(['Deep Cleaning'])
+    expect(ctrl.totalText).toBe('300')
   })
 
   it('removes the service cart when the last entry is accepted, and leads to "My Orders"', async () => {
@@ -704,7 +922,9 @@ describe('submitting booked services', () => {
     ])
     ctx.fake.feedback.closeAlert()
     await flush()
-    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.myorders', params: {}, replaced: true }])
+    expect(ctx.fake.nav.visits).toEqual([
+      { name: 'app.myorders', params: {}, replaced: true, over: ['app.addresses', 'app.cartpayment'] },
+    ])
   })
 
   it('builds the address text from the parts that are present', () => {

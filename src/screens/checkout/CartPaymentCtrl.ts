@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { jsonText } from '../../common/compare'
+import { jsonText, strictEquals } from '../../common/compare'
 import {
   asRecord,
   asRecords,
@@ -12,9 +12,17 @@ import {
   type Rec,
 } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
+import type { Answer } from '../../server/answer'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
-import { entriesOfLines, hasOrderKey } from '../cart/orderDraft'
+import { toPaisa } from '../../app/paise'
+import type { RouteName } from '../../app/navigation'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
+import { closedNowOf, everyMinute } from '../../app/shopHours'
+import { entriesOfRetailer } from '../../app/bag/shoppingBag'
+import { amountText, rupees } from '../../app/money'
+import { entriesOfLines, hasOrderKey } from '../../app/bag/orderDraft'
+import { priceCounts, servicesAmount } from '../../app/bag/servicePrices'
 import { answersText } from './answersText'
 import { billLines, type BillLine, type DeliveryCheck } from './bill'
 import {
@@ -22,12 +30,18 @@ import {
   draftLines,
   linesAmount,
   nameWithBlank,
-  readCustomer,
   readDraft,
   readServiceCart,
   type CheckoutType,
 } from './checkoutRecords'
+import { readCustomer } from '../../app/customer'
 import { PaymentTexts as T, PROMO_CODE_LENGTH, TOAST_MS } from './paymentTexts'
+
+/**
+ * The checkout's screens before the payment screen. Once an order or a booking has gone, the screen
+ * that follows takes their place as well: Back does not lead into the checkout again.
+ */
+const CHECKOUT: readonly RouteName[] = ['app.addresses', 'app.cartpayment']
 
 export interface PromoDetails {
   promocode: unknown
@@ -39,6 +53,8 @@ export interface PromoDetails {
 export interface ServiceLine {
   name: string
   price: string
+  /** A price is shown that the amount to pay does not count (it is no text of a number): the line says so. */
+  notInTotal: boolean
 }
 
 /** The promo code in use, as the screen shows it. */
@@ -75,7 +91,11 @@ export class CartPaymentCtrl {
     promoCode: '',
     /** Requests of "Pay Cash on delivery" still open; a press meanwhile places nothing more. */
     openOrders: 0,
+    /** The clock's time, followed minute by minute while the screen is on show. */
+    now: 0,
   })
+
+  private stopClock: (() => void) | undefined
 
   /**
    * The key sent for a draft kept from before drafts had keys: one per visit of the screen, so
@@ -85,22 +105,23 @@ export class CartPaymentCtrl {
 
   constructor(private readonly app: AppContext) {
     this.keyOfKeylessDraft = app.platform.random.key()
+    oneCallAtATime<CartPaymentCtrl>(this, 'onValidatePromoCode', 'paynow')
   }
 
   get isEmpty(): boolean {
     return this.state.addedProducts.length === 0 && this.state.addedServices.length === 0
   }
 
-  /** The amount to pay as the service checkout shows it: as it arrived. */
+  /** The amount to pay after "Payment for Rs ": Indian grouping, two decimals when there are paise. */
   get totalText(): string {
-    return displayText(this.state.totalcartprice)
+    return amountText(this.state.totalcartprice)
   }
 
   get serviceLines(): ServiceLine[] {
-    return this.state.addedServices.map((entry) => ({
-      name: displayText(entry.main_sub_cat),
-      price: displayText(field(entry.paymentdetails, 'price')),
-    }))
+    return this.state.addedServices.map((entry) => {
+      const price = amountText(field(entry.paymentdetails, 'price'))
+      return { name: displayText(entry.main_sub_cat), price, notInTotal: price !== '' && !priceCounts(entry) }
+    })
   }
 
   /**
@@ -128,7 +149,7 @@ export class CartPaymentCtrl {
     if (!isNonEmptyText(promo.promocode)) return undefined
     return {
       code: promo.promocode,
-      finalPrice: displayText(promo.priceafterpromocode),
+      finalPrice: amountText(promo.priceafterpromocode),
       description: displayText(promo.promodescription),
     }
   }
@@ -144,17 +165,57 @@ export class CartPaymentCtrl {
     })
   }
 
+  /**
+   * What the customer pays on delivery, beside "Pay Cash on delivery": the bill's "To pay" for a
+   * shopping checkout, the booked services' amount for a service checkout; "" when it cannot be
+   * worked out from what is stored.
+   */
+  get amountToPay(): string {
+    if (this.state.checkouttype === 'shopping') {
+      return this.bill.find((line) => line.key === 'total')?.amount ?? ''
+    }
+    if (this.state.checkouttype === 'service' && this.state.addedServices.length > 0) {
+      const amount = toNumber(this.state.totalcartprice)
+      return Number.isFinite(amount) ? rupees(amount) : ''
+    }
+    return ''
+  }
+
   /** The line under the promo code field while it holds more than four digits. */
   get promoTooLong(): boolean {
     return [...this.state.promoCode].length > PROMO_CODE_LENGTH
   }
 
+  /** "Start Shopping" on an empty payment screen: the home screen. */
+  startShopping(): void {
+    this.app.nav.go('app.home')
+  }
+
   async entered(): Promise<void> {
+    const clock = this.app.platform.clock
+    this.state.now = clock.now()
+    this.stopClock?.()
+    this.stopClock = everyMinute(clock, () => (this.state.now = clock.now()))
     const kind = checkoutType(this.app.store)
     this.state.checkouttype = kind
     if (kind === 'service') this.readServiceCheckout()
     if (kind === 'shopping') this.readShoppingCheckout()
     await this.checkDeliveryCharge()
+  }
+
+  left(): void {
+    this.stopClock?.()
+    this.stopClock = undefined
+  }
+
+  /**
+   * "Closed now · opens 09:00" while the shop of a shopping checkout is closed, from the times its
+   * entries in the bag carry; nothing while it is open or when they cannot be read. The order can
+   * be placed all the same.
+   */
+  get closedNow(): string | undefined {
+    if (this.state.checkouttype !== 'shopping' || this.state.addedProducts.length === 0) return undefined
+    return closedNowOf(entriesOfRetailer(this.app.bag.items.value, this.state.shopLocationId), this.state.now)
   }
 
   private readServiceCheckout(): void {
@@ -164,13 +225,7 @@ export class CartPaymentCtrl {
     this.state.addedServices = entries
     this.state.address = asRecord(cart.deliveryaddress)
     if (entries.length === 0) return
-    let total = 0
-    for (const entry of entries) {
-      const price = field(entry.paymentdetails, 'price')
-      // Only prices given as texts count.
-      if (isNonEmptyText(price) && Number.isFinite(toNumber(price))) total += toNumber(price)
-    }
-    this.state.totalcartprice = total
+    this.state.totalcartprice = servicesAmount(entries)
     this.state.promodetails = {
       promocode: cart.promocode,
       promodescription: cart.promodescription,
@@ -185,7 +240,7 @@ export class CartPaymentCtrl {
     if (!draft || lines.length === 0) return
     this.state.addedProducts = lines
     this.state.address = asRecord(draft.delivery_address)
-    this.state.totalcartprice = draft.total_price
+    this.state.totalcartprice = inPaise(draft.total_price)
     this.state.promodetails = {
       promocode: draft.promocode,
       promodescription: draft.promodescription,
@@ -211,7 +266,7 @@ export class CartPaymentCtrl {
     const charge = field(answer.body, 'data')
     if (isPresent(charge) && toNumber(charge) > 0) {
       this.state.actualDeliveryCharges = charge
-      this.state.deliveryCharges = T.deliveryChargeBefore + displayText(charge) + T.deliveryChargeAfter
+      this.state.deliveryCharges = T.deliveryChargeBefore + amountText(charge) + T.deliveryChargeAfter
       this.state.deliveryCheck = { kind: 'charge', amount: charge }
     } else {
       this.state.deliveryCharges = T.freeDelivery
@@ -244,10 +299,11 @@ export class CartPaymentCtrl {
     const body = answer.ok ? answer.body : undefined
     const valid = field(body, 'valid')
     if (field(body, 'status') !== 'success') return this.toast(T.unableToConnect)
-    if (valid === false || valid === 'false') return this.toast(T.promoInvalid)
+    // Only the boolean counts: a `valid` of "true" or "false" is no answer.
+    if (strictEquals(valid, false)) return this.toast(T.promoInvalid)
     const reduced = field(body, 'amount')
     // Without an amount to pay after the discount the code cannot be applied.
-    if ((valid !== true && valid !== 'true') || !isPresent(reduced) || !Number.isFinite(toNumber(reduced))) {
+    if (!strictEquals(valid, true) || !isPresent(reduced) || !Number.isFinite(toNumber(reduced))) {
       return this.toast(T.unableToConnect)
     }
     const description = field(body, 'discount_text')
@@ -287,6 +343,7 @@ export class CartPaymentCtrl {
   /** The draft as it is sent: completed from the login record and the screen, the stored one untouched. */
   orderToSend(draft: Rec, customer: Rec & { mobile: string }): Rec {
     const order = asRecord(JSON.parse(jsonText(draft)))
+    if ('total_price' in order) order.total_price = inPaise(order.total_price)
     order.user_id = customer.user_id
     order.name = nameWithBlank(customer)
     const address = asRecord(order.delivery_address)
@@ -330,24 +387,23 @@ export class CartPaymentCtrl {
     this.app.store.removeObject(StoreKeys.shoppingcart)
     if (remaining > 0) {
       await this.app.feedback.alert(T.orderTitle, T.orderThanks)
-      this.app.nav.replace('app.cart')
+      this.app.nav.replace('app.cart', {}, CHECKOUT)
     } else {
       this.app.bag.removeBag()
       await this.app.feedback.alert(T.orderTitle, T.orderThanks)
-      this.app.nav.replace('app.home')
+      this.app.nav.replace('app.home', {}, CHECKOUT)
     }
   }
 
   /**
-   * Takes the entries the order's lines were made from out of the bag as it is now, and recounts;
-   * gives how many are left.
+   * Takes the entries the order's lines were made from out of the bag as it is now (the badge
+   * follows); gives how many are left.
    */
   private removeOrderedEntries(lines: Rec[]): number {
     const bag = this.app.bag
     const ordered = entriesOfLines(bag.items.value, lines)
     const left = bag.items.value.filter((entry) => !ordered.has(entry))
     bag.saveBag({ ...bag.record.value, items: left })
-    this.app.utils.updateCartCount()
     return left.length
   }
 
@@ -386,7 +442,7 @@ export class CartPaymentCtrl {
         })
         this.state.openOrders--
         this.app.utils.hidePleaseWait()
-        if (answer.ok) await this.serviceAccepted(entry)
+        if (serviceTaken(answer)) await this.serviceAccepted(entry)
       }),
     )
   }
@@ -401,15 +457,29 @@ export class CartPaymentCtrl {
     const at = entries.findIndex((candidate) => jsonText(candidate) === submitted)
     if (at >= 0) entries.splice(at, 1)
     this.app.bag.saveServiceCart({ ...cart, addedservices: entries })
-    this.app.utils.updateCartCount()
     this.state.addedServices = entries
+    // What is left to pay: the bookings still in the cart (a total after a promo code was the whole cart's).
+    this.state.totalcartprice = servicesAmount(entries)
     if (entries.length > 0 || !isNonEmptyText(cart.sericecartid)) return
     this.app.bag.removeServiceCart()
     await this.app.feedback.alert(T.serviceTitle, T.serviceThanks)
-    this.app.nav.replace('app.myorders')
+    this.app.nav.replace('app.myorders', {}, CHECKOUT)
   }
 
   private toast(text: string): void {
     this.app.feedback.toast(text, TOAST_MS)
   }
+}
+
+/** A sum as the draft holds it, to the paisa when it is a number (a draft kept from before may hold 122.39999999999999). */
+function inPaise(amount: unknown): unknown {
+  return typeof amount === 'number' && Number.isFinite(amount) ? toPaisa(amount) : amount
+}
+
+/**
+ * Whether the service-request script took a booking: its own success answer, `msg` "success",
+ * alone. It answers a refusal with a 2xx too (`msg` "failure"), so the status says nothing.
+ */
+function serviceTaken(answer: Answer): boolean {
+  return answer.ok && field(answer.body, 'msg') === 'success'
 }

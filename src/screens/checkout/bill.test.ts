@@ -22,32 +22,32 @@ describe('the bill of a shopping checkout', () => {
     {
       case: 'free delivery, no code',
       input: {},
-      bill: ['Item total ₹408.5', 'Delivery Free', 'To pay ₹408.5'],
+      bill: ['Item total ₹408.50', 'Delivery Free', 'To pay ₹408.50'],
     },
     {
       case: 'a delivery charge is added to what the order carries',
       input: { delivery: { kind: 'charge', amount: '30' } },
-      bill: ['Item total ₹408.5', 'Delivery ₹30', 'To pay ₹438.5'],
+      bill: ['Item total ₹408.50', 'Delivery ₹30', 'To pay ₹438.50'],
     },
     {
       case: 'a code: the discount is what the lines lose, to pay is the reduced amount',
       input: { promoApplied: true, orderAmount: '367.65', delivery: { kind: 'charge', amount: 30 } },
-      bill: ['Item total ₹408.5', 'Promo discount −₹40.85', 'Delivery ₹30', 'To pay ₹397.65'],
+      bill: ['Item total ₹408.50', 'Promo discount −₹40.85', 'Delivery ₹30', 'To pay ₹397.65'],
     },
     {
       case: 'the charge still being checked',
       input: { delivery: { kind: 'open' } },
-      bill: ['Item total ₹408.5', 'Delivery Checking…', 'To pay ₹408.5'],
+      bill: ['Item total ₹408.50', 'Delivery Checking…', 'To pay ₹408.50'],
     },
     {
       case: 'the charge could not be checked: the order goes without one',
       input: { delivery: { kind: 'failed' } },
-      bill: ['Item total ₹408.5', 'Delivery Not checked', 'To pay ₹408.5'],
+      bill: ['Item total ₹408.50', 'Delivery Not checked', 'To pay ₹408.50'],
     },
     {
       case: 'an order amount that is no number: no discount, no sum',
       input: { promoApplied: true, orderAmount: 'abc', delivery: { kind: 'charge', amount: 30 } },
-      bill: ['Item total ₹408.5', 'Delivery ₹30'],
+      bill: ['Item total ₹408.50', 'Delivery ₹30'],
     },
     {
       case: 'a line without readable figures adds nothing',
@@ -55,7 +55,7 @@ describe('the bill of a shopping checkout', () => {
         lines: [...LINES, { price: 'n/a', order_qty: 3 }, { price: 10, order_qty: null }],
         orderAmount: 408.5,
       },
-      bill: ['Item total ₹408.5', 'Delivery Free', 'To pay ₹408.5'],
+      bill: ['Item total ₹408.50', 'Delivery Free', 'To pay ₹408.50'],
     },
     {
       case: 'amounts grouped the Indian way',
@@ -77,7 +77,7 @@ describe('the bill of a shopping checkout', () => {
         orderAmount: 0.3,
         delivery: { kind: 'charge', amount: 0.1 },
       },
-      bill: ['Item total ₹0.3', 'Delivery ₹0.1', 'To pay ₹0.4'],
+      bill: ['Item total ₹0.30', 'Delivery ₹0.10', 'To pay ₹0.40'],
     },
   ] satisfies { case: string; input: Partial<BillInput>; bill: string[] }[])('$case', ({ input, bill }) => {
     expect(shown(input)).toEqual(bill)

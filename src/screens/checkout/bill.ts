@@ -1,8 +1,9 @@
 // The bill of a shopping checkout: what the lines come to, what the promo code takes off, the
 // delivery charge and what the customer pays at the door, added up before the order is placed.
 
+import { sumOfAmounts } from '../../app/paise'
 import { toNumber, type Rec } from '../../common/readers'
-import { rupees } from '../../ui/money'
+import { rupees } from '../../app/money'
 import { linesAmount } from './checkoutRecords'
 import { PaymentTexts as T } from './paymentTexts'
 
@@ -41,7 +42,7 @@ export function billLines(input: BillInput): BillLine[] {
     bill.push({
       key: 'promo',
       label: T.promoDiscount,
-      amount: T.minus + rupees(Math.max(0, itemTotal - order)),
+      amount: T.minus + rupees(Math.max(0, sumOfAmounts([itemTotal, -order]))),
     })
   }
   const delivery = input.delivery
@@ -53,7 +54,7 @@ export function billLines(input: BillInput): BillLine[] {
     const shown = { open: T.deliveryChecking, failed: T.deliveryNotChecked, free: T.free }[delivery.kind]
     bill.push({ key: 'delivery', label: T.delivery, amount: shown })
   }
-  const toPay = order + charge
+  const toPay = Number.isFinite(order) && Number.isFinite(charge) ? sumOfAmounts([order, charge]) : Number.NaN
   if (Number.isFinite(toPay)) bill.push({ key: 'total', label: T.toPay, amount: rupees(toPay) })
   return bill
 }

@@ -1,5 +1,5 @@
 // Readers for the records a checkout runs on: the order draft, the service cart, the checkout kind
-// and the parts of the login record that checkout requests need.
+// and the name on the login record.
 
 import {
   asRecords,
@@ -12,8 +12,8 @@ import {
   type Rec,
 } from '../../common/readers'
 import type { LocalStore } from '../../common/service/LocalStore'
-import { readLogin, StoreKeys } from '../../common/service/records'
-import { toPaisa } from '../../ui/money'
+import { StoreKeys } from '../../common/service/records'
+import { lineAmount, sumOfAmounts } from '../../app/paise'
 
 export type CheckoutType = 'shopping' | 'service' | 'none'
 
@@ -39,25 +39,13 @@ export function draftLines(draft: unknown): Rec[] {
  * paisa, as the back-end prices the order; a line without readable figures adds nothing.
  */
 export function linesAmount(lines: readonly Rec[]): number {
-  let total = 0
-  for (const line of lines) {
-    const amount = toNumber(line.price) * toNumber(line.order_qty)
-    if (Number.isFinite(amount)) total += amount
-  }
-  return toPaisa(total)
+  return sumOfAmounts(lines.map((line) => lineAmount(toNumber(line.price), toNumber(line.order_qty))))
 }
 
 /** The service cart when one is stored and in use (its `sericecartid` is a non-empty text). */
 export function readServiceCart(store: LocalStore): Rec | undefined {
   const cart = store.getObject(StoreKeys.servicecart)
   return isRecord(cart) && isNonEmptyText(cart.sericecartid) ? cart : undefined
-}
-
-/** The signed-in customer's record, when it holds the non-empty `mobile` that checkout requests need. */
-export function readCustomer(store: LocalStore): (Rec & { mobile: string }) | undefined {
-  const login = readLogin(store.getObject(StoreKeys.logindetails))
-  if (!login || !isNonEmptyText(login.mobile)) return undefined
-  return { ...login, mobile: login.mobile }
 }
 
 /** `fname` and a blank when it is present, then `lname` when present ("Asha " without a last name). */

@@ -12,6 +12,8 @@ export const PaymentTexts = {
   validate: 'Validate',
   payCash: 'Pay Cash on delivery',
   rupees: 'Rs ',
+  /** Beside a booked service's price that the amount to pay leaves out (it is no amount). */
+  notInTotal: 'Not in the total',
 
   freeDelivery: 'Free delivery.',
   deliveryChargeBefore: 'Rs ',

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest'
+import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { KEPT_BANNER_KEY, KEPT_BANNER_VERSION } from '../../common/service/keptBannerLayout'
 import { FIRST_PICTURE_WAIT_MS, GRID_WAIT_MS, HomeCtrl } from './HomeCtrl'
+
+// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
+const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
+function speakHindi(): void {
+  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
+}
 
 const slide = (name: string, extra: Record<string, unknown> = {}) => ({
   img: `https://content.test/${name}.jpg`,
@@ -68,7 +75,7 @@ describe('HomeCtrl: opening', () => {
     app.store.setObject('addedproducts', { items: [{ product_id: 1 }, { product_id: 2 }] })
     const ctrl = open(app)
     expect(ctrl.state.applocation).toBe(chosen.fulladdress)
-    expect(app.utils.cartcount).toBe(2)
+    expect(app.bag.cartcount).toBe(2)
     expect(app.fake.http.sent.map((r) => r.path)).toEqual([
       'https://content.test/live/nestora/serviceconfig/test/homeBanner.json',
       'https://api.test/api/categories',
@@ -491,21 +498,74 @@ describe('HomeCtrl: what a banner is called', () => {
   })
 })
 
-describe('HomeCtrl: categories and notifications', () => {
-  it.each<[string, (r: PendingRequest) => void, unknown]>([
-    ['a refusal with a list', (r) => r.ok({ status: 'failure', data: [categories[1]] }), [categories[1]]],
-    ['a success without a list', (r) => r.ok({ status: 'success' }), null],
-    ['a plain-text answer', (r) => r.text('oops'), null],
-  ])("writes the answer's list after %s, but the grid keeps what it shows", async (_, answer, kept) => {
+describe('HomeCtrl: in Hindi', () => {
+  it('names banners and the message in place of the tiles in the language on show', async () => {
     const app = withLocation()
-    app.store.setObject('shoppingcategories', categories)
     const ctrl = open(app)
-    ctrl.state.shoppingCategories = [categories[2]]
-    answer(app.fake.http.take('api/categories'))
+    app.fake.http.take('api/categories').fail()
     await flush()
-    expect(app.store.getObject('shoppingcategories')).toEqual(kept)
-    expect(ctrl.state.shoppingCategories).toEqual([categories[2]])
+    try {
+      speakHindi()
+      expect(ctrl.slideLabel(slide('x', {}), 1)).toBe('ऑफ़र 2')
+      expect(ctrl.specialLabel(slide('x', {}), 0)).toBe('स्पेशल 1')
+      expect(ctrl.slideLabel(slide('x', { productId: '10101', name: 'TOOR DAL 1 kg' }), 0)).toBe(
+        'खोलें: Toor Dal 1 kg',
+      )
+      expect(ctrl.categoriesMessage()).toEqual({
+        title: 'कैटेगरी लोड नहीं हो सकीं',
+        text: 'कृपया थोड़ी देर बाद फिर से कोशिश करें।',
+        action: 'फिर से कोशिश करें',
+      })
+    } finally {
+      showLanguage('en')
+    }
+    expect(ctrl.categoriesMessage()?.title).toBe('The categories could not be loaded')
   })
+})
+
+describe('HomeCtrl: categories and notifications', () => {
+  const answersWithoutAList: [string, (r: PendingRequest) => void][] = [
+    ['a refusal', (r) => r.ok({ status: 'failure', error_message: 'Try later' })],
+    ['a refusal with a list', (r) => r.ok({ status: 'failure', data: [categories[1]] })],
+    ['a success without a list', (r) => r.ok({ status: 'success' })],
+    ['a success with an empty list', (r) => r.ok({ status: 'success', data: [] })],
+    ['a success whose data is a text', (r) => r.ok({ status: 'success', data: 'none' })],
+    ['an answer without a status', (r) => r.ok({ data: [categories[1]] })],
+    ['a plain-text answer', (r) => r.text('oops')],
+  ]
+
+  // The tiles on show and the list the retailer list reads agree: a tile always opens its tabs.
+  it.each(answersWithoutAList)(
+    'a second visit, after %s: the tiles, the stored list and the cache stay the last good ones',
+    async (_, answer) => {
+      const app = withLocation()
+      open(app)
+      answers.categories(app)
+      await flush()
+      const again = open(app)
+      expect(again.wholesaleTiles()).toHaveLength(3)
+      answer(app.fake.http.take('api/categories'))
+      await flush()
+      expect(again.state.shoppingCategories).toEqual(categories)
+      expect(again.categoriesMessage()).toBeUndefined()
+      expect(app.store.getObject('shoppingcategories')).toEqual(categories)
+      expect(open(app).state.shoppingCategories).toEqual(categories)
+    },
+  )
+
+  it.each(answersWithoutAList)(
+    'a first visit, after %s: no tiles, and the list stored by an earlier run stays',
+    async (_, answer) => {
+      const app = withLocation()
+      app.store.setObject('shoppingcategories', categories)
+      const ctrl = open(app)
+      answer(app.fake.http.take('api/categories'))
+      await flush()
+      expect(ctrl.wholesaleTiles()).toEqual([])
+      expect(ctrl.categoriesMessage()).toMatchObject({ action: 'Try again' })
+      expect(app.store.getObject('shoppingcategories')).toEqual(categories)
+    },
+  )
 
   it('stores nothing and hides the grid when the request fails', async () => {
     const app = withLocation()

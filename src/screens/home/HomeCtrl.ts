@@ -13,11 +13,12 @@ import { keepBanner, keptBanner } from '../../common/service/keptBanner'
 import { StoreKeys } from '../../common/service/records'
 import { titleCase } from '../../ui/titleCase'
 import type { AppContext } from '../../app/AppContext'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
 import { FIRST_SERVICE_CATEGORY } from '../../app/navigation'
 import type { TimerHandle } from '../../platform/ports'
-import { detectCurrentLocation } from '../location/detectCurrentLocation'
+import { detectCurrentLocation } from '../../app/location/detectCurrentLocation'
 import { clearBannerSections, emptyBannerSections, fillBannerSections } from './banners'
-import { routeTexts } from './routeTexts'
+import { routeTexts } from '../../app/routeTexts'
 import { HomeTexts as T, TOAST_MS } from './texts'
 import type { ScreenMessage } from '../../app/screenMessage'
 
@@ -67,7 +68,14 @@ export class HomeCtrl {
   private waitTimer: TimerHandle | undefined
   private gridTimer: TimerHandle | undefined
 
-  constructor(private readonly app: AppContext) {}
+  constructor(private readonly app: AppContext) {
+    oneCallAtATime<HomeCtrl>(
+      this,
+      'fetchHomeScreenBannerImages',
+      'fetchShoppingCategories',
+      'checkNotification',
+    )
+  }
 
   /**
    * The opening sequence. The banner document is asked for at once; the category list and the
@@ -77,7 +85,6 @@ export class HomeCtrl {
   entered(): void {
     const { utils } = this.app
     this.state.applocation = utils.getCurrentLocation()
-    utils.updateCartCount()
     // The document of this run, else the one kept from the last start; the fresh one follows.
     const cachedBanners = utils.gethomeBannerRes() ?? keptBanner(this.app.store)
     if (cachedBanners !== undefined) fillBannerSections(this.state, cachedBanners)
@@ -284,11 +291,14 @@ export class HomeCtrl {
     const data = field(answer.body, 'data')
     if (field(answer.body, 'status') === 'success' && isNonEmptyList(data)) {
       this.state.shoppingCategories = asRecords(data)
+      // The list the tiles show is the list the retailer list reads, and the next visit's tiles.
+      this.app.store.setObject(StoreKeys.shoppingcategories, data)
+      this.app.utils.setcategoriesRes(data)
+      return
     }
+    // An answer that brings no list (a refusal, an empty or unreadable one) keeps the last good
+    // list, on screen, in the store and in the cache alike: a tile on show always opens its tabs.
     if (this.state.shoppingCategories.length === 0) await this.noteMissingCategories()
-    // Written after every answer, so the retailer list never reads a list older than the last answer.
-    this.app.store.setObject(StoreKeys.shoppingcategories, data === undefined ? null : data)
-    this.app.utils.setcategoriesRes(data)
   }
 
   async checkNotification(): Promise<void> {

@@ -1,5 +1,7 @@
 import type { Settings } from '../../common/settings'
 import type { AppContext } from '../../app/AppContext'
+import type { Agreement, AgreementVersions } from './customerAgreement'
+import { DocumentChoice, loadedAs } from './documentChoice'
 
 /** The about page's contact entries, from the settings. */
 export interface ContactEntries {
@@ -18,12 +20,19 @@ function telephoneAddress(phone: string): string {
   return 'tel:' + digits.replace(/(?!^)\+/g, '')
 }
 
-/** The about and terms pages: static, they only close the side menu when they are built. */
+/**
+ * The about and terms pages: static, they only close the side menu when they are built. The terms
+ * page also shows the customer agreement in the language spoken.
+ */
 export class AboutUsCtrl {
   readonly support: Settings['support']
   readonly contacts: ContactEntries
+  private readonly agreementChoice: DocumentChoice<Agreement> | undefined
 
-  constructor(private readonly app: AppContext) {
+  constructor(
+    private readonly app: AppContext,
+    agreement?: AgreementVersions,
+  ) {
     app.frame.closeMenu()
     this.support = app.settings.support
     this.contacts = {
@@ -33,10 +42,28 @@ export class AboutUsCtrl {
       phone: this.support.phone,
       phoneHref: telephoneAddress(this.support.phone),
     }
+    const support = this.support
+    this.agreementChoice =
+      agreement &&
+      new DocumentChoice(
+        () => app.language.current,
+        agreement.english(support),
+        loadedAs(agreement.hindi, (write) => write(support)),
+      )
+  }
+
+  /** The customer agreement in the language spoken; undefined while it is fetched (or on the about page). */
+  get agreement(): Agreement | undefined {
+    return this.agreementChoice?.shown
   }
 
   /** Back on the cached page (a menu item navigates with the menu still open): the menu closes again. */
   entered(returning = false): void {
     if (returning) this.app.frame.closeMenu()
+    this.agreementChoice?.entered()
+  }
+
+  left(): void {
+    this.agreementChoice?.left()
   }
 }

@@ -1,4 +1,7 @@
-// The questions customers ask most, by category, for the help page.
+// The questions customers ask most, by category, for the help page. Its Hindi version is a file
+// of its own, fetched only when Hindi is spoken on the page.
+
+import { keptOnceFetched, type DocumentLoader } from './documentChoice'
 
 interface FaqEntry {
   question: string
@@ -82,13 +85,26 @@ const FAQS: readonly FaqCategory[] = [
   },
 ]
 
-/** The FAQ source of the help page. */
-export const Faq = {
+/** Where the help page takes its categories from. */
+export interface FaqSource {
   /** Every category with its questions, in the order the help page shows them (fresh copies). */
-  all(): FaqCategory[] {
-    return FAQS.map((category) => ({
-      cat: category.cat,
-      questions: category.questions.map((q) => ({ ...q })),
-    }))
-  },
+  all(): FaqCategory[]
 }
+
+function faqSource(faqs: readonly FaqCategory[]): FaqSource {
+  return {
+    all: () =>
+      faqs.map((category) => ({
+        cat: category.cat,
+        questions: category.questions.map((q) => ({ ...q })),
+      })),
+  }
+}
+
+/** The FAQ source of the help page. */
+export const Faq: FaqSource = faqSource(FAQS)
+
+/** The same FAQ in Hindi, category for category and question for question. */
+export const FaqInHindi: DocumentLoader<FaqSource> = keptOnceFetched(() =>
+  import('./Faq.hi').then((m) => faqSource(m.FAQS_HI)),
+)

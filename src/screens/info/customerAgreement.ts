@@ -1,9 +1,11 @@
 // The customer agreement shown on the terms page. The company's postal address and e-mail come
-// from the settings.
+// from the settings. Its Hindi version is a file of its own, fetched only when Hindi is spoken on
+// the page.
 
 import type { Settings } from '../../common/settings'
+import { keptOnceFetched, type DocumentLoader } from './documentChoice'
 
-type AgreementBlock = { kind: 'paragraph'; text: string } | { kind: 'list'; items: string[] }
+export type AgreementBlock = { kind: 'paragraph'; text: string } | { kind: 'list'; items: string[] }
 
 interface AgreementSection {
   heading: string
@@ -14,6 +16,15 @@ export interface Agreement {
   heading: string
   opening: string
   sections: AgreementSection[]
+}
+
+/** Writes the agreement with the company's postal address and e-mail of the settings. */
+type AgreementWriter = (support: Settings['support']) => Agreement
+
+/** The agreement in each language: English at hand, Hindi fetched. */
+export interface AgreementVersions {
+  english: AgreementWriter
+  hindi: DocumentLoader<AgreementWriter>
 }
 
 const p = (text: string): AgreementBlock => ({ kind: 'paragraph', text })
@@ -219,4 +230,9 @@ export function customerAgreement(support: Settings['support']): Agreement {
       },
     ],
   }
+}
+
+export const agreementVersions: AgreementVersions = {
+  english: customerAgreement,
+  hindi: keptOnceFetched(() => import('./customerAgreement.hi').then((m) => m.customerAgreementHi)),
 }

@@ -2,7 +2,12 @@ import { reactive } from 'vue'
 import { asRecords, displayText, field, isNonEmptyText, type Rec } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
-import { detectCurrentLocation, readLatLongAnswer, storeValidatedLocation } from './detectCurrentLocation'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
+import {
+  detectCurrentLocation,
+  readLatLongAnswer,
+  storeValidatedLocation,
+} from '../../app/location/detectCurrentLocation'
 import { PlaceSearchCtrl } from './PlaceSearchCtrl'
 import { LocationTexts as T, TOAST_MS } from './texts'
 
@@ -32,6 +37,7 @@ export class LocationsCtrl {
       },
       () => app.platform.device.isConnected(),
     )
+    oneCallAtATime<LocationsCtrl>(this, 'onUseCurrentLocation', 'updatelocation')
   }
 
   /** Every entry (the screen is kept, so also on a return): the menu closes, the list is read. */

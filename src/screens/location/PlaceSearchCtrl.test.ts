@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest'
+import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
 import { flush } from '../../../tests/support/fakeHttp'
 import { FakeClock } from '../../../tests/support/fakes'
 import type { PlacePrediction, PlaceSearchPort } from '../../platform/ports'
 import { PlaceSearchCtrl } from './PlaceSearchCtrl'
+
+// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
+const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
+function speakHindi(): void {
+  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
+}
 
 /** A place search whose answers the test gives, one lookup at a time. */
 class HandPlaces implements PlaceSearchPort {
@@ -91,6 +98,21 @@ describe('PlaceSearchCtrl', () => {
       places.lookups[0].answer(found)
       await flush()
       expect(ctrl.message?.title).toBe(title)
+    })
+
+    it('says a lookup that matched nothing in the language on show, around the text typed', async () => {
+      const { places, clock, ctrl } = widget(true)
+      ctrl.onInput('कोरमंगला')
+      clock.advance(300)
+      places.lookups[0].answer([])
+      await flush()
+      try {
+        speakHindi()
+        expect(ctrl.message?.title).toBe("'कोरमंगला' के लिए कोई जगह नहीं मिली")
+      } finally {
+        showLanguage('en')
+      }
+      expect(ctrl.message?.title).toBe("No places found for 'कोरमंगला'")
     })
 
     it('goes as soon as the text changes; "Try again" looks the text up at once', async () => {

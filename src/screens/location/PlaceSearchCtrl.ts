@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { ClockPort, PlaceSearchPort, PlacePrediction, TimerHandle } from '../../platform/ports'
 import { PlaceSearchTexts as T } from './texts'
 import type { ScreenMessage } from '../../app/screenMessage'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
 
 /** A pause in typing of this long asks for suggestions. */
 const SUGGEST_PAUSE_MS = 300
@@ -37,7 +38,9 @@ export class PlaceSearchCtrl {
     private readonly onPick: (place: Record<string, unknown>) => void,
     /** The device's network state, to tell a failed lookup offline from one that failed online. */
     private readonly isConnected: () => Promise<boolean | undefined> = () => Promise.resolve(undefined),
-  ) {}
+  ) {
+    oneCallAtATime<PlaceSearchCtrl>(this, 'choose')
+  }
 
   /** The message under the field, after a lookup that brought no suggestion. */
   get message(): PlaceSearchMessage | undefined {

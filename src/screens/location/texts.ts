@@ -1,11 +1,10 @@
 // What the location screen and the detection tell the customer.
+import { localized } from '../../common/language/texts'
 
-export const LocationTexts = {
+export const LocationTexts = localized('location.screen', {
   placePlaceholder: 'Enter an address, place or ZIP code',
   useCurrentLocation: 'User Current Location',
   searchedLocations: 'Searched Locations',
-  /** The location line of the home screen and the retailer list when no location is chosen. */
-  changeLocation: 'Change Location',
   detectingBusy: 'Please Wait...',
   validatingBusy: 'Validationn Address...',
   unableToConnect: 'Unable to conect. Please try after some time.',
@@ -14,10 +13,10 @@ export const LocationTexts = {
   invalidResponse: 'Invalid response. Please try after some time.',
   invalidAddress: 'Invalid address. Please try some other address.',
   detectionFailed: 'Unable to find current location. Please search manually',
-} as const
+})
 
 /** What the place search says under its field when a lookup brought no suggestion. */
-export const PlaceSearchTexts = {
+export const PlaceSearchTexts = localized('location.placeSearch', {
   /** "No places found for 'Xyzpur'" */
   nothingBefore: "No places found for '",
   nothingAfter: "'",
@@ -27,11 +26,9 @@ export const PlaceSearchTexts = {
   failedTitle: 'Places could not be searched',
   failedText: 'Please try again in a moment.',
   tryAgain: 'Try again',
-} as const
+  /** The list of suggestions, as assistive technology names it. */
+  suggestionsLabel: 'Places found',
+})
 
 /** Every toast of the location screen stays 2500 ms. */
 export const TOAST_MS = 2500
-
-/** The popup that asks for a location first (the product search and the retailer list show it). */
-export const SELECT_LOCATION_TITLE = 'Select Location'
-export const SELECT_LOCATION_TEXT = 'Please select your location from where you want to shop.'

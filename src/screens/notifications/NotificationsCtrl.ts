@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { asList, displayText, field, isNonEmptyList, isRecord } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
 
 /** A category of notices as shown: its heading and its notices' texts. */
 export interface NotificationGroup {
@@ -45,7 +46,9 @@ function readGroups(groups: readonly unknown[]): NotificationGroup[] {
 export class NotificationsCtrl {
   readonly state = reactive({ notifications: [] as NotificationGroup[] })
 
-  constructor(private readonly app: AppContext) {}
+  constructor(private readonly app: AppContext) {
+    oneCallAtATime<NotificationsCtrl>(this, 'fetchNotification')
+  }
 
   /** Built: fetches and counts. Back on the cached screen: the menu closes again; nothing is fetched or stored. */
   async entered(returning = false): Promise<void> {

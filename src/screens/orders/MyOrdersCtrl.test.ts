@@ -20,6 +20,12 @@ function toasts(ctx: TestContext): string[] {
 type Reply = (r: PendingRequest) => void
 
 describe('entering the screen', () => {
+  it('offers "Start Shopping" under an empty list, which opens the home screen', () => {
+    const { ctx, ctrl } = setup()
+    ctrl.startShopping()
+    expect(ctx.fake.nav.visits).toEqual([{ name: 'app.home', params: {} }])
+  })
+
   it('asks for the orders and the service requests side by side', () => {
     const { ctx, ctrl } = setup()
     ctrl.entered()
@@ -89,9 +95,68 @@ describe('entering the screen', () => {
     const { ctx, ctrl } = setup()
     ctrl.entered()
     reply(ctx.fake.http.take('getCustomerorder'))
+    ctx.fake.http.take('list_query.php').ok({ msg: [] })
     await flush()
     expect(ctrl.state.addedProducts).toEqual([])
+    expect(ctrl.showsEmpty).toBe(true)
     expect(toasts(ctx)).toEqual([told])
+  })
+
+  describe('a customer with service requests and no shopping orders', () => {
+    const REQUESTS = { msg: [{ request_id: 4, main_cat: 'Full Home Deep Cleaning', status: 'Received' }] }
+
+    it.each<[string, 'orders first' | 'requests first', Reply]>([
+      ['no orders', 'orders first', (r) => r.ok({ orders: [] })],
+      ['no orders', 'requests first', (r) => r.ok({ orders: [] })],
+      ['an answer without orders', 'orders first', (r) => r.text('oops')],
+      ['an answer without orders', 'requests first', (r) => r.ok({ data: [] })],
+    ])(
+      'after %s, answered %s: the requests without the empty state or its toast',
+      async (_, order, reply) => {
+        const { ctx, ctrl } = setup()
+        ctrl.entered()
+        const orders = ctx.fake.http.take('getCustomerorder')
+        const requests = ctx.fake.http.take('list_query.php')
+        if (order === 'orders first') {
+          reply(orders)
+          await flush()
+          requests.ok(REQUESTS)
+        } else {
+          requests.ok(REQUESTS)
+          await flush()
+          reply(orders)
+        }
+        await flush()
+        expect(ctrl.serviceRequests()).toHaveLength(1)
+        expect(ctrl.showsEmpty).toBe(false)
+        expect(toasts(ctx)).toEqual([])
+      },
+    )
+
+    it.each<[string, Reply, string[]]>([
+      ['fail', (r) => r.fail(), [T.unableToConnect, T.noOrder]],
+      ['bring none', (r) => r.ok({ msg: [] }), [T.noOrder]],
+      ['bring a text', (r) => r.ok({ msg: 'none found' }), [T.noOrder]],
+    ])('when the requests %s, the empty state and its toast stand', async (_, reply, told) => {
+      const { ctx, ctrl } = setup()
+      ctrl.entered()
+      ctx.fake.http.take('getCustomerorder').ok({ orders: [] })
+      await flush()
+      expect(toasts(ctx)).toEqual([])
+      reply(ctx.fake.http.take('list_query.php'))
+      await flush()
+      expect(ctrl.showsEmpty).toBe(true)
+      expect(toasts(ctx)).toEqual(told)
+    })
+
+    it('with orders too, the empty state is not shown', async () => {
+      const { ctx, ctrl } = setup()
+      ctrl.entered()
+      ctx.fake.http.take('getCustomerorder').ok({ orders: [{ order_id: 1 }] })
+      await flush()
+      expect(ctrl.showsEmpty).toBe(false)
+      expect(toasts(ctx)).toEqual([])
+    })
   })
 
   it.each<[string, Reply, unknown[] | undefined, string[]]>([
@@ -114,6 +179,12 @@ describe('entering the screen', () => {
 describe('an order entry', () => {
   it.each<[string, unknown, unknown, string[]]>([
     ['a charge', 200, 30, ['Rs 30 extra delivery charges is applied on this order.', 'Grand Total : Rs 230']],
+    [
+      'a charge of four digits',
+      186500,
+      '1500',
+      ['Rs 1,500 extra delivery charges is applied on this order.', 'Grand Total : Rs 1,88,000'],
+    ],
     [
       'a charge in texts',
       '199.99',
@@ -143,6 +214,43 @@ describe('an order entry', () => {
     expect(ctrl.deliveryLines({ total_price: total, delivery_price: delivery })).toEqual(lines)
   })
 
+  it.each<[unknown, string | undefined, string]>([
+    ['Delivered', 'Delivered', 'done'],
+    ['Completed', 'Completed', 'done'],
+    ['Cancelled', 'Cancelled', 'failed'],
+    ['Payment Failed', 'Payment Failed', 'failed'],
+    ['Out for Delivery', 'Out for Delivery', 'moving'],
+    ['On its way', 'On its way', 'moving'],
+    ['Packed', 'Packed', 'moving'],
+    ['Order Placed', 'Order Placed', 'neutral'],
+    ['Awaiting pickup', 'Awaiting pickup', 'neutral'],
+    [4, '4', 'neutral'],
+    ['', undefined, 'neutral'],
+    ['  ', undefined, 'neutral'],
+    [null, undefined, 'neutral'],
+    [undefined, undefined, 'neutral'],
+    [{ name: 'Delivered' }, undefined, 'neutral'],
+    [['Delivered'], undefined, 'neutral'],
+  ])('a status of %j shows %j in a chip of the %s kind', (status_name, status, statusKind) => {
+    const { ctrl } = setup()
+    ctrl.state.addedProducts = [{ order_id: 7, status_name }]
+    expect(ctrl.cards().map((card) => ({ status: card.status, statusKind: card.statusKind }))).toEqual([
+      { status, statusKind },
+    ])
+  })
+
+  it.each<[unknown, string]>([
+    [25099, '25,099'],
+    ['186500', '1,86,500'],
+    ['37.5', '37.50'],
+    ['n/a', 'n/a'],
+    [null, ''],
+  ])('writes an amount of %j after "Amount : Rs " as %j', (total_price, amount) => {
+    const { ctrl } = setup()
+    ctrl.state.addedProducts = [{ order_id: 7, total_price }]
+    expect(ctrl.cards()[0].amount).toBe(amount)
+  })
+
   it('writes one line per item', () => {
     const { ctrl } = setup()
     const order = {
@@ -155,6 +263,10 @@ describe('an order entry', () => {
       'Toor Dal 1 kg of 150 Rs added 2 units',
       'Sugar of 48 Rs added 1 units',
     ])
+    // Amounts of four digits and more are grouped, as everywhere.
+    expect(
+      ctrl.itemLines({ item: [{ product_name: 'Toor Dal 30 kg Bag', item_price: '4280', order_qty: 30 }] }),
+    ).toEqual(['Toor Dal 30 kg Bag of 4,280 Rs added 30 units'])
     expect(ctrl.itemLines({ item: 'none' })).toEqual([])
   })
 
@@ -199,8 +311,8 @@ describe('the service requests', () => {
     const msg = Array.from({ length: 20_000 }, (_, i) => ({ request_id: i + 1, main_cat: `R${i + 1}` }))
     const requests = await shown(msg)
     expect(requests).toHaveLength(50)
-    expect(requests[0].lines).toContain('Service : R1')
-    expect(requests[49].lines).toContain('Service : R50')
+    expect(requests[0].service).toBe('Service : R1')
+    expect(requests[49].service).toBe('Service : R50')
   })
 
   it('one entry per request in the order received, with its fields and its status beside them', async () => {
@@ -218,38 +330,75 @@ describe('the service requests', () => {
     ])
     expect(requests).toEqual([
       {
+        service: 'Service : Wall Painting',
+        status: 'Received',
+        statusKind: 'neutral',
+        answers: ['Category: Painting & Carpentry', 'Rooms: 3'],
         lines: [
-          'Service : Wall Painting',
-          'Details : main_cat:Painting & Carpentry;rooms:3;',
           'Location : Asha Rao, Flat 302, Bengaluru, 560095, 9876543210',
           'Date : 03 Dec 2026, 04:50 pm',
         ],
-        status: 'Received',
       },
-      { lines: ['Service : Full Home Deep Cleaning'], status: 'Completed' },
+      {
+        service: 'Service : Full Home Deep Cleaning',
+        status: 'Completed',
+        statusKind: 'done',
+        answers: [],
+        lines: [],
+      },
     ])
   })
 
   it.each<[string, unknown, ReturnType<MyOrdersCtrl['serviceRequests']>]>([
     [
       'numbers where texts are expected',
-      [{ main_cat: 101, created_at: 1764750600000, status: 2 }],
-      [{ lines: ['Service : 101', 'Date : 1764750600000'], status: '2' }],
+      [{ main_cat: 101, cat: 7, created_at: 1764750600000, status: 2 }],
+      [
+        {
+          service: 'Service : 101',
+          status: '2',
+          statusKind: 'neutral',
+          answers: ['7'],
+          lines: ['Date : 1764750600000'],
+        },
+      ],
     ],
     [
       'fields of other kinds, which show nothing',
       [{ main_cat: { name: 'x' }, cat: ['a'], location: null, status: true, created_at: 'today' }],
-      [{ lines: ['Date : today'], status: undefined }],
+      [
+        {
+          service: undefined,
+          status: undefined,
+          statusKind: 'neutral',
+          answers: [],
+          lines: ['Date : today'],
+        },
+      ],
     ],
-    ['a status alone', [{ status: 'Received' }], [{ lines: [], status: 'Received' }]],
-    ['a request with nothing to show', [{ request_id: 9, status: '' }, {}], []],
+    [
+      'a status alone',
+      [{ status: 'Received' }],
+      [{ service: undefined, status: 'Received', statusKind: 'neutral', answers: [], lines: [] }],
+    ],
+    ['a request with nothing to show', [{ request_id: 9, status: '', cat: ' ;' }, {}], []],
     [
       'entries that are not records',
       ['Wall Painting', 7, null, [], { main_cat: 'AC' }],
-      [{ lines: ['Service : AC'], status: undefined }],
+      [{ service: 'Service : AC', status: undefined, statusKind: 'neutral', answers: [], lines: [] }],
     ],
   ])('%s', async (_, msg, expected) => {
     expect(await shown(msg)).toEqual(expected)
+  })
+
+  it('lists the first 50 of 5,000 requests, each with at most 30 of its answers', async () => {
+    const cat = Array.from({ length: 500 }, (_, i) => `q${i}:a${i};`).join('')
+    const requests = await shown(Array.from({ length: 5000 }, (_, i) => ({ main_cat: `S${i}`, cat })))
+    expect(requests.map((request) => request.service)).toEqual(
+      Array.from({ length: 50 }, (_, i) => `Service : S${i}`),
+    )
+    expect(requests[0].answers).toHaveLength(30)
+    expect(requests[0].answers[29]).toBe('Q29: a29')
   })
 
   it.each([

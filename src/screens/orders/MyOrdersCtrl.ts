@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { looseEquals } from '../../common/compare'
 import {
   asRecord,
@@ -6,15 +6,17 @@ import {
   displayText,
   field,
   isNonEmptyList,
-  isNonEmptyText,
   isPresent,
   toNumber,
   type Rec,
 } from '../../common/readers'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
-import { formatAmount } from '../../ui/money'
-import { readCustomer } from '../checkout/checkoutRecords'
+import { sumOfAmounts } from '../../app/paise'
+import { amountText, formatAmount } from '../../app/money'
+import { readCustomer } from '../../app/customer'
+import { answerLines } from './answerLines'
+import { statusKind, type StatusKind } from './statusKind'
 import { OrdersTexts as T, TOAST_MS } from './texts'
 
 /** One order as its card shows it. */
@@ -24,6 +26,8 @@ export interface OrderCard {
   orderId: string
   /** The status name, when the order has one to show. */
   status: string | undefined
+  /** What its chip's colour tells: done, failed, on its way, or neutral for any other status. */
+  statusKind: StatusKind
   amount: string
   deliveryLines: string[]
   storeName: string
@@ -40,23 +44,32 @@ export interface OrderLinks {
 
 const ADDRESS_FIELDS = ['name', 'address', 'city', 'state', 'pin', 'mobile'] as const
 
-/** The fields of a service request that its entry shows, in this order; the status goes beside the first. */
-const REQUEST_FIELDS = ['main_cat', 'cat', 'location', 'created_at'] as const
+/** The fields of a service request shown below its answers, in this order. */
+const REQUEST_LINE_FIELDS = ['location', 'created_at'] as const
 
-/** One service request as its entry shows it: its lines, and its status when it has one. */
+/** One service request as its entry shows it. */
 export interface ServiceRequestCard {
-  lines: string[]
+  /** "Service : " and the service booked, when the request names one; the status goes beside it. */
+  service: string | undefined
   status: string | undefined
+  statusKind: StatusKind
+  /** One readable line per answer given ("BHK: 3 BHK"), under "Details : ". */
+  answers: string[]
+  /** The location and the date, each when the request holds it. */
+  lines: string[]
 }
 
 /**
- * The most orders the screen shows (the latest ones), and the most item lines of one order: all
- * of them are drawn at once, so a longer answer is cut.
+ * The most orders the screen shows (the latest ones), the most item lines of one order, the most
+ * service requests (the first ones received: the newest) and answer lines of one request: all of
+ * them are drawn at once, so a longer answer is cut.
  */
 const MAX_ORDERS = 50
 const MAX_ITEM_LINES = 100
 /** The most service requests kept, the first ones received (the script lists the latest first). */
 const MAX_SERVICE_REQUESTS = 50
+const MAX_REQUESTS = MAX_SERVICE_REQUESTS
+const MAX_ANSWER_LINES = 30
 
 /**
  * The order history: the customer's shopping orders, last first, each with its item lines and
@@ -70,12 +83,32 @@ export class MyOrdersCtrl {
     links: {} as Record<number, OrderLinks>,
   })
 
+  /** The cards of the service requests, worked out once per answer. */
+  private readonly requestCards = computed(() => requestCardsOf(this.state.addedServices))
+
+  /** The service requests' answer of this visit, once it has come (the orders' toast waits for it). */
+  private servicesAnswered: Promise<void> = Promise.resolve()
+
   constructor(private readonly app: AppContext) {}
 
   entered(): void {
     this.app.frame.closeMenu()
-    void this.fetchMyProductOrders()
-    void this.fetchServices()
+    const orders = this.fetchMyProductOrders()
+    this.servicesAnswered = this.fetchServices()
+    void orders
+  }
+
+  /**
+   * The sad face and "Start Shopping": no order to list, and no service request either (a
+   * customer who has only booked services sees those).
+   */
+  get showsEmpty(): boolean {
+    return this.state.addedProducts.length === 0 && this.serviceRequests().length === 0
+  }
+
+  /** "Start Shopping" under an empty list: the home screen. */
+  startShopping(): void {
+    this.app.nav.go('app.home')
   }
 
   async fetchMyProductOrders(): Promise<void> {
@@ -88,7 +121,12 @@ export class MyOrdersCtrl {
     this.app.utils.hidePleaseWait()
     if (!answer.ok) return this.toast(T.unableToConnect)
     const orders = asRecords(field(answer.body, 'orders'))
-    if (orders.length === 0) return this.toast(T.noOrder)
+    if (orders.length === 0) {
+      // Service requests still on their way may fill the screen: then there is nothing to regret.
+      await this.servicesAnswered
+      if (this.serviceRequests().length === 0) this.toast(T.noOrder)
+      return
+    }
     // The list comes oldest first and is shown last first: the latest orders are kept.
     this.state.addedProducts = orders.slice(-MAX_ORDERS)
   }
@@ -115,8 +153,9 @@ export class MyOrdersCtrl {
     return this.listedOrders().map(({ order, index }) => ({
       index,
       orderId: displayText(order.order_id),
-      status: isNonEmptyText(order.status_name) ? order.status_name : undefined,
-      amount: displayText(order.total_price),
+      status: statusText(order.status_name),
+      statusKind: statusKind(order.status_name),
+      amount: amountText(order.total_price),
       deliveryLines: this.deliveryLines(order),
       storeName: displayText(field(order.pick_up_address, 'store_name')),
       itemLines: this.itemLines(order),
@@ -127,20 +166,11 @@ export class MyOrdersCtrl {
 
   /**
    * The service requests as listed, in the order received: each field only when it holds a text or
-   * a number, a request with nothing to show left out; none at all while `msg` was not a list.
+   * a number, the answers a line each, a request with nothing to show left out; none at all while
+   * `msg` was not a list.
    */
   serviceRequests(): ServiceRequestCard[] {
-    return asRecords(this.state.addedServices)
-      .map((request) => {
-        const status = displayText(request.status)
-        return {
-          lines: REQUEST_FIELDS.filter((name) => displayText(request[name]) !== '').map(
-            (name) => T.requestLabels[name] + displayText(request[name]),
-          ),
-          status: status === '' ? undefined : status,
-        }
-      })
-      .filter((card) => card.lines.length > 0 || card.status !== undefined)
+    return this.requestCards.value
   }
 
   links(index: number): OrderLinks {
@@ -164,9 +194,9 @@ export class MyOrdersCtrl {
     if (looseEquals(charge, 0)) return [T.freeDelivery]
     const amount = toNumber(charge)
     if (!(amount > 0)) return []
-    const lines = [T.deliveryBefore + displayText(charge) + T.deliveryAfter]
+    const lines = [T.deliveryBefore + amountText(charge) + T.deliveryAfter]
     const total = toNumber(order.total_price)
-    if (Number.isFinite(total)) lines.push(T.grandTotal + formatAmount(total + amount))
+    if (Number.isFinite(total)) lines.push(T.grandTotal + formatAmount(sumOfAmounts([total, amount])))
     return lines
   }
 
@@ -177,7 +207,7 @@ export class MyOrdersCtrl {
         (line) =>
           displayText(line.product_name) +
           T.itemOf +
-          displayText(line.item_price) +
+          amountText(line.item_price) +
           T.itemAdded +
           displayText(line.order_qty) +
           T.itemUnits,
@@ -195,4 +225,31 @@ export class MyOrdersCtrl {
   private toast(text: string): void {
     this.app.feedback.toast(text, TOAST_MS)
   }
+}
+
+/** A status as its chip shows it: a text or a number with something in it; nothing for any other value. */
+function statusText(status: unknown): string | undefined {
+  const text = displayText(status)
+  return text.trim() === '' ? undefined : text
+}
+
+/** The cards of the first requests that have something to show, at most `MAX_REQUESTS`. */
+function requestCardsOf(requests: unknown): ServiceRequestCard[] {
+  const cards: ServiceRequestCard[] = []
+  for (const request of asRecords(requests)) {
+    if (cards.length >= MAX_REQUESTS) break
+    const service = displayText(request.main_cat)
+    const card: ServiceRequestCard = {
+      service: service === '' ? undefined : T.requestLabels.main_cat + service,
+      status: statusText(request.status),
+      statusKind: statusKind(request.status),
+      answers: answerLines(displayText(request.cat), MAX_ANSWER_LINES),
+      lines: REQUEST_LINE_FIELDS.filter((name) => displayText(request[name]) !== '').map(
+        (name) => T.requestLabels[name] + displayText(request[name]),
+      ),
+    }
+    const shows = card.service !== undefined || card.status !== undefined || card.answers.length > 0
+    if (shows || card.lines.length > 0) cards.push(card)
+  }
+  return cards
 }

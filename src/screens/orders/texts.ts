@@ -4,6 +4,8 @@ export const OrdersTexts = {
   startShopping: 'Start Shopping',
   heading: 'Shopping List',
   orderId: 'Order Id : ',
+  /** Read out before a status chip's words: "Status: Delivered". */
+  statusLabel: 'Status: ',
   amount: 'Amount : Rs ',
   freeDelivery: 'Free delivery.',
   deliveryBefore: 'Rs ',
@@ -35,6 +37,12 @@ export const OrdersTexts = {
     location: 'Location : ',
     created_at: 'Date : ',
   },
+  /** An answer of a service request: its name, this, and what was answered ("BHK: 3 BHK"). */
+  answerSeparator: ': ',
+  /** The answer naming the category of the booked service. */
+  answerCategory: 'Category',
+  answerYes: 'Yes',
+  answerNo: 'No',
 
   waitBusy: 'Please Wait',
   noOrder: 'Unable to find any order.',

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { ProductDetailsCtrl, type DetailsParams } from './ProductDetailsCtrl'
+
+// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
+const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
+function speakHindi(): void {
+  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
+}
 
 function product(overrides: Rec = {}): Rec {
   return {
@@ -57,7 +64,7 @@ describe('entering the product screen', () => {
     })
     const entering = ctrl.entered()
     expect([app.constants.productFilter, app.constants.productCatFilter]).toEqual(['3', '1'])
-    expect(app.utils.cartcount).toBe('0')
+    expect(app.bag.cartcount).toBe('0')
     expect(ctrl.state.showspinner).toBe(true)
     expect(app.fake.feedback.isBusy).toBe(false)
     const request = app.fake.http.take('api/getProductInfo')
@@ -154,7 +161,7 @@ describe('the card', () => {
     [
       'wholesale with margin "0%"',
       { category_type: 2, mrp: 4650, msp: 4280, margin_text: '0%', markup_text: '8.6%' },
-      { kind: 'wholesale', mrp: 'MRP : ₹4650', msp: 'MSP : ₹4280', markup: 'Markup : 8.6%' },
+      { kind: 'wholesale', mrp: 'MRP : ₹4,650', msp: 'MSP : ₹4,280', markup: 'Markup : 8.6%' },
     ],
     [
       'wholesale with both',
@@ -171,6 +178,25 @@ describe('the card', () => {
   ])('%s', async (_, fields, price) => {
     const { ctrl } = await open({ status: 'success', data: product(fields) })
     expect(ctrl.card.value?.price).toEqual(price)
+  })
+
+  it('follows the language on show, with amounts grouped the one way and times and names as they came', async () => {
+    const { ctrl } = await open({
+      status: 'success',
+      data: product({ category_type: 2, mrp: 4650, msp: 4280, margin_text: '8%', markup_text: '8.6%' }),
+    })
+    try {
+      speakHindi()
+      expect(ctrl.card.value).toMatchObject({
+        name: 'Toor Dal 1 kg',
+        storename: 'Sri Lakshmi Kirana Stores',
+        price: { mrp: 'MRP : ₹4,650', msp: 'MSP : ₹4,280', margin: 'मार्जिन : 8%', markup: 'मार्कअप : 8.6%' },
+        timing: 'समय 07:00 से 21:30 तक',
+      })
+    } finally {
+      showLanguage('en')
+    }
+    expect(ctrl.card.value?.timing).toBe('Timing 07:00 to 21:30')
   })
 
   it.each<[unknown, boolean]>([
@@ -205,7 +231,7 @@ describe('the quantity field', () => {
     expect(ctrl.fieldStart()).toBe('')
     ctrl.apply('4')
     expect(ctrl.fieldStart()).toBe('4')
-    expect(app.utils.cartcount).toBe(1)
+    expect(app.bag.cartcount).toBe(1)
   })
 
   it("2.5 for a new product stores 2 with the product's own shop, confirms, and the field keeps 2.5", async () => {
@@ -240,5 +266,60 @@ describe('the quantity field', () => {
     expect(app.fake.feedback.alerts).toEqual([
       { title: 'Error', text: 'Quantity should not be greater than 5.' },
     ])
+  })
+})
+
+describe('the stepper', () => {
+  it('shows nothing before the product has arrived', () => {
+    const ctrl = new ProductDetailsCtrl(createTestContext(), params)
+    expect(ctrl.stepper).toBeUndefined()
+  })
+
+  it('"Add" puts 1 in the bag with the product\'s own shop; steps go without a toast and the field starts anew', async () => {
+    const { app, ctrl } = await open()
+    expect(ctrl.stepper).toEqual({ count: 0, canStepUp: true, canStepDown: false, limitText: '' })
+    ctrl.step(1)
+    expect(storedItems(app)).toEqual([{ ...product(), categorytype: '1', totalItemInCard: 1 }])
+    ctrl.step(1)
+    expect(ctrl.stepper?.count).toBe(2)
+    expect(ctrl.state.fieldVersion).toBe(2)
+    expect(ctrl.fieldStart()).toBe('2')
+    expect(ctrl.bagBar).toEqual({ count: '1 item', amount: '₹298', action: 'View bag' })
+    ctrl.step(-1)
+    ctrl.step(-1)
+    expect(storedItems(app)).toEqual([])
+    expect(ctrl.fieldStart()).toBe('')
+    expect(app.fake.feedback.toasts).toEqual([])
+    expect(app.fake.feedback.confirms).toEqual([])
+    expect(app.bag.cartcount).toBe('0')
+  })
+
+  it('a typed quantity shows in the stepper', async () => {
+    const { ctrl } = await open()
+    ctrl.apply('40')
+    expect(ctrl.stepper?.count).toBe(40)
+  })
+
+  it('at the order limit "+" takes no more and says why; a refused step leaves the field as it was', async () => {
+    const { app, ctrl } = await open({ status: 'success', data: product({ order_limit: '1' }) })
+    ctrl.step(1)
+    expect(ctrl.stepper).toEqual({
+      count: 1,
+      canStepUp: false,
+      canStepDown: true,
+      limitText: 'Max 1 per order',
+    })
+    ctrl.step(1)
+    expect(app.fake.feedback.alerts).toEqual([
+      { title: 'Error', text: 'Quantity should not be greater than 1.' },
+    ])
+    expect(ctrl.state.fieldVersion).toBe(1)
+  })
+
+  it('a product without stock takes no step', async () => {
+    const { app, ctrl } = await open({ status: 'success', data: product({ product_quantity: 0 }) })
+    expect(ctrl.stepper).toEqual({ count: 0, canStepUp: false, canStepDown: false, limitText: '' })
+    ctrl.step(1)
+    expect(app.fake.store.getItem('addedproducts')).toBeNull()
   })
 })

@@ -5,8 +5,8 @@ import { displayText, isNonEmptyText, isPresent, isRecord, shortTime, type Rec }
 import type { AppContext } from '../../app/AppContext'
 import { clearProductFiltersOnLeave, setProductFilters } from '../../app/productFilters'
 import { titleCase } from '../../ui/titleCase'
-import { bagBarOf, type BagBar } from '../cart/bagBar'
-import { BagRules } from '../cart/bagRules'
+import { bagBarOf, type BagBar } from '../../app/bag/bagBar'
+import { BagRules, type NewEntryFields, type QuantityStepper } from '../../app/bag/bagRules'
 import { detailsPrice, type DetailsPrice } from './prices'
 import { DetailsTexts as T, TOAST_MS } from './texts'
 
@@ -37,6 +37,8 @@ export class ProductDetailsCtrl {
     product: undefined as Rec | undefined,
     /** Decides the price layout: "1" until the product's own type arrives. */
     categorytypevalue: '1' as unknown,
+    /** Counts the steps taken: the quantity field starts anew with the bag quantity after each. */
+    fieldVersion: 0,
   })
 
   /** The card, once a product has been received. */
@@ -57,7 +59,6 @@ export class ProductDetailsCtrl {
 
   async entered(): Promise<void> {
     this.setFilters()
-    this.app.utils.updateCartCount()
     const answer = await this.app.backend.getProductInfo({
       retailer_id: this.params.retailerid,
       product_id: this.params.productid,
@@ -124,11 +125,33 @@ export class ProductDetailsCtrl {
 
   /** The product screen's set-quantity rule; a new entry keeps the product's own shop fields. */
   addProductToCart(product: Rec, quantity: number | undefined): number | undefined {
-    return this.bag.setQuantity(product, quantity, {
+    return this.bag.setQuantity(product, quantity, this.newEntryFields(product))
+  }
+
+  private newEntryFields(product: Rec): NewEntryFields {
+    return {
       storename: product.storename,
       storeaddress: product.storeaddress,
       categorytype: this.params.categorytype,
-    })
+    }
+  }
+
+  /** The stepper under the card: "Add", or "−", the quantity and "+". */
+  get stepper(): QuantityStepper | undefined {
+    const product = this.state.product
+    return product ? this.bag.stepperOf(product, this.card.value?.inStock ?? false) : undefined
+  }
+
+  /**
+   * "Add" and "+" (one more), "−" (one fewer): the quantity one up or down through the product
+   * screen's set-quantity rule, without its confirmation; the field then shows the new quantity.
+   */
+  step(by: 1 | -1): void {
+    const product = this.state.product
+    if (!product || !this.card.value?.inStock) return
+    if (this.bag.stepQuantity(product, by, this.newEntryFields(product)) !== undefined) {
+      this.state.fieldVersion++
+    }
   }
 
   getProductCount(product: Rec): number | undefined {
@@ -150,7 +173,8 @@ function cardOf(product: Rec, type: unknown): ProductCard {
     description: titleCase(product.product_description),
     picture: isNonEmptyText(product.product_image) ? product.product_image + '.jpg' : undefined,
     price: detailsPrice(product, type),
-    timing: T.timing + shortTime(product.start_time) + T.timingTo + shortTime(product.cut_off_time),
+    timing:
+      T.timing + shortTime(product.start_time) + T.timingTo + shortTime(product.cut_off_time) + T.timingEnd,
     inStock: inStock(product.product_quantity),
   }
 }

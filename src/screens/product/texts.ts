@@ -1,6 +1,7 @@
 // What the product screen tells the customer.
+import { localized } from '../../common/language/texts'
 
-export const DetailsTexts = {
+export const DetailsTexts = localized('product.screen', {
   notFound: 'Unable to fetch product. Please try after some time.',
   requestFailed: 'Unable to fetch the product. Please try after some time.',
   outOfStock: 'Out of stock',
@@ -10,8 +11,10 @@ export const DetailsTexts = {
   msp: 'MSP : ₹',
   margin: 'Margin : ',
   markup: 'Markup : ',
+  /** The shop's hours: "Timing 07:00 to 21:30". */
   timing: 'Timing ',
   timingTo: ' to ',
-} as const
+  timingEnd: '',
+})
 
 export const TOAST_MS = 2500

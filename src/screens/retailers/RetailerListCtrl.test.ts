@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { RetailerListCtrl } from './RetailerListCtrl'
+
+// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
+const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
+function speakHindi(): void {
+  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
+}
 
 const categories = [
   { id: 1, name: 'grocery & staples', category_type: 1 },
@@ -319,6 +326,23 @@ describe('RetailerListCtrl: the rows', () => {
         openLine: undefined,
       },
     ])
+  })
+
+  it("writes a shop's hours in the language on show, the times as they came", async () => {
+    const ctrl = await withRetailers('2')
+    const tab = ctrl.state.productCategories[0]
+    try {
+      speakHindi()
+      expect(ctrl.rowsFor(tab).map((row) => row.timing)).toEqual([
+        'समय 07:00 से 21:30 तक',
+        'समय 9:00 से  तक',
+        'समय 900 से 22:00 तक',
+      ])
+      expect(ctrl.message).toBeUndefined()
+    } finally {
+      showLanguage('en')
+    }
+    expect(ctrl.rowsFor(tab)[0].timing).toBe('Timing 07:00 to 21:30')
   })
 
   it('says whether a shop is open as the clock moves on, and stops following it when left', async () => {

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { looseEquals, strictEquals } from '../../common/compare'
 import {
   asRecords,
@@ -14,11 +14,12 @@ import { StoreKeys } from '../../common/service/records'
 import type { TimerHandle } from '../../platform/ports'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
-import { SELECT_LOCATION_TEXT, SELECT_LOCATION_TITLE } from '../location/texts'
+import { oneCallAtATime } from '../../app/oneCallAtATime'
+import { SelectLocationTexts } from '../../app/location/texts'
 import { clearProductFiltersOnLeave, setProductFilters } from '../../app/productFilters'
 import { everyMinute, openLine, type OpenLine } from '../../app/shopHours'
 import { titleCase } from '../../ui/titleCase'
-import { routeTexts } from '../home/routeTexts'
+import { routeTexts } from '../../app/routeTexts'
 import { RetailerListTexts as T, TOAST_MS } from './texts'
 import type { ScreenMessage } from '../../app/screenMessage'
 
@@ -60,7 +61,8 @@ export class RetailerListCtrl {
     tabdefault: undefined as number | undefined,
     /** Position of the tab on show. */
     shownTab: 0,
-    retailerslist: [] as Rec[],
+    /** The retailers of the last answer (kept out of deep reactivity: thousands of records are read, never changed). */
+    retailerslist: markRaw([]) as Rec[],
     retailerImageCat: BANNER_PLACEHOLDER,
     currentcategoryid: '-1' as unknown,
     /** The device clock, read on entry and at every minute while the screen is on show. */
@@ -79,6 +81,7 @@ export class RetailerListCtrl {
     categorytype: string,
   ) {
     this.state.catType = categorytype
+    oneCallAtATime<RetailerListCtrl>(this, 'fetchRetailerList')
   }
 
   entered(): void {
@@ -136,14 +139,14 @@ export class RetailerListCtrl {
     const location = app.store.getSObject(StoreKeys.currentLocation)
     if (!isRecord(location) || !usableCoordinate(location.lat) || !usableCoordinate(location.long)) {
       void app.feedback
-        .alert(SELECT_LOCATION_TITLE, SELECT_LOCATION_TEXT)
+        .alert(SelectLocationTexts.title, SelectLocationTexts.text)
         .then(() => app.nav.go('app.locations'))
       return
     }
     app.utils.showPleaseWait(T.busy)
     state.currentcategoryid = categoryId
     app.utils.setShoppingCat(categoryId)
-    state.retailerslist = []
+    state.retailerslist = markRaw([])
     state.outcome = 'none'
     const mine = ++this.latestRequest
     const answer = await app.backend.findretailer({
@@ -161,7 +164,7 @@ export class RetailerListCtrl {
     const { status, data, error_message } = answer.body
     if (status === 'success') {
       const retailers = asRecords(data)
-      if (retailers.length > 0) state.retailerslist = retailers
+      if (retailers.length > 0) state.retailerslist = markRaw(retailers)
       else app.feedback.toast(T.noRetailer, TOAST_MS)
       state.outcome = 'empty'
     } else if (status === 'failure') {
@@ -194,7 +197,7 @@ export class RetailerListCtrl {
     if (outcome === 'failed') {
       return { kind: 'failed', title: T.failedTitle, text: T.failedText, action: T.tryAgain }
     }
-    if (outcome === 'empty' && this.rowsFor(category).length === 0) {
+    if (outcome === 'empty' && this.shownRetailers(category).length === 0) {
       return { kind: 'empty', title: T.emptyTitle, text: T.emptyText, action: T.changeLocation }
     }
     return undefined
@@ -210,20 +213,43 @@ export class RetailerListCtrl {
     return titleCase(category.name)
   }
 
+  /** The retailers of the tab on show (see shownRetailers). */
+  retailersOnShow(): Rec[] {
+    const category = this.state.productCategories[this.state.shownTab]
+    return category ? this.shownRetailers(category) : []
+  }
+
   /** The rows of a tab: only when the category has a name, and by the screen's category type. */
   rowsFor(category: Rec): RetailerRow[] {
+    return this.shownRetailers(category).map((retailer) => this.retailerRow(retailer))
+  }
+
+  /**
+   * The retailers a tab shows, in answer order: only when the category has a name, and by the
+   * screen's category type. The recycling list makes rows of the few in view only (retailerRow).
+   */
+  shownRetailers(category: Rec): Rec[] {
     if (displayText(category.name) === '') return []
     const { catType, retailerslist } = this.state
-    let shown: Rec[] = []
-    if (looseEquals(catType, 1)) shown = retailerslist.filter((r) => looseEquals(r.category_type, catType))
-    else if (looseEquals(catType, 2)) shown = retailerslist
-    return shown.map((retailer) => ({
+    if (looseEquals(catType, 1)) return retailerslist.filter((r) => looseEquals(r.category_type, catType))
+    if (looseEquals(catType, 2)) return retailerslist
+    return []
+  }
+
+  /** A retailer's row as shown. */
+  retailerRow(retailer: Rec): RetailerRow {
+    return {
       retailerId: retailer.retailer_id,
       storename: titleCase(retailer.storename),
       storeaddress: displayText(retailer.storeaddress),
-      timing: `Timing ${shortTime(retailer.start_time)} to ${shortTime(retailer.cut_off_time)}`,
+      timing:
+        T.timing +
+        shortTime(retailer.start_time) +
+        T.timingTo +
+        shortTime(retailer.cut_off_time) +
+        T.timingEnd,
       openLine: openLine(retailer.start_time, retailer.cut_off_time, this.state.now),
-    }))
+    }
   }
 
   /** The banner's address once it is the category's picture, else none (the placeholder shows). */

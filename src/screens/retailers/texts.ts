@@ -1,6 +1,7 @@
 // What the retailer list tells the customer.
+import { localized } from '../../common/language/texts'
 
-export const RetailerListTexts = {
+export const RetailerListTexts = localized('retailers.screen', {
   busy: 'Please Wait...',
   noRetailer: 'No retailer found.Please try with some other location.',
   fetchFailed: 'Unable to fetch retailer list. Please try after some time.',
@@ -12,6 +13,11 @@ export const RetailerListTexts = {
   failedTitle: 'The shops could not be loaded',
   failedText: 'Check your connection and try again.',
   tryAgain: 'Try again',
-} as const
+
+  /** A shop's hours under its address: "Timing 09:00 to 19:00". */
+  timing: 'Timing ',
+  timingTo: ' to ',
+  timingEnd: '',
+})
 
 export const TOAST_MS = 2500

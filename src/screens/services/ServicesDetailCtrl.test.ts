@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { watch } from 'vue'
+import { showLanguage, textBook } from '../../common/language/texts'
 import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { asRecord, asRecords, field } from '../../common/readers'
@@ -7,6 +8,7 @@ import { controlsOf, type Control } from './safeMarkup'
 import { ServicesDetailCtrl } from './ServicesDetailCtrl'
 import { answerValue } from './answers'
 import { fixtureReader } from '../../../tests/support/fixtureDom'
+import { ServicesTextsHi } from './texts.hi'
 
 const NOW = 1_700_000_000_000
 
@@ -89,7 +91,8 @@ describe('loading a service definition', () => {
     expect(app.fake.feedback.busy).toBe('Please Wait......')
     const request = app.fake.http.take('serviceconfig/102.json')
     expect(request.url).toBe(`https://content.test/live/nestora/serviceconfig/102.json?${NOW}`)
-    expect(ctrl.state.selectedservice).toEqual({ servicename: 'Service' })
+    expect(ctrl.state.selectedservice).toEqual({})
+    expect(ctrl.title).toBe('Service')
     request.ok(definition())
     await flush()
     expect(ctrl.state.validservice).toBe(false)
@@ -118,7 +121,8 @@ describe('loading a service definition', () => {
       { text: 'Unable to fetch the service details. Please try after some time.', durationMs: 2500 },
     ])
     expect(ctrl.state.validservice).toBe(false)
-    expect(ctrl.state.selectedservice).toEqual({ servicename: 'Service' })
+    expect(ctrl.state.selectedservice).toEqual({})
+    expect(ctrl.title).toBe('Service')
   })
 
   it.each(['../../test/homeBanner', '101.json', '1%2F2'])(
@@ -276,7 +280,7 @@ describe('"Book a Service"', () => {
       'cart_description',
       'paymentdetails',
     ])
-    expect(app.utils.cartcount).toBe(2)
+    expect(app.bag.cartcount).toBe(2)
     expect(app.fake.nav.last).toEqual({ name: 'app.cart', params: {} })
   })
 
@@ -307,7 +311,7 @@ describe('"Book a Service"', () => {
       },
       { main_cat: 'Cleaning Services', fabric: 'Leather', when: 'Evening' },
     ])
-    expect(app.utils.cartcount).toBe(3)
+    expect(app.bag.cartcount).toBe(3)
   })
 
   it.each([
@@ -328,6 +332,41 @@ describe('"Book a Service"', () => {
     expect(cart.sericecartid).toBe(`_${NOW}`)
     expect(cart.deliveryaddress).toEqual({})
     expect(entries).toHaveLength(1)
+  })
+
+  // The test clock stands at 2023-11-14 22:13 UTC, which is already 2023-11-15 03:43 in India.
+  it.each([
+    ['2020-01-01', false],
+    ['2023-11-14', false],
+    ['2023-11-15', true],
+    ['2024-02-29', true],
+    ['15/11/2023', false],
+    ['2023-11-15T10:00', false],
+  ])('takes the date %j: %s, as dates start today in India', async (date, booked) => {
+    const { app, ctrl } = await opened(
+      definition({
+        defination: [{ question: 'When?', options: '<input type="date" name="date" required>' }],
+      }),
+    )
+    expect(ctrl.earliestDate()).toBe('2023-11-15')
+    ctrl.answer(control(ctrl, 'date'), date)
+    ctrl.addToCart()
+    expect(storedCart(app).entries).toHaveLength(booked ? 1 : 0)
+    expect(app.fake.feedback.toasts.map((t) => t.text)).toEqual(
+      booked ? [] : ['Validation failed. Please choose the fabric and a time.'],
+    )
+  })
+
+  it('moves the first date on at midnight in India, not at midnight UTC', async () => {
+    const { app, ctrl } = await opened()
+    const at = (utc: number): string => {
+      app.fake.clock.advance(utc - app.fake.clock.now())
+      return ctrl.earliestDate()
+    }
+    // 18:29 UTC is 23:59 in India; a minute later the day there is the next one.
+    expect(at(Date.UTC(2024, 0, 31, 18, 29))).toBe('2024-01-31')
+    expect(at(Date.UTC(2024, 0, 31, 18, 30))).toBe('2024-02-01')
+    expect(at(Date.UTC(2024, 1, 29, 18, 30))).toBe('2024-03-01')
   })
 
   it('books yes/no check boxes as true and false, as the service request writes them', async () => {
@@ -426,5 +465,75 @@ describe('answer names the view framework reads as its own', () => {
       ['Leather', undefined],
       ['Leather', 'Quick dry'],
     ])
+  })
+})
+
+describe('in Hindi', () => {
+  const hindi = textBook([ServicesTextsHi])
+  afterEach(() => showLanguage('en'))
+
+  it('a kept questionnaire reads its title, timings and charges in the language on show', async () => {
+    const app = createTestContext()
+    const ctrl = new ServicesDetailCtrl(app, '102', fixtureReader)
+    void ctrl.entered()
+    expect(ctrl.title).toBe('Service')
+    showLanguage('hi', hindi)
+    expect(ctrl.title).toBe('सर्विस')
+    app.fake.http.take('102.json').ok(definition({ sub_cat: '' }))
+    await flush()
+    app.fake.clock.advance(0)
+    expect(ctrl.title).toBe('सर्विस')
+    expect(ctrl.heading).toBe('Cleaning Services > ')
+    expect(ctrl.timings()).toEqual({ hours: '09:00 AM से 07:00 PM तक', days: 'Monday to Saturday' })
+    expect(ctrl.pricingRows()).toEqual([
+      { label: 'सर्विस चार्ज', amount: 'Rs 799', bold: false },
+      { label: 'विज़िटिंग चार्ज', amount: 'Rs 99', bold: false },
+      { label: 'कुल चार्ज', amount: 'Rs 898', bold: true },
+    ])
+    showLanguage('en')
+    expect(ctrl.title).toBe('Service')
+    expect(ctrl.timings()?.hours).toBe('09:00 AM to 07:00 PM')
+    expect(ctrl.pricingRows().map((row) => row.label)).toEqual([
+      'Service Charges',
+      'Visiting Charges',
+      'Total Charges',
+    ])
+  })
+
+  it('writes the charges in Latin digits with Indian grouping after "Rs", as English does', async () => {
+    const { ctrl } = await opened(
+      definition({ price: '4280', visitingcharges: '150', totalcharges: '123456.5' }),
+    )
+    const english = ctrl.pricingRows().map((row) => row.amount)
+    showLanguage('hi', hindi)
+    expect(ctrl.pricingRows()).toEqual([
+      { label: 'सर्विस चार्ज', amount: 'Rs 4,280', bold: false },
+      { label: 'विज़िटिंग चार्ज', amount: 'Rs 150', bold: false },
+      { label: 'कुल चार्ज', amount: 'Rs 1,23,456.50', bold: true },
+    ])
+    expect(english).toEqual(['Rs 4,280', 'Rs 150', 'Rs 1,23,456.50'])
+  })
+
+  it("says a refused booking in Hindi, with the definition's own message as it came", async () => {
+    const { app, ctrl } = await opened()
+    showLanguage('hi', hindi)
+    ctrl.addToCart()
+    expect(app.fake.feedback.toasts.map((t) => t.text)).toEqual([
+      'कुछ जवाब अधूरे या गलत हैं। Please choose the fabric and a time.',
+    ])
+  })
+
+  it('books exactly the entry that English books', async () => {
+    const booked: unknown[] = []
+    for (const language of ['en', 'hi'] as const) {
+      const { app, ctrl } = await opened()
+      showLanguage(language, hindi)
+      app.store.setObject('logindetails', { login_status: 'success', mobile: '9876543210' })
+      answerAll(ctrl)
+      ctrl.addToCart()
+      booked.push(app.store.getObject('servicecart'))
+    }
+    expect(booked[0]).toMatchObject({ addedservices: [{ main_sub_cat: 'Sofa Cleaning' }] })
+    expect(JSON.stringify(booked[1])).toBe(JSON.stringify(booked[0]))
   })
 })

@@ -3,9 +3,18 @@ import { strictEquals } from '../../common/compare'
 import { displayText, field, isNonEmptyList, isNonEmptyText, isRecord, type Rec } from '../../common/readers'
 import { StoreKeys } from '../../common/service/records'
 import type { AppContext } from '../../app/AppContext'
+import { amountText } from '../../app/money'
 import { controlsOf, type Control, type MarkupNode, type MarkupReader } from './safeMarkup'
 import { PatternBudget } from './patternCheck'
-import { brokenControls, checkboxAnswer, writeAnswer, writeDeclaredAnswers, type Answers } from './answers'
+import {
+  brokenControls,
+  checkboxAnswer,
+  dateInIndia,
+  writeAnswer,
+  writeDeclaredAnswers,
+  type AnswerCheck,
+  type Answers,
+} from './answers'
 import { markupText, questionEntries } from './definition'
 import { NO_PRICING_CATEGORY, ServicesTexts as T, TOAST_MS } from './texts'
 
@@ -33,7 +42,7 @@ const MAX_QUESTIONS = 100
 
 /** An amount shown as received, after "Rs" when it is a non-empty text. */
 function shownAmount(value: unknown): string {
-  return isNonEmptyText(value) ? `${T.rupees} ${value}` : displayText(value)
+  return isNonEmptyText(value) ? `${T.rupees} ${amountText(value)}` : amountText(value)
 }
 
 /** One household service: its description, timings and charges, and the questionnaire that books it. */
@@ -41,7 +50,8 @@ export class ServicesDetailCtrl {
   readonly state = reactive({
     /** False until a definition has arrived; only the title shows until then. */
     validservice: false,
-    selectedservice: { servicename: T.serviceTitle } as Rec,
+    /** The definition on show, with its `servicename` and `fullname`; empty until one has arrived. */
+    selectedservice: {} as Rec,
     questions: [] as QuestionCard[],
     /** The answers (see `answersRecord`). */
     q: shallowRef(answersRecord({})),
@@ -52,9 +62,9 @@ export class ServicesDetailCtrl {
 
   private controls: Control[] = []
 
-  /** The screen's title: the service's name. */
+  /** The screen's title: the service's name, or the word for a service until it is known. */
   get title(): string {
-    return displayText(this.state.selectedservice.servicename)
+    return displayText(this.state.selectedservice.servicename) || T.serviceTitle
   }
 
   /** The heading over the service: its full name. */
@@ -73,7 +83,7 @@ export class ServicesDetailCtrl {
     if (returning) return
     const { app, state } = this
     state.validservice = false
-    state.selectedservice = { servicename: T.serviceTitle }
+    state.selectedservice = {}
     app.utils.showPleaseWait(T.busy)
     const answer = await app.content.serviceDefinition(this.serviceid)
     if (!answer.ok) {
@@ -98,7 +108,7 @@ export class ServicesDetailCtrl {
     state.q = answersRecord({ main_cat: definition.main_cat })
     state.selectedservice = {
       ...definition,
-      servicename: displayText(definition.sub_cat) || T.serviceTitle,
+      servicename: displayText(definition.sub_cat),
       fullname: `${displayText(definition.main_cat)} > ${displayText(definition.sub_cat)}`,
     }
     state.description = isNonEmptyText(definition.description)
@@ -136,17 +146,26 @@ export class ServicesDetailCtrl {
     else if (control.kind === 'radio' && checked) writeAnswer(this.state.q, control.ref, control.value)
   }
 
+  /** The first day a date question may name: today in India, where every service is done. */
+  earliestDate(): string {
+    return dateInIndia(this.app.platform.clock.now())
+  }
+
   /** The keys of the controls marked as breaking a constraint (after a refused booking). */
   brokenKeys(): Set<string> {
     if (!this.state.showBroken) return new Set()
-    return new Set(brokenControls(this.controls, this.state.q).map((control) => control.key))
+    return new Set(brokenControls(this.controls, this.state.q, this.check()).map((control) => control.key))
+  }
+
+  private check(): AnswerCheck {
+    return { earliestDate: this.earliestDate() }
   }
 
   /** "Book a Service": checks the answers, then puts a new entry into the service cart. */
   addToCart(): void {
     const { app, state } = this
     const definition = state.selectedservice
-    if (brokenControls(this.controls, state.q).length > 0) {
+    if (brokenControls(this.controls, state.q, this.check()).length > 0) {
       state.showBroken = true
       app.feedback.toast(T.validationFailed + displayText(definition.validationmessage), TOAST_MS)
       return
@@ -180,7 +199,6 @@ export class ServicesDetailCtrl {
           })
     // A booking the store could not keep leaves the customer on the questionnaire, answers and all.
     if (!kept) return app.feedback.toast(T.unableToSave, TOAST_MS)
-    if (app.bag.serviceEntries.value.length > 0) app.utils.updateCartCount()
     app.nav.go('app.cart')
   }
 
@@ -200,7 +218,7 @@ export class ServicesDetailCtrl {
     const s = this.state.selectedservice
     if (!isNonEmptyText(s.service_start_time)) return undefined
     return {
-      hours: s.service_start_time + T.timingsJoin + displayText(s.service_end_time),
+      hours: s.service_start_time + T.timingsJoin + displayText(s.service_end_time) + T.timingsAfter,
       days: displayText(s.service_days),
     }
   }

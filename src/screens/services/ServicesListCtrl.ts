@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { asList, asRecords, displayText, field, isRecord, type Rec } from '../../common/readers'
 import type { AppContext } from '../../app/AppContext'
 import { titleCase } from '../../ui/titleCase'
-import { routeTexts } from '../home/routeTexts'
+import { routeTexts } from '../../app/routeTexts'
 import { SERVICE_BANNER_PLACEHOLDER, ServicesTexts as T, TOAST_MS } from './texts'
 
 /** A service row as shown. */

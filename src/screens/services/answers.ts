@@ -82,12 +82,27 @@ const EMAIL =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/
 const NUMBER = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?$/
 
+/** India keeps one time, five and a half hours ahead of UTC, all year round. */
+const INDIA_OFFSET_MS = (5 * 60 + 30) * 60 * 1000
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+/** The calendar date in India at an epoch time, written as a date field writes it (YYYY-MM-DD). */
+export function dateInIndia(epochMs: number): string {
+  return new Date(epochMs + INDIA_OFFSET_MS).toISOString().slice(0, 10)
+}
+
+/** What the answers are judged against besides their own constraints. */
+export interface AnswerCheck {
+  /** The first date a date answer may name (YYYY-MM-DD): today, where the service is done. */
+  earliestDate?: string
+}
+
 function length(text: string): number {
   return [...text].length
 }
 
 /** Whether a typed text keeps the constraints of its control; an empty one is judged by `required` alone. */
-function typedTextKeeps(control: Control, text: string): boolean {
+function typedTextKeeps(control: Control, text: string, check: AnswerCheck): boolean {
   const c = control.constraints
   if (text.trim() === '') return !c.required
   if (control.kind === 'text' || control.kind === 'textarea') {
@@ -96,6 +111,11 @@ function typedTextKeeps(control: Control, text: string): boolean {
   }
   if (control.kind === 'text') {
     if (control.type === 'email' && !EMAIL.test(text.trim())) return false
+    // A date is a day of the calendar, from today on; dates written alike sort as their days do.
+    if (control.type === 'date') {
+      if (!DATE.test(text)) return false
+      if (check.earliestDate !== undefined && text < check.earliestDate) return false
+    }
     if (control.type === 'number') {
       if (!NUMBER.test(text.trim())) return false
       const value = Number(text)
@@ -117,7 +137,7 @@ function typedTextKeeps(control: Control, text: string): boolean {
  * required when one of its controls says so, and then one of them must be chosen; every control
  * of a broken group is listed. Controls without a usable name write nothing and are not judged.
  */
-export function brokenControls(controls: readonly Control[], q: Answers): Control[] {
+export function brokenControls(controls: readonly Control[], q: Answers, check: AnswerCheck = {}): Control[] {
   const broken: Control[] = []
   const choiceGroups = new Map<string, Control[]>()
   for (const control of controls) {
@@ -134,7 +154,7 @@ export function brokenControls(controls: readonly Control[], q: Answers): Contro
       if (control.constraints.required && !isChosen(q, control)) broken.push(control)
       continue
     }
-    if (!typedTextKeeps(control, answerValue(q, ref) ?? '')) broken.push(control)
+    if (!typedTextKeeps(control, answerValue(q, ref) ?? '', check)) broken.push(control)
   }
   for (const members of choiceGroups.values()) {
     if (!members.some((m) => m.constraints.required)) continue

@@ -1,13 +1,16 @@
 // What the service screens tell the customer.
+import { localized } from '../../common/language/texts'
 
-export const ServicesTexts = {
+export const ServicesTexts = localized('services.screen', {
   busy: 'Please Wait...',
   catalogueFailed: 'Unable to fetch the products. Please try after some time.',
   definitionFailed: 'Unable to fetch the service details. Please try after some time.',
   validationFailed: 'Validation failed. ',
   serviceTitle: 'Service',
   serviceTimings: 'Service Timings',
+  /** "09:00 AM to 07:00 PM": between the start and the end time, and after the end time. */
   timingsJoin: ' to ',
+  timingsAfter: '',
   pricingDetails: 'Pricing Details',
   serviceCharges: 'Service Charges',
   visitingCharges: 'Visiting Charges',
@@ -16,7 +19,7 @@ export const ServicesTexts = {
   bookService: 'Book a Service',
   /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */
   unableToSave: 'Unable to save. Please try after some time.',
-} as const
+})
 
 export const TOAST_MS = 2500
 

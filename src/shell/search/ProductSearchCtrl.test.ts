@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { showLanguage } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
+import { speakHindi } from '../../../tests/support/hindiTexts'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { ProductSearchCtrl } from './ProductSearchCtrl'
@@ -261,12 +263,22 @@ describe('ProductSearchCtrl: the message in place of results', () => {
     expect(title(ctrl)).toBe(shown)
   })
 
-  it('an empty answer after results keeps them and says nothing; a new query drops the message', async () => {
+  it('an empty answer after results keeps them and says so above them; a new query drops the message', async () => {
     const { app, ctrl } = opened()
     await searchFor(app, ctrl, 'rice', (r) => r.ok({ status: 'success', data: [product(1)] }))
     await searchFor(app, ctrl, 'ricex', (r) => r.ok({ status: 'success', data: [] }))
     expect(ctrl.rows()).toHaveLength(1)
-    expect(ctrl.message()).toBeUndefined()
+    expect(ctrl.message()).toEqual({
+      kind: 'nothing',
+      title: "No products found for 'ricex'",
+      text: "Shown below: the products found for 'rice'.",
+      action: '',
+      earlier: true,
+    })
+    // Another empty answer still names the query the rows on show were found for.
+    await searchFor(app, ctrl, 'ricexy', (r) => r.ok({ status: 'success', data: [] }))
+    expect(ctrl.message()?.title).toBe("No products found for 'ricexy'")
+    expect(ctrl.message()?.text).toBe("Shown below: the products found for 'rice'.")
     await searchFor(app, ctrl, 'zzz', (r) => r.fail())
     expect(ctrl.message()?.action).toBe('Try again')
     ctrl.onQueryChange('zzzz')
@@ -283,6 +295,96 @@ describe('ProductSearchCtrl: the message in place of results', () => {
     again.ok({ status: 'success', data: [product(1)] })
     await flush()
     expect(ctrl.rows()).toHaveLength(1)
+  })
+})
+
+describe('ProductSearchCtrl: in Hindi', () => {
+  afterEach(() => showLanguage('en'))
+
+  it.each<[string, string, (r: PendingRequest) => void, string, string]>([
+    [
+      'a Devanagari name the back-end does not find',
+      'तूर दाल',
+      (r) => r.ok({ status: 'success', data: [] }),
+      "'तूर दाल' के लिए कोई प्रोडक्ट नहीं मिला",
+      "प्रोडक्ट का नाम अंग्रेज़ी अक्षरों में लिखकर खोजें, जैसे आटा के लिए 'atta'।",
+    ],
+    [
+      "a Devanagari name the back-end refuses with its own text",
+      'आटा',
+      (r) => r.ok({ status: 'failure', error_message: 'No product found' }),
+      "'आटा' के लिए कोई प्रोडक्ट नहीं मिला",
+      "प्रोडक्ट का नाम अंग्रेज़ी अक्षरों में लिखकर खोजें, जैसे आटा के लिए 'atta'।",
+    ],
+    [
+      'a name in mixed scripts',
+      'toor दाल',
+      (r) => r.ok({ status: 'success', data: [] }),
+      "'toor दाल' के लिए कोई प्रोडक्ट नहीं मिला",
+      "प्रोडक्ट का नाम अंग्रेज़ी अक्षरों में लिखकर खोजें, जैसे आटा के लिए 'atta'।",
+    ],
+    [
+      'a name in English letters',
+      'toor xyz',
+      (r) => r.ok({ status: 'success', data: [] }),
+      "'toor xyz' के लिए कोई प्रोडक्ट नहीं मिला",
+      'स्पेलिंग जाँचें या छोटा नाम लिखकर खोजें।',
+    ],
+  ])('after %s, says so in Hindi and sends what was typed', async (_, query, answer, title, text) => {
+    speakHindi()
+    const { app, ctrl } = opened()
+    await searchFor(app, ctrl, query, answer)
+    expect(ctrl.message()).toMatchObject({ kind: 'nothing', title, text, action: '' })
+    const sent = new URL(searches(app)[0].url, 'http://x/')
+    expect(sent.searchParams.get('product_name')).toBe(query)
+    // The back-end's own text is shown as it came.
+    expect(app.fake.feedback.toasts.map((t) => t.text)).toEqual(
+      query === 'आटा' ? ['No product found'] : [],
+    )
+  })
+
+  it('in English, suggests English letters for a Devanagari name too', async () => {
+    const { app, ctrl } = opened()
+    await searchFor(app, ctrl, 'दाल', (r) => r.ok({ status: 'success', data: [] }))
+    expect(ctrl.message()).toMatchObject({
+      title: "No products found for 'दाल'",
+      text: "Try typing the name in English letters, such as 'atta'.",
+    })
+  })
+
+  it('an empty answer above earlier results names their query in Hindi, with the English-letters hint for a Devanagari name', async () => {
+    const { app, ctrl } = opened()
+    await searchFor(app, ctrl, 'rice', (r) => r.ok({ status: 'success', data: [product(1)] }))
+    await searchFor(app, ctrl, 'ricex', (r) => r.ok({ status: 'success', data: [] }))
+    speakHindi()
+    expect(ctrl.message()).toMatchObject({
+      title: "'ricex' के लिए कोई प्रोडक्ट नहीं मिला",
+      text: "नीचे 'rice' के लिए मिले प्रोडक्ट दिखाए गए हैं।",
+      earlier: true,
+    })
+    await searchFor(app, ctrl, 'दाल', (r) => r.ok({ status: 'success', data: [] }))
+    expect(ctrl.rows()).toHaveLength(1)
+    expect(ctrl.message()?.text).toBe(
+      "प्रोडक्ट का नाम अंग्रेज़ी अक्षरों में लिखकर खोजें, जैसे आटा के लिए 'atta'। नीचे 'rice' के लिए मिले प्रोडक्ट दिखाए गए हैं।",
+    )
+  })
+
+  it('a message and rows on show follow a change of language', async () => {
+    const { app, ctrl } = opened()
+    await searchFor(app, ctrl, 'zzz', (r) => r.fail())
+    speakHindi()
+    expect(ctrl.message()).toMatchObject({
+      title: 'खोज नहीं हो सकी',
+      text: 'अपना इंटरनेट कनेक्शन देखें और फिर से कोशिश करें।',
+      action: 'फिर से कोशिश करें',
+    })
+    showLanguage('en')
+    await searchFor(app, ctrl, 'rice', (r) =>
+      r.ok({ status: 'success', data: [product(1, { start_time: '07:00:00', cut_off_time: '21:30:00' })] }),
+    )
+    expect(ctrl.rows()[0].timing).toBe('Timing 07:00 to 21:30')
+    speakHindi()
+    expect(ctrl.rows()[0].timing).toBe('समय 07:00 से 21:30 तक')
   })
 })
 
@@ -317,5 +419,21 @@ describe('ProductSearchCtrl: choosing and cancelling', () => {
     app.fake.clock.advance(1000)
     expect(searches(app)).toEqual([])
     expect(ctrl.state).toMatchObject({ open: false, searchQuery: '' })
+  })
+
+  // A row chosen, or Cancel, within the pause after a keystroke: no search follows the popup.
+  it.each<[string, (ctrl: ProductSearchCtrl) => void]>([
+    ['a row chosen', (ctrl) => ctrl.selectLocation(ctrl.rows()[0].product)],
+    ['Cancel', (ctrl) => ctrl.cancel()],
+  ])('%s during the pause after a keystroke: no search is sent once the popup closed', async (_, close) => {
+    const { app, ctrl } = opened()
+    await searchFor(app, ctrl, 'rice', (r) => r.ok({ status: 'success', data: [product(4)] }))
+    ctrl.onQueryChange('rice b')
+    close(ctrl)
+    app.fake.clock.advance(1000)
+    await flush()
+    expect(ctrl.state.open).toBe(false)
+    expect(searches(app)).toHaveLength(1)
+    expect(app.fake.feedback.toasts).toEqual([])
   })
 })

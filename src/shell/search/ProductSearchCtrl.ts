@@ -6,7 +6,7 @@ import type { TimerHandle } from '../../platform/ports'
 import { asQueryValue } from '../../server/query'
 import type { AppContext } from '../../app/AppContext'
 import { searchRow, type SearchRow } from './searchRows'
-import { FAILURE_TOAST_MS, MESSAGE_TOAST_MS, SearchTexts as T } from './texts'
+import { FAILURE_TOAST_MS, MESSAGE_TOAST_MS, SearchTexts as T } from './popupTexts'
 import type { ScreenMessage } from '../../app/screenMessage'
 
 /** Typing pauses this long before the search is sent. */
@@ -15,11 +15,21 @@ const SEARCH_PAUSE_MS = 350
 const MIN_QUERY_LENGTH = 3
 /** The list never draws more rows than this. */
 const MAX_ROWS = 20
+/** A letter of the Devanagari script (Hindi, Marathi, …), which the back-end's product names are not written in. */
+const DEVANAGARI = /\p{Script=Devanagari}/u
 
-/** What the popup says in place of results. */
-/** "Try again" after a failure; nothing to press when the search found nothing. */
+/** The hint for a name typed in Devanagari, if any, before the note on the earlier results. */
+function withHint(hint: string | undefined, note: string): string {
+  return hint ? hint + ' ' + note : note
+}
+
+/**
+ * What the popup says in place of results, or above the results of an earlier query that stay on
+ * show (`earlier`). "Try again" after a failure; nothing to press when the search found nothing.
+ */
 export interface SearchMessage extends ScreenMessage {
   kind: 'nothing' | 'failed'
+  earlier: boolean
 }
 
 /** How the search answered last, for the message in place of results. */
@@ -35,6 +45,8 @@ export class ProductSearchCtrl {
     lat: undefined as unknown,
     lng: undefined as unknown,
     outcome: { kind: 'none' } as SearchOutcome,
+    /** The query whose answer the results on show are. */
+    resultsQuery: '',
   })
 
   private pending: TimerHandle | undefined
@@ -76,20 +88,25 @@ export class ProductSearchCtrl {
   }
 
   /**
-   * The message in place of the results: the query found nothing (while no earlier results stay
-   * on show), or the search could not be made.
+   * The message in place of the results: the query found nothing, or the search could not be
+   * made. When the results of an earlier query stay on show, it stands above them and says whose
+   * they are, so that they are never taken for what was typed.
    */
   message(): SearchMessage | undefined {
     const outcome = this.state.outcome
     if (outcome.kind === 'failed') {
-      return { kind: 'failed', title: T.failedTitle, text: T.failedText, action: T.tryAgain }
+      return { kind: 'failed', title: T.failedTitle, text: T.failedText, action: T.tryAgain, earlier: false }
     }
-    if (outcome.kind === 'nothing' && this.state.locations.length === 0) {
+    if (outcome.kind === 'nothing') {
+      const earlier = this.state.locations.length > 0
+      // The back-end's names are in English letters: a name typed in Devanagari is found that way.
+      const hint = DEVANAGARI.test(outcome.query) ? T.latinLettersText : undefined
       return {
         kind: 'nothing',
         title: T.nothingBefore + outcome.query + T.nothingAfter,
-        text: T.nothingText,
+        text: earlier ? withHint(hint, T.earlierBefore + this.state.resultsQuery + T.earlierAfter) : (hint ?? T.nothingText),
         action: '',
+        earlier,
       }
     }
     return undefined
@@ -105,6 +122,7 @@ export class ProductSearchCtrl {
   selectLocation(product: Rec): void {
     // A product whose screen cannot open leaves the popup as it is.
     if (!this.onSelectlocation(product)) return
+    this.stopPendingSearch()
     this.forgetSearches()
     this.state.open = false
   }
@@ -144,6 +162,9 @@ export class ProductSearchCtrl {
     if (status === 'success') this.state.outcome = { kind: 'nothing', query }
     if (status === 'success' && isNonEmptyList(data)) {
       this.setResults(this.narrowed(asRecords(data)))
+      this.state.resultsQuery = query
+      // Found: nothing to say. Matches that were all narrowed away found nothing here.
+      if (this.state.locations.length > 0) this.state.outcome = { kind: 'none' }
     } else if (status === 'failure' && isNonEmptyText(message)) {
       this.setResults([])
       this.state.outcome = { kind: 'nothing', query }
@@ -168,6 +189,11 @@ export class ProductSearchCtrl {
   private setQuery(text: string): void {
     this.state.searchQuery = text
     this.state.outcome = { kind: 'none' }
+    this.stopPendingSearch()
+  }
+
+  /** The search waiting for the end of a pause in typing is not sent. */
+  private stopPendingSearch(): void {
     if (this.pending !== undefined) this.app.platform.clock.clearTimeout(this.pending)
     this.pending = undefined
   }

@@ -21,7 +21,7 @@ describe('the price block of a search row', () => {
     [
       'wholesale',
       { category_type: 2, mrp: 5000, msp: '4650', margin_text: '7%', markup_text: '7.5%' },
-      { kind: 'wholesale', mrp: '5000', msp: '4650', margin: '7%', markup: '7.5%' },
+      { kind: 'wholesale', mrp: '5,000', msp: '4,650', margin: '7%', markup: '7.5%' },
     ],
     [
       'wholesale without margin',

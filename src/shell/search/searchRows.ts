@@ -2,7 +2,9 @@
 import { looseEquals } from '../../common/compare'
 import { inStock, isRetailType, isWholesaleType } from '../../common/productRules'
 import { displayText, shortTime, type Rec } from '../../common/readers'
+import { amountText } from '../../app/money'
 import { titleCase } from '../../ui/titleCase'
+import { SearchRowTexts as T } from './popupTexts'
 
 export type PriceBlock =
   | { kind: 'retail-single'; msp: string }
@@ -28,19 +30,19 @@ function percentShown(value: unknown): string {
 export function priceBlock(product: Rec): PriceBlock {
   const type = product.category_type
   if (isRetailType(type)) {
-    if (looseEquals(product.mrp, product.msp)) return { kind: 'retail-single', msp: displayText(product.msp) }
+    if (looseEquals(product.mrp, product.msp)) return { kind: 'retail-single', msp: amountText(product.msp) }
     return {
       kind: 'retail-discount',
-      price: displayText(product.price),
-      msp: displayText(product.msp),
+      price: amountText(product.price),
+      msp: amountText(product.msp),
       discountText: displayText(product.discount_text),
     }
   }
   if (isWholesaleType(type)) {
     return {
       kind: 'wholesale',
-      mrp: displayText(product.mrp),
-      msp: displayText(product.msp),
+      mrp: amountText(product.mrp),
+      msp: amountText(product.msp),
       margin: percentShown(product.margin_text),
       markup: percentShown(product.markup_text),
     }
@@ -59,7 +61,8 @@ export function searchRow(product: Rec): SearchRow {
     name: titleCase(product.product_name),
     storename: displayText(product.storename),
     price: priceBlock(product),
-    timing: `Timing ${shortTime(product.start_time)} to ${shortTime(product.cut_off_time)}`,
+    timing:
+      T.timingBefore + shortTime(product.start_time) + T.timingBetween + shortTime(product.cut_off_time) + T.timingAfter,
     outOfStock: isOutOfStock(product.product_quantity),
   }
 }

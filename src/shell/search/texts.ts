@@ -1,21 +1,10 @@
-// What the header's product search tells the customer.
+// What the header's search button tells the customer. (The popup's own words are in popupTexts.ts,
+// which loads with the popup.)
+import { localized } from '../../common/language/texts'
 
-export const SearchTexts = {
-  placeholder: 'Enter 3 characters for product search',
-  cancel: 'Cancel',
-  invalidResponse: 'Invalid response. Please try after some time.',
-  unableToConnect: 'Unable to conect. Please try after some time.',
-  outOfStock: 'Out of stock',
-
-  /** "No products found for 'toor xyz'" */
-  nothingBefore: "No products found for '",
-  nothingAfter: "'",
-  nothingText: 'Check the spelling, or try a shorter name.',
-  failedTitle: 'The search could not be made',
-  failedText: 'Check your connection and try again.',
-  tryAgain: 'Try again',
-} as const
-
-/** The failure toasts of the search stay 2000 ms; the back-end's own text 2500 ms. */
-export const FAILURE_TOAST_MS = 2000
-export const MESSAGE_TOAST_MS = 2500
+export const SearchButtonTexts = localized('search.button', {
+  /** The button, as assistive technology names it. */
+  label: 'Search products',
+  /** The popup's code did not come (the network dropped before it did). */
+  notLoaded: 'The search could not be opened. Please check your connection and try again.',
+})

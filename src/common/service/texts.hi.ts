@@ -1,0 +1,7 @@
+// The shared utility's texts in Hindi.
+import { translation } from '../language/texts'
+import { UtilsTexts } from './texts'
+
+export const UtilsTextsHi = translation(UtilsTexts, {
+  loggedOut: 'आप लॉगआउट हो गए हैं।',
+})

@@ -1,0 +1,111 @@
+import { reactive } from 'vue'
+import type { ClockPort, TimerHandle } from '../../platform/ports'
+
+/** How long after the last scroll event the row is taken to have come to rest (no scrollend). */
+export const SETTLE_MS = 120
+
+/** The row of slides as the view has it. */
+export interface SlideRow {
+  /** How many slides it holds now. */
+  count(): number
+  /** Milliseconds between moves; 0 for none. */
+  autoplay(): number
+  /** From the last slide, the next move is to the first. */
+  loop(): boolean
+  /** Scrolls the row to a slide. */
+  scrollTo(index: number): void
+  /** The slide most in view now; none while the row has no width. */
+  resting(): number | undefined
+}
+
+/**
+ * A home slider's rules: the slide on show (its dot is the active one), the moves it makes by
+ * itself every so many milliseconds, wrapping from the last slide to the first when it loops, and
+ * after the customer swipes, a whole period again before the next move. In a row that moves by
+ * itself, the next slide is asked for ahead (`ahead`) once the slide on show has stood for half its
+ * time, so that its picture is at hand by the time it slides in.
+ */
+export class SlideShow {
+  readonly state = reactive({
+    active: 0,
+    /** The furthest slide asked for ahead of its move. */
+    ahead: 0,
+  })
+  private moveTimer: TimerHandle | undefined
+  private settleTimer: TimerHandle | undefined
+  private aheadTimer: TimerHandle | undefined
+
+  constructor(
+    private readonly clock: ClockPort,
+    private readonly row: SlideRow,
+  ) {}
+
+  show(index: number): void {
+    this.state.active = index
+    this.row.scrollTo(index)
+  }
+
+  /** (Re)starts the moves with the row's period: the next one a whole period from now. */
+  startMoving(): void {
+    this.stopMoving()
+    const period = this.row.autoplay()
+    if (period <= 0) return
+    this.moveTimer = this.clock.setTimeout(() => {
+      this.moveOn()
+      this.startMoving()
+    }, period)
+    // Halfway through the time a slide stands, the next slide is asked for.
+    this.aheadTimer = this.clock.setTimeout(() => {
+      this.aheadTimer = undefined
+      const next = Math.min(this.state.active + 1, this.row.count() - 1)
+      this.state.ahead = Math.max(this.state.ahead, next)
+    }, period / 2)
+  }
+
+  /** The row scrolled: once it has come to rest, the slide most in view is the one on show. */
+  scrolled(): void {
+    if (this.settleTimer !== undefined) this.clock.clearTimeout(this.settleTimer)
+    this.settleTimer = this.clock.setTimeout(() => {
+      this.settleTimer = undefined
+      this.settled()
+    }, SETTLE_MS)
+  }
+
+  /** The row holds another number of slides: one past its end shows its last. */
+  countChanged(count: number): void {
+    if (this.state.active >= count) this.show(Math.max(count - 1, 0))
+  }
+
+  /** The slider is gone: nothing moves any more. */
+  stop(): void {
+    this.stopMoving()
+    if (this.settleTimer !== undefined) this.clock.clearTimeout(this.settleTimer)
+    this.settleTimer = undefined
+  }
+
+  private moveOn(): void {
+    const count = this.row.count()
+    if (count < 2) return
+    const next = this.state.active + 1
+    if (next < count) this.show(next)
+    else if (this.row.loop()) this.show(0)
+  }
+
+  private stopMoving(): void {
+    if (this.moveTimer !== undefined) this.clock.clearTimeout(this.moveTimer)
+    this.moveTimer = undefined
+    if (this.aheadTimer !== undefined) this.clock.clearTimeout(this.aheadTimer)
+    this.aheadTimer = undefined
+  }
+
+  private settled(): void {
+    const index = this.row.resting()
+    if (index === undefined) return
+    const resting = Math.min(Math.max(index, 0), this.row.count() - 1)
+    if (resting !== this.state.active) {
+      // The customer moved it: the next move waits a whole period from here.
+      this.state.active = resting
+      this.startMoving()
+    }
+  }
+}

@@ -1,0 +1,44 @@
+// What the header's product search popup tells the customer (it loads with the popup).
+import { localized } from '../../common/language/texts'
+
+export const SearchTexts = localized('search.popup', {
+  placeholder: 'Enter 3 characters for product search',
+  cancel: 'Cancel',
+  invalidResponse: 'Invalid response. Please try after some time.',
+  unableToConnect: 'Unable to conect. Please try after some time.',
+  outOfStock: 'Out of stock',
+  /** The popup and its list, as assistive technology names them. */
+  popupLabel: 'Product search',
+  resultsLabel: 'Products found',
+
+  /** "No products found for 'toor xyz'" */
+  nothingBefore: "No products found for '",
+  nothingAfter: "'",
+  nothingText: 'Check the spelling, or try a shorter name.',
+  /** Under the same title, for a query written in Devanagari, which the back-end does not match. */
+  latinLettersText: "Try typing the name in English letters, such as 'atta'.",
+  /** Under "No products found for '…'" while the results of an earlier query stay on show. */
+  earlierBefore: "Shown below: the products found for '",
+  earlierAfter: "'.",
+  failedTitle: 'The search could not be made',
+  failedText: 'Check your connection and try again.',
+  tryAgain: 'Try again',
+})
+
+/** A row of the results: its price block and "Timing 07:00 to 21:30". */
+export const SearchRowTexts = localized('search.row', {
+  /** Each followed by "₹" and the amount. */
+  mrp: 'MRP: ',
+  wholesalePrice: 'Wholesale Price: ',
+  /** Each followed by the percentage. */
+  margin: 'Margin: ',
+  markup: 'Markup: ',
+  /** Around the opening time and the cut-off. */
+  timingBefore: 'Timing ',
+  timingBetween: ' to ',
+  timingAfter: '',
+})
+
+/** The failure toasts of the search stay 2000 ms; the back-end's own text 2500 ms. */
+export const FAILURE_TOAST_MS = 2000
+export const MESSAGE_TOAST_MS = 2500
