@@ -1,18 +1,23 @@
 // npm run bench: builds the production bundle against a local back-end with the large catalogue,
 // serves it as a host would, measures every figure and checks it against its budget. Prints one
 // line per figure; exits non-zero when a budget is broken or a figure could not be measured.
+// `npm run bench -- --busy` measures the Lighthouse figures while CPU-bound workers take half the
+// machine's cores (a loaded phone).
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { startLocalBackend } from '../local-backend/src/index'
 import { HINDI_PHONE, launchBrowser } from './browser'
 import { buildBundle } from './build'
+import { startBusyLoad } from './busy'
 import type { BenchContext } from './context'
 import { catalogueFigures, rowsInView } from './figures/catalogue'
 import { criticalChainFigures } from './figures/criticalChain'
 import { firstLoadFigures, hindiFirstLoadFigures } from './figures/firstLoad'
+import { firstTapFigures } from './figures/firstTap'
+import { CATALOGUE_FLOOR, HOME_FLOOR, serveFloors } from './figures/floor'
 import { heapFigures } from './figures/heap'
 import { interactionFigures } from './figures/interaction'
-import { lighthouseFigures, type EveryRunBudgets } from './figures/lighthouse'
+import { appliedFigures, lighthouseFigures, type EveryRunBudgets } from './figures/lighthouse'
 import { searchFigures } from './figures/search'
 import { allHold, formatFigure, info, notMeasured, type Figure } from './report'
 import { serveStatic } from './server'
@@ -27,6 +32,13 @@ const DIST_WITH_MAPS_KEY = resolve(OUT, 'dist-maps-key')
 const RUNS_SET = Number(process.env.BENCH_LIGHTHOUSE_RUNS)
 const HOME_RUNS = RUNS_SET >= 1 ? RUNS_SET : 5
 const CATALOGUE_RUNS = RUNS_SET >= 1 ? RUNS_SET : 3
+/** Runs under applied throttling (each takes the throttled load's real time): 3 on home, 2 on the catalogue. */
+const APPLIED_HOME_RUNS = RUNS_SET >= 1 ? RUNS_SET : 3
+const APPLIED_CATALOGUE_RUNS = RUNS_SET >= 1 ? RUNS_SET : 2
+/** Loads of the home screen for the first tap. */
+const FIRST_TAP_RUNS = RUNS_SET >= 1 ? RUNS_SET : 3
+/** The Lighthouse figures are measured with half the cores taken by CPU-bound workers. */
+const BUSY = process.argv.includes('--busy')
 /**
  * Only the figure groups named here (comma-separated), e.g. BENCH_ONLY=firstLoad,search;
  * "lighthouse" names every Lighthouse group, "lighthouse:home" and "lighthouse:catalogue" one;
@@ -34,13 +46,33 @@ const CATALOGUE_RUNS = RUNS_SET >= 1 ? RUNS_SET : 3
  */
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter((s) => s !== '')
 
-type Group = { name: string; run: (bench: BenchContext) => Promise<Figure[]> }
+type Group = {
+  name: string
+  run: (bench: BenchContext) => Promise<Figure[]>
+  /** Measured under the busy load of `--busy`. */
+  busy?: boolean
+}
 
 const HOME_PATH = 'app/home'
 const CATALOGUE_PATH = 'app/productcategories/1/1/1/0'
 
-/** What every Lighthouse run of the home screen must hold: one picture (the first banner) before LCP. */
-const HOME_EVERY_RUN: EveryRunBudgets = { score: 100, lcpMs: 1600, tbtMs: 50, cls: 0, picturesBeforeLcp: 1 }
+/**
+ * What every Lighthouse run of the home screen must hold: one picture (the first banner) before LCP,
+ * a first visit within 1.1× of its floor page and of at most 250 KB, a repeat visit drawn at once.
+ */
+const HOME_EVERY_RUN: EveryRunBudgets = {
+  score: 100,
+  lcpMs: 1600,
+  tbtMs: 50,
+  cls: 0,
+  picturesBeforeLcp: 1,
+  repeatLcpMs: 200,
+  firstVisitBytes: 250 * 1024,
+  floorRatio: 1.1,
+}
+
+/** Under applied throttling, the home screen's slowest first visit is within 1.15× of its floor page. */
+const HOME_APPLIED_FLOOR_RATIO = 1.15
 
 /** The catalogue's: at most the pictures of the rows in view before LCP. */
 function catalogueEveryRun(rows: number): EveryRunBudgets {
@@ -67,6 +99,8 @@ async function main(): Promise<number> {
     console.log(
       `local back-end at ${backend.urls.backend} (large catalogue); building the production bundle…`,
     )
+    if (BUSY)
+      console.log(`busy: the Lighthouse figures are measured with CPU-bound workers on half the cores`)
     buildBundle(DIST, backend.urls)
     buildBundle(DIST_WITH_MAPS_KEY, backend.urls, 'bench-maps-key')
     const server = await serveStatic(DIST)
@@ -77,14 +111,24 @@ async function main(): Promise<number> {
       dist: DIST,
       withMapsKeyUrl: withMapsKey.url,
     }
-    console.log(`bundle served at ${server.url}\n`)
+    const pictures = await serveFloors(bench, server.addPage)
+    const homeFloor = { path: HOME_FLOOR, picture: pictures.home }
+    const catalogueFloor = { path: CATALOGUE_FLOOR, picture: pictures.catalogue }
+    console.log(`bundle served at ${server.url}, floor pages at ${HOME_FLOOR} and ${CATALOGUE_FLOOR}\n`)
     const browser = await launchBrowser()
     const groups: Group[] = [
       { name: 'firstLoad', run: (b) => firstLoadFigures(browser, b) },
       { name: 'chain', run: (b) => criticalChainFigures(browser, b) },
       {
         name: 'lighthouse:home',
-        run: (b) => lighthouseFigures(b, 'home', HOME_PATH, HOME_RUNS, HOME_EVERY_RUN),
+        busy: true,
+        run: (b) =>
+          lighthouseFigures(b, 'home', HOME_PATH, {
+            runs: HOME_RUNS,
+            everyRun: HOME_EVERY_RUN,
+            floor: homeFloor,
+            emptied: true,
+          }),
       },
       // The first visit of a phone set to Hindi: drawn in Hindi from the first frame, to the same budgets.
       { name: 'firstLoad:hindi', run: (b) => hindiFirstLoadFigures(browser, b) },
@@ -92,28 +136,49 @@ async function main(): Promise<number> {
       {
         name: 'lighthouse:hindi',
         run: (b) =>
-          lighthouseFigures(b, 'Hindi home', HOME_PATH, HOME_RUNS, HOME_EVERY_RUN, {
-            chromeFlags: HINDI_PHONE.chromeFlags,
-            pageLanguage: HINDI_PHONE.locale,
+          lighthouseFigures(b, 'Hindi home', HOME_PATH, {
+            runs: HOME_RUNS,
+            everyRun: HOME_EVERY_RUN,
             repeat: false,
+            phone: { chromeFlags: HINDI_PHONE.chromeFlags, pageLanguage: HINDI_PHONE.locale },
           }),
       },
       {
         name: 'lighthouse:catalogue',
+        busy: true,
         run: async (b) => {
           const rows = await rowsInView(browser, b, CATALOGUE_PATH)
           return [
             info("catalogue rows in view on Lighthouse's phone", String(rows)),
-            ...(await lighthouseFigures(
-              b,
-              'catalogue',
-              CATALOGUE_PATH,
-              CATALOGUE_RUNS,
-              catalogueEveryRun(rows),
-            )),
+            ...(await lighthouseFigures(b, 'catalogue', CATALOGUE_PATH, {
+              runs: CATALOGUE_RUNS,
+              everyRun: catalogueEveryRun(rows),
+              floor: catalogueFloor,
+            })),
           ]
         },
       },
+      {
+        name: 'applied:home',
+        busy: true,
+        run: (b) =>
+          appliedFigures(b, 'home', HOME_PATH, {
+            runs: APPLIED_HOME_RUNS,
+            floor: homeFloor,
+            floorRatio: HOME_APPLIED_FLOOR_RATIO,
+            repeat: true,
+          }),
+      },
+      {
+        name: 'applied:catalogue',
+        busy: true,
+        run: (b) =>
+          appliedFigures(b, 'catalogue', CATALOGUE_PATH, {
+            runs: APPLIED_CATALOGUE_RUNS,
+            floor: catalogueFloor,
+          }),
+      },
+      { name: 'firstTap', run: (b) => firstTapFigures(browser, b, FIRST_TAP_RUNS) },
       { name: 'catalogue', run: (b) => catalogueFigures(browser, b) },
       { name: 'interaction', run: (b) => interactionFigures(browser, b) },
       { name: 'heap', run: (b) => heapFigures(browser, b) },
@@ -124,11 +189,15 @@ async function main(): Promise<number> {
         const [family, kind] = group.name.split(':')
         if (ONLY.length > 0 && ![group.name, family, kind].some((name) => ONLY.includes(name ?? ''))) continue
         let measured: Figure[]
+        const load = BUSY && group.busy ? startBusyLoad() : undefined
         try {
           measured = await group.run(bench)
         } catch (error) {
           measured = [notMeasured(group.name, error)]
+        } finally {
+          await load?.stop()
         }
+        if (load) measured = measured.map((f) => ({ ...f, note: f.note ? `${f.note}; busy` : 'busy' }))
         measured.forEach(print)
         figures.push(...measured)
       }

@@ -32,6 +32,8 @@ export interface StaticServer {
   close(): Promise<void>
   /** Addresses asked for since the start (path only), in order. */
   readonly requested: string[]
+  /** Serves a page of the bench's own (not the app) at `path`, revalidated on every visit. */
+  addPage(path: string, html: string): void
 }
 
 async function fileAt(root: string, path: string): Promise<string | undefined> {
@@ -48,13 +50,15 @@ export async function serveStatic(folder: string, port = 0): Promise<StaticServe
   const root = resolve(folder)
   const gzipped = new Map<string, Buffer>()
   const requested: string[] = []
+  const pages = new Map<string, string>([[BLANK_PAGE, '<!doctype html><title>blank</title>']])
   const server: Server = createServer((request, response) => {
     void (async () => {
       const path = new URL(request.url ?? '/', 'http://local').pathname
       requested.push(path)
-      if (path === BLANK_PAGE) {
-        response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
-        response.end('<!doctype html><title>blank</title>')
+      const page = pages.get(path)
+      if (page !== undefined) {
+        response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' })
+        response.end(page)
         return
       }
       let file = await fileAt(root, path)
@@ -93,6 +97,7 @@ export async function serveStatic(folder: string, port = 0): Promise<StaticServe
   return {
     url: `http://127.0.0.1:${bound}/`,
     requested,
+    addPage: (path, html) => pages.set(path, html),
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections()

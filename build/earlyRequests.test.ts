@@ -9,7 +9,22 @@ import { AppConstants } from '../src/common/AppConstants'
 import { BackendClient } from '../src/server/BackendClient'
 import { FakeHttp, flush } from '../tests/support/fakeHttp'
 import { FakeEarlyRequests } from '../tests/support/fakes'
-import { earlyScript, screenFiles, type ScreenFiles } from './earlyRequests'
+import {
+  KEPT_BANNER_KEY,
+  KEPT_BANNER_MAX_CHARS,
+  KEPT_BANNER_VERSION,
+} from '../src/common/service/keptBannerLayout'
+import { FIRST_PICTURE_FAILED_MESSAGE, FIRST_PICTURE_MESSAGE } from '../src/platform/earlyRequests'
+import { KEPT_PICTURES_CACHE } from '../src/platform/worker/keptPicturesCache'
+import {
+  SCRIPTS_WAIT_MS,
+  appScriptsOf,
+  earlyRequestsPlugin,
+  earlyScript,
+  screenFiles,
+  type AppScripts,
+  type ScreenFiles,
+} from './earlyRequests'
 
 const bannerDocument = (...first: string[]): Record<string, unknown> => ({
   homeBanner: [
@@ -29,31 +44,98 @@ interface Sent {
   init: { credentials?: string; cache?: string; signal?: { aborted: boolean } }
 }
 
-/** Runs the page's script as the page would, with a fetch that the test answers by hand. */
-function runScript(
-  path: string,
-  base = '/',
-  catalogue?: ScreenFiles,
-  phone: { languages?: string[]; kept?: string | null; hindi?: ScreenFiles } = {},
-) {
-  const sent: Sent[] = []
-  const linked: Record<string, string>[] = []
-  const document = {
-    createElement: () => ({}),
-    head: { appendChild: (element: Record<string, string>) => linked.push({ ...element }) },
+type Listener = () => void
+
+/** An element the script makes: what it sets on it, and the listeners it adds. */
+class FakeElement {
+  [property: string]: unknown
+  readonly attributes: Record<string, string> = {}
+  readonly listeners: Record<string, Listener[]> = {}
+  removed = false
+  constructor(readonly tag: string) {}
+  setAttribute(name: string, value: string): void {
+    this.attributes[name] = value
   }
-  const timers = new Map<number, () => void>()
+  addEventListener(type: string, listener: Listener): void {
+    ;(this.listeners[type] ??= []).push(listener)
+  }
+  fire(type: string): void {
+    for (const listener of this.listeners[type] ?? []) listener()
+  }
+  remove(): void {
+    this.removed = true
+  }
+}
+
+interface Phone {
+  languages?: string[]
+  /** The kept language choice. */
+  kept?: string | null
+  /** The kept banner record's text. */
+  keptBanner?: string | null
+  hindi?: ScreenFiles
+  app?: AppScripts
+  /** Whether the page has a service worker in control (it is told of the first picture). */
+  worker?: boolean
+  /** The worker's kept pictures, by address, in its cache (the page reads them itself). */
+  keptPictures?: Record<string, number>
+}
+
+const APP: AppScripts = { entry: '/assets/index-e1.js', imports: ['/assets/framework-f1.js'] }
+
+/** Runs the page's script as the page would, with a fetch that the test answers by hand. */
+function runScript(path: string, base = '/', catalogue?: ScreenFiles, phone: Phone = {}) {
+  const sent: Sent[] = []
+  const linked: Record<string, unknown>[] = []
+  /** The app's scripts put into the page (entry scripts and their imports), in order. */
+  const started: string[] = []
+  const drawn: FakeElement[] = []
+  const told: unknown[] = []
+  const domReady: Listener[] = []
+  let bodyThere = true
+  const document = {
+    createElement: (tag: string) => new FakeElement(tag),
+    head: {
+      appendChild: (element: FakeElement) => {
+        if (element.tag === 'script') started.push(`script ${String(element.src)}`)
+        else {
+          const { rel, as, crossOrigin, href } = element
+          linked.push(as === undefined ? { rel, crossOrigin, href } : { rel, as, crossOrigin, href })
+          if (APP.imports.includes(String(href)) || String(href) === phone.hindi?.scripts[0])
+            started.push(`import ${String(href)}`)
+        }
+      },
+    },
+    get body() {
+      return bodyThere ? { appendChild: (element: FakeElement) => drawn.push(element) } : null
+    },
+    addEventListener: (type: string, listener: Listener) => {
+      if (type === 'DOMContentLoaded') domReady.push(listener)
+    },
+  }
+  const timers = new Map<number, { callback: () => void; ms: number }>()
   let nextTimer = 1
-  let answer: (value: unknown) => void = () => undefined
-  let refuse: (reason: unknown) => void = () => undefined
+  /** The requests on their way, in the order sent: each answered or refused by the test. */
+  const pending: { url: string; answer: (value: unknown) => void; refuse: (reason: unknown) => void }[] = []
+  const refusers = new Map<unknown, (reason: unknown) => void>()
   const window: Record<string, unknown> = {}
   const controllers: { aborted: boolean }[] = []
-  const pictures: { src?: string; fetchPriority?: string }[] = []
-  class Image {
-    src?: string
-    fetchPriority?: string
+  const pictures: FakeElement[] = []
+  class Image extends FakeElement {
     constructor() {
+      super('img')
       pictures.push(this)
+    }
+  }
+  const observers: ((list: { getEntries: () => unknown[] }) => void)[] = []
+  class PerformanceObserver {
+    static readonly supportedEntryTypes = ['element', 'largest-contentful-paint']
+    constructor(private readonly callback: (list: { getEntries: () => unknown[] }) => void) {}
+    observe(): void {
+      observers.push(this.callback)
+    }
+    disconnect(): void {
+      observers.splice(observers.indexOf(this.callback), 1)
     }
   }
   class AbortController {
@@ -63,44 +145,107 @@ function runScript(
     }
     abort(): void {
       this.signal.aborted = true
-      refuse(new Error('aborted'))
+      refusers.get(this.signal)?.(new Error('aborted'))
     }
   }
-  runInNewContext(earlyScript(settings, base, catalogue, phone.hindi), {
+  const store: Record<string, string | null | undefined> = {
+    language: phone.kept,
+    [KEPT_BANNER_KEY]: phone.keptBanner,
+  }
+  const runTimers = (ms: number): void => {
+    for (const [id, timer] of [...timers]) {
+      if (timer.ms !== ms) continue
+      timers.delete(id)
+      timer.callback()
+    }
+  }
+  const looked: { address: string; cacheName?: string }[] = []
+  const pictureCache = phone.keptPictures
+    ? {
+        caches: {
+          match: (address: string, options: { cacheName?: string }) => {
+            looked.push({ address, cacheName: options.cacheName })
+            const size = phone.keptPictures?.[address]
+            return Promise.resolve(size === undefined ? undefined : { blob: () => Promise.resolve({ size }) })
+          },
+        },
+        URL: { createObjectURL: (blob: { size: number }) => `blob:page/${blob.size}` },
+      }
+    : {}
+  runInNewContext(earlyScript(settings, base, catalogue, phone.hindi, phone.app), {
+    ...pictureCache,
     window,
-    navigator: { languages: phone.languages ?? ['en-IN'], language: (phone.languages ?? ['en-IN'])[0] },
-    localStorage: { getItem: () => phone.kept ?? null },
+    navigator: {
+      languages: phone.languages ?? ['en-IN'],
+      language: (phone.languages ?? ['en-IN'])[0],
+      serviceWorker: phone.worker ? { controller: { postMessage: (m: unknown) => told.push(m) } } : undefined,
+    },
+    localStorage: { getItem: (key: string) => store[key] ?? null },
     document,
     URLSearchParams,
     Image,
+    PerformanceObserver,
     location: { pathname: path },
     Date: { now: () => 1_700_000_000_123 },
     AbortController,
-    setTimeout: (callback: () => void) => {
-      timers.set(nextTimer, callback)
+    setTimeout: (callback: () => void, ms = 0) => {
+      timers.set(nextTimer, { callback, ms })
       return nextTimer++
     },
     clearTimeout: (id: number) => timers.delete(id),
+    requestAnimationFrame: (callback: () => void) => setTimeout(callback, 0),
     fetch: (url: string, init: Sent['init']) => {
       sent.push({ url, init })
       return new Promise((resolve, reject) => {
-        answer = resolve
-        refuse = reject
+        pending.push({ url, answer: resolve, refuse: reject })
+        refusers.set(init.signal, reject)
       })
     },
   })
   type Kept = { address: string; answer: Promise<unknown> }
-  const early = window.__nestoraEarly as { homeBanner?: Kept; catalogue?: Kept }
+  const early = window.__nestoraEarly as {
+    homeBanner?: Kept
+    catalogue?: Kept
+    banner?: { address: string }
+    homeOpenedAt?: number
+  }
   return {
     sent,
+    looked,
     banner: early.homeBanner?.answer,
     catalogue: early.catalogue,
     linked,
-    pictures,
+    started,
+    drawn,
+    told,
+    /** The pictures asked for, as address and priority. */
+    pictures: () => pictures.map((p) => ({ fetchPriority: p.fetchPriority, src: p.src })),
+    images: pictures,
     timers,
     controllers,
-    respond: (status: number, body: string) => answer({ status, text: () => Promise.resolve(body) }),
-    fail: () => refuse(new TypeError('Failed to fetch')),
+    /** The first request sent (the banner document, or the catalogue's products) is answered. */
+    respond: (status: number, body: string) =>
+      pending[0]?.answer({ status, text: () => Promise.resolve(body) }),
+    fail: () => pending[0]?.refuse(new TypeError('Failed to fetch')),
+    /** The request whose address holds `part` is answered. */
+    respondTo: (part: string, status: number, body: string) =>
+      pending.find((p) => p.url.includes(part))?.answer({ status, text: () => Promise.resolve(body) }),
+    early: early as typeof early & { categories?: Kept },
+    /** The browser reports drawing an element (element timing), and the page's next task runs. */
+    paint: (element: FakeElement) => {
+      for (const observer of [...observers]) observer({ getEntries: () => [{ element }] })
+      runTimers(0)
+    },
+    /** Timers of so many milliseconds fire. */
+    runTimers,
+    /** The page has been read to its end. */
+    ready: () => {
+      bodyThere = true
+      domReady.forEach((listener) => listener())
+    },
+    bodyLater: () => {
+      bodyThere = false
+    },
   }
 }
 
@@ -123,7 +268,7 @@ describe("the page's early request for the home banner document", () => {
   })
 
   it('under another base path, only at that base', () => {
-    expect(runScript('/shop/app/home', '/shop/').sent).toHaveLength(1)
+    expect(runScript('/shop/app/home', '/shop/').sent).toHaveLength(2)
     expect(runScript('/app/home', '/shop/').sent).toHaveLength(0)
   })
 
@@ -134,7 +279,29 @@ describe("the page's early request for the home banner document", () => {
         url: 'https://cdn.nestora.in/live/nestora/serviceconfig/test/homeBanner.json?1700000000123',
         init: { credentials: 'omit', cache: 'no-store', signal: run.controllers[0] },
       },
+      // And the category list the home screen asks for once its first banner is drawn.
+      {
+        url: 'https://api.nestora.in/api/categories',
+        init: { credentials: 'omit', cache: 'no-store', signal: run.controllers[1] },
+      },
     ])
+    expect(run.early.categories?.address).toBe('https://api.nestora.in/api/categories')
+  })
+
+  it("asks for the category list, which the home screen's read takes over", async () => {
+    const run = runScript('/app/home')
+    const http = new FakeHttp()
+    const early = new FakeEarlyRequests()
+    const categories = run.early.categories
+    early.started('categories', categories?.answer as Promise<null>, categories?.address)
+    const backend = new BackendClient(http, new AppConstants(settings), early)
+    const read = backend.categories()
+    run.respondTo('api/categories', 200, '{"status":"success","data":[]}')
+    await expect(read).resolves.toEqual({ ok: true, body: { status: 'success', data: [] } })
+    expect(http.sent).toHaveLength(0)
+    // The next read asks anew.
+    void backend.categories()
+    expect(http.sent.map((r) => r.url)).toEqual(['https://api.nestora.in/api/categories'])
   })
 
   it.each([
@@ -145,7 +312,9 @@ describe("the page's early request for the home banner document", () => {
     const run = runScript('/app/home')
     run.respond(status, body)
     await expect(run.banner).resolves.toEqual({ status, body })
-    expect(run.timers.size).toBe(0)
+    // No picture to draw: the app's scripts have been asked for, and only the category list's idle
+    // limit is left.
+    expect([...run.timers.values()].map((t) => t.ms)).toEqual([60_000])
   })
 
   it.each<[string, unknown]>([
@@ -172,7 +341,7 @@ describe("the page's early request for the home banner document", () => {
       const home = new HomeCtrl(createTestContext())
       fillBannerSections(home.state, document)
       const first = home.firstPicture()
-      expect(run.pictures).toEqual(first === undefined ? [] : [{ fetchPriority: 'high', src: first }])
+      expect(run.pictures()).toEqual(first === undefined ? [] : [{ fetchPriority: 'high', src: first }])
     },
   )
 
@@ -183,7 +352,7 @@ describe("the page's early request for the home banner document", () => {
     const run = runScript('/app/home')
     run.respond(status, body)
     await run.banner
-    expect(run.pictures).toEqual([])
+    expect(run.pictures()).toEqual([])
   })
 
   it('keeps no answer for a request that failed', async () => {
@@ -194,15 +363,246 @@ describe("the page's early request for the home banner document", () => {
 
   it('gives up on a host that sends nothing for a minute, as every other request does', async () => {
     const run = runScript('/app/home')
-    expect([...run.timers.values()]).toHaveLength(1)
-    ;[...run.timers.values()][0]()
-    expect(run.controllers[0].aborted).toBe(true)
+    expect([...run.timers.values()].filter((t) => t.ms === 60_000)).toHaveLength(2)
+    run.runTimers(60_000)
+    expect(run.controllers.map((c) => c.aborted)).toEqual([true, true])
     await expect(run.banner).resolves.toBeNull()
   })
 })
 
+describe("the page's own first banner, and the app's scripts after it", () => {
+  const picture = (name: string) => `https://cdn.nestora.in/${name}.jpg`
+  const keptRecord = (document: unknown, version = KEPT_BANNER_VERSION) =>
+    JSON.stringify({ version, document })
+  const whole = (...first: string[]) => ({
+    homeBanner: [
+      { homeScreenBanner1: first.map((name) => ({ img: picture(name) })) },
+      { homeScreenBanner2: [] },
+      { homeScreenBanner3: [] },
+      { todaysplsretailer: [] },
+      { todaysplswholesale: [] },
+    ],
+  })
+  const appStarted = ['script /assets/index-e1.js', 'import /assets/framework-f1.js']
+
+  it('draws the first banner of the fresh document where the first slide will be, then asks for the scripts', async () => {
+    const run = runScript('/app/home', '/', undefined, { app: APP, worker: true })
+    expect(run.started).toEqual([])
+    // The home screen counts its own wait for the picture from here.
+    expect(run.early.homeOpenedAt).toBe(1_700_000_000_123)
+    run.respond(200, JSON.stringify(bannerDocument('a1', 'a2')))
+    await run.banner
+    expect(run.drawn).toHaveLength(1)
+    const [banner] = run.drawn
+    expect(banner).toMatchObject({
+      src: picture('a1'),
+      fetchPriority: 'high',
+      className: 'first-banner',
+      alt: '',
+    })
+    expect(banner.attributes).toEqual({ 'aria-hidden': 'true', elementtiming: 'first-banner' })
+    expect(run.early.banner).toEqual({ address: picture('a1'), element: banner })
+    expect(run.told).toEqual([{ type: FIRST_PICTURE_MESSAGE, address: picture('a1') }])
+    // Loaded is not drawn: the scripts wait until the browser reports the picture on screen.
+    banner.fire('load')
+    expect(run.started).toEqual([])
+    run.paint(banner)
+    expect(run.started).toEqual(appStarted)
+    // The bound is cleared; only the category list's idle limit is left.
+    expect([...run.timers.values()].map((t) => t.ms)).toEqual([60_000])
+  })
+
+  it('draws the banner of the document kept by the last start at once, and the fresh one does not draw again', async () => {
+    const run = runScript('/app/home', '/', undefined, {
+      app: APP,
+      worker: true,
+      keptBanner: keptRecord(whole('k1', 'k2')),
+    })
+    expect(run.sent).toHaveLength(2)
+    expect(run.drawn.map((image) => image.src)).toEqual([picture('k1')])
+    run.paint(run.drawn[0])
+    expect(run.started).toEqual(appStarted)
+    // The fresh document names another first picture: it is asked for beside the scripts, for the
+    // app to draw, and the worker keeps it for the next start.
+    run.respond(200, JSON.stringify(bannerDocument('n1')))
+    await run.banner
+    expect(run.drawn).toHaveLength(1)
+    expect(run.pictures()).toEqual([
+      { fetchPriority: 'high', src: picture('k1') },
+      { fetchPriority: 'high', src: picture('n1') },
+    ])
+    expect(run.told).toEqual([
+      { type: FIRST_PICTURE_MESSAGE, address: picture('k1') },
+      { type: FIRST_PICTURE_MESSAGE, address: picture('n1') },
+    ])
+  })
+
+  it("draws the worker's kept copy of the picture, read from its cache, with no request", async () => {
+    const run = runScript('/app/home', '/', undefined, {
+      app: APP,
+      keptBanner: keptRecord(whole('k1')),
+      keptPictures: { [picture('k1')]: 48_000 },
+    })
+    await flush()
+    expect(run.looked).toEqual([{ address: picture('k1'), cacheName: KEPT_PICTURES_CACHE }])
+    expect(run.pictures()).toEqual([{ fetchPriority: 'high', src: 'blob:page/48000' }])
+    expect(run.early.banner).toEqual({ address: picture('k1'), element: run.drawn[0] })
+    // The fresh document is asked for once the copy is on screen, then the scripts.
+    expect(run.sent).toEqual([])
+    run.paint(run.drawn[0])
+    expect(run.sent.map((r) => r.url)).toEqual([
+      'https://cdn.nestora.in/live/nestora/serviceconfig/test/homeBanner.json?1700000000123',
+      'https://api.nestora.in/api/categories',
+    ])
+    expect(run.started).toEqual(appStarted)
+    // Without a kept copy, the picture's own address.
+    const other = runScript('/app/home', '/', undefined, {
+      app: APP,
+      keptBanner: keptRecord(whole('k1')),
+      keptPictures: { [picture('other')]: 48_000 },
+    })
+    await flush()
+    expect(other.pictures()).toEqual([{ fetchPriority: 'high', src: picture('k1') }])
+    expect(other.sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['damaged', keptRecord(whole('k1')).slice(0, 50)],
+    ['of another shape', keptRecord({ homeBanner: [{ homeScreenBanner1: [{ img: picture('k1') }] }] })],
+    [
+      'too large',
+      JSON.stringify({
+        version: KEPT_BANNER_VERSION,
+        document: whole('k1'),
+        pad: 'x'.repeat(KEPT_BANNER_MAX_CHARS),
+      }),
+    ],
+    ['from an older version', keptRecord(whole('k1'), KEPT_BANNER_VERSION - 1)],
+    ['without a first picture', keptRecord(whole())],
+  ])('ignores a kept document that is %s and waits for the fresh one', async (_, text) => {
+    const run = runScript('/app/home', '/', undefined, { app: APP, keptBanner: text })
+    expect(run.drawn).toEqual([])
+    expect(run.pictures()).toEqual([])
+    run.respond(200, JSON.stringify(bannerDocument('a1')))
+    await run.banner
+    expect(run.drawn.map((image) => image.src)).toEqual([picture('a1')])
+  })
+
+  it('places the banner once the page has been read, when the body is not there yet', async () => {
+    const run = runScript('/app/home', '/', undefined, { app: APP, keptBanner: keptRecord(whole('k1')) })
+    expect(run.drawn).toHaveLength(1)
+    const late = runScript('/app/home', '/', undefined, { app: APP })
+    late.bodyLater()
+    late.respond(200, JSON.stringify(bannerDocument('a1')))
+    await late.banner
+    expect(late.drawn).toEqual([])
+    late.ready()
+    expect(late.drawn.map((image) => image.src)).toEqual([picture('a1')])
+  })
+
+  it.each<[string, (run: ReturnType<typeof runScript>) => Promise<void>]>([
+    [
+      'the document fails',
+      async (run) => {
+        run.fail()
+        await run.banner
+      },
+    ],
+    [
+      'the document answers an error',
+      async (run) => {
+        run.respond(503, 'busy')
+        await run.banner
+      },
+    ],
+    [
+      'the document names no first picture',
+      async (run) => {
+        run.respond(200, JSON.stringify({ homeBanner: [{ homeScreenBanner1: [] }] }))
+        await run.banner
+      },
+    ],
+    [
+      'the picture fails',
+      async (run) => {
+        run.respond(200, JSON.stringify(bannerDocument('a1')))
+        await run.banner
+        run.drawn[0].fire('error')
+        expect(run.drawn[0].removed).toBe(true)
+      },
+    ],
+    [
+      'the picture is not drawn within the bound',
+      async (run) => {
+        run.respond(200, JSON.stringify(bannerDocument('a1')))
+        await run.banner
+        expect(run.started).toEqual([])
+        run.runTimers(SCRIPTS_WAIT_MS)
+      },
+    ],
+    [
+      'the document does not come within the bound',
+      async (run) => {
+        run.runTimers(SCRIPTS_WAIT_MS)
+      },
+    ],
+  ])('asks for the scripts at once when %s', async (_, happen) => {
+    const run = runScript('/app/home', '/', undefined, { app: APP })
+    expect(run.started).toEqual([])
+    await happen(run)
+    expect(run.started).toEqual(appStarted)
+    // Once: whatever happens later asks for nothing more.
+    run.paint(run.drawn[0] ?? new FakeElement('img'))
+    run.runTimers(SCRIPTS_WAIT_MS)
+    expect(run.started).toEqual(appStarted)
+  })
+
+  it('tells the worker of a kept picture that could not be drawn, so that it fetches it again', () => {
+    const run = runScript('/app/home', '/', undefined, {
+      app: APP,
+      worker: true,
+      keptBanner: keptRecord(whole('k1')),
+    })
+    run.drawn[0].fire('error')
+    expect(run.told).toEqual([
+      { type: FIRST_PICTURE_MESSAGE, address: picture('k1') },
+      { type: FIRST_PICTURE_FAILED_MESSAGE, address: picture('k1') },
+    ])
+    expect(run.started).toEqual(appStarted)
+  })
+
+  it.each(['/app/aboutus', '/app/productcategories/1/1/1/0', '/app/homework'])(
+    'asks for the scripts at once on %s, the entry first',
+    (path) => {
+      const run = runScript(path, '/', undefined, { app: APP })
+      expect(run.started).toEqual(appStarted)
+      expect(run.drawn).toEqual([])
+      expect(run.early.homeOpenedAt).toBeUndefined()
+    },
+  )
+
+  it('asks for the Hindi texts of a Hindi phone with the scripts, after the banner', async () => {
+    const hindi: ScreenFiles = { scripts: ['/assets/hindi-1.js'], styles: [] }
+    const run = runScript('/app/home', '/', undefined, { app: APP, hindi, languages: ['hi-IN'] })
+    expect(run.started).toEqual([])
+    run.respond(200, JSON.stringify(bannerDocument('a1')))
+    await run.banner
+    run.paint(run.drawn[0])
+    expect(run.started).toEqual([...appStarted, 'import /assets/hindi-1.js'])
+  })
+
+  it('names the scripts so that they can be read back from the page', () => {
+    const page = `<head><script>${earlyScript(settings, '/', undefined, undefined, APP)}</script></head>`
+    expect(appScriptsOf(page)).toEqual(APP)
+    expect(appScriptsOf('<head></head>')).toEqual({ entry: undefined, imports: [] })
+  })
+})
+
 describe("the page's early request for a catalogue's products", () => {
-  const files = { scripts: ['/assets/ProductCategoriesView-a1.js', '/assets/tab-b2.js'], styles: ['/assets/tab-c3.css'] }
+  const files = {
+    scripts: ['/assets/ProductCategoriesView-a1.js', '/assets/tab-b2.js'],
+    styles: ['/assets/tab-c3.css'],
+  }
 
   it.each([
     ['/app/productcategories/1/3/2/0', '1', '3'],
@@ -289,7 +689,7 @@ describe("the page's early request for a catalogue's products", () => {
     await flush()
     app.fake.clock.advance(0)
     const first = ctrl.state.rows[0]?.picture
-    expect(run.pictures).toEqual(first === undefined ? [] : [{ fetchPriority: 'high', src: first }])
+    expect(run.pictures()).toEqual(first === undefined ? [] : [{ fetchPriority: 'high', src: first }])
   })
 
   it('is not taken by a read of another catalogue, which asks for its own', async () => {
@@ -359,5 +759,26 @@ describe("the page's early load of the Hindi texts", () => {
   ])('%s: loaded beside the entry %s', (_, languages, kept, loaded) => {
     const run = runScript('/app/aboutus', '/', undefined, { languages, kept, hindi })
     expect(linkedScripts(run)).toEqual(loaded ? ['/assets/hindi-1.js'] : [])
+  })
+})
+
+describe("the page's entry script", () => {
+  it('is left out of the page, which the early script names to ask for it itself', async () => {
+    const plugin = earlyRequestsPlugin(settings)
+    const hook = plugin.transformIndexHtml
+    if (typeof hook !== 'object' || hook === null || !('handler' in hook)) throw new Error('no page hook')
+    const page = [
+      '<head>',
+      '    <script type="module" crossorigin src="/assets/index-e1.js"></script>',
+      '    <link rel="modulepreload" crossorigin href="/assets/framework-f1.js">',
+      '    <style>.a{}</style>',
+      '</head><body><div id="app"></div></body>',
+    ].join('\n')
+    const handler = hook.handler as (html: string, ctx: object) => Promise<string> | string
+    const built = await handler(page, {})
+    expect(built).not.toMatch(/<script\b[^>]*\bsrc=/)
+    expect(built).not.toMatch(/<link\b[^>]*modulepreload/)
+    expect(appScriptsOf(built)).toEqual(APP)
+    expect(built).toContain('<style>.a{}</style>')
   })
 })

@@ -11,8 +11,18 @@
 // The page's security policy allows the script by its hash (build/csp.ts).
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import type { Settings } from '../src/common/settings.ts'
-import { EARLY_REQUESTS_GLOBAL } from '../src/platform/earlyRequests.ts'
+import {
+  KEPT_BANNER_KEY,
+  KEPT_BANNER_MAX_CHARS,
+  KEPT_BANNER_VERSION,
+} from '../src/common/service/keptBannerLayout.ts'
+import {
+  EARLY_REQUESTS_GLOBAL,
+  FIRST_PICTURE_FAILED_MESSAGE,
+  FIRST_PICTURE_MESSAGE,
+} from '../src/platform/earlyRequests.ts'
 import { IDLE_LIMIT_MS } from '../src/platform/browser/http.ts'
+import { KEPT_PICTURES_CACHE } from '../src/platform/worker/keptPicturesCache.ts'
 import { DOCUMENTS } from '../src/server/contentDocuments.ts'
 
 function escaped(text: string): string {
@@ -77,8 +87,14 @@ export function screenFiles(bundle: OutputBundle, moduleSuffix: string, base = '
 }
 
 /**
- * The screen's largest picture, asked for as soon as the answer is in, with a high priority, and
- * read as the screen reads it. On the home screen the first banner picture (src/screens/home/
+ * The longest the app's scripts wait on the home addresses for the first banner to be drawn (from
+ * the script's start): past it they are asked for whatever the picture does.
+ */
+export const SCRIPTS_WAIT_MS = 2000
+
+/**
+ * The screen's largest picture, asked for as soon as its address is known, with a high priority,
+ * and read as the screen reads it. On the home screen the first banner picture (src/screens/home/
  * banners.ts and HomeCtrl.firstPicture): the first record of `homeScreenBanner1` in the first
  * position of a non-empty `homeBanner` list, when its `img` is a non-empty text. On a catalogue the
  * first row's picture. The screen's picture of that address is then taken from the browser's memory.
@@ -103,13 +119,14 @@ const FIRST_PICTURE = [
   "    image.fetchPriority = 'high';",
   '    image.src = address;',
   '    kept.firstPicture = image;',
+  '    return image;',
   '  }',
-  '  function firstPicture(text) {',
-  '    var banners = parsed(text);',
+  '  function firstBanner(banners) {',
   '    var positions = isRecord(banners) ? banners.homeBanner : undefined;',
   '    if (!Array.isArray(positions) || !isRecord(positions[0])) return;',
   '    var first = records(positions[0].homeScreenBanner1)[0];',
-  '    picture(first ? first.img : undefined);',
+  '    var address = first ? first.img : undefined;',
+  "    return typeof address === 'string' && address !== '' ? address : undefined;",
   '  }',
   // The catalogue's first row: the first product of the tab it opens on (src/screens/catalogue,
   // ProductCategoriesCtrl: the route's tab when it is one of the tabs, else the first).
@@ -123,6 +140,117 @@ const FIRST_PICTURE = [
   '      var first = tabs[position] ? records(tabs[position].products)[0] : undefined;',
   '      picture(first ? first.product_image : undefined);',
   '    };',
+  '  }',
+]
+
+/**
+ * The banner document kept by the last start, read as src/common/service/keptBanner.ts reads it: a
+ * text no longer than the bound, a record of this version, a document of five record positions.
+ */
+const KEPT_BANNER = [
+  '  function keptFirstBanner() {',
+  '    try {',
+  `      var text = localStorage.getItem(${JSON.stringify(KEPT_BANNER_KEY)});`,
+  `      if (typeof text !== 'string' || text.length > ${KEPT_BANNER_MAX_CHARS}) return;`,
+  '      var record = parsed(text);',
+  `      if (!isRecord(record) || record.version !== ${KEPT_BANNER_VERSION}) return;`,
+  '      var banners = record.document;',
+  '      var positions = isRecord(banners) ? banners.homeBanner : undefined;',
+  '      if (!Array.isArray(positions) || positions.length < 5 || !positions.slice(0, 5).every(isRecord)) return;',
+  '      return firstBanner(banners);',
+  '    } catch (error) {}',
+  '  }',
+]
+
+/**
+ * Drawing the first banner: the picture (the service worker's kept copy when it has one), laid where
+ * the home screen's first slide will be (the theme's `first-banner`); once the browser reports
+ * drawing it (element timing, else two frames after its load), or when it fails, the app's scripts
+ * are asked for. The service worker is told which
+ * picture the home screen opens with, so that it keeps that one at hand for the next start, and
+ * which one could not be drawn, so that it fetches it again.
+ */
+const FIRST_BANNER = [
+  '  function tellWorker(address, failed) {',
+  `    var type = failed ? ${JSON.stringify(FIRST_PICTURE_FAILED_MESSAGE)} : ${JSON.stringify(FIRST_PICTURE_MESSAGE)};`,
+  '    try {',
+  '      var worker = navigator.serviceWorker && navigator.serviceWorker.controller;',
+  '      if (worker) worker.postMessage({ type: type, address: address });',
+  '    } catch (error) {}',
+  '  }',
+  '  function whenDrawn(image, then) {',
+  '    var done = false;',
+  '    function once() {',
+  '      if (done) return;',
+  '      done = true;',
+  '      setTimeout(then, 0);',
+  '    }',
+  '    try {',
+  "      if (PerformanceObserver.supportedEntryTypes.indexOf('element') >= 0) {",
+  '        var observer = new PerformanceObserver(function (list) {',
+  '          if (!list.getEntries().some(function (entry) { return entry.element === image; })) return;',
+  '          observer.disconnect();',
+  '          once();',
+  '        });',
+  "        observer.observe({ type: 'element', buffered: true });",
+  '        return;',
+  '      }',
+  '    } catch (error) {}',
+  "    image.addEventListener('load', function () {",
+  '      requestAnimationFrame(function () { requestAnimationFrame(once); });',
+  '    });',
+  '  }',
+  // The worker's kept copy of the picture, read from its cache by the page itself: drawn with no
+  // request at all. Without one (or where the page cannot read the cache) the picture's address.
+  '  function keptCopy(address, then) {',
+  '    try {',
+  `      caches.match(address, { cacheName: ${JSON.stringify(KEPT_PICTURES_CACHE)} }).then(function (answer) {`,
+  '        return answer ? answer.blob() : undefined;',
+  '      }).then(function (copy) {',
+  '        then(copy && copy.size > 0 ? URL.createObjectURL(copy) : undefined);',
+  '      }, function () {',
+  '        then();',
+  '      });',
+  '    } catch (error) {',
+  '      then();',
+  '    }',
+  '  }',
+  '  function draw(address) {',
+  '    var image = new Image();',
+  "    image.fetchPriority = 'high';",
+  "    image.className = 'first-banner';",
+  "    image.alt = '';",
+  "    image.setAttribute('aria-hidden', 'true');",
+  "    image.setAttribute('elementtiming', 'first-banner');",
+  '    image.width = 800;',
+  '    image.height = 300;',
+  '    kept.banner = { address: address, element: image };',
+  '    kept.firstPicture = image;',
+  '    whenDrawn(image, drawnOrDone);',
+  "    image.addEventListener('error', function () {",
+  '      image.remove();',
+  '      tellWorker(address, true);',
+  '      drawnOrDone();',
+  '    });',
+  '    var place = function () {',
+  '      document.body.appendChild(image);',
+  '    };',
+  '    if (document.body) place();',
+  "    else document.addEventListener('DOMContentLoaded', place);",
+  '    keptCopy(address, function (copy) {',
+  '      if (!copy) askFresh();',
+  '      image.src = copy || address;',
+  '    });',
+  '  }',
+  '  function freshBanner(text) {',
+  '    var address = firstBanner(parsed(text));',
+  '    if (!address) {',
+  '      if (!kept.banner) startApp();',
+  '      return;',
+  '    }',
+  '    tellWorker(address);',
+  '    if (!kept.banner) draw(address);',
+  '    else if (kept.banner.address !== address) picture(address);',
   '  }',
 ]
 
@@ -148,19 +276,28 @@ const SPEAKS_HINDI = [
   '  }',
 ]
 
+/** The app's scripts: the entry, and the scripts it imports (loaded beside it). */
+export interface AppScripts {
+  entry: string | undefined
+  imports: string[]
+}
+
 /** The script's text (kept small and old-fashioned: it runs before anything else of the app). */
 export function earlyScript(
   settings: Pick<Settings, 'base_url' | 'content_host_url'>,
   base = '/',
   catalogue: ScreenFiles = { scripts: [], styles: [] },
   hindi: ScreenFiles = { scripts: [], styles: [] },
+  app: AppScripts = { entry: undefined, imports: [] },
 ): string {
   const banner = JSON.stringify(settings.content_host_url + DOCUMENTS.homeBanner)
   const products = JSON.stringify(settings.base_url + 'api/findproductwithretailer?')
+  const categories = JSON.stringify(settings.base_url + 'api/categories')
   return [
     '(function () {',
     `  var kept = (window.${EARLY_REQUESTS_GLOBAL} = {});`,
-    '  function ask(name, address, then) {',
+    `  var app = ${JSON.stringify(app)};`,
+    '  function ask(name, address, then, otherwise) {',
     '    var control = new AbortController();',
     '    var timer;',
     '    var wait = function () {',
@@ -181,7 +318,9 @@ export function earlyScript(
     '      return null;',
     '    }).then(function (answer) {',
     '      clearTimeout(timer);',
-    '      if (then && answer && answer.status >= 200 && answer.status < 300) then(answer.body);',
+    '      if (answer && answer.status >= 200 && answer.status < 300) {',
+    '        if (then) then(answer.body);',
+    '      } else if (otherwise) otherwise();',
     '      return answer;',
     '    });',
     '    kept[name] = { address: address, answer: answer };',
@@ -204,13 +343,57 @@ export function earlyScript(
     '    } catch (error) {}',
     "    return text === '-' ? '' : text;",
     '  }',
-    ...FIRST_PICTURE,
     ...SPEAKS_HINDI,
-    // The Hindi texts travel beside the entry, so that the first screen is drawn in Hindi without
-    // waiting for them after it.
-    `  if (speaksHindi()) ${JSON.stringify(hindi.scripts)}.forEach(function (href) { preload(href, false); });`,
+    // The app's scripts, once; the Hindi texts travel beside the entry, so that the first screen
+    // is drawn in Hindi without waiting for them after it.
+    '  var started = false;',
+    '  var startTimer;',
+    '  function startApp() {',
+    '    if (started) return;',
+    '    started = true;',
+    '    clearTimeout(startTimer);',
+    '    if (app.entry) {',
+    "      var script = document.createElement('script');",
+    "      script.type = 'module';",
+    "      script.crossOrigin = '';",
+    '      script.src = app.entry;',
+    '      document.head.appendChild(script);',
+    '    }',
+    '    app.imports.forEach(function (href) { preload(href, false); });',
+    `    if (speaksHindi()) ${JSON.stringify(hindi.scripts)}.forEach(function (href) { preload(href, false); });`,
+    '  }',
+    ...FIRST_PICTURE,
+    ...KEPT_BANNER,
+    ...FIRST_BANNER,
     '  var path = location.pathname;',
-    `  if (${homePathPattern(base).toString()}.test(path)) ask('homeBanner', ${banner} + '?' + Date.now(), firstPicture);`,
+    // The fresh banner document and the category list (a small answer, so that the tiles come
+    // with the app), once. A start that draws the worker's kept copy of the first banner asks for
+    // them once that is drawn (a matter of milliseconds: the copy needs no network); any other
+    // start at once.
+    '  var freshAsked = false;',
+    '  function askFresh() {',
+    '    if (freshAsked) return;',
+    '    freshAsked = true;',
+    `    ask('homeBanner', ${banner} + '?' + Date.now(), freshBanner, function () {`,
+    '      if (!kept.banner) startApp();',
+    '    });',
+    `    ask('categories', ${categories});`,
+    '  }',
+    '  function drawnOrDone() {',
+    '    askFresh();',
+    '    startApp();',
+    '  }',
+    `  if (${homePathPattern(base).toString()}.test(path)) {`,
+    '    kept.homeOpenedAt = Date.now();',
+    `    startTimer = setTimeout(drawnOrDone, ${SCRIPTS_WAIT_MS});`,
+    '    var keptAddress = keptFirstBanner();',
+    '    if (keptAddress) {',
+    '      tellWorker(keptAddress);',
+    '      draw(keptAddress);',
+    '    } else askFresh();',
+    '    return;',
+    '  }',
+    '  startApp();',
     `  var catalogue = ${cataloguePathPattern(base).toString()}.exec(path);`,
     '  if (!catalogue) return;',
     '  var query = new URLSearchParams();',
@@ -223,7 +406,23 @@ export function earlyScript(
   ].join('\n')
 }
 
-/** Puts the script into the page's head, just after the app's own scripts (which are requested first). */
+/** The app's scripts as a built page names them in its early script (see earlyScript). */
+export function appScriptsOf(html: string): AppScripts {
+  const named = /\bvar app = (\{.*?\});\n/.exec(html)?.[1]
+  const read: unknown = named === undefined ? undefined : JSON.parse(named)
+  if (typeof read !== 'object' || read === null) return { entry: undefined, imports: [] }
+  const { entry, imports } = read as Record<string, unknown>
+  return {
+    entry: typeof entry === 'string' ? entry : undefined,
+    imports: Array.isArray(imports) ? imports.filter((i): i is string => typeof i === 'string') : [],
+  }
+}
+
+/**
+ * Puts the script into the page's head in place of the app's entry script and the scripts it
+ * imports: the script asks for them itself (at once, or on the home addresses once the first
+ * banner has been drawn).
+ */
 export function earlyRequestsPlugin(settings: Settings): Plugin {
   let base = '/'
   return {
@@ -237,15 +436,17 @@ export function earlyRequestsPlugin(settings: Settings): Plugin {
       handler: (html, ctx) => {
         const catalogue = ctx.bundle ? screenFiles(ctx.bundle, CATALOGUE_SCREEN, base) : undefined
         const hindi = ctx.bundle ? screenFiles(ctx.bundle, HINDI_TEXTS, base) : undefined
-        // After the entry script and the scripts it imports: those are asked for first.
         const entry =
           /<script\b[^>]*\btype="module"[^>]*><\/script>(\s*<link\b[^>]*\brel="modulepreload"[^>]*>)*/.exec(
             html,
           )
-        if (!entry) throw new Error('the page has no entry script to put the early request after')
-        const at = entry.index + entry[0].length
-        const script = `\n    <script>${earlyScript(settings, base, catalogue, hindi)}</script>`
-        return html.slice(0, at) + script + html.slice(at)
+        if (!entry) throw new Error('the page has no entry script to put the early request in place of')
+        const scripts: AppScripts = {
+          entry: /\bsrc="([^"]+)"/.exec(entry[0])?.[1],
+          imports: [...entry[0].matchAll(/<link\b[^>]*\bhref="([^"]+)"/g)].map((m) => m[1]),
+        }
+        const script = `<script>${earlyScript(settings, base, catalogue, hindi, scripts)}</script>`
+        return html.slice(0, entry.index) + script + html.slice(entry.index + entry[0].length)
       },
     },
   }

@@ -1,9 +1,14 @@
 // The installable shell: the web app manifest and a service worker that keeps the app's own build
 // files and pictures, so the app starts with no network (and then tells the customer so). Answers of
-// the back-end, the content host and the map service never pass through a cache: the worker
-// handles no request to another host, and of its own host only the app's files and page loads.
-import type { Plugin } from 'vite'
+// the back-end, the content host and the map service never pass through a cache: of another host
+// the worker handles only the first banner picture the page names (src/platform/worker, cache
+// first, bounded), and of its own host only the app's files and page loads.
+import { resolve } from 'node:path'
+import { build, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+
+/** The worker's own part, built from src/platform/worker/serviceWorker.ts and imported by the worker. */
+const WORKER_PART = 'kept-pictures.js'
 
 const THEME_COLOUR = '#0f7b3f'
 
@@ -39,6 +44,7 @@ export function pwaPlugins(): Plugin[] {
         // the cache. Only page loads (navigations) take this way, never a data request.
         navigateFallback: 'index.html',
         runtimeCaching: [],
+        importScripts: [WORKER_PART],
         // A new build takes over at once and its page is shown on the next start.
         skipWaiting: true,
         clientsClaim: true,
@@ -48,9 +54,45 @@ export function pwaPlugins(): Plugin[] {
       },
       devOptions: { enabled: false },
     }),
+    workerPart(),
     appleTouchIcon(),
     manifestLinkAtRuntime(),
   ]
+}
+
+/**
+ * Builds the worker's own part as one classic script (a service worker imports scripts, not
+ * modules) and puts it beside the worker, before the worker is written.
+ */
+function workerPart(): Plugin {
+  return {
+    name: 'nestora-worker-part',
+    apply: 'build',
+    async generateBundle() {
+      const output = await build({
+        configFile: false,
+        logLevel: 'silent',
+        publicDir: false,
+        build: {
+          write: false,
+          target: 'es2022',
+          minify: true,
+          lib: {
+            entry: resolve('src/platform/worker/serviceWorker.ts'),
+            formats: ['iife'],
+            name: 'nestoraKeptPictures',
+            fileName: () => WORKER_PART,
+          },
+        },
+      })
+      const outputs = Array.isArray(output) ? output : [output]
+      const chunk = outputs
+        .flatMap((o) => ('output' in o ? o.output : []))
+        .find((item) => item.type === 'chunk')
+      if (!chunk || chunk.type !== 'chunk') throw new Error("the worker's own part was not built")
+      this.emitFile({ type: 'asset', fileName: WORKER_PART, source: chunk.code })
+    },
+  }
 }
 
 /**

@@ -88,11 +88,11 @@ async function expectTilePictures(page: Page): Promise<void> {
   const tiles = page.getByTestId('category-grid').getByRole('button')
   await expect(tiles.first()).toBeVisible()
   for (const tile of await tiles.all()) {
-    const picture = tile.locator('img:not([data-placeholder])')
+    const picture = tile.locator('img')
     await expect(picture).toHaveAttribute('src', /\/img\/categories\/\d+\.svg$/)
     await expect(picture).toHaveJSProperty('complete', true)
     // Once the picture has loaded, the placeholder under it goes.
-    await expect(tile.locator('img')).toHaveCount(1)
+    await expect(tile.locator('[data-placeholder]')).toHaveCount(0)
   }
 }
 
@@ -223,8 +223,8 @@ test.describe('a catalogue opened from its address', () => {
     // The second row's own picture (laid over its placeholder until it has loaded) comes, and then
     // the placeholder goes.
     const secondRow = page.getByTestId('product-row').nth(1)
-    await expect(secondRow.locator('img:not([data-placeholder])')).toHaveJSProperty('complete', true)
-    await expect(secondRow.locator('img')).toHaveCount(1)
+    await expect(secondRow.locator('img')).toHaveJSProperty('complete', true)
+    await expect(secondRow.locator('[data-placeholder]')).toHaveCount(0)
     expect(pictures.filter((p) => p.url !== first && p.at < arrived)).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 // The installable shell: with its service worker active, the app starts with the network cut and
 // tells the customer so; answers of the back-end and documents of the content host still come
-// from the network on every visit (the worker keeps only the app's own files).
+// from the network on every visit (the worker keeps the app's own files, and of the pictures only
+// the first banner's).
 import type { Page, Response } from '@playwright/test'
 import { backendUrl, contentUrl } from './support/ports'
 import { expect, seedStore, test } from './support/fixtures'
@@ -20,6 +21,15 @@ async function shellKept(page: Page): Promise<void> {
     await navigator.serviceWorker.ready
   })
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+}
+
+/** The address of the first banner picture the content host's document names. */
+async function firstBannerPicture(page: Page): Promise<string> {
+  const answer = await page.request.get(
+    `${contentUrl}live/nestora/serviceconfig/test/homeBanner.json?${Date.now()}`,
+  )
+  const document = (await answer.json()) as { homeBanner: { homeScreenBanner1: { img: string }[] }[] }
+  return document.homeBanner[0].homeScreenBanner1[0].img
 }
 
 /** Every address the worker's caches hold. */
@@ -139,7 +149,34 @@ test.describe('the kept app shell', () => {
 
     const kept = await cachedAddresses(page)
     expect(kept.length).toBeGreaterThan(0)
+    // Of another host, the worker keeps only the first banner picture (for the next start).
     const appOrigin = new URL(page.url()).origin
-    expect(kept.filter((address) => new URL(address).origin !== appOrigin)).toEqual([])
+    const first = await firstBannerPicture(page)
+    expect(kept.filter((address) => new URL(address).origin !== appOrigin)).toEqual([first])
+  })
+
+  test('answers the first banner picture itself on a repeat start, and no other picture', async ({
+    page,
+  }) => {
+    await openHome(page)
+    await shellKept(page)
+    const first = await firstBannerPicture(page)
+    // The worker has been told of the picture: it keeps it, once it has it.
+    await expect.poll(async () => (await cachedAddresses(page)).includes(first)).toBe(true)
+    const pictures: Response[] = []
+    const watch = (response: Response): void => {
+      if (response.request().resourceType() === 'image' && /^https?:/.test(response.url()))
+        pictures.push(response)
+    }
+    page.on('response', watch)
+    await page.reload()
+    await expect(
+      page.getByTestId('category-grid').getByRole('button').first().locator('img'),
+    ).toHaveJSProperty('complete', true)
+    page.off('response', watch)
+    const fromWorker = pictures.filter((r) => r.fromServiceWorker()).map((r) => r.url())
+    expect([...new Set(fromWorker)]).toEqual([first])
+    // Nothing of it came over the network: the page drew the worker's copy, the app had it from the worker.
+    expect(pictures.filter((r) => r.url() === first && !r.fromServiceWorker())).toEqual([])
   })
 })

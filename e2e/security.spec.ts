@@ -5,6 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { appUrl, backendUrl, contentUrl, mapsUrl } from './support/ports'
 import { smsCode, uniqueMobile } from './support/accounts'
+import { appScriptsOf } from '../build/earlyRequests'
 
 const origin = (url: string): string => new URL(url).origin
 
@@ -153,7 +154,8 @@ test.describe("what the app's host sends beside the page", () => {
   }) => {
     const page = await request.get(`${appUrl}app/home`)
     const html = await page.text()
-    const script = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1] ?? ''
+    // The page's own script names the app's entry script, which it asks for itself.
+    const script = appScriptsOf(html).entry?.replace(/^\//, '') ?? ''
     expect(script).not.toBe('')
     for (const answer of [page, await request.get(`${appUrl}${script}`)]) {
       const headers = answer.headers()

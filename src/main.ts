@@ -43,6 +43,12 @@ async function platformForThisDevice(platform: Platform): Promise<Platform> {
   return native.withNativeServices(platform)
 }
 
+/** Resolves once the page has been read to its end (the app's scripts may come before that). */
+function documentRead(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve()
+  return new Promise((done) => document.addEventListener('DOMContentLoaded', () => done(), { once: true }))
+}
+
 async function main(): Promise<void> {
   // Building the app waits for a task of its own: on a visit whose code is all at hand, the page's
   // parsing, the scripts' evaluation and the app's construction would otherwise run as one task.
@@ -78,6 +84,7 @@ async function main(): Promise<void> {
   await router.start()
   // The frame and the first screen are built in a task of their own as well.
   await nextTask()
+  await documentRead()
   app.mount('#app')
   // The home screen and a catalogue say themselves when their first picture is on screen; any
   // other screen is drawn as it is built.
@@ -88,7 +95,7 @@ async function main(): Promise<void> {
   if (import.meta.env.PROD) {
     afterStart(() => {
       void import('./platform/browser/serviceWorker')
-        .then((m) => m.registerServiceWorker())
+        .then((m) => m.registerServiceWorker(platform.early.firstPicture()))
         .catch(() => undefined)
     })
   }

@@ -5,6 +5,7 @@
 import { readFile, readdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
+import { appScriptsOf } from '../../build/earlyRequests'
 import { HINDI_PHONE, phoneContext } from '../browser'
 import type { BenchContext } from '../context'
 import { atLeast, atMost, info, kilobytes, type Figure } from '../report'
@@ -41,13 +42,13 @@ async function mapScriptsOnHome(browser: Browser, appUrl: string): Promise<strin
   return asked
 }
 
-/** The page's entry script, and the scripts it imports, which the page names for loading beside it. */
+/**
+ * The page's entry script, and the scripts it imports, which the page asks for beside it: the
+ * page's early script names them (it asks for them itself, build/earlyRequests.ts).
+ */
 function entryScripts(html: string): { entry: string[]; imported: string[] } {
-  const entry = [...html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1])
-  const imported = [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g)].map(
-    (m) => m[1],
-  )
-  return { entry, imported }
+  const scripts = appScriptsOf(html)
+  return { entry: scripts.entry === undefined ? [] : [scripts.entry], imported: scripts.imports }
 }
 
 /** What the home route downloads from the app's own host on a first visit, gzipped, and what it asks of outside hosts. */

@@ -1,7 +1,12 @@
 // Lighthouse (mobile form factor, its default simulated throttling) on Debian's chromium: a first
-// visit from a fresh profile, then a repeat visit with the service worker and caches kept.
+// visit from a fresh profile, then a repeat visit with the service worker and caches kept, and on
+// the home screen a second repeat visit with the browser's cache emptied (what a start sees once
+// the pictures' cache time has run out: only what the service worker keeps is at hand).
 // Lighthouse clears the origin's storage unless told not to; here it never does, so the first
 // visit sees only the seeded location and the repeat visit sees what the first one left.
+// The same screens once more under Chromium's applied throttling (Lighthouse's "devtools" method:
+// 562.5 ms per request, 1.47 Mbps, 4× slower CPU), where every request's round trip is real.
+// Each screen's largest paint is held against a floor page (floor.ts) measured the same way.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -10,13 +15,16 @@ import lighthouse from 'lighthouse'
 import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium'
 import { KORAMANGALA, LOCATION_KEY } from '../browser'
 import type { BenchContext } from '../context'
-import { atLeast, atMost, info, milliseconds, notMeasured, type Figure } from '../report'
+import { atLeast, atMost, info, kilobytes, milliseconds, notMeasured, type Figure } from '../report'
 import { BLANK_PAGE } from '../server'
 import { requestsOf, sentBefore, shortName, type ProtocolEvent } from './network'
 import { median } from '../numbers'
 
 /** Budgets on the median of the runs. */
 const MEDIAN_BUDGETS = { score: 95, lcpMs: 2000, tbtMs: 100, cls: 0.05 }
+
+/** Lighthouse's ways of slowing the page: its simulation, or Chromium's own (applied) throttling. */
+type Throttling = 'simulate' | 'devtools'
 
 /**
  * Budgets that every run must hold, per screen (the first and the repeat visit alike, but for TBT:
@@ -29,6 +37,12 @@ export interface EveryRunBudgets {
   cls: number
   /** Pictures sent before LCP: a number, or one measured on the screen (the rows in view). */
   picturesBeforeLcp: number
+  /** LCP of every repeat visit (the browser's cache kept, or emptied). */
+  repeatLcpMs?: number
+  /** Bytes over the network on the first visit, until the network is quiet (no scrolling). */
+  firstVisitBytes?: number
+  /** LCP of the slowest first visit, as a multiple of the floor page's median LCP. */
+  floorRatio?: number
 }
 
 interface LighthouseSample {
@@ -43,22 +57,21 @@ interface LighthouseSample {
   picturesBeforeLcp: number
   /** Short names of the pictures sent before LCP. */
   pictureNames: string[]
+  /** Bytes over the network during the visit (Lighthouse's total byte weight). */
+  totalBytes: number
+  /** The LCP element as Lighthouse shows it (its start tag, shortened), or "" when none is named. */
+  lcpElement: string
 }
 
 interface Visit {
   first: LighthouseSample
-  repeat: LighthouseSample | undefined
+  /** The repeat visit, where asked for. */
+  repeat?: LighthouseSample
+  /** A repeat visit with the browser's cache emptied first, where asked for. */
+  emptied?: LighthouseSample
 }
 
-/** The phone a screen is measured on, when it is not the browser's own English one. */
-export interface VisitOptions {
-  /** Flags for the launched browser, e.g. a phone's language. */
-  chromeFlags?: string[]
-  /** The page's `lang` the app must have drawn the screen in (checked after the first visit). */
-  pageLanguage?: string
-  /** False: the first visit only. */
-  repeat?: boolean
-}
+const repeats = (visits: Visit[]): LighthouseSample[] => visits.flatMap((v) => (v.repeat ? [v.repeat] : []))
 
 function numeric(audits: Record<string, { numericValue?: number }>, id: string): number {
   const value = audits[id]?.numericValue
@@ -69,13 +82,27 @@ function numeric(audits: Record<string, { numericValue?: number }>, id: string):
 /** Folder where every Lighthouse report is kept as JSON (bench/out/lighthouse). */
 const REPORTS = resolve('bench/out/lighthouse')
 
-async function audit(url: string, port: number, report: string): Promise<LighthouseSample> {
+/** The LCP element Lighthouse names, as its start tag. */
+function lcpElementOf(audits: Record<string, { details?: unknown }>): string {
+  const details = audits['largest-contentful-paint-element']?.details as
+    { items?: { items?: { node?: { snippet?: unknown } }[] }[] } | undefined
+  const snippet = details?.items?.[0]?.items?.[0]?.node?.snippet
+  return typeof snippet === 'string' ? snippet : ''
+}
+
+async function audit(
+  url: string,
+  port: number,
+  report: string,
+  throttling: Throttling = 'simulate',
+): Promise<LighthouseSample> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
     disableStorageReset: true,
+    throttlingMethod: throttling,
   })
   if (!result) throw new Error('Lighthouse gave no result')
   const { lhr, artifacts } = result
@@ -102,6 +129,8 @@ async function audit(url: string, port: number, report: string): Promise<Lightho
     requestsBeforeLcp: before.length,
     picturesBeforeLcp: pictures.length,
     pictureNames: pictures.map((r) => shortName(r.url)),
+    totalBytes: numeric(lhr.audits, 'total-byte-weight'),
+    lcpElement: lcpElementOf(lhr.audits),
   }
 }
 
@@ -125,41 +154,113 @@ async function withBrowser(
   }
 }
 
-/** One first visit and one repeat visit of `path`, in a browser with a profile of its own. */
-async function visit(bench: BenchContext, path: string, name: string, options: VisitOptions): Promise<Visit> {
+/** A browser with a profile of its own, for the visits of one run. */
+async function withChrome<T>(run: (port: number) => Promise<T>, flags: readonly string[] = []): Promise<T> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', ...chromiumArgs, ...(options.chromeFlags ?? [])],
+    chromeFlags: ['--headless=new', ...chromiumArgs, ...flags],
     logLevel: 'silent',
   })
   try {
-    // The seed goes in through a blank page of the app's origin, so the app has not run yet.
-    await withBrowser(chrome.port, async (page) => {
-      await page.goto(new URL(BLANK_PAGE, bench.appUrl).href)
-      await page.evaluate(([key, record]) => localStorage.setItem(key, JSON.stringify(record)), [
-        LOCATION_KEY,
-        KORAMANGALA,
-      ] as const)
-    })
+    return await run(chrome.port)
+  } finally {
+    chrome.kill()
+  }
+}
+
+/** Seeds the chosen location through a blank page of the app's origin, so the app has not run yet. */
+async function seed(port: number, bench: BenchContext): Promise<void> {
+  await withBrowser(port, async (page) => {
+    await page.goto(new URL(BLANK_PAGE, bench.appUrl).href)
+    await page.evaluate(([key, record]) => localStorage.setItem(key, JSON.stringify(record)), [
+      LOCATION_KEY,
+      KORAMANGALA,
+    ] as const)
+  })
+}
+
+/** The phone a screen is measured on, when it is not the browser's own English one. */
+interface Phone {
+  /** Flags for the launched browser, e.g. a phone's language. */
+  chromeFlags?: string[]
+  /** The page's `lang` the app must have drawn the screen in (checked after the first visit). */
+  pageLanguage?: string
+}
+
+interface VisitOptions extends Phone {
+  throttling?: Throttling
+  /** A repeat visit after the first (true unless told). */
+  repeat?: boolean
+  /** One more repeat visit after the browser's cache has been emptied. */
+  emptied?: boolean
+}
+
+/**
+ * One first visit of `path` and, unless told otherwise, one repeat visit, in a browser with a
+ * profile of its own; with `emptied`, one more repeat visit after the browser's cache has been emptied.
+ */
+async function visit(
+  bench: BenchContext,
+  path: string,
+  name: string,
+  {
+    throttling = 'simulate',
+    repeat = true,
+    emptied = false,
+    chromeFlags = [],
+    pageLanguage,
+  }: VisitOptions = {},
+): Promise<Visit> {
+  return withChrome(async (port) => {
+    await seed(port, bench)
     const url = new URL(path, bench.appUrl).href
-    const first = await audit(url, chrome.port, `${name}-first`)
+    const first = await audit(url, port, `${name}-first`, throttling)
+    // The screen was drawn in the phone's language.
+    if (pageLanguage) {
+      await withBrowser(port, async (page) => {
+        await page.goto(url)
+        const lang = await page.evaluate(() => document.documentElement.lang)
+        if (lang !== pageLanguage)
+          throw new Error(`the screen was drawn with lang="${lang}", not "${pageLanguage}"`)
+      })
+    }
+    if (!repeat) return { first }
     // The repeat visit is only one when the worker of the first has finished keeping the shell.
-    await withBrowser(chrome.port, async (page) => {
+    await withBrowser(port, async (page) => {
       await page.goto(url)
-      const lang = await page.evaluate(() => document.documentElement.lang)
-      if (options.pageLanguage && lang !== options.pageLanguage) {
-        throw new Error(`the screen was drawn with lang="${lang}", not "${options.pageLanguage}"`)
-      }
       await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.ready
         return registration.active?.state
       })
     })
-    const repeat = options.repeat === false ? undefined : await audit(url, chrome.port, `${name}-repeat`)
-    return { first, repeat }
-  } finally {
-    chrome.kill()
+    const again = await audit(url, port, `${name}-repeat`, throttling)
+    if (!emptied) return { first, repeat: again }
+    await withBrowser(port, async (page) => {
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Network.clearBrowserCache')
+    })
+    return { first, repeat: again, emptied: await audit(url, port, `${name}-repeat-emptied`, throttling) }
+  }, chromeFlags)
+}
+
+/** The LCP of a floor page over `runs` first visits, each in a fresh profile. */
+async function floorLcp(
+  bench: BenchContext,
+  path: string,
+  name: string,
+  runs: number,
+  throttling: Throttling,
+): Promise<number[]> {
+  const lcps: number[] = []
+  for (let i = 0; i < runs; i++) {
+    lcps.push(
+      await withChrome(async (port) => {
+        const sample = await audit(new URL(path, bench.appUrl).href, port, `${name}-${i + 1}`, throttling)
+        return sample.lcpMs
+      }),
+    )
   }
+  return lcps
 }
 
 /** The spread of one figure over the runs. */
@@ -179,6 +280,28 @@ function spreadNote(s: Spread, shown: (n: number) => string, runs: number): stri
 
 const cls = (n: number): string => n.toFixed(3)
 const count = (n: number): string => String(n)
+const times = (n: number): string => `${n.toFixed(2)}×`
+
+/** The LCP element most runs named, shortened for a line of its own. */
+function usualElement(samples: LighthouseSample[]): string {
+  const seen = new Map<string, number>()
+  for (const s of samples) seen.set(s.lcpElement, (seen.get(s.lcpElement) ?? 0) + 1)
+  const [element] = [...seen.entries()].sort((a, b) => b[1] - a[1])[0] ?? ['']
+  return element === '' ? 'none named' : element.replace(/\sdata-v-[\w-]+="[^"]*"/g, '').slice(0, 120)
+}
+
+/**
+ * Whether an LCP element, as Lighthouse shows it, is the picture at `address` itself, not its
+ * placeholder: an <img> whose address (Lighthouse shortens it with "…") is the start of that one,
+ * or the page's own drawing of the worker's kept copy of it (a blob: address).
+ */
+function isPictureElement(element: string, address: string): boolean {
+  if (!/^<img\b/i.test(element)) return false
+  const src = /\bsrc="([^"]*)"/.exec(element)?.[1] ?? ''
+  const shown = src.replace(/…$/, '')
+  if (shown.startsWith('blob:')) return /\bclass="first-banner"/.test(element)
+  return shown !== '' && !shown.startsWith('data:') && address.startsWith(shown)
+}
 
 /**
  * On a repeat visit every file is at hand, and the work that network waits spread out on a first
@@ -224,6 +347,25 @@ function sampleFigures(
   }
   const b = MEDIAN_BUDGETS
   const every = runs > 1 ? `worst of ${runs} runs` : '1 run'
+  const bytes = of((s) => s.totalBytes)
+  const extra: Figure[] = []
+  if (repeat && everyRun.repeatLcpMs !== undefined) {
+    extra.push(
+      withNote(atMost(lcp.max, everyRun.repeatLcpMs, milliseconds, name('LCP at once, slowest run')), every),
+    )
+  }
+  if (!repeat) {
+    const transfer = spreadNote(bytes, kilobytes, runs)
+    extra.push(
+      everyRun.firstVisitBytes === undefined
+        ? withNote(info(name('bytes over the network'), kilobytes(bytes.median)), transfer)
+        : withNote(
+            atMost(bytes.max, everyRun.firstVisitBytes, kilobytes, name('bytes over the network, most')),
+            transfer,
+          ),
+    )
+  }
+  extra.push(info(name('LCP element'), '', usualElement(samples)))
   return [
     withNote(atLeast(score.median, b.score, count, name('performance')), spreadNote(score, count, runs)),
     withNote(atLeast(score.min, everyRun.score, count, name('performance, worst run')), every),
@@ -241,36 +383,149 @@ function sampleFigures(
       atMost(pictures.max, everyRun.picturesBeforeLcp, count, name('pictures sent before LCP, most')),
       picturesSeen,
     ),
+    ...extra,
   ]
+}
+
+/** A screen's floor page: where it is served and the picture it shows. */
+interface Floor {
+  path: string
+  picture: string
+}
+
+/**
+ * The floor page's LCP over `runs` visits, and the screen's first visits against it: the slowest
+ * run's LCP as a multiple of the floor's median (held to `ratio` when given), and the median's.
+ */
+async function floorFigures(
+  bench: BenchContext,
+  label: string,
+  firstVisits: LighthouseSample[],
+  floor: Floor,
+  runs: number,
+  throttling: Throttling,
+  ratio: number | undefined,
+): Promise<Figure[]> {
+  const floorRuns = await floorLcp(bench, floor.path, `${label.replace(/\W+/g, '-')}-floor`, runs, throttling)
+  const floorSpread = spread(floorRuns)
+  const lcp = spread(firstVisits.map((s) => s.lcpMs))
+  const name = (what: string): string => `Lighthouse ${label}: ${what}`
+  const slowest = lcp.max / floorSpread.median
+  const note = `median ${times(lcp.median / floorSpread.median)}; floor ${spreadNote(floorSpread, milliseconds, runs) || milliseconds(floorSpread.median)}`
+  return [
+    info(
+      name('floor page LCP'),
+      milliseconds(floorSpread.median),
+      spreadNote(floorSpread, milliseconds, runs),
+    ),
+    ratio === undefined
+      ? info(name('LCP / floor, slowest run'), times(slowest), note)
+      : { ...atMost(slowest, ratio, times, name('LCP / floor, slowest run')), note },
+  ]
+}
+
+/** What a screen's Lighthouse runs take beside its path. */
+export interface ScreenRuns {
+  runs: number
+  everyRun: EveryRunBudgets | undefined
+  /** The floor page the first visits are held against. */
+  floor?: Floor
+  /** One more repeat visit, with the browser's cache emptied (the home screen's). */
+  emptied?: boolean
+  /** False: first visits only. */
+  repeat?: boolean
+  /** The phone, when it is not the browser's own English one. */
+  phone?: Phone
 }
 
 /**
  * Lighthouse figures of one screen over `runs` first and repeat visits: each figure's median with
  * its spread, checked against the median budgets and, through `everyRun`, against the budgets that
- * every run must hold.
+ * every run must hold; and its first visits against its floor page.
  */
 export async function lighthouseFigures(
   bench: BenchContext,
   screen: string,
   path: string,
-  runs: number,
-  everyRun: EveryRunBudgets | undefined,
-  options: VisitOptions = {},
+  { runs, everyRun, floor, emptied = false, repeat = true, phone = {} }: ScreenRuns,
 ): Promise<Figure[]> {
   try {
     const visits: Visit[] = []
-    const file = screen.toLowerCase().replace(/\s+/g, '-')
-    for (let i = 0; i < runs; i++) visits.push(await visit(bench, path, `${file}-${i + 1}`, options))
-    const repeats = visits.flatMap((v) => (v.repeat ? [v.repeat] : []))
+    for (let i = 0; i < runs; i++) {
+      visits.push(await visit(bench, path, `${screen}-${i + 1}`, { emptied, repeat, ...phone }))
+    }
+    const first = visits.map((v) => v.first)
+    const emptiedVisits = visits.flatMap((v) => (v.emptied ? [v.emptied] : []))
     return [
-      ...sampleFigures(
-        `${screen}, first visit`,
-        visits.map((v) => v.first),
-        everyRun,
-      ),
-      ...(repeats.length ? sampleFigures(`${screen}, repeat visit`, repeats, everyRun, true) : []),
+      ...sampleFigures(`${screen}, first visit`, first, everyRun),
+      ...(floor
+        ? await floorFigures(
+            bench,
+            `${screen}, first visit`,
+            first,
+            floor,
+            runs,
+            'simulate',
+            everyRun?.floorRatio,
+          )
+        : []),
+      ...sampleFigures(`${screen}, repeat visit`, repeats(visits), everyRun, true),
+      ...(emptiedVisits.length > 0
+        ? sampleFigures(`${screen}, repeat visit, browser cache emptied`, emptiedVisits, everyRun, true)
+        : []),
     ]
   } catch (error) {
     return [notMeasured(`Lighthouse ${screen}`, error)]
+  }
+}
+
+/** What an applied-throttling run of a screen holds. */
+export interface AppliedRuns {
+  runs: number
+  floor: Floor
+  /** The slowest first visit's LCP as a multiple of the floor page's median; shown only when absent. */
+  floorRatio?: number
+  /** Whether the screen's repeat visit is measured too. */
+  repeat?: boolean
+}
+
+/**
+ * A screen under Chromium's applied throttling: its LCP time and element on the first visit (and
+ * on the repeat visit where asked), the LCP element checked to be the screen's picture itself,
+ * and the first visits against the floor page under the same throttling.
+ */
+export async function appliedFigures(
+  bench: BenchContext,
+  screen: string,
+  path: string,
+  { runs, floor, floorRatio, repeat = false }: AppliedRuns,
+): Promise<Figure[]> {
+  const label = `${screen}, applied throttling`
+  try {
+    const visits: Visit[] = []
+    for (let i = 0; i < runs; i++) {
+      visits.push(await visit(bench, path, `${screen}-applied-${i + 1}`, { throttling: 'devtools', repeat }))
+    }
+    const firsts = visits.map((v) => v.first)
+    const name = (what: string): string => `Lighthouse ${label}: ${what}`
+    const figures: Figure[] = []
+    const kinds: [string, LighthouseSample[]][] = [['first visit', firsts]]
+    if (repeat) kinds.push(['repeat visit', repeats(visits)])
+    for (const [kind, samples] of kinds) {
+      const lcp = spread(samples.map((s) => s.lcpMs))
+      const pictures = samples.filter((s) => isPictureElement(s.lcpElement, floor.picture)).length
+      figures.push(
+        { ...info(name(`${kind} LCP`), milliseconds(lcp.median)), note: spreadNote(lcp, milliseconds, runs) },
+        info(name(`${kind} LCP element`), '', usualElement(samples)),
+        {
+          ...atLeast(pictures, samples.length, count, name(`${kind} runs whose LCP is the picture itself`)),
+          note: shortName(floor.picture),
+        },
+      )
+    }
+    figures.push(...(await floorFigures(bench, label, firsts, floor, runs, 'devtools', floorRatio)))
+    return figures
+  } catch (error) {
+    return [notMeasured(`Lighthouse ${label}`, error)]
   }
 }

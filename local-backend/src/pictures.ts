@@ -5,6 +5,8 @@
  * 5–10 KB. Category tiles keep their ".svg" addresses: they answer an SVG document that holds the
  * JPEG. Texts are escaped; no picture holds a script.
  */
+import { createHash } from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from './db/index.ts'
 import { pictureName, productLook } from './pictures/kinds.ts'
 import { BANNER_SCENES, BANNER_SIZE, PRODUCT_SIZE, bannerSvg, productSvg, tileSvg, type BannerScene, type BannerSpec } from './pictures/scenes.ts'
@@ -13,6 +15,11 @@ import { BANNER_WEIGHT, PRODUCT_WEIGHT, PictureStore } from './pictures/store.ts
 export { PictureStore } from './pictures/store.ts'
 export type { BannerSpec } from './pictures/scenes.ts'
 
+/**
+ * Picture addresses here name what they show, not its bytes (a banner keeps its address when it is
+ * drawn anew), so a cache keeps a picture for an hour and then asks again with the picture's ETag;
+ * an unchanged picture is answered 304 with no body.
+ */
 const CACHING = 'public, max-age=3600'
 
 export const JPEG_HEADERS = {
@@ -88,4 +95,44 @@ export function bannerPicture(store: PictureStore, spec: BannerSpec): Promise<Bu
 
 export function isBannerScene(value: unknown): value is BannerScene {
   return typeof value === 'string' && (BANNER_SCENES as readonly string[]).includes(value)
+}
+
+/** Each picture's ETag, made once: a strong tag of its bytes. */
+const tags = new WeakMap<Buffer, string>()
+
+function entityTag(picture: Buffer): string {
+  let tag = tags.get(picture)
+  if (tag === undefined) {
+    tag = `"${createHash('sha256').update(picture).digest('base64url').slice(0, 27)}"`
+    tags.set(picture, tag)
+  }
+  return tag
+}
+
+/** Whether an If-None-Match header names `tag` (a list, "*", weak tags compared by their value). */
+function alreadyHeld(header: string | string[] | undefined, tag: string): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '')
+  return text
+    .split(',')
+    .map((part) => part.trim().replace(/^W\//, ''))
+    .some((part) => part === '*' || part === tag)
+}
+
+/**
+ * Sends a picture with its headers and ETag; a request that names that ETag in If-None-Match is
+ * answered 304 Not Modified with the same caching headers and no body.
+ */
+export function sendPicture(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  headers: Readonly<Record<string, string>>,
+  picture: Buffer,
+): FastifyReply {
+  const tag = entityTag(picture)
+  reply.headers({ ...headers, etag: tag })
+  if (alreadyHeld(request.headers['if-none-match'], tag)) {
+    reply.removeHeader('content-type')
+    return reply.code(304).send()
+  }
+  return reply.send(picture)
 }

@@ -75,6 +75,40 @@ describe('pictures', () => {
     }
   })
 
+  it('carry an ETag, and a request that names it is answered 304 with no body', async () => {
+    const b = await startTestBackend({ pictureCacheDir: freshFolder() })
+    try {
+      const addresses = [
+        `${b.urls.content}live/nestora/assets/test/img/banner/home/festive-grocery-sale.jpg`,
+        `${b.urls.backend}img/products/10101.jpg`,
+        `${b.urls.backend}img/categories/5.svg`,
+      ]
+      for (const address of addresses) {
+        const first = await download(address)
+        const tag = first.headers.get('etag')
+        expect(tag, address).toMatch(/^"[A-Za-z0-9_-]{27}"$/)
+        // The same picture keeps its tag; a cache that holds it asks again and gets no body.
+        expect((await download(address)).headers.get('etag'), address).toBe(tag)
+        for (const held of [tag ?? '', `W/${tag}`, `"other", ${tag}`, '*']) {
+          const again = await fetch(address, { headers: { 'if-none-match': held } })
+          expect(again.status, `${address} with ${held}`).toBe(304)
+          expect(again.headers.get('etag')).toBe(tag)
+          expect(again.headers.get('cache-control')).toBe('public, max-age=3600')
+          expect((await again.arrayBuffer()).byteLength).toBe(0)
+        }
+        // A tag of another picture, or of another version of it, gets the whole picture.
+        const changed = await fetch(address, { headers: { 'if-none-match': '"changed"' } })
+        expect(changed.status).toBe(200)
+        expect(Buffer.from(await changed.arrayBuffer()).equals(first.bytes)).toBe(true)
+      }
+      // Different pictures have different tags.
+      const tags = await Promise.all(addresses.map(async (a) => (await download(a)).headers.get('etag')))
+      expect(new Set(tags).size).toBe(addresses.length)
+    } finally {
+      await b.close()
+    }
+  })
+
   it('are made on first request, not at start, and kept on disk for the next start', async () => {
     const folder = freshFolder()
     const files = (): string[] => {

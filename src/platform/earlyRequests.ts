@@ -5,7 +5,17 @@
 export const EARLY_REQUESTS_GLOBAL = '__nestoraEarly'
 
 /**
- * The requests the page may send early: the home banner document, and a catalogue's products. The
- * page keeps each as its address and the answer to come (`{ address, answer }`).
+ * The requests the page may send early: the home banner document and the category list, and a
+ * catalogue's products. The page keeps each as its address and the answer to come
+ * (`{ address, answer }`).
  */
-export type EarlyRequestName = 'homeBanner' | 'catalogue'
+export type EarlyRequestName = 'homeBanner' | 'categories' | 'catalogue'
+
+/**
+ * The message a page sends its service worker with the address of the first banner picture it
+ * opens with (`{ type, address }`): the worker keeps that picture at hand for the next start.
+ */
+export const FIRST_PICTURE_MESSAGE = 'nestora:first-picture'
+
+/** The message a page sends when it could not draw that picture: the worker fetches it again. */
+export const FIRST_PICTURE_FAILED_MESSAGE = 'nestora:first-picture-failed'

@@ -57,6 +57,13 @@ export interface EarlyRequestsPort {
     name: EarlyRequestName,
     wanted?: (address: string) => boolean,
   ): Promise<HttpResponse | null> | undefined
+  /** The address of the first banner picture the page drew or asked for first, if any. */
+  firstPicture(): string | undefined
+  /**
+   * When the page, opened on the home screen, began to wait for the first banner (milliseconds
+   * since the epoch); told once, to the home screen that opens the app, and undefined after.
+   */
+  homeOpenedAt(): number | undefined
 }
 
 export interface PositionOptions {

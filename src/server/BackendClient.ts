@@ -79,9 +79,14 @@ export class BackendClient {
     })
   }
 
-  /** The shopping categories. */
+  /**
+   * The shopping categories. When the app opened on the home screen, the page asked already
+   * (build/earlyRequests.ts): the first read takes that request over.
+   */
   categories(): Promise<Answer> {
-    return this.get('api/categories')
+    const url = this.constants.base_url + 'api/categories'
+    const early = this.early?.take('categories', (address) => address === url)
+    return early ? received(early) : exchange(this.http, { method: 'GET', url })
   }
 
   /** Whether the back-end delivers to a place, and the coordinates it gives the place. */

@@ -124,7 +124,8 @@ export const contentScenarios: Scenario[] = [
     },
     slow: {
       shows: { first: 1, second: 2, specials: 3, heading: "Today's Wholesale Specials" },
-      // The screen follows; the cache the next visit starts from does not.
+      // The screen follows; neither the cache the next visit starts from nor the kept
+      // banner document does.
       check: (t) => expect(t.utils.gethomeBannerRes()).toEqual(cachedBanners),
     },
   },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { KEPT_BANNER_KEY } from '../../src/common/service/keptBannerLayout'
 import { LoginCtrl } from '../../src/screens/account/LoginCtrl'
 import { CartCtrl } from '../../src/screens/cart/CartCtrl'
 import { AddressesCtrl } from '../../src/screens/checkout/AddressesCtrl'
@@ -257,6 +258,8 @@ describe('a write the store refuses never leads on', () => {
     /** Sets the scene before the refusals start. */
     arrange?: (t: TestContext) => void
     act: (t: TestContext) => Promise<void>
+    /** Keys the screen writes besides the refused ones, where the store takes them. */
+    alsoWritten?: string[]
   }
 
   const refusals: Refusal[] = [
@@ -372,6 +375,8 @@ describe('a write the store refuses never leads on', () => {
     {
       what: 'the home screen: the location it detected',
       keys: ['second:currentLocation'],
+      // The fresh banner document is kept for the next start.
+      alsoWritten: [KEPT_BANNER_KEY],
       arrange: (t) => t.fake.sessionStore.data.delete('currentLocation'),
       async act(t) {
         const ctrl = new HomeCtrl(t)
@@ -412,6 +417,11 @@ describe('a write the store refuses never leads on', () => {
     expect(unhandled.slice(rejectedBefore), 'unhandled rejections').toEqual([])
     expect(t.fake.feedback.toasts).toEqual([UNABLE_TO_SAVE])
     expect({ visits: t.fake.nav.visits, backs: t.fake.nav.backs }).toEqual({ visits: [], backs: 0 })
-    expect(storeText(t)).toEqual(before)
+    const after = storeText(t)
+    for (const key of refusal.alsoWritten ?? []) {
+      expect(after[key], `"${key}" is written`).toBeDefined()
+      delete after[key]
+    }
+    expect(after).toEqual(before)
   })
 })

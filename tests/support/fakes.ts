@@ -24,9 +24,24 @@ export class FakeEarlyRequests implements EarlyRequestsPort {
     { address: string; answer: Promise<HttpResponse | null> }
   >()
   taken = 0
+  /** The first banner picture "the page" drew, if any. */
+  drawnPicture: string | undefined = undefined
 
   started(name: EarlyRequestName, answer: Promise<HttpResponse | null>, address = ''): void {
     this.kept.set(name, { address, answer })
+  }
+
+  firstPicture(): string | undefined {
+    return this.drawnPicture
+  }
+
+  /** When "the page" opened on the home screen; told once. */
+  openedAt: number | undefined = undefined
+
+  homeOpenedAt(): number | undefined {
+    const opened = this.openedAt
+    this.openedAt = undefined
+    return opened
   }
 
   take(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Context } from '../context.ts'
 import { distanceKm } from '../geo.ts'
-import { JPEG_HEADERS, SVG_HEADERS, categoryShowcase, categoryTile, productPicture } from '../pictures.ts'
+import { JPEG_HEADERS, SVG_HEADERS, categoryShowcase, categoryTile, productPicture, sendPicture } from '../pictures.ts'
 import {
   asFields,
   hasUnsafeText,
@@ -231,13 +231,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const subtitle = category.category_type === 2 ? 'Wholesale' : 'Retail'
     const title = category.name.replace(/^Wholesale /, '')
     const picture = await categoryTile(ctx.pictures, title, subtitle, showcaseOf(category.id, 3))
-    return reply.headers(SVG_HEADERS).send(picture)
+    return sendPicture(request, reply, SVG_HEADERS, picture)
   })
 
   app.get<{ Params: { file: string } }>('/img/products/:file', async (request, reply) => {
     const match = /^(\d{1,9})(\.jpg)?$/.exec(request.params.file)
     const product = match ? (productName.get(Number(match[1])) as { name: string } | undefined) : undefined
     if (!product) return reply.code(404).send({ status: 'failure', error_message: 'Not found' })
-    return reply.headers(JPEG_HEADERS).send(await productPicture(ctx.pictures, product.name))
+    return sendPicture(request, reply, JPEG_HEADERS, await productPicture(ctx.pictures, product.name))
   })
 }

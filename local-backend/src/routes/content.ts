@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Context } from '../context.ts'
 import { orderTimestamp } from './orders.ts'
 import { waitText } from '../throttle.ts'
-import { JPEG_HEADERS, bannerPicture, categoryShowcase, isBannerScene, type BannerSpec } from '../pictures.ts'
+import { JPEG_HEADERS, bannerPicture, categoryShowcase, isBannerScene, sendPicture, type BannerSpec } from '../pictures.ts'
 import {
   asFields,
   hasUnsafeFreeText,
@@ -131,7 +131,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     const { group, file } = request.params
     const spec = await bannerSpec(group, file)
     if (!spec) return reply.code(404).send({ error: 'Not found' })
-    return reply.headers(JPEG_HEADERS).send(await bannerPicture(ctx.pictures, spec))
+    return sendPicture(request, reply, JPEG_HEADERS, await bannerPicture(ctx.pictures, spec))
   })
 
   async function bannerSpec(group: string, file: string): Promise<BannerSpec | undefined> {

@@ -43,10 +43,14 @@ export class BrowserStart implements StartPort {
   private drawn = false
   private readonly afterFirst: (() => void)[] = []
 
+  /** `whenDrawn` runs, at once, when the first screen is drawn (what the page drew itself goes). */
+  constructor(private readonly whenDrawn: () => void = () => undefined) {}
+
   /** The screen the app opened on has what it waited for on screen. */
   firstScreenDrawn(): void {
     if (this.drawn) return
     this.drawn = true
+    this.whenDrawn()
     for (const task of this.afterFirst.splice(0)) setTimeout(task, 0)
   }
 

@@ -17,13 +17,15 @@ import type { TapShield } from './tapShield'
 /** The browser's adapters; `shield` takes the taps while the busy overlay is asked for. */
 export function createBrowserPlatform(settings: Settings, shield?: TapShield): Platform {
   const http = new FetchHttp()
-  const start = new BrowserStart()
+  const early = new PageEarlyRequests()
+  // Once the first screen is drawn, the page's own drawing of the first banner gives way to it.
+  const start = new BrowserStart(() => early.firstScreenDrawn())
   const onTop = new OnTop()
   return {
     store: new BrowserStorage(),
     sessionStore: new BrowserStorage('nestora.second:'),
     http,
-    early: new PageEarlyRequests(),
+    early,
     position: new BrowserPosition(),
     device: new BrowserDevice(),
     clock: new BrowserClock(),

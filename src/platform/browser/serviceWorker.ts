@@ -5,6 +5,7 @@
 // When a newer build's worker takes over, the page reloads once so that the shell and its screens
 // come from the same build.
 /// <reference types="vite-plugin-pwa/vanillajs" />
+import { FIRST_PICTURE_MESSAGE } from '../earlyRequests'
 import { isNativeShell } from '../nativeShell'
 
 function nameManifest(): void {
@@ -15,12 +16,22 @@ function nameManifest(): void {
   document.head.append(link)
 }
 
-export function registerServiceWorker(): void {
+/**
+ * Registers the worker. `firstPicture` is the first banner picture the page opened with: the worker
+ * keeps it for the next start (on later starts the page tells the worker itself).
+ */
+export function registerServiceWorker(firstPicture?: string): void {
   // The app inside the phone shell is installed already and starts from its own files.
   if (isNativeShell()) return
   nameManifest()
   if (!('serviceWorker' in navigator)) return
   void import('virtual:pwa-register')
     .then(({ registerSW }) => registerSW({ immediate: true, onRegisterError: () => undefined }))
+    .catch(() => undefined)
+  if (firstPicture === undefined) return
+  void navigator.serviceWorker.ready
+    .then((registration) =>
+      registration.active?.postMessage({ type: FIRST_PICTURE_MESSAGE, address: firstPicture }),
+    )
     .catch(() => undefined)
 }

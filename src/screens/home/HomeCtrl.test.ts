@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
+import { KEPT_BANNER_KEY, KEPT_BANNER_VERSION } from '../../common/service/keptBannerLayout'
 import { FIRST_PICTURE_WAIT_MS, GRID_WAIT_MS, HomeCtrl } from './HomeCtrl'
 
 // The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
@@ -216,6 +217,22 @@ describe('HomeCtrl: the first banner picture goes first', () => {
     await flush()
     expect(ctrl.state.homeScreenBannerImages1).toEqual([slide('a1'), slide('a2')])
     expect(requested(app)).toEqual(ALL)
+  })
+
+  it('counts the wait the page has had already when the app opens on the home screen, once', () => {
+    const app = withLocation()
+    app.fake.early.openedAt = app.fake.clock.now() - 2000
+    const ctrl = enter(app)
+    app.fake.clock.advance(FIRST_PICTURE_WAIT_MS - 2000 - 1)
+    expect(requested(app)).toEqual(BANNER_ONLY)
+    app.fake.clock.advance(1)
+    expect(ctrl.state.restMayLoad).toBe(true)
+    // A later visit of the home screen waits whole.
+    const again = enter(app)
+    app.fake.clock.advance(FIRST_PICTURE_WAIT_MS - 1)
+    expect(again.state.restMayLoad).toBe(false)
+    app.fake.clock.advance(1)
+    expect(again.state.restMayLoad).toBe(true)
   })
 
   it('waits for the picture of the cached document on a return, and no longer than that', async () => {
@@ -698,3 +715,84 @@ describe('HomeCtrl: finding a location when none is chosen', () => {
     expect(app.store.getSObject('currentLocation')).toBeUndefined()
   })
 })
+
+describe('HomeCtrl: a start with a banner document kept from the last one', () => {
+  const freshDocument = {
+    homeBanner: [
+      { homeScreenBanner1: [slide('n1')] },
+      { homeScreenBanner2: [] },
+      { homeScreenBanner3: [slide('n3')] },
+      { todaysplsretailer: [], name: '' },
+      { todaysplswholesale: [slide('nw')], name: 'New specials' },
+    ],
+  }
+  const keptText = (document: unknown, version = KEPT_BANNER_VERSION): string =>
+    JSON.stringify({ version, document })
+
+  it('draws the kept banners at once, asks for the fresh document as always, and shows and keeps the fresh one', async () => {
+    const app = withLocation()
+    app.fake.store.setItem(KEPT_BANNER_KEY, keptText(bannerDocument))
+    const ctrl = enter(app)
+    expect(ctrl.state).toMatchObject({
+      homeScreenBannerImages1: [slide('a1'), slide('a2')],
+      homeScreenBannerImages3: [slide('c1')],
+      todaysplswholesale: [slide('w1'), slide('w2')],
+    })
+    expect(ctrl.firstPicture()).toBe(slide('a1').img)
+    expect(app.fake.http.sent.map((r) => r.path)).toEqual([
+      'https://content.test/live/nestora/serviceconfig/test/homeBanner.json',
+    ])
+    app.fake.http.take('homeBanner.json').ok(freshDocument)
+    await flush()
+    expect(ctrl.state).toMatchObject({
+      homeScreenBannerImages1: [slide('n1')],
+      homeScreenBannerImages3: [slide('n3')],
+      todaysplswholesale: [slide('nw')],
+      todaysplswholesalename: 'New specials',
+    })
+    expect(JSON.parse(app.fake.store.getItem(KEPT_BANNER_KEY) ?? '')).toEqual({
+      version: KEPT_BANNER_VERSION,
+      document: freshDocument,
+    })
+    // The next start draws the fresh one.
+    expect(enter(withLocationIn(app)).state.homeScreenBannerImages1).toEqual([slide('n1')])
+  })
+
+  it.each([
+    ['damaged', keptText(bannerDocument).slice(0, 40)],
+    ['of another shape', keptText({ homeBanner: [{ homeScreenBanner1: [slide('a1')] }] })],
+    ['too large', keptText({ ...bannerDocument, pad: 'x'.repeat(70_000) })],
+    ['from an older version', keptText(bannerDocument, KEPT_BANNER_VERSION - 1)],
+  ])('ignores a kept document that is %s and waits for the fresh one', async (_, text) => {
+    const app = withLocation()
+    app.fake.store.setItem(KEPT_BANNER_KEY, text)
+    const ctrl = enter(app)
+    expect(ctrl.state.homeScreenBannerImages1).toEqual([])
+    expect(ctrl.firstPicture()).toBeUndefined()
+    app.fake.http.take('homeBanner.json').ok(freshDocument)
+    await flush()
+    expect(ctrl.state.homeScreenBannerImages1).toEqual([slide('n1')])
+  })
+
+  it('hides the kept banners when the fresh document cannot be had, as with the banners of this run', async () => {
+    const app = withLocation()
+    app.fake.store.setItem(KEPT_BANNER_KEY, keptText(bannerDocument))
+    const ctrl = enter(app)
+    app.fake.http.take('homeBanner.json').fail()
+    await flush()
+    expect(ctrl.state).toMatchObject({
+      homeScreenBannerImages1: [],
+      homeScreenBannerImages3: [],
+      todaysplswholesale: [],
+    })
+    expect(app.fake.feedback.events).toEqual([])
+  })
+})
+
+/** A new run of the app on the same device: the store as it was, the run's own caches empty. */
+function withLocationIn(previous: TestContext): TestContext {
+  const app = createTestContext()
+  for (const [key, value] of previous.fake.store.data) app.fake.store.setItem(key, value)
+  for (const [key, value] of previous.fake.sessionStore.data) app.fake.sessionStore.setItem(key, value)
+  return app
+}

@@ -9,6 +9,7 @@ import {
   isPresent,
   type Rec,
 } from '../../common/readers'
+import { keepBanner, keptBanner } from '../../common/service/keptBanner'
 import { StoreKeys } from '../../common/service/records'
 import { titleCase } from '../../ui/titleCase'
 import type { AppContext } from '../../app/AppContext'
@@ -31,7 +32,8 @@ export interface CategoryTile {
 
 /**
  * The longest wait for the first banner picture: after it, the rest of the screen goes ahead even
- * when the banner document or its picture has not come (a slow host holds nothing else back).
+ * when the banner document or its picture has not come (a slow host holds nothing else back). When
+ * the app opens on the home screen, the wait counts from the page's start.
  */
 export const FIRST_PICTURE_WAIT_MS = 3000
 
@@ -83,7 +85,8 @@ export class HomeCtrl {
   entered(): void {
     const { utils } = this.app
     this.state.applocation = utils.getCurrentLocation()
-    const cachedBanners = utils.gethomeBannerRes()
+    // The document of this run, else the one kept from the last start; the fresh one follows.
+    const cachedBanners = utils.gethomeBannerRes() ?? keptBanner(this.app.store)
     if (cachedBanners !== undefined) fillBannerSections(this.state, cachedBanners)
     this.bannerAwaited = true
     void this.fetchHomeScreenBannerImages().finally(() => {
@@ -96,7 +99,11 @@ export class HomeCtrl {
       this.state.shoppingCategories = asRecords(cachedCategories)
       this.state.gridSettled = true
     }
-    this.waitTimer = this.app.platform.clock.setTimeout(() => this.goAhead(), FIRST_PICTURE_WAIT_MS)
+    // When the app opened here, the page has waited for the first banner already: that counts.
+    const clock = this.app.platform.clock
+    const opened = this.app.platform.early.homeOpenedAt()
+    const waited = opened === undefined ? 0 : Math.max(0, clock.now() - opened)
+    this.waitTimer = clock.setTimeout(() => this.goAhead(), Math.max(0, FIRST_PICTURE_WAIT_MS - waited))
   }
 
   /** The address of the first banner picture, the one the screen waits for; none without one. */
@@ -269,7 +276,9 @@ export class HomeCtrl {
       clearBannerSections(this.state)
       return
     }
-    if (fillBannerSections(this.state, answer.body)) this.app.utils.sethomeBannerRes(answer.body)
+    if (!fillBannerSections(this.state, answer.body)) return
+    this.app.utils.sethomeBannerRes(answer.body)
+    keepBanner(this.app.store, answer.body)
   }
 
   async fetchShoppingCategories(): Promise<void> {

@@ -78,3 +78,36 @@ describe('a home slider', () => {
     expect(clock.pendingTimers).toBe(0)
   })
 })
+
+describe("a home slider's next slide", () => {
+  it.each<[string, number, boolean, number[]]>([
+    ['is asked for once the slide on show has stood half its time', 999, false, [0, 1]],
+    ['comes one slide ahead of each move, up to the last slide', 3000, false, [0, 1, 1, 2, 2, 3, 3]],
+    ['is never asked for ahead in a row that does not move by itself', 0, false, [0, 0, 0]],
+  ])('%s', (_, autoplay, loop, aheads) => {
+    const { clock, slides } = slider(4, autoplay, loop)
+    slides.startMoving()
+    const seen: number[] = [slides.state.ahead]
+    for (let step = 1; step < aheads.length; step++) {
+      clock.advance(autoplay > 0 ? autoplay / 2 : 500)
+      seen.push(slides.state.ahead)
+    }
+    expect(seen).toEqual(aheads)
+  })
+
+  it('waits half a period again after a swipe, and stops with the view', () => {
+    const { clock, row, slides } = slider(4, 1000, true)
+    slides.startMoving()
+    clock.advance(300)
+    row.resting = 2
+    slides.scrolled()
+    clock.advance(SETTLE_MS)
+    expect(slides.state.ahead).toBe(0)
+    clock.advance(499)
+    expect(slides.state.ahead).toBe(0)
+    clock.advance(1)
+    expect(slides.state.ahead).toBe(3)
+    slides.stop()
+    expect(clock.pendingTimers).toBe(0)
+  })
+})

@@ -21,12 +21,19 @@ export interface SlideRow {
 /**
  * A home slider's rules: the slide on show (its dot is the active one), the moves it makes by
  * itself every so many milliseconds, wrapping from the last slide to the first when it loops, and
- * after the customer swipes, a whole period again before the next move.
+ * after the customer swipes, a whole period again before the next move. In a row that moves by
+ * itself, the next slide is asked for ahead (`ahead`) once the slide on show has stood for half its
+ * time, so that its picture is at hand by the time it slides in.
  */
 export class SlideShow {
-  readonly state = reactive({ active: 0 })
+  readonly state = reactive({
+    active: 0,
+    /** The furthest slide asked for ahead of its move. */
+    ahead: 0,
+  })
   private moveTimer: TimerHandle | undefined
   private settleTimer: TimerHandle | undefined
+  private aheadTimer: TimerHandle | undefined
 
   constructor(
     private readonly clock: ClockPort,
@@ -47,6 +54,12 @@ export class SlideShow {
       this.moveOn()
       this.startMoving()
     }, period)
+    // Halfway through the time a slide stands, the next slide is asked for.
+    this.aheadTimer = this.clock.setTimeout(() => {
+      this.aheadTimer = undefined
+      const next = Math.min(this.state.active + 1, this.row.count() - 1)
+      this.state.ahead = Math.max(this.state.ahead, next)
+    }, period / 2)
   }
 
   /** The row scrolled: once it has come to rest, the slide most in view is the one on show. */
@@ -81,6 +94,8 @@ export class SlideShow {
   private stopMoving(): void {
     if (this.moveTimer !== undefined) this.clock.clearTimeout(this.moveTimer)
     this.moveTimer = undefined
+    if (this.aheadTimer !== undefined) this.clock.clearTimeout(this.aheadTimer)
+    this.aheadTimer = undefined
   }
 
   private settled(): void {
