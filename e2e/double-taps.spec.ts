@@ -8,6 +8,8 @@ import { KORAMANGALA } from './support/seedData'
 
 /** The gap between the two taps of a quick double tap. */
 const GAP_MS = 80
+/** How far ahead of the page's time the clock is stopped before the first tap. */
+const PAUSE_AHEAD_MS = 500
 
 /**
  * Two taps on the middle of `target`, the second `GAP_MS` of the page's time after the first. The
@@ -22,7 +24,9 @@ async function doubleTap(page: Page, target: Locator, meanwhile?: () => Promise<
   const y = box.y + box.height / 2
   // The screen takes taps (the moment after a change of screen is over).
   await expect(page.getByTestId('tap-shield')).toHaveCount(0)
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
+  // A moment just ahead of the page's own time: far enough that the page's clock cannot pass it
+  // before the pause is set, even on a loaded machine (a pause in the past is refused).
+  await page.clock.pauseAt(await page.evaluate((ahead) => Date.now() + ahead, PAUSE_AHEAD_MS))
   await page.touchscreen.tap(x, y)
   await page.clock.runFor(GAP_MS)
   await meanwhile?.()
