@@ -751,9 +751,7 @@ describe('HomeCtrl: the tiles before the banners under them', () => {
   it('asks for the banners after the first once every tile with a picture has it on screen', async () => {
     const { ctrl } = await withTiles()
     // Two of the three wholesale tiles have a picture.
-    expect(ctrl.bannerPicture(bannerDocument.homeBanner[0].homeScreenBanner1?.[0] ?? {}, true)).toBe(
-      slide('a1').img,
-    )
+    expect(ctrl.bannerPicture(slide('a1'), true)).toBe(slide('a1').img)
     expect(ctrl.bannerPicture(later)).toBeUndefined()
     ctrl.tilePictureSettled(0)
     expect(ctrl.bannerPicture(later)).toBeUndefined()
