@@ -1,7 +1,8 @@
-// The first tap a customer makes on the home screen: a wholesale tile, tapped as soon as it shows,
-// with the network and CPU of Lighthouse's applied throttling (562.5 ms per request, 1.47 Mbps
-// down, 4× slower CPU) from a fresh profile. The figure is the time from the start of the page
-// load until the app has answered the tap (its route change to the tile's retailers).
+// The first tap a customer makes on the home screen: a wholesale tile, tapped as soon as its
+// picture shows (a tile is its picture, it has no name on it), with the network and CPU of
+// Lighthouse's applied throttling (562.5 ms per request, 1.47 Mbps down, 4× slower CPU) from a
+// fresh profile. The figure is the time from the start of the page load until the app has
+// answered the tap (its route change to the tile's retailers, their screen's code loaded).
 import type { Browser } from '@playwright/test'
 import { LIGHTHOUSE_SCREEN, phoneContext } from '../browser'
 import type { BenchContext } from '../context'
@@ -42,7 +43,19 @@ async function firstTap(browser: Browser, bench: BenchContext): Promise<number> 
     })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: APPLIED.cpuSlowdown })
     await page.goto('app/home', { waitUntil: 'commit' })
-    await page.getByTestId('category-grid').getByRole('button').first().tap({ timeout: 30_000 })
+    const tile = page.getByTestId('category-grid').getByRole('button').first()
+    // The tile's own picture (not a placeholder drawn as a picture, as some builds do).
+    await tile
+      .locator('img:not([data-placeholder])')
+      .evaluate(
+        (picture: HTMLImageElement) =>
+          picture.complete && picture.naturalWidth > 0
+            ? undefined
+            : new Promise((done) => picture.addEventListener('load', done, { once: true })),
+        undefined,
+        { timeout: 30_000 },
+      )
+    await tile.tap({ timeout: 30_000 })
     await page.waitForURL(/\/app\/retailerlist\//, { timeout: 30_000 })
     const answered = await page.evaluate(() => Reflect.get(window, '__benchFirstRoute') as number | undefined)
     if (typeof answered !== 'number') throw new Error('the tap was answered without a route change')

@@ -22,6 +22,12 @@ export interface ScreenRoute {
    * for every other screen that moment is when it is built.
    */
   tellsWhenDrawn?: true
+  /**
+   * The screen's code is fetched once the first screen is drawn, not when it is first opened: the
+   * screen the start screen leads to most (the home screen's tiles open the retailer list), so that
+   * the first tap does not wait for it behind the start screen's pictures.
+   */
+  loadsAhead?: true
   load: () => Promise<Component>
 }
 
@@ -116,6 +122,7 @@ export const screenRoutes: readonly ScreenRoute[] = [
     },
     kept: false,
     component: 'RetailerListView',
+    loadsAhead: true,
     load: () => import('../screens/retailers/RetailerListView.vue'),
   },
   {
@@ -240,6 +247,8 @@ export function createAppRouter(
 ): AppRouter {
   // Each screen through its loader: a screen whose code cannot be fetched gets its stand-in
   // (the record itself stays: its title is read in the language on show each time).
-  const routes = screenRoutes.map((route) => Object.create(route, { load: { value: screenLoader(route) } }) as ScreenRoute)
+  const routes = screenRoutes.map(
+    (route) => Object.create(route, { load: { value: screenLoader(route) } }) as ScreenRoute,
+  )
   return new AppRouter(routes, history, scroll, onTop)
 }

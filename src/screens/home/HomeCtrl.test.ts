@@ -3,7 +3,7 @@ import { showLanguage, textBook, type TranslatedRecord } from '../../common/lang
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { KEPT_BANNER_KEY, KEPT_BANNER_VERSION } from '../../common/service/keptBannerLayout'
-import { FIRST_PICTURE_WAIT_MS, GRID_WAIT_MS, HomeCtrl } from './HomeCtrl'
+import { FIRST_PICTURE_WAIT_MS, GRID_WAIT_MS, HomeCtrl, TILES_WAIT_MS } from './HomeCtrl'
 
 // The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
 const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
@@ -796,3 +796,51 @@ function withLocationIn(previous: TestContext): TestContext {
   for (const [key, value] of previous.fake.sessionStore.data) app.fake.sessionStore.setItem(key, value)
   return app
 }
+
+describe('HomeCtrl: the tiles before the banners under them', () => {
+  async function withTiles(): Promise<{ app: TestContext; ctrl: HomeCtrl }> {
+    const app = withLocation()
+    const ctrl = open(app)
+    answers.banners(app)
+    answers.categories(app)
+    await flush()
+    return { app, ctrl }
+  }
+  const later = slide('a2')
+
+  it('asks for the banners after the first once every tile with a picture has it on screen', async () => {
+    const { ctrl } = await withTiles()
+    // Two of the three wholesale tiles have a picture.
+    expect(ctrl.bannerPicture(slide('a1'), true)).toBe(slide('a1').img)
+    expect(ctrl.bannerPicture(later)).toBeUndefined()
+    ctrl.tilePictureSettled(0)
+    expect(ctrl.bannerPicture(later)).toBeUndefined()
+    ctrl.tilePictureSettled(1)
+    expect(ctrl.state.tilesPictured).toBe(true)
+    expect(ctrl.bannerPicture(later)).toBe(later.img)
+  })
+
+  it('counts a tile whose picture could not be loaded, and waits no longer than its bound', async () => {
+    const { app, ctrl } = await withTiles()
+    ctrl.tilePictureSettled(1)
+    app.fake.clock.advance(TILES_WAIT_MS - 1)
+    expect(ctrl.bannerPicture(later)).toBeUndefined()
+    app.fake.clock.advance(1)
+    expect(ctrl.bannerPicture(later)).toBe(later.img)
+  })
+
+  it.each<[string, (app: TestContext) => void]>([
+    ['fails', (app) => app.fake.http.take('api/categories').fail()],
+    [
+      'holds no wholesale tile',
+      (app) => app.fake.http.take('api/categories').ok({ status: 'success', data: [categories[0]] }),
+    ],
+  ])('asks for them at once when the category list %s', async (_, answer) => {
+    const app = withLocation()
+    const ctrl = open(app)
+    answers.banners(app)
+    answer(app)
+    await flush()
+    expect(ctrl.bannerPicture(later)).toBe(later.img)
+  })
+})

@@ -40,6 +40,12 @@ export const FIRST_PICTURE_WAIT_MS = 3000
 /** The longest the sections under the category grid wait for the grid's answer. */
 export const GRID_WAIT_MS = 1500
 
+/**
+ * The longest the banners after the first wait for the tiles' pictures, from the moment the rest
+ * of the screen may load.
+ */
+export const TILES_WAIT_MS = 2000
+
 /** The home screen: location line, banners, wholesale category tiles and today's specials. */
 export class HomeCtrl {
   readonly state = reactive({
@@ -61,12 +67,21 @@ export class HomeCtrl {
      * drawn sections down.
      */
     gridSettled: false,
+    /**
+     * True once the tiles' pictures are on screen (or could not be loaded, or there are none, or
+     * the wait for them is over): the banners after the first are asked for only then, so that the
+     * tiles the customer taps come first.
+     */
+    tilesPictured: false,
   })
 
   /** Whether the banner document's answer is still awaited. */
   private bannerAwaited = false
   private waitTimer: TimerHandle | undefined
   private gridTimer: TimerHandle | undefined
+  private tilesTimer: TimerHandle | undefined
+  /** The tiles whose pictures are on screen or could not be loaded. */
+  private readonly tilesDone = new Set<number>()
 
   constructor(private readonly app: AppContext) {
     oneCallAtATime<HomeCtrl>(
@@ -130,9 +145,32 @@ export class HomeCtrl {
     this.waitTimer = undefined
     const clock = this.app.platform.clock
     if (!this.state.gridSettled) this.gridTimer = clock.setTimeout(() => this.gridDone(), GRID_WAIT_MS)
-    void this.fetchShoppingCategories().finally(() => this.gridDone())
+    this.tilesTimer = clock.setTimeout(() => this.tilesPictured(), TILES_WAIT_MS)
+    void this.fetchShoppingCategories().finally(() => {
+      this.gridDone()
+      this.checkTiles()
+    })
     void this.checkNotification()
     this.app.frame.firstScreenDrawn()
+  }
+
+  /** The view: the picture of the tile at `index` is on screen, or could not be loaded. */
+  tilePictureSettled(index: number): void {
+    this.tilesDone.add(index)
+    this.checkTiles()
+  }
+
+  /** Once every tile with a picture has it on screen (or there is none to wait for), the banners follow. */
+  private checkTiles(): void {
+    if (!this.state.restMayLoad || this.state.tilesPictured || !this.state.gridSettled) return
+    const pictured = this.wholesaleTiles().filter((tile) => tile.picture !== undefined).length
+    if (this.tilesDone.size >= pictured) this.tilesPictured()
+  }
+
+  private tilesPictured(): void {
+    this.state.tilesPictured = true
+    if (this.tilesTimer !== undefined) this.app.platform.clock.clearTimeout(this.tilesTimer)
+    this.tilesTimer = undefined
   }
 
   private gridDone(): void {
@@ -167,10 +205,14 @@ export class HomeCtrl {
     return isNonEmptyText(entry.img) ? entry.img : undefined
   }
 
-  /** What a banner or special shows: its picture, once the first banner's has been drawn (see laterPicture). */
+  /**
+   * What a banner or special shows: the first banner its picture at once; any other once the first
+   * banner's has been drawn (see laterPicture) and the tiles' pictures have come (tilesPictured).
+   */
   bannerPicture(entry: Rec, first = false): string | undefined {
     const picture = this.pictureOf(entry)
-    return first ? picture : this.laterPicture(picture)
+    if (first) return picture
+    return this.state.tilesPictured ? this.laterPicture(picture) : undefined
   }
 
   /**
