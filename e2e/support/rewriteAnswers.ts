@@ -24,9 +24,17 @@ export async function rewriteServerAnswers(page: Page, rewrite: (body: unknown) 
         }
         await route.fulfill({ response, json: rewrite(body) })
       } catch (error) {
-        // Only a page that has gone (the test is over) may leave an answer undelivered.
-        if (!page.isClosed()) throw error
+        // Only a page that has gone (the test is over), or a request the page itself dropped while
+        // its answer was on the way (its answer disposed of), may leave an answer undelivered.
+        if (!page.isClosed() && !droppedByThePage(error)) throw error
       }
     },
+  )
+}
+
+function droppedByThePage(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    /has been disposed|Request context disposed|Route is already handled/.test(error.message)
   )
 }
