@@ -93,7 +93,9 @@ function runScript(path: string, base = '/', catalogue?: ScreenFiles, phone: Pho
   const told: unknown[] = []
   const domReady: Listener[] = []
   let bodyThere = true
+  const documentElement: { lang?: string } = {}
   const document = {
+    documentElement,
     createElement: (tag: string) => new FakeElement(tag),
     head: {
       appendChild: (element: FakeElement) => {
@@ -210,6 +212,7 @@ function runScript(path: string, base = '/', catalogue?: ScreenFiles, phone: Pho
     homeOpenedAt?: number
   }
   return {
+    pageLanguage: () => documentElement.lang,
     sent,
     looked,
     banner: early.homeBanner?.answer,
@@ -759,6 +762,8 @@ describe("the page's early load of the Hindi texts", () => {
   ])('%s: loaded beside the entry %s', (_, languages, kept, loaded) => {
     const run = runScript('/app/aboutus', '/', undefined, { languages, kept, hindi })
     expect(linkedScripts(run)).toEqual(loaded ? ['/assets/hindi-1.js'] : [])
+    // The page says it is in Hindi from the start; an English page keeps the lang it was built with.
+    expect(run.pageLanguage()).toBe(loaded ? 'hi-IN' : undefined)
   })
 })
 

@@ -344,6 +344,8 @@ export function earlyScript(
     "    return text === '-' ? '' : text;",
     '  }',
     ...SPEAKS_HINDI,
+    // The page says its language from the start, as the app will (src/app/language).
+    "  if (speaksHindi()) document.documentElement.lang = 'hi-IN';",
     // The app's scripts, once; the Hindi texts travel beside the entry, so that the first screen
     // is drawn in Hindi without waiting for them after it.
     '  var started = false;',
