@@ -268,7 +268,7 @@ describe("the page's early request for the home banner document", () => {
   })
 
   it('under another base path, only at that base', () => {
-    expect(runScript('/shop/app/home', '/shop/').sent).toHaveLength(2)
+    expect(runScript('/shop/app/home', '/shop/').sent).toHaveLength(1)
     expect(runScript('/app/home', '/shop/').sent).toHaveLength(0)
   })
 
@@ -279,17 +279,20 @@ describe("the page's early request for the home banner document", () => {
         url: 'https://cdn.nestora.in/live/nestora/serviceconfig/test/homeBanner.json?1700000000123',
         init: { credentials: 'omit', cache: 'no-store', signal: run.controllers[0] },
       },
-      // And the category list the home screen asks for once its first banner is drawn.
-      {
-        url: 'https://api.nestora.in/api/categories',
-        init: { credentials: 'omit', cache: 'no-store', signal: run.controllers[1] },
-      },
     ])
+    // And, with the app's scripts, the category list the home screen asks for once its first
+    // banner is drawn.
+    run.runTimers(SCRIPTS_WAIT_MS)
+    expect(run.sent[1]).toEqual({
+      url: 'https://api.nestora.in/api/categories',
+      init: { credentials: 'omit', cache: 'no-store', signal: run.controllers[1] },
+    })
     expect(run.early.categories?.address).toBe('https://api.nestora.in/api/categories')
   })
 
   it("asks for the category list, which the home screen's read takes over", async () => {
     const run = runScript('/app/home')
+    run.runTimers(SCRIPTS_WAIT_MS)
     const http = new FakeHttp()
     const early = new FakeEarlyRequests()
     const categories = run.early.categories
@@ -363,9 +366,9 @@ describe("the page's early request for the home banner document", () => {
 
   it('gives up on a host that sends nothing for a minute, as every other request does', async () => {
     const run = runScript('/app/home')
-    expect([...run.timers.values()].filter((t) => t.ms === 60_000)).toHaveLength(2)
+    expect([...run.timers.values()].filter((t) => t.ms === 60_000)).toHaveLength(1)
     run.runTimers(60_000)
-    expect(run.controllers.map((c) => c.aborted)).toEqual([true, true])
+    expect(run.controllers.map((c) => c.aborted)).toEqual([true])
     await expect(run.banner).resolves.toBeNull()
   })
 })
@@ -403,11 +406,14 @@ describe("the page's own first banner, and the app's scripts after it", () => {
     expect(banner.attributes).toEqual({ 'aria-hidden': 'true', elementtiming: 'first-banner' })
     expect(run.early.banner).toEqual({ address: picture('a1'), element: banner })
     expect(run.told).toEqual([{ type: FIRST_PICTURE_MESSAGE, address: picture('a1') }])
-    // Loaded is not drawn: the scripts wait until the browser reports the picture on screen.
+    // Loaded is not drawn: the scripts (and the category list) wait until the browser reports the
+    // picture on screen.
     banner.fire('load')
     expect(run.started).toEqual([])
+    expect(run.sent.map((r) => r.url)).not.toContain('https://api.nestora.in/api/categories')
     run.paint(banner)
     expect(run.started).toEqual(appStarted)
+    expect(run.sent.map((r) => r.url)).toContain('https://api.nestora.in/api/categories')
     // The bound is cleared; only the category list's idle limit is left.
     expect([...run.timers.values()].map((t) => t.ms)).toEqual([60_000])
   })
@@ -418,7 +424,7 @@ describe("the page's own first banner, and the app's scripts after it", () => {
       worker: true,
       keptBanner: keptRecord(whole('k1', 'k2')),
     })
-    expect(run.sent).toHaveLength(2)
+    expect(run.sent).toHaveLength(1)
     expect(run.drawn.map((image) => image.src)).toEqual([picture('k1')])
     run.paint(run.drawn[0])
     expect(run.started).toEqual(appStarted)
@@ -463,7 +469,7 @@ describe("the page's own first banner, and the app's scripts after it", () => {
     })
     await flush()
     expect(other.pictures()).toEqual([{ fetchPriority: 'high', src: picture('k1') }])
-    expect(other.sent).toHaveLength(2)
+    expect(other.sent).toHaveLength(1)
   })
 
   it.each([

@@ -245,7 +245,7 @@ const FIRST_BANNER = [
   '  function freshBanner(text) {',
   '    var address = firstBanner(parsed(text));',
   '    if (!address) {',
-  '      if (!kept.banner) startApp();',
+  '      if (!kept.banner) drawnOrDone();',
   '      return;',
   '    }',
   '    tellWorker(address);',
@@ -366,21 +366,21 @@ export function earlyScript(
     ...KEPT_BANNER,
     ...FIRST_BANNER,
     '  var path = location.pathname;',
-    // The fresh banner document and the category list (a small answer, so that the tiles come
-    // with the app), once. A start that draws the worker's kept copy of the first banner asks for
-    // them once that is drawn (a matter of milliseconds: the copy needs no network); any other
-    // start at once.
+    // The fresh banner document, once. A start that draws the worker's kept copy of the first
+    // banner asks for it once that is drawn (a matter of milliseconds: the copy needs no network);
+    // any other start at once.
     '  var freshAsked = false;',
     '  function askFresh() {',
     '    if (freshAsked) return;',
     '    freshAsked = true;',
     `    ask('homeBanner', ${banner} + '?' + Date.now(), freshBanner, function () {`,
-    '      if (!kept.banner) startApp();',
+    '      if (!kept.banner) drawnOrDone();',
     '    });',
-    `    ask('categories', ${categories});`,
     '  }',
+    // With the app's scripts, the category list (a small answer), so that the tiles come with the app.
     '  function drawnOrDone() {',
     '    askFresh();',
+    `    if (!started) ask('categories', ${categories});`,
     '    startApp();',
     '  }',
     `  if (${homePathPattern(base).toString()}.test(path)) {`,
