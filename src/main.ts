@@ -2,7 +2,7 @@
 import { createApp } from 'vue'
 import { readSettings, type SettingName } from './common/settings'
 import { createBrowserPlatform } from './platform/browser'
-import { afterStart, loadAhead, markFirstScreenDrawn, nextTask } from './platform/browser/afterStart'
+import { afterStart, markFirstScreenDrawn, nextTask } from './platform/browser/afterStart'
 import { isNativeShell } from './platform/nativeShell'
 import type { Platform } from './platform/ports'
 import AppFrame from './shell/AppFrame.vue'
@@ -12,7 +12,7 @@ import { reportScreenErrors } from './app/screenErrors'
 import { shownRouteKey } from './app/shownRoute'
 import { appCtrlKey } from './shell/frameKey'
 import type { AppRouter } from './shell/router'
-import { createAppRouter, screenRoutes } from './shell/routes'
+import { createAppRouter } from './shell/routes'
 import { routerNavigator } from './shell/routerNavigator'
 import { startUp } from './shell/startup'
 import './ui/theme.css'
@@ -53,8 +53,6 @@ async function main(): Promise<void> {
   // Building the app waits for a task of its own: on a visit whose code is all at hand, the page's
   // parsing, the scripts' evaluation and the app's construction would otherwise run as one task.
   await nextTask()
-  // The screens the start screen leads to load ahead first, before the other parts that do.
-  for (const route of screenRoutes) if (route.loadsAhead) loadAhead(() => route.load())
   const settings = readSettings(builtSettings())
   const platform = await platformForThisDevice(createBrowserPlatform(settings))
   const routerRef: { current?: AppRouter } = {}
