@@ -21,6 +21,7 @@ import {
   appScriptsOf,
   earlyRequestsPlugin,
   earlyScript,
+  pageScript,
   screenFiles,
   type AppScripts,
   type ScreenFiles,
@@ -84,7 +85,12 @@ interface Phone {
 const APP: AppScripts = { entry: '/assets/index-e1.js', imports: ['/assets/framework-f1.js'] }
 
 /** Runs the page's script as the page would, with a fetch that the test answers by hand. */
-function runScript(path: string, base = '/', catalogue?: ScreenFiles, phone: Phone = {}) {
+function runScript(
+  path: string,
+  base = '/',
+  catalogue?: ScreenFiles,
+  phone: Phone & { minified?: boolean } = {},
+) {
   const sent: Sent[] = []
   const linked: Record<string, unknown>[] = []
   /** The app's scripts put into the page (entry scripts and their imports), in order. */
@@ -172,7 +178,14 @@ function runScript(path: string, base = '/', catalogue?: ScreenFiles, phone: Pho
         URL: { createObjectURL: (blob: { size: number }) => `blob:page/${blob.size}` },
       }
     : {}
-  runInNewContext(earlyScript(settings, base, catalogue, phone.hindi, phone.app), {
+  const script = (phone.minified ? pageScript : earlyScript)(
+    settings,
+    base,
+    catalogue,
+    phone.hindi,
+    phone.app,
+  )
+  runInNewContext(script, {
     ...pictureCache,
     window,
     navigator: {
@@ -597,10 +610,43 @@ describe("the page's own first banner, and the app's scripts after it", () => {
     expect(run.started).toEqual([...appStarted, 'import /assets/hindi-1.js'])
   })
 
-  it('names the scripts so that they can be read back from the page', () => {
-    const page = `<head><script>${earlyScript(settings, '/', undefined, undefined, APP)}</script></head>`
-    expect(appScriptsOf(page)).toEqual(APP)
+  it('names the scripts so that they can be read back from the page, minified or not', () => {
+    for (const script of [earlyScript, pageScript]) {
+      const page = `<head><script>${script(settings, '/', undefined, undefined, APP)}</script></head>`
+      expect(appScriptsOf(page)).toEqual(APP)
+    }
     expect(appScriptsOf('<head></head>')).toEqual({ entry: undefined, imports: [] })
+  })
+
+  it('does as the page carries it, minified: draws the kept banner, then the fresh document, the scripts and the category list', async () => {
+    const minified = pageScript(settings, '/', undefined, undefined, APP)
+    expect(minified.length).toBeLessThan(earlyScript(settings, '/', undefined, undefined, APP).length * 0.7)
+    const run = runScript('/app/home', '/', undefined, {
+      app: APP,
+      minified: true,
+      worker: true,
+      keptBanner: keptRecord(whole('k1')),
+      keptPictures: { [picture('k1')]: 48_000 },
+    })
+    await flush()
+    expect(run.pictures()).toEqual([{ fetchPriority: 'high', src: 'blob:page/48000' }])
+    expect(run.told).toEqual([{ type: FIRST_PICTURE_MESSAGE, address: picture('k1') }])
+    expect(run.sent).toEqual([])
+    run.paint(run.drawn[0])
+    expect(run.sent.map((r) => r.url)).toEqual([
+      'https://cdn.nestora.in/live/nestora/serviceconfig/test/homeBanner.json?1700000000123',
+      'https://api.nestora.in/api/categories',
+    ])
+    expect(run.started).toEqual(appStarted)
+    run.respond(200, JSON.stringify(bannerDocument('k1')))
+    await expect(run.early.homeBanner?.answer).resolves.toMatchObject({ status: 200 })
+    expect(run.drawn).toHaveLength(1)
+    const elsewhere = runScript('/app/productcategories/1/3/2/0', '/', undefined, {
+      app: APP,
+      minified: true,
+    })
+    expect(elsewhere.started).toEqual(appStarted)
+    expect(elsewhere.sent.map((r) => r.url)).toEqual([elsewhere.catalogue?.address])
   })
 })
 

@@ -9,7 +9,7 @@
 // asks for the same address) and has the catalogue screen's scripts and styles loaded beside the
 // entry.
 // The page's security policy allows the script by its hash (build/csp.ts).
-import type { IndexHtmlTransformContext, Plugin } from 'vite'
+import { minifySync, type IndexHtmlTransformContext, type Plugin } from 'vite'
 import type { Settings } from '../src/common/settings.ts'
 import {
   KEPT_BANNER_KEY,
@@ -406,15 +406,25 @@ export function earlyScript(
   ].join('\n')
 }
 
-/** The app's scripts as a built page names them in its early script (see earlyScript). */
+/**
+ * The script as the page carries it: the same text, minified (fewer bytes over the first round
+ * trip, less to compile before anything is drawn).
+ */
+export function pageScript(...args: Parameters<typeof earlyScript>): string {
+  const text = earlyScript(...args)
+  const minified = minifySync('early-requests.js', text, { compress: true, mangle: true })
+  if (minified.errors.length > 0) throw new Error("the page's early script could not be minified")
+  return minified.code.trim()
+}
+
+/** The app's scripts as a built page names them in its early script (see earlyScript), minified or not. */
 export function appScriptsOf(html: string): AppScripts {
-  const named = /\bvar app = (\{.*?\});\n/.exec(html)?.[1]
-  const read: unknown = named === undefined ? undefined : JSON.parse(named)
-  if (typeof read !== 'object' || read === null) return { entry: undefined, imports: [] }
-  const { entry, imports } = read as Record<string, unknown>
+  const quoted = (text: string): string[] => [...text.matchAll(/[`"']([^`"']+)[`"']/g)].map((m) => m[1])
+  const entry = /["']?entry["']?\s*:\s*([`"'][^`"']+[`"'])/.exec(html)?.[1]
+  const imports = /["']?imports["']?\s*:\s*\[([^\]]*)\]/.exec(html)?.[1]
   return {
-    entry: typeof entry === 'string' ? entry : undefined,
-    imports: Array.isArray(imports) ? imports.filter((i): i is string => typeof i === 'string') : [],
+    entry: entry === undefined ? undefined : quoted(entry)[0],
+    imports: imports === undefined ? [] : quoted(imports),
   }
 }
 
@@ -445,7 +455,7 @@ export function earlyRequestsPlugin(settings: Settings): Plugin {
           entry: /\bsrc="([^"]+)"/.exec(entry[0])?.[1],
           imports: [...entry[0].matchAll(/<link\b[^>]*\bhref="([^"]+)"/g)].map((m) => m[1]),
         }
-        const script = `<script>${earlyScript(settings, base, catalogue, hindi, scripts)}</script>`
+        const script = `<script>${pageScript(settings, base, catalogue, hindi, scripts)}</script>`
         return html.slice(0, entry.index) + script + html.slice(entry.index + entry[0].length)
       },
     },
