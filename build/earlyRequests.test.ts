@@ -21,6 +21,7 @@ import {
   appScriptsOf,
   earlyRequestsPlugin,
   earlyScript,
+  pageScript,
   screenFiles,
   type AppScripts,
   type ScreenFiles,
@@ -84,7 +85,12 @@ interface Phone {
 const APP: AppScripts = { entry: '/assets/index-e1.js', imports: ['/assets/framework-f1.js'] }
 
 /** Runs the page's script as the page would, with a fetch that the test answers by hand. */
-function runScript(path: string, base = '/', catalogue?: ScreenFiles, phone: Phone = {}) {
+function runScript(
+  path: string,
+  base = '/',
+  catalogue?: ScreenFiles,
+  phone: Phone & { minified?: boolean } = {},
+) {
   const sent: Sent[] = []
   const linked: Record<string, unknown>[] = []
   /** The app's scripts put into the page (entry scripts and their imports), in order. */
@@ -174,7 +180,14 @@ function runScript(path: string, base = '/', catalogue?: ScreenFiles, phone: Pho
         URL: { createObjectURL: (blob: { size: number }) => `blob:page/${blob.size}` },
       }
     : {}
-  runInNewContext(earlyScript(settings, base, catalogue, phone.hindi, phone.app), {
+  const script = (phone.minified ? pageScript : earlyScript)(
+    settings,
+    base,
+    catalogue,
+    phone.hindi,
+    phone.app,
+  )
+  runInNewContext(script, {
     ...pictureCache,
     window,
     navigator: {
@@ -271,7 +284,7 @@ describe("the page's early request for the home banner document", () => {
   })
 
   it('under another base path, only at that base', () => {
-    expect(runScript('/shop/app/home', '/shop/').sent).toHaveLength(2)
+    expect(runScript('/shop/app/home', '/shop/').sent).toHaveLength(1)
     expect(runScript('/app/home', '/shop/').sent).toHaveLength(0)
   })
 
@@ -282,17 +295,20 @@ describe("the page's early request for the home banner document", () => {
         url: 'https://cdn.nestora.in/live/nestora/serviceconfig/test/homeBanner.json?1700000000123',
         init: { credentials: 'omit', cache: 'no-store', signal: run.controllers[0] },
       },
-      // And the category list the home screen asks for once its first banner is drawn.
-      {
-        url: 'https://api.nestora.in/api/categories',
-        init: { credentials: 'omit', cache: 'no-store', signal: run.controllers[1] },
-      },
     ])
+    // And, with the app's scripts, the category list the home screen asks for once its first
+    // banner is drawn.
+    run.runTimers(SCRIPTS_WAIT_MS)
+    expect(run.sent[1]).toEqual({
+      url: 'https://api.nestora.in/api/categories',
+      init: { credentials: 'omit', cache: 'no-store', signal: run.controllers[1] },
+    })
     expect(run.early.categories?.address).toBe('https://api.nestora.in/api/categories')
   })
 
   it("asks for the category list, which the home screen's read takes over", async () => {
     const run = runScript('/app/home')
+    run.runTimers(SCRIPTS_WAIT_MS)
     const http = new FakeHttp()
     const early = new FakeEarlyRequests()
     const categories = run.early.categories
@@ -366,9 +382,9 @@ describe("the page's early request for the home banner document", () => {
 
   it('gives up on a host that sends nothing for a minute, as every other request does', async () => {
     const run = runScript('/app/home')
-    expect([...run.timers.values()].filter((t) => t.ms === 60_000)).toHaveLength(2)
+    expect([...run.timers.values()].filter((t) => t.ms === 60_000)).toHaveLength(1)
     run.runTimers(60_000)
-    expect(run.controllers.map((c) => c.aborted)).toEqual([true, true])
+    expect(run.controllers.map((c) => c.aborted)).toEqual([true])
     await expect(run.banner).resolves.toBeNull()
   })
 })
@@ -406,11 +422,14 @@ describe("the page's own first banner, and the app's scripts after it", () => {
     expect(banner.attributes).toEqual({ 'aria-hidden': 'true', elementtiming: 'first-banner' })
     expect(run.early.banner).toEqual({ address: picture('a1'), element: banner })
     expect(run.told).toEqual([{ type: FIRST_PICTURE_MESSAGE, address: picture('a1') }])
-    // Loaded is not drawn: the scripts wait until the browser reports the picture on screen.
+    // Loaded is not drawn: the scripts (and the category list) wait until the browser reports the
+    // picture on screen.
     banner.fire('load')
     expect(run.started).toEqual([])
+    expect(run.sent.map((r) => r.url)).not.toContain('https://api.nestora.in/api/categories')
     run.paint(banner)
     expect(run.started).toEqual(appStarted)
+    expect(run.sent.map((r) => r.url)).toContain('https://api.nestora.in/api/categories')
     // The bound is cleared; only the category list's idle limit is left.
     expect([...run.timers.values()].map((t) => t.ms)).toEqual([60_000])
   })
@@ -421,7 +440,7 @@ describe("the page's own first banner, and the app's scripts after it", () => {
       worker: true,
       keptBanner: keptRecord(whole('k1', 'k2')),
     })
-    expect(run.sent).toHaveLength(2)
+    expect(run.sent).toHaveLength(1)
     expect(run.drawn.map((image) => image.src)).toEqual([picture('k1')])
     run.paint(run.drawn[0])
     expect(run.started).toEqual(appStarted)
@@ -466,7 +485,7 @@ describe("the page's own first banner, and the app's scripts after it", () => {
     })
     await flush()
     expect(other.pictures()).toEqual([{ fetchPriority: 'high', src: picture('k1') }])
-    expect(other.sent).toHaveLength(2)
+    expect(other.sent).toHaveLength(1)
   })
 
   it.each([
@@ -594,10 +613,43 @@ describe("the page's own first banner, and the app's scripts after it", () => {
     expect(run.started).toEqual([...appStarted, 'import /assets/hindi-1.js'])
   })
 
-  it('names the scripts so that they can be read back from the page', () => {
-    const page = `<head><script>${earlyScript(settings, '/', undefined, undefined, APP)}</script></head>`
-    expect(appScriptsOf(page)).toEqual(APP)
+  it('names the scripts so that they can be read back from the page, minified or not', () => {
+    for (const script of [earlyScript, pageScript]) {
+      const page = `<head><script>${script(settings, '/', undefined, undefined, APP)}</script></head>`
+      expect(appScriptsOf(page)).toEqual(APP)
+    }
     expect(appScriptsOf('<head></head>')).toEqual({ entry: undefined, imports: [] })
+  })
+
+  it('does as the page carries it, minified: draws the kept banner, then the fresh document, the scripts and the category list', async () => {
+    const minified = pageScript(settings, '/', undefined, undefined, APP)
+    expect(minified.length).toBeLessThan(earlyScript(settings, '/', undefined, undefined, APP).length * 0.7)
+    const run = runScript('/app/home', '/', undefined, {
+      app: APP,
+      minified: true,
+      worker: true,
+      keptBanner: keptRecord(whole('k1')),
+      keptPictures: { [picture('k1')]: 48_000 },
+    })
+    await flush()
+    expect(run.pictures()).toEqual([{ fetchPriority: 'high', src: 'blob:page/48000' }])
+    expect(run.told).toEqual([{ type: FIRST_PICTURE_MESSAGE, address: picture('k1') }])
+    expect(run.sent).toEqual([])
+    run.paint(run.drawn[0])
+    expect(run.sent.map((r) => r.url)).toEqual([
+      'https://cdn.nestora.in/live/nestora/serviceconfig/test/homeBanner.json?1700000000123',
+      'https://api.nestora.in/api/categories',
+    ])
+    expect(run.started).toEqual(appStarted)
+    run.respond(200, JSON.stringify(bannerDocument('k1')))
+    await expect(run.early.homeBanner?.answer).resolves.toMatchObject({ status: 200 })
+    expect(run.drawn).toHaveLength(1)
+    const elsewhere = runScript('/app/productcategories/1/3/2/0', '/', undefined, {
+      app: APP,
+      minified: true,
+    })
+    expect(elsewhere.started).toEqual(appStarted)
+    expect(elsewhere.sent.map((r) => r.url)).toEqual([elsewhere.catalogue?.address])
   })
 })
 

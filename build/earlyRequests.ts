@@ -9,7 +9,7 @@
 // asks for the same address) and has the catalogue screen's scripts and styles loaded beside the
 // entry.
 // The page's security policy allows the script by its hash (build/csp.ts).
-import type { IndexHtmlTransformContext, Plugin } from 'vite'
+import { minifySync, type IndexHtmlTransformContext, type Plugin } from 'vite'
 import type { Settings } from '../src/common/settings.ts'
 import {
   KEPT_BANNER_KEY,
@@ -245,7 +245,7 @@ const FIRST_BANNER = [
   '  function freshBanner(text) {',
   '    var address = firstBanner(parsed(text));',
   '    if (!address) {',
-  '      if (!kept.banner) startApp();',
+  '      if (!kept.banner) drawnOrDone();',
   '      return;',
   '    }',
   '    tellWorker(address);',
@@ -368,21 +368,21 @@ export function earlyScript(
     ...KEPT_BANNER,
     ...FIRST_BANNER,
     '  var path = location.pathname;',
-    // The fresh banner document and the category list (a small answer, so that the tiles come
-    // with the app), once. A start that draws the worker's kept copy of the first banner asks for
-    // them once that is drawn (a matter of milliseconds: the copy needs no network); any other
-    // start at once.
+    // The fresh banner document, once. A start that draws the worker's kept copy of the first
+    // banner asks for it once that is drawn (a matter of milliseconds: the copy needs no network);
+    // any other start at once.
     '  var freshAsked = false;',
     '  function askFresh() {',
     '    if (freshAsked) return;',
     '    freshAsked = true;',
     `    ask('homeBanner', ${banner} + '?' + Date.now(), freshBanner, function () {`,
-    '      if (!kept.banner) startApp();',
+    '      if (!kept.banner) drawnOrDone();',
     '    });',
-    `    ask('categories', ${categories});`,
     '  }',
+    // With the app's scripts, the category list (a small answer), so that the tiles come with the app.
     '  function drawnOrDone() {',
     '    askFresh();',
+    `    if (!started) ask('categories', ${categories});`,
     '    startApp();',
     '  }',
     `  if (${homePathPattern(base).toString()}.test(path)) {`,
@@ -408,15 +408,25 @@ export function earlyScript(
   ].join('\n')
 }
 
-/** The app's scripts as a built page names them in its early script (see earlyScript). */
+/**
+ * The script as the page carries it: the same text, minified (fewer bytes over the first round
+ * trip, less to compile before anything is drawn).
+ */
+export function pageScript(...args: Parameters<typeof earlyScript>): string {
+  const text = earlyScript(...args)
+  const minified = minifySync('early-requests.js', text, { compress: true, mangle: true })
+  if (minified.errors.length > 0) throw new Error("the page's early script could not be minified")
+  return minified.code.trim()
+}
+
+/** The app's scripts as a built page names them in its early script (see earlyScript), minified or not. */
 export function appScriptsOf(html: string): AppScripts {
-  const named = /\bvar app = (\{.*?\});\n/.exec(html)?.[1]
-  const read: unknown = named === undefined ? undefined : JSON.parse(named)
-  if (typeof read !== 'object' || read === null) return { entry: undefined, imports: [] }
-  const { entry, imports } = read as Record<string, unknown>
+  const quoted = (text: string): string[] => [...text.matchAll(/[`"']([^`"']+)[`"']/g)].map((m) => m[1])
+  const entry = /["']?entry["']?\s*:\s*([`"'][^`"']+[`"'])/.exec(html)?.[1]
+  const imports = /["']?imports["']?\s*:\s*\[([^\]]*)\]/.exec(html)?.[1]
   return {
-    entry: typeof entry === 'string' ? entry : undefined,
-    imports: Array.isArray(imports) ? imports.filter((i): i is string => typeof i === 'string') : [],
+    entry: entry === undefined ? undefined : quoted(entry)[0],
+    imports: imports === undefined ? [] : quoted(imports),
   }
 }
 
@@ -447,7 +457,7 @@ export function earlyRequestsPlugin(settings: Settings): Plugin {
           entry: /\bsrc="([^"]+)"/.exec(entry[0])?.[1],
           imports: [...entry[0].matchAll(/<link\b[^>]*\bhref="([^"]+)"/g)].map((m) => m[1]),
         }
-        const script = `<script>${earlyScript(settings, base, catalogue, hindi, scripts)}</script>`
+        const script = `<script>${pageScript(settings, base, catalogue, hindi, scripts)}</script>`
         return html.slice(0, entry.index) + script + html.slice(entry.index + entry[0].length)
       },
     },

@@ -12,7 +12,7 @@ import { appContextKey, createAppContext } from './app/AppContext'
 import { reportScreenErrors } from './app/screenErrors'
 import { shownRouteKey } from './app/shownRoute'
 import { appCtrlKey } from './shell/frameKey'
-import { createPageRouter, screenRoutes } from './shell/routes'
+import { createPageRouter } from './shell/routes'
 import { routerNavigator } from './shell/routerNavigator'
 import { startUp } from './shell/startup'
 import './ui/theme.css'
@@ -56,8 +56,6 @@ async function main(): Promise<void> {
   const settings = readSettings(builtSettings())
   const shield = new TapShield()
   const platform = await platformForThisDevice(createBrowserPlatform(settings, shield))
-  // The screens the start screen leads to load ahead before the side menu and the search do.
-  for (const route of screenRoutes) if (route.loadsAhead) platform.start.loadAhead(() => route.load())
   const router = createPageRouter(platform.onTop)
   const context = createAppContext(
     platform,

@@ -80,10 +80,6 @@ describe('the route table', () => {
     )
     expect(new Set(screenRoutes.map((r) => r.component)).size).toBe(screenRoutes.length)
   })
-
-  it('fetches ahead only the code of the screen the home tiles open', () => {
-    expect(screenRoutes.filter((r) => r.loadsAhead).map((r) => r.name)).toEqual(['app.retailerlist'])
-  })
 })
 
 describe('the names the screen cache keeps screens by', () => {

@@ -22,12 +22,6 @@ export interface ScreenRoute {
    * for every other screen that moment is when it is built.
    */
   tellsWhenDrawn?: true
-  /**
-   * The screen's code is fetched once the first screen is drawn, not when it is first opened: the
-   * screen the start screen leads to most (the home screen's tiles open the retailer list), so that
-   * the first tap does not wait for it behind the start screen's pictures.
-   */
-  loadsAhead?: true
   load: () => Promise<Component>
 }
 
@@ -122,7 +116,6 @@ export const screenRoutes: readonly ScreenRoute[] = [
     },
     kept: false,
     component: 'RetailerListView',
-    loadsAhead: true,
     load: () => import('../screens/retailers/RetailerListView.vue'),
   },
   {

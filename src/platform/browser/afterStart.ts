@@ -72,12 +72,16 @@ export class BrowserStart implements StartPort {
   }
 
   /**
-   * Fetches a part of the app ahead of its first use, once the first screen is drawn, and only while
-   * the device is online (a browser may keep a failed fetch of code for as long as the page lives).
+   * Fetches a part of the app ahead of its first use, once the first screen is drawn and then a little
+   * longer (afterStart: the page's load, two seconds and an idle moment), so that the first screen's
+   * pictures and the code a first tap needs do not queue behind it; and only while the device is
+   * online (a browser may keep a failed fetch of code for as long as the page lives).
    */
   loadAhead(load: () => Promise<unknown>): void {
-    this.afterFirstScreen(() => {
-      if (navigator.onLine !== false) void load().catch(() => undefined)
-    })
+    this.afterFirstScreen(() =>
+      afterStart(() => {
+        if (navigator.onLine !== false) void load().catch(() => undefined)
+      }),
+    )
   }
 }
