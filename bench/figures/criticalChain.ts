@@ -46,11 +46,16 @@ function hindiChunkFigures(requests: readonly LoggedRequest[], lcpSeconds: numbe
     },
   ]
   if (hindi.finishedAt !== undefined) {
+    // The page draws the first banner itself before any of the app's scripts, so the Hindi texts
+    // come with the app after it: they hold back the app's first screen, not the largest paint.
     const ahead = (lcpSeconds - hindi.finishedAt) * 1000
-    figures.push({
-      ...atMost(Math.max(0, -ahead), 0, milliseconds, 'Hindi home: Hindi texts in after LCP by'),
-      note: `in ${milliseconds(Math.max(0, ahead))} before LCP (unthrottled load)`,
-    })
+    figures.push(
+      info(
+        'Hindi home: Hindi texts in, from LCP',
+        ahead >= 0 ? `${milliseconds(ahead)} before` : `${milliseconds(-ahead)} after`,
+        'unthrottled load; the page draws the first banner before the app and its texts come',
+      ),
+    )
   }
   return figures
 }

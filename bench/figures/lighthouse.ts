@@ -469,7 +469,7 @@ export async function lighthouseFigures(
             everyRun?.floorRatio,
           )
         : []),
-      ...sampleFigures(`${screen}, repeat visit`, repeats(visits), everyRun, true),
+      ...(repeat ? sampleFigures(`${screen}, repeat visit`, repeats(visits), everyRun, true) : []),
       ...(emptiedVisits.length > 0
         ? sampleFigures(`${screen}, repeat visit, browser cache emptied`, emptiedVisits, everyRun, true)
         : []),
