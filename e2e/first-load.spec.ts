@@ -160,6 +160,24 @@ test.describe('the first banner picture', () => {
     })
   }
 
+  test('a first picture that fails leaves its placeholder in the slide and holds back no section', async ({
+    page,
+    request,
+  }) => {
+    await withLocation(page)
+    const first = await firstBannerPicture(request)
+    await page.route(first, (route) => route.fulfill({ status: 404, body: 'gone' }))
+    await page.goto('/app/home', { waitUntil: 'domcontentloaded' })
+    await expectTilePictures(page)
+    const slide = page.getByTestId('home-slider-1').getByRole('button').first()
+    await expect(slide.locator('[data-placeholder="img/up_def.png"]')).toHaveCount(1)
+    await expect(page.getByTestId('home-slider-2')).toBeVisible()
+    await expect(page.getByTestId('specials')).toBeVisible()
+    // The page's own drawing of the picture is gone, and nothing tells of the failure.
+    await expect(page.locator('img.first-banner')).toHaveCount(0)
+    await expect(page.locator('.app-toast, .app-alert')).toHaveCount(0)
+  })
+
   test('a late banner document holds back nothing for long, and still fills the screen when it comes', async ({
     page,
   }) => {
