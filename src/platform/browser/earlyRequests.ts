@@ -28,7 +28,12 @@ function pageBanner(): { address: string; element: Element } | undefined {
 export class PageEarlyRequests implements EarlyRequestsPort {
   /** The app's first screen is drawn: the first banner the page drew itself gives way to it. */
   firstScreenDrawn(): void {
-    pageBanner()?.element.remove()
+    const drawn = pageBanner()?.element
+    if (!drawn) return
+    drawn.remove()
+    // The worker's copy the page drew is no longer needed.
+    const source = drawn.getAttribute('src') ?? ''
+    if (source.startsWith('blob:')) URL.revokeObjectURL(source)
   }
 
   homeOpenedAt(): number | undefined {
