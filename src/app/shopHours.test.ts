@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { FakeClock } from '../../tests/support/fakes'
-import { speakHindi } from '../../tests/support/hindiTexts'
+import { speakHindi } from '../../tests/support/hindi'
 import { showLanguage } from '../common/language/texts'
 import { closedNowLine, everyMinute, openLine, secondOfDay } from './shopHours'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { speakHindi } from '../../tests/support/hindiTexts'
+import { speakHindi } from '../../tests/support/hindi'
 import { showLanguage } from '../common/language/texts'
 import { email, exactLength, formMessages, required, tenCharacters } from './fieldRules'
 

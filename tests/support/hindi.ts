@@ -4,6 +4,6 @@ import { showLanguage } from '../../src/common/language/texts'
 import hindi from '../../src/shell/hindi'
 
 /** Reads every text in Hindi from now on (a test goes back with `showLanguage('en')`). */
-export function showHindi(): void {
+export function speakHindi(): void {
   showLanguage('hi', hindi)
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { showLanguage } from '../../common/language/texts'
-import { speakHindi } from '../../../tests/support/hindiTexts'
+import { speakHindi } from '../../../tests/support/hindi'
 import { LocalStore } from '../../common/service/LocalStore'
 import { MemoryStore } from '../../../tests/support/fakes'
 import { ShoppingBag } from './shoppingBag'

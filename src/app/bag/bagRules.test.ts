@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { showLanguage } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
-import { speakHindi } from '../../../tests/support/hindiTexts'
+import { speakHindi } from '../../../tests/support/hindi'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { flush } from '../../../tests/support/fakeHttp'
 import { BagRules, matchesEntry, quantityLabel, readTypedQuantity, type BagVariant } from './bagRules'

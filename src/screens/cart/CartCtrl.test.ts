@@ -5,7 +5,7 @@ import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { CartCtrl } from './CartCtrl'
 import { ServiceCartTexts } from './serviceCartTexts'
-import { showHindi } from '../../../tests/support/hindi'
+import { speakHindi } from '../../../tests/support/hindi'
 
 let nextId = 1
 
@@ -493,7 +493,7 @@ describe('the words of the cards, built from the bag', () => {
       return [row.deleteLabel, row.lineTotal]
     }
     expect(words()).toEqual(['Delete Toor Dal 1 kg', '₹298'])
-    showHindi()
+    speakHindi()
     expect(words()).toEqual(['कार्ट से Toor Dal 1 kg हटाएँ', '₹298'])
     showLanguage('en')
     expect(words()).toEqual(['Delete Toor Dal 1 kg', '₹298'])
@@ -511,7 +511,7 @@ describe('the words of the cards, built from the bag', () => {
     const words = (): string[] =>
       (ctrl.services()?.rows ?? []).flatMap((row) => [row.price ?? '', row.removeLabel])
     expect(words()).toEqual(['Rs 2,999', 'Remove Deep Cleaning', 'Rs 2,999', 'Remove service'])
-    showHindi()
+    speakHindi()
     expect(words()).toEqual(['₹2,999', 'कार्ट से Deep Cleaning हटाएँ', '₹2,999', 'कार्ट से सर्विस हटाएँ'])
   })
 
@@ -548,7 +548,7 @@ describe('the words of the cards, built from the bag', () => {
       'Book these services',
     ]
     expect(words()).toEqual(english)
-    showHindi()
+    speakHindi()
     expect(words()).toEqual([
       'बुकिंग 1 (कुल 2)',
       'तारीख: शनि, 21 मार्च 2026',

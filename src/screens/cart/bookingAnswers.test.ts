@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { showLanguage } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
 import { bookingSummary } from './bookingAnswers'
-import { showHindi } from '../../../tests/support/hindi'
+import { speakHindi } from '../../../tests/support/hindi'
 
 /** 29 December 2025, 20:00 in India (14:30 UTC). */
 const BOOKED = String(Date.UTC(2025, 11, 29, 14, 30))
@@ -132,7 +132,7 @@ describe('what a booking says of its answers', () => {
       '%s is written in Hindi, with Latin digits, and again in English after a switch back',
       (_, booked, hindi) => {
         const english = bookingSummary(booked).date
-        showHindi()
+        speakHindi()
         expect(bookingSummary(booked).date).toBe(hindi)
         showLanguage('en')
         expect(bookingSummary(booked).date).toBe(english)

@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
+import { showLanguage } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
 import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { ProductCategoriesCtrl, type CatalogueParams } from './ProductCategoriesCtrl'
+import { speakHindi } from '../../../tests/support/hindi'
 
-// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
-const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
-function speakHindi(): void {
-  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
-}
 
 function product(id: number, overrides: Rec = {}): Rec {
   return {

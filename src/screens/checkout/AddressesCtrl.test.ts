@@ -3,7 +3,7 @@ import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { AddressesCtrl } from './AddressesCtrl'
 import { showLanguage } from '../../common/language/texts'
-import { showHindi } from '../../../tests/support/hindi'
+import { speakHindi } from '../../../tests/support/hindi'
 import { AddressTexts as T } from './addressTexts'
 
 const LOGIN = { login_status: 'success', user_id: 41, mobile: '9876543210', fname: 'Asha', lname: 'Rao' }
@@ -511,7 +511,7 @@ describe('in Hindi', () => {
     const { ctx, ctrl } = setup('myaddress')
     await enter(ctx, ctrl)
     expect(ctrl.pickerRows('state').map((row) => row.text)).toEqual(['Select', 'Karnataka'])
-    showHindi()
+    speakHindi()
     expect(ctrl.pickerRows('state').map((row) => row.text)).toEqual(['चुनें', 'Karnataka'])
   })
 
@@ -522,7 +522,7 @@ describe('in Hindi', () => {
       await enter(ctx, ctrl)
       Object.assign(ctrl.state.addaddress, { fname: 'आशा राव', address: '12, एमजी रोड', pin: '570001' })
       const typed = { ...ctrl.state.addaddress }
-      if (language === 'hi') showHindi()
+      if (language === 'hi') speakHindi()
       expect(ctrl.state.addaddress).toEqual(typed)
       ctrl.pickRow('state', '1')
       ctx.fake.http.take('master/getCityList').ok([{ id: 2, name: 'Mysuru' }])

@@ -5,7 +5,7 @@ import type { Rec } from '../../common/readers'
 import { answersText } from './answersText'
 import { CartPaymentCtrl } from './CartPaymentCtrl'
 import { showLanguage } from '../../common/language/texts'
-import { showHindi } from '../../../tests/support/hindi'
+import { speakHindi } from '../../../tests/support/hindi'
 import { PaymentTexts as T } from './paymentTexts'
 
 const LOGIN = { login_status: 'success', user_id: 41, mobile: '9876543210', fname: 'Asha', lname: 'Rao' }
@@ -983,7 +983,7 @@ describe('in Hindi', () => {
         ctrl.bill.map((line) => `${line.label} ${line.amount}`)[1],
       ]
       expect(words()).toEqual(en)
-      showHindi()
+      speakHindi()
       expect(words()).toEqual(hi)
       showLanguage('en')
       expect(words()).toEqual(en)
@@ -992,7 +992,7 @@ describe('in Hindi', () => {
 
   it('sends the same requests, byte for byte, as in English: the charge, the promo code, the order and the bookings', async () => {
     const wire = async (language: 'en' | 'hi'): Promise<unknown[]> => {
-      if (language === 'hi') showHindi()
+      if (language === 'hi') speakHindi()
       else showLanguage('en')
       const { ctx, ctrl } = setup(shopping())
       await enter(ctx, ctrl, 30)

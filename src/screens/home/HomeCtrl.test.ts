@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
+import { showLanguage } from '../../common/language/texts'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { KEPT_BANNER_KEY, KEPT_BANNER_VERSION } from '../../common/service/keptBannerLayout'
 import { FIRST_PICTURE_WAIT_MS, GRID_WAIT_MS, HomeCtrl, TILES_WAIT_MS } from './HomeCtrl'
+import { speakHindi } from '../../../tests/support/hindi'
 
-// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
-const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
-function speakHindi(): void {
-  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
-}
 
 const slide = (name: string, extra: Record<string, unknown> = {}) => ({
   img: `https://content.test/${name}.jpg`,

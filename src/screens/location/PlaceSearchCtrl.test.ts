@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
+import { showLanguage } from '../../common/language/texts'
 import { flush } from '../../../tests/support/fakeHttp'
 import { FakeClock } from '../../../tests/support/fakes'
 import type { PlacePrediction, PlaceSearchPort } from '../../platform/ports'
 import { PlaceSearchCtrl } from './PlaceSearchCtrl'
+import { speakHindi } from '../../../tests/support/hindi'
 
-// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
-const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
-function speakHindi(): void {
-  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
-}
 
 /** A place search whose answers the test gives, one lookup at a time. */
 class HandPlaces implements PlaceSearchPort {

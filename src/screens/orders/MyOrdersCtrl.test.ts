@@ -3,7 +3,7 @@ import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { MyOrdersCtrl } from './MyOrdersCtrl'
 import { showLanguage } from '../../common/language/texts'
-import { showHindi } from '../../../tests/support/hindi'
+import { speakHindi } from '../../../tests/support/hindi'
 import { OrdersTexts as T } from './texts'
 
 const LOGIN = { login_status: 'success', user_id: 41, mobile: '9876543210', fname: 'Asha' }
@@ -446,7 +446,7 @@ describe('in Hindi', () => {
       'City : Pune',
     ]
     expect(words()).toEqual(english)
-    showHindi()
+    speakHindi()
     expect(words()).toEqual([
       'Order Placed',
       'इस ऑर्डर पर ₹30 का अतिरिक्त डिलीवरी चार्ज लगा है।',
@@ -475,7 +475,7 @@ describe('in Hindi', () => {
       answers: ['Category: Painting', 'Rooms: 3', 'Primer: Yes'],
       lines: [],
     })
-    showHindi()
+    speakHindi()
     expect(ctrl.serviceRequests()).toEqual([
       {
         service: 'सर्विस : Wall Painting',
@@ -489,7 +489,7 @@ describe('in Hindi', () => {
 
   it('asks for the orders and the service requests as in English', () => {
     const sent = (language: 'en' | 'hi'): unknown[] => {
-      if (language === 'hi') showHindi()
+      if (language === 'hi') speakHindi()
       else showLanguage('en')
       const { ctx, ctrl } = setup()
       ctrl.entered()

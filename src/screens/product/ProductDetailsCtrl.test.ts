@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
+import { showLanguage } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { ProductDetailsCtrl, type DetailsParams } from './ProductDetailsCtrl'
+import { speakHindi } from '../../../tests/support/hindi'
 
-// The flow's Hindi, gathered as the app gathers it (by a glob, not an import of its own).
-const hindiFiles = import.meta.glob<Record<string, TranslatedRecord>>('./texts.hi.ts', { eager: true })
-function speakHindi(): void {
-  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
-}
 
 function product(overrides: Rec = {}): Rec {
   return {
