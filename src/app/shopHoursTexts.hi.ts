@@ -1,5 +1,5 @@
 // What a shop's card says about its hours, in Hindi: "अभी खुली है · 21:30 बजे बंद होगी".
-import { translation } from '../common/language/texts'
+import { translation } from '../common/language/translation'
 import { ShopHoursTexts } from './shopHoursTexts'
 
 export const ShopHoursTextsHi = translation(ShopHoursTexts, {

@@ -2,7 +2,7 @@
 // and before ordering from a shop that is closed: "Closed now · opens tomorrow 09:00".
 import { localized } from '../common/language/texts'
 
-export const ShopHoursTexts = localized('app.shopHours', {
+export const ShopHoursTexts = localized({
   /** Around the closing time of a shop that is open now. */
   openNowBefore: 'Open now · closes ',
   openNowAfter: '',

@@ -1,5 +1,5 @@
 // The frame's texts in Hindi.
-import { translation } from '../common/language/texts'
+import { translation } from '../common/language/translation'
 import { FrameTexts, HeaderTexts, LateScreenTexts, MenuTexts, RouteTitles, StartupTexts } from './texts'
 
 export const LateScreenTextsHi = translation(LateScreenTexts, {

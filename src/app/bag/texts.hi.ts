@@ -1,5 +1,5 @@
 // What the bag tells the customer, in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { BagBarTexts, BagTexts, QuantityEditorTexts, StepperTexts } from './texts'
 
 export const BagTextsHi = translation(BagTexts, {

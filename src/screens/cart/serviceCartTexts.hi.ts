@@ -1,5 +1,5 @@
 // The cart screen's service card in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { ServiceCartTexts } from './serviceCartTexts'
 
 export const ServiceCartTextsHi = translation(ServiceCartTexts, {

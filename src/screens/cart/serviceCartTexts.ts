@@ -1,7 +1,7 @@
 // What the cart screen's service card tells the customer.
 import { localized } from '../../common/language/texts'
 
-export const ServiceCartTexts = localized('cart.services', {
+export const ServiceCartTexts = localized({
   heading: 'Services',
   /** Before a service's price and before the card's total. */
   rs: 'Rs ',

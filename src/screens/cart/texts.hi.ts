@@ -1,5 +1,5 @@
 // The cart screen's texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { CartTexts } from './texts'
 
 export const CartTextsHi = translation(CartTexts, {

@@ -1,7 +1,7 @@
 // What the cart screen tells the customer.
 import { localized } from '../../common/language/texts'
 
-export const CartTexts = localized('cart.screen', {
+export const CartTexts = localized({
   startShopping: 'Start Shopping',
   heading: 'Shopping Checkout',
   youNeedToPay: 'You Need to pay',

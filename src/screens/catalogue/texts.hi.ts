@@ -1,5 +1,5 @@
 // The retailer catalogue's texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { CatalogueTexts } from './texts'
 
 export const CatalogueTextsHi = translation(CatalogueTexts, {

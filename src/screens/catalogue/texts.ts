@@ -1,7 +1,7 @@
 // What the retailer catalogue tells the customer.
 import { localized } from '../../common/language/texts'
 
-export const CatalogueTexts = localized('catalogue.screen', {
+export const CatalogueTexts = localized({
   busy: 'Please Wait...',
   otherSlide: 'Please Wait...',
   refusedFallback: 'Unable to fetch retailer list. Please try after some time.',

@@ -1,5 +1,5 @@
 // The payment screen's texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { PaymentTexts } from './paymentTexts'
 
 export const PaymentTextsHi = translation(PaymentTexts, {

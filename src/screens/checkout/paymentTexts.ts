@@ -1,7 +1,7 @@
 // What the payment screen shows and tells the customer.
 import { localized } from '../../common/language/texts'
 
-export const PaymentTexts = localized('checkout.payment', {
+export const PaymentTexts = localized({
   startShopping: 'Start Shopping',
   /** Around the amount to pay: "Payment for Rs 1,250". */
   paymentForBefore: 'Payment for Rs ',

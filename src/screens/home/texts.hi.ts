@@ -1,5 +1,5 @@
 // The home screen's texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { HomeServicesTexts, HomeTexts } from './texts'
 
 export const HomeTextsHi = translation(HomeTexts, {

@@ -1,7 +1,7 @@
 // What the home screen tells the customer.
 import { localized } from '../../common/language/texts'
 
-export const HomeTexts = localized('home.screen', {
+export const HomeTexts = localized({
   locationFailedTitle: 'Select Location',
   locationFailedText: 'Unable to find current location. Please set the location.',
   /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */
@@ -26,7 +26,7 @@ export const HomeTexts = localized('home.screen', {
 })
 
 /** The way into the household services, under the category tiles. */
-export const HomeServicesTexts = localized('home.services', {
+export const HomeServicesTexts = localized({
   title: 'Services',
   subtitle: 'Book cleaning, repairs and more at home',
 })

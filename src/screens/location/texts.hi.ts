@@ -1,5 +1,5 @@
 // The location screen's texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { LocationTexts, PlaceSearchTexts } from './texts'
 
 export const LocationTextsHi = translation(LocationTexts, {

@@ -1,7 +1,7 @@
 // What the location screen and the detection tell the customer.
 import { localized } from '../../common/language/texts'
 
-export const LocationTexts = localized('location.screen', {
+export const LocationTexts = localized({
   placePlaceholder: 'Enter an address, place or ZIP code',
   useCurrentLocation: 'User Current Location',
   searchedLocations: 'Searched Locations',
@@ -16,7 +16,7 @@ export const LocationTexts = localized('location.screen', {
 })
 
 /** What the place search says under its field when a lookup brought no suggestion. */
-export const PlaceSearchTexts = localized('location.placeSearch', {
+export const PlaceSearchTexts = localized({
   /** "No places found for 'Xyzpur'" */
   nothingBefore: "No places found for '",
   nothingAfter: "'",

@@ -1,5 +1,5 @@
 // The order history's texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { OrderAddressLabels, OrdersTexts, ServiceRequestLabels } from './texts'
 
 export const OrdersTextsHi = translation(OrdersTexts, {

@@ -1,5 +1,5 @@
 // What the header's product search popup tells the customer, in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { SearchRowTexts, SearchTexts } from './popupTexts'
 
 export const SearchTextsHi = translation(SearchTexts, {

@@ -1,7 +1,7 @@
 // What the header's product search popup tells the customer (it loads with the popup).
 import { localized } from '../../common/language/texts'
 
-export const SearchTexts = localized('search.popup', {
+export const SearchTexts = localized({
   placeholder: 'Enter 3 characters for product search',
   cancel: 'Cancel',
   invalidResponse: 'Invalid response. Please try after some time.',
@@ -26,7 +26,7 @@ export const SearchTexts = localized('search.popup', {
 })
 
 /** A row of the results: its price block and "Timing 07:00 to 21:30". */
-export const SearchRowTexts = localized('search.row', {
+export const SearchRowTexts = localized({
   /** Each followed by "₹" and the amount. */
   mrp: 'MRP: ',
   wholesalePrice: 'Wholesale Price: ',
