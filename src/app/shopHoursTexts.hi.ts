@@ -3,11 +3,8 @@ import { translation } from '../common/language/translation'
 import { ShopHoursTexts } from './shopHoursTexts'
 
 export const ShopHoursTextsHi = translation(ShopHoursTexts, {
-  openNowBefore: 'अभी खुली है · ',
-  openNowAfter: ' बजे बंद होगी',
-  closedBefore: 'बंद · ',
-  closedAfter: ' बजे खुलेगी',
-  closedNowBefore: 'अभी बंद · ',
-  closedNowAfter: ' बजे खुलेगी',
+  openNow: 'अभी खुली है · {time} बजे बंद होगी',
+  closed: 'बंद · {time} बजे खुलेगी',
+  closedNow: 'अभी बंद · {time} बजे खुलेगी',
   tomorrow: 'कल ',
 })

@@ -41,8 +41,7 @@ export const HeaderTextsHi = translation(HeaderTexts, {
   back: 'वापस',
   menu: 'मेन्यू',
   bag: 'शॉपिंग बैग',
-  bagCountBefore: 'शॉपिंग बैग, ',
-  bagCountAfter: ' आइटम',
+  bagCount: 'शॉपिंग बैग, {count} आइटम',
 })
 
 export const RouteTitlesHi = translation(RouteTitles, {

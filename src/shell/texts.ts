@@ -48,8 +48,7 @@ export const HeaderTexts = localized({
   menu: 'Menu',
   bag: 'Shopping bag',
   /** "Shopping bag, 3 items". */
-  bagCountBefore: 'Shopping bag, ',
-  bagCountAfter: ' items',
+  bagCount: 'Shopping bag, {count} items',
 })
 
 /** Each screen's title in the header. */

@@ -40,18 +40,16 @@ export const BagBarTexts = localized({
 export const StepperTexts = localized({
   add: 'Add',
   /** The "Add" button's name: "Add Toor Dal 30 kg Bag". */
-  addBefore: 'Add ',
-  addAfter: '',
+  addName: 'Add {name}',
   oneMore: 'One more',
   oneFewer: 'One fewer',
   /** "Max 10 per order": why "+" takes no more. */
-  limitBefore: 'Max ',
-  limitAfter: ' per order',
+  limit: 'Max {limit} per order',
 })
 
 /** The typed quantity's editor of the catalogue rows, the product screen and the cart. */
 export const QuantityEditorTexts = localized({
   apply: 'Apply',
   /** Before the product's name, the field's name: "Quantity of Toor Dal 30 kg Bag". */
-  quantityOf: 'Quantity of ',
+  quantityOf: 'Quantity of {name}',
 })

@@ -29,8 +29,7 @@ export const ServiceCartTexts = localized({
   removeText: 'Are you sure you want to remove this service?',
   removed: 'Service removed.',
   /** Around the service's name, as a row's remove button's accessible name: "Remove Deep Cleaning". */
-  removeBefore: 'Remove ',
-  removeAfter: '',
+  remove: 'Remove {name}',
   /** After the name when the cart holds the service more than once: "Remove Deep Cleaning, Booking 1 of 2". */
   removeBookingJoin: ', ',
   unnamed: 'service',

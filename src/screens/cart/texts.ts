@@ -16,8 +16,7 @@ export const CartTexts = localized({
   /** Read out before a row's total, which shows without a word. */
   lineTotal: 'Line total ',
   /** Around a row's name, as its delete button's accessible name: "Delete Toor Dal 1 kg". */
-  deleteBefore: 'Delete ',
-  deleteAfter: '',
+  delete: 'Delete {name}',
   loginTitle: 'Login',
   loginText: 'Please login/register before proceeding to checkout.',
   /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */

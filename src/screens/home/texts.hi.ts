@@ -6,7 +6,7 @@ export const HomeTextsHi = translation(HomeTexts, {
   locationFailedTitle: 'लोकेशन चुनें',
   locationFailedText: 'आपकी मौजूदा लोकेशन नहीं मिल सकी। कृपया लोकेशन चुनें।',
   unableToSave: 'सेव नहीं हो सका। कृपया थोड़ी देर बाद कोशिश करें।',
-  openBanner: 'खोलें: ',
+  openBanner: '{name} खोलें',
   offer: 'ऑफ़र',
   special: 'स्पेशल',
   playSlides: 'स्लाइड चलाएँ',

@@ -7,7 +7,7 @@ export const HomeTexts = localized({
   /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */
   unableToSave: 'Unable to save. Please try after some time.',
   /** Before the name of what a banner opens, as its accessible name: "Open Toor Dal 1 kg". */
-  openBanner: 'Open ',
+  openBanner: 'Open {name}',
   /** A slide's name when it opens nothing by name: "Offer 2". */
   offer: 'Offer',
   /** A special's name when its row has none: "Special 2". */

@@ -18,8 +18,7 @@ export const LocationTexts = localized({
 /** What the place search says under its field when a lookup brought no suggestion. */
 export const PlaceSearchTexts = localized({
   /** "No places found for 'Xyzpur'" */
-  nothingBefore: "No places found for '",
-  nothingAfter: "'",
+  nothing: "No places found for '{query}'",
   nothingText: 'Check the spelling, or try a nearby area or a PIN code.',
   offlineTitle: 'You are offline',
   offlineText: 'Places can be searched once you are connected again.',

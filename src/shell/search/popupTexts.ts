@@ -12,14 +12,12 @@ export const SearchTexts = localized({
   resultsLabel: 'Products found',
 
   /** "No products found for 'toor xyz'" */
-  nothingBefore: "No products found for '",
-  nothingAfter: "'",
+  nothing: "No products found for '{query}'",
   nothingText: 'Check the spelling, or try a shorter name.',
   /** Under the same title, for a query written in Devanagari, which the back-end does not match. */
   latinLettersText: "Try typing the name in English letters, such as 'atta'.",
   /** Under "No products found for '…'" while the results of an earlier query stay on show. */
-  earlierBefore: "Shown below: the products found for '",
-  earlierAfter: "'.",
+  earlier: "Shown below: the products found for '{query}'.",
   failedTitle: 'The search could not be made',
   failedText: 'Check your connection and try again.',
   tryAgain: 'Try again',
