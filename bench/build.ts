@@ -1,11 +1,15 @@
 // The production bundle, built against the running local back-end's loopback addresses.
 import { spawnSync } from 'node:child_process'
 
-/** Builds into `outDir`; `mapsKey` is the map service's key the build carries (none by default). */
+/**
+ * Builds into `outDir`; `mapsKey` is the map service's key the build carries (none by default),
+ * `config` the build's configuration file when not the app's own.
+ */
 export function buildBundle(
   outDir: string,
   urls: { backend: string; content: string; maps: string },
   mapsKey = '',
+  config?: string,
 ): void {
   const env = {
     ...process.env,
@@ -16,7 +20,16 @@ export function buildBundle(
   }
   const result = spawnSync(
     'npx',
-    ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
+    [
+      'vite',
+      'build',
+      '--mode',
+      'production',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      ...(config ? ['--config', config] : []),
+    ],
     {
       env,
       encoding: 'utf8',

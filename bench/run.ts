@@ -12,7 +12,7 @@ import { startBusyLoad } from './busy'
 import type { BenchContext } from './context'
 import { catalogueFigures, rowsInView } from './figures/catalogue'
 import { criticalChainFigures } from './figures/criticalChain'
-import { firstLoadFigures, hindiFirstLoadFigures } from './figures/firstLoad'
+import { firstLoadFigures, hindiFirstLoadFigures, languageLayerFigures } from './figures/firstLoad'
 import { firstTapFigures } from './figures/firstTap'
 import { CATALOGUE_FLOOR, HOME_FLOOR, serveFloors } from './figures/floor'
 import { heapFigures } from './figures/heap'
@@ -25,6 +25,9 @@ import { serveStatic } from './server'
 const OUT = resolve('bench/out')
 const DIST = resolve(OUT, 'dist')
 const DIST_WITH_MAPS_KEY = resolve(OUT, 'dist-maps-key')
+/** The app built with plain English records in place of its language layer. */
+const DIST_PLAIN_ENGLISH = resolve(OUT, 'dist-plain-english')
+const PLAIN_ENGLISH_CONFIG = resolve('bench/plainEnglish/vite.config.ts')
 /**
  * Lighthouse visits per screen, each figure shown as its median with its spread: 5 on the home
  * screen, 3 on the catalogue. BENCH_LIGHTHOUSE_RUNS sets both.
@@ -118,6 +121,22 @@ async function main(): Promise<number> {
     const browser = await launchBrowser()
     const groups: Group[] = [
       { name: 'firstLoad', run: (b) => firstLoadFigures(browser, b) },
+      {
+        name: 'firstLoad:language',
+        run: async (b) => {
+          buildBundle(DIST_PLAIN_ENGLISH, backend.urls, '', PLAIN_ENGLISH_CONFIG)
+          const plain = await serveStatic(DIST_PLAIN_ENGLISH)
+          try {
+            return await languageLayerFigures(browser, b, {
+              ...b,
+              appUrl: plain.url,
+              dist: DIST_PLAIN_ENGLISH,
+            })
+          } finally {
+            await plain.close()
+          }
+        },
+      },
       { name: 'chain', run: (b) => criticalChainFigures(browser, b) },
       {
         name: 'lighthouse:home',

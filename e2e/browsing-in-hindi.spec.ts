@@ -78,7 +78,7 @@ test.describe('a phone set to Hindi', () => {
     await expect(services).toContainText('सर्विसेज़')
     await expect(services).toContainText('घर पर सफ़ाई, मरम्मत और भी बहुत कुछ बुक करें')
     await expect(page.getByRole('button', { name: 'स्लाइड रोकें' })).toBeVisible()
-    await expect(page.getByRole('button', { name: /^खोलें: / }).first()).toBeAttached()
+    await expect(page.getByRole('button', { name: / खोलें$/ }).first()).toBeAttached()
 
     const drawn = await everythingDrawn(page)
     // The home screen's own words and the header's, in English, were never on the page.
@@ -179,7 +179,7 @@ test.describe('Hindi chosen on the other browsing screens', () => {
     await expect(page.getByTestId('product-card')).toContainText('Timing 07:00 to 21:30')
 
     await chooseHindi(page)
-    await expect(page.getByRole('spinbutton', { name: 'मात्रा: Toor Dal 1 kg' })).toHaveValue('3')
+    await expect(page.getByRole('spinbutton', { name: 'Toor Dal 1 kg की मात्रा' })).toHaveValue('3')
     await expect(page.getByTestId('product-card')).toContainText('समय 07:00 से 21:30 तक')
     await expect(page.getByTestId('product-card')).toContainText('Sri Lakshmi Kirana Stores')
   })

@@ -660,7 +660,7 @@ test.describe('the cart when the language is switched in the side menu', () => {
     await switchLanguage(page, 'en', 'hi')
 
     await expect(page.getByRole('heading', { name: 'शॉपिंग चेकआउट' })).toBeVisible()
-    await expect(card.getByRole('spinbutton', { name: 'मात्रा: Toor Dal 1 kg' })).toHaveValue('5')
+    await expect(card.getByRole('spinbutton', { name: 'Toor Dal 1 kg की मात्रा' })).toHaveValue('5')
     await expect(card.getByRole('button', { name: 'कार्ट से Chana Dal 1 kg हटाएँ' })).toBeVisible()
     await expect(card.getByTestId('cart-total')).toHaveText('₹408')
     await expect(card).toContainText('कुल देय')

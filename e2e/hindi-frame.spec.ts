@@ -134,7 +134,7 @@ test.describe('a phone set to Hindi', () => {
     await expect(bar).toContainText('बैग देखें')
 
     await oil.getByRole('button', { name: 'मात्रा: 4' }).click()
-    await oil.getByRole('spinbutton', { name: `मात्रा: ${OIL}` }).fill('5')
+    await oil.getByRole('spinbutton', { name: `${OIL} की मात्रा` }).fill('5')
     await oil.getByRole('button', { name: 'लागू करें' }).click()
     const refusal = page.getByRole('dialog', { name: 'गड़बड़ी' })
     await expect(refusal).toContainText('मात्रा 4 से ज़्यादा नहीं हो सकती।')
@@ -162,7 +162,7 @@ test('switched to Hindi on the catalogue, the shared parts follow and a half-typ
   await page.keyboard.press('Escape')
   await expect(menu).toBeHidden()
 
-  const typed = oil.getByRole('spinbutton', { name: `मात्रा: ${OIL}` })
+  const typed = oil.getByRole('spinbutton', { name: `${OIL} की मात्रा` })
   await expect(typed).toHaveValue('3')
   await expect(oil.getByRole('button', { name: 'लागू करें' })).toBeVisible()
   await expect(oil.getByRole('button', { name: 'एक और' })).toBeVisible()

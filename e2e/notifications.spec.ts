@@ -107,8 +107,12 @@ test.describe('notifications', () => {
     await expect(menu).toBeHidden()
 
     await expect(page.locator('.app-header__title')).toHaveText('सूचनाएँ')
-    // What the marketplace published is shown as it came, in either language.
-    await expect(groups).toHaveText(published)
+    // What the marketplace published is shown as it came, in either language; the app's own words
+    // over an empty group are the app's, in Hindi.
+    await expect(groups).toHaveText(
+      published.map((group) => group.replace('No notifications yet.', 'अभी कोई सूचना नहीं है।')),
+    )
+    expect(published.filter((group) => group.endsWith('No notifications yet.'))).toHaveLength(1)
     expect(fetches).toHaveLength(1)
   })
 })

@@ -178,3 +178,34 @@ export async function firstLoadFigures(browser: Browser, bench: BenchContext): P
     },
   ]
 }
+
+/** What the language layer may add to the English home's first load. */
+const LANGUAGE_LAYER_BUDGET = 1024
+
+/**
+ * What the language layer costs the English home's first load: the first load of the app as it is,
+ * less that of the same app built with plain English records in place of the layer
+ * (bench/plainEnglish), both gzipped as a host serves them. Exact bytes of two builds, the same on
+ * every run.
+ */
+export async function languageLayerFigures(
+  browser: Browser,
+  bench: BenchContext,
+  plainEnglish: BenchContext,
+): Promise<Figure[]> {
+  const withLayer = await homeFirstLoad(browser, bench)
+  const without = await homeFirstLoad(browser, plainEnglish)
+  const total = (load: HomeLoad): number => load.html + load.js + load.css
+  const cost = total(withLayer) - total(without)
+  return [
+    {
+      ...atMost(
+        cost,
+        LANGUAGE_LAYER_BUDGET,
+        (bytes) => `${bytes} B`,
+        'home first load: the language layer (gzip)',
+      ),
+      note: `${total(withLayer)} B with it, ${total(without)} B with plain English records; JS ${withLayer.js - without.js} B, page ${withLayer.html - without.html} B`,
+    },
+  ]
+}

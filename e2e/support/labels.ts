@@ -1,7 +1,6 @@
 // What a screen must never show in place of a word: a control a screen reader can only call
 // "button" (no name), or the key of a text, or the trace of a missing one ("undefined").
 import type { Page } from '@playwright/test'
-import { englishRecords } from '../../src/common/language/texts'
 import { isEnglishLeft, TEXT_KEYS } from './language'
 
 /** The roles whose element must be named: what a customer works, and the headings that title a part. */
@@ -69,14 +68,21 @@ function shownTexts(page: Page): Promise<string[]> {
 
 const BROKEN = /\bundefined\b|\bnull\b|\bNaN\b|\[object Object\]/
 
+/** A placeholder of a text with placeholders, shown as it is. */
+const PLACEHOLDER = /\{\w+\}/
+
 /** A key that no word is spelt like: "loginOrRegister", "bag_count", "step2" (not "home"). */
 const KEY_LIKE = /[a-z][A-Z]|_|\d/
 
-/** The texts on screen that are a key of the app's texts or a record's name, or hold the trace of a missing value. */
+/**
+ * The texts on screen that are a key of the app's texts, hold the trace of a missing value or a
+ * placeholder left unwritten ("{name}").
+ */
 export async function rawTexts(page: Page): Promise<string[]> {
-  const names = new Set(englishRecords().keys())
   const keys = new Set([...TEXT_KEYS].filter((key) => KEY_LIKE.test(key)))
-  return (await shownTexts(page)).filter((text) => keys.has(text) || names.has(text) || BROKEN.test(text))
+  return (await shownTexts(page)).filter(
+    (text) => keys.has(text) || BROKEN.test(text) || PLACEHOLDER.test(text),
+  )
 }
 
 /** The words of the app on screen that are still in English though the app has them in Hindi. */

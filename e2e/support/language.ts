@@ -7,7 +7,7 @@
 import { readdirSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { showLanguage, textBook, type TranslatedRecord } from '../../src/common/language/texts'
+import { showLanguage, type TranslatedRecord } from '../../src/common/language/texts'
 
 export type RunLanguage = 'en' | 'hi'
 
@@ -55,9 +55,9 @@ async function load(path: string): Promise<Record<string, unknown>> {
 }
 
 function isTranslation(value: unknown): value is TranslatedRecord {
-  if (typeof value !== 'object' || value === null) return false
-  const { name, texts } = value as Partial<TranslatedRecord>
-  return typeof name === 'string' && typeof texts === 'object' && texts !== null
+  if (!Array.isArray(value) || value.length !== 2) return false
+  const [english, texts] = value as unknown[]
+  return typeof english === 'object' && english !== null && typeof texts === 'object' && texts !== null
 }
 
 /** Every record of texts the English files export (an object of texts), with its texts in English. */
@@ -83,7 +83,7 @@ for (const path of hindiFiles) translations.push(...Object.values(await load(pat
 const hindiOf = new Map<string, Set<string>>()
 /** English texts that some record says in English in a Hindi run too (a flow not in Hindi yet, a name). */
 const saidInEnglishToo = new Set<string>()
-showLanguage('hi', textBook(translations))
+showLanguage('hi', translations)
 try {
   for (const { record, english } of records) {
     for (const [key, text] of Object.entries(english)) {

@@ -719,7 +719,9 @@ export const screenStates: readonly ScreenState[] = [
         shoppingcart: await shoppingDraft(session),
       })
       await page.goto('/app/cartpayment')
-      await expect(page.getByTestId('payment-total')).toContainText(w.said({ en: 'delivery charge', hi: /\b30\b/ }))
+      await expect(page.getByTestId('payment-total')).toContainText(
+        w.said({ en: 'delivery charge', hi: /\b30\b/ }),
+      )
       await expect(page.getByTestId('closed-now')).toHaveText(
         w.said({ en: 'Closed now · opens tomorrow 07:00', hi: /07:00/ }),
       )

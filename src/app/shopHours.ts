@@ -1,5 +1,6 @@
 // Whether a shop is open now, from its opening time and its daily order cut-off, on the device
 // clock in India's time (the shops are in India, wherever the phone's own time zone is set).
+import { fill } from '../common/language/texts'
 import { isPresent, type Rec } from '../common/readers'
 import type { ClockPort, TimerHandle } from '../platform/ports'
 import { ShopHoursTexts as T } from './shopHoursTexts'
@@ -74,8 +75,8 @@ export function openLine(startTime: unknown, cutOffTime: unknown, nowMs: number)
   const state = openState(startTime, cutOffTime, nowMs)
   if (!state) return undefined
   return state.open
-    ? { open: true, text: T.openNowBefore + state.closes + T.openNowAfter }
-    : { open: false, text: T.closedBefore + opening(state) + T.closedAfter }
+    ? { open: true, text: fill(T.openNow, { time: state.closes }) }
+    : { open: false, text: fill(T.closed, { time: opening(state) }) }
 }
 
 /**
@@ -85,7 +86,7 @@ export function openLine(startTime: unknown, cutOffTime: unknown, nowMs: number)
  */
 export function closedNowLine(startTime: unknown, cutOffTime: unknown, nowMs: number): string | undefined {
   const state = openState(startTime, cutOffTime, nowMs)
-  return state && !state.open ? T.closedNowBefore + opening(state) + T.closedNowAfter : undefined
+  return state && !state.open ? fill(T.closedNow, { time: opening(state) }) : undefined
 }
 
 /**

@@ -2,16 +2,13 @@
 // and before ordering from a shop that is closed: "Closed now · opens tomorrow 09:00".
 import { localized } from '../common/language/texts'
 
-export const ShopHoursTexts = localized('app.shopHours', {
+export const ShopHoursTexts = localized({
   /** Around the closing time of a shop that is open now. */
-  openNowBefore: 'Open now · closes ',
-  openNowAfter: '',
+  openNow: 'Open now · closes {time}',
   /** Around the opening time of a shop that is closed now. */
-  closedBefore: 'Closed · opens ',
-  closedAfter: '',
+  closed: 'Closed · opens {time}',
   /** Around the opening time, where the customer is about to order: the cart's card of the shop, the payment screen. */
-  closedNowBefore: 'Closed now · opens ',
-  closedNowAfter: '',
+  closedNow: 'Closed now · opens {time}',
   /** Before the opening time when the shop opens the next day: "opens tomorrow 09:00". */
   tomorrow: 'tomorrow ',
 })

@@ -1,5 +1,5 @@
 // What the popups and the busy overlay say themselves, in Hindi.
-import { translation } from '../common/language/texts'
+import { translation } from '../common/language/translation'
 import { PopupTexts } from './popupTexts'
 
 export const PopupTextsHi = translation(PopupTexts, {

@@ -1,5 +1,5 @@
 // The device adapters' texts in Hindi.
-import { translation } from '../common/language/texts'
+import { translation } from '../common/language/translation'
 import { ClosedAppTexts } from './texts'
 
 export const ClosedAppTextsHi = translation(ClosedAppTexts, {

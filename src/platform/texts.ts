@@ -3,6 +3,6 @@
 import { localized } from '../common/language/texts'
 
 /** The page a browser tab is left with when the app closes (it cannot close itself). */
-export const ClosedAppTexts = localized('platform.closed', {
+export const ClosedAppTexts = localized({
   closed: 'Nestora has closed. Open it again when you are connected.',
 })

@@ -1,7 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { englishRecords } from '../common/language/texts'
 import hindi from './hindi'
 
 const SRC = join(import.meta.dirname, '..')
@@ -14,9 +13,27 @@ function sourceFiles(dir: string): string[] {
   })
 }
 
-// Every record of English texts, loaded so that each makes itself known.
-const textFiles = import.meta.glob(['../**/texts.ts', '../**/*Texts.ts'], { eager: true })
+// Every English texts file, as the app's build finds them.
+const textFiles = import.meta.glob<Record<string, unknown>>(['../**/texts.ts', '../**/*Texts.ts'], {
+  eager: true,
+})
 
+/** Every record of English texts a texts file exports (an object of texts), by file and name. */
+const records = Object.entries(textFiles).flatMap(([file, exports]) =>
+  Object.entries(exports)
+    .filter((entry): entry is [string, Readonly<Record<string, unknown>>] => {
+      const value = entry[1]
+      return typeof value === 'object' && value !== null && !Array.isArray(value)
+    })
+    .map(([name, record]) => ({ name: `${file}: ${name}`, record })),
+)
+
+const hindiOf = new Map(hindi)
+
+/** The placeholders of a text, "{name}", in order of their names. */
+function placeholders(text: unknown): string[] {
+  return typeof text === 'string' ? [...new Set(text.match(/\{\w+\}/g) ?? [])].sort() : []
+}
 
 describe('the Hindi texts', () => {
   it('are the only place records of texts are made: a texts file of a flow', () => {
@@ -28,15 +45,22 @@ describe('the Hindi texts', () => {
     expect(Object.keys(textFiles).length).toBeGreaterThan(0)
   })
 
-  it('translate every text of every record, and nothing else', () => {
+  it('translate every text of every record, with its placeholders, and nothing else', () => {
     const missing: string[] = []
-    for (const [name, keys] of englishRecords()) {
-      for (const key of keys) {
-        const text = hindi[name]?.[key]
+    const otherPlaceholders: string[] = []
+    for (const { name, record } of records) {
+      const texts = hindiOf.get(record)
+      for (const key of Object.keys(record)) {
+        const text = texts?.[key]
         if (typeof text !== 'string' || text.trim() === '') missing.push(`${name}.${key}`)
+        else if (placeholders(text).join() !== placeholders(record[key]).join())
+          otherPlaceholders.push(`${name}.${key}`)
       }
     }
+    expect(records.length).toBeGreaterThan(0)
     expect(missing).toEqual([])
-    expect(Object.keys(hindi).filter((name) => !englishRecords().has(name))).toEqual([])
+    expect(otherPlaceholders).toEqual([])
+    const exported = new Set<object>(records.map(({ record }) => record))
+    expect(hindi.filter(([english]) => !exported.has(english)).length).toBe(0)
   })
 })

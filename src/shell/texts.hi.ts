@@ -1,5 +1,5 @@
 // The frame's texts in Hindi.
-import { translation } from '../common/language/texts'
+import { translation } from '../common/language/translation'
 import { FrameTexts, HeaderTexts, LateScreenTexts, MenuTexts, RouteTitles, StartupTexts } from './texts'
 
 export const LateScreenTextsHi = translation(LateScreenTexts, {
@@ -41,8 +41,7 @@ export const HeaderTextsHi = translation(HeaderTexts, {
   back: 'वापस',
   menu: 'मेन्यू',
   bag: 'शॉपिंग बैग',
-  bagCountBefore: 'शॉपिंग बैग, ',
-  bagCountAfter: ' आइटम',
+  bagCount: 'शॉपिंग बैग, {count} आइटम',
 })
 
 export const RouteTitlesHi = translation(RouteTitles, {

@@ -2,7 +2,7 @@
 import { localized } from '../common/language/texts'
 
 /** A screen whose code could not be fetched yet. */
-export const LateScreenTexts = localized('shell.lateScreen', {
+export const LateScreenTexts = localized({
   offlineTitle: 'You are offline',
   offlineText: 'This screen opens by itself once you are connected again.',
   failedTitle: 'This screen could not be opened',
@@ -11,20 +11,20 @@ export const LateScreenTexts = localized('shell.lateScreen', {
 })
 
 /** Start-up without a network connection: the popup after which the app closes. */
-export const StartupTexts = localized('shell.startup', {
+export const StartupTexts = localized({
   disconnectedTitle: 'Internet Disconnected',
   disconnectedText: 'The internet is disconnected on your device. Please connect to internet and try again.',
 })
 
 /** The frame's own messages. */
-export const FrameTexts = localized('shell.frame', {
+export const FrameTexts = localized({
   menuNotLoaded: 'The menu could not be opened. Please check your connection and try again.',
   /** Said when another language's texts could not be fetched (the network is down). */
   languageNotLoaded: 'The language could not be changed. Please check your connection and try again.',
 })
 
 /** The side menu's items. */
-export const MenuTexts = localized('shell.menu', {
+export const MenuTexts = localized({
   welcome: 'Welcome',
   loginOrRegister: 'Login Or Register',
   changeLocation: 'Change Location',
@@ -43,17 +43,16 @@ export const MenuTexts = localized('shell.menu', {
 })
 
 /** The header's buttons, as their accessible names say them. */
-export const HeaderTexts = localized('shell.header', {
+export const HeaderTexts = localized({
   back: 'Back',
   menu: 'Menu',
   bag: 'Shopping bag',
   /** "Shopping bag, 3 items". */
-  bagCountBefore: 'Shopping bag, ',
-  bagCountAfter: ' items',
+  bagCount: 'Shopping bag, {count} items',
 })
 
 /** Each screen's title in the header. */
-export const RouteTitles = localized('shell.routes', {
+export const RouteTitles = localized({
   home: 'Nestora',
   search: 'Search',
   browse: 'Browse',

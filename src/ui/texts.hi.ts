@@ -1,5 +1,5 @@
 // What the shared view parts say themselves, in Hindi.
-import { translation } from '../common/language/texts'
+import { translation } from '../common/language/translation'
 import { FieldMessages, PopupPartTexts } from './texts'
 
 export const FieldMessagesHi = translation(FieldMessages, {

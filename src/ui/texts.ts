@@ -2,7 +2,7 @@
 import { localized } from '../common/language/texts'
 
 /** The messages of the field rules that the account forms and the address form share. */
-export const FieldMessages = localized('ui.fieldRules', {
+export const FieldMessages = localized({
   required: 'This field is required!',
   minTen: 'Minimum length of this field is 10 characters!',
   maxTen: 'Maximum length of this field is 10 characters!',
@@ -11,7 +11,7 @@ export const FieldMessages = localized('ui.fieldRules', {
 })
 
 /** The parts that make the UI kit's popups usable with a screen reader. */
-export const PopupPartTexts = localized('ui.popupParts', {
+export const PopupPartTexts = localized({
   /** The dimmed area around a popup, which closes it when tapped. */
   close: 'Close',
 })

@@ -2,6 +2,7 @@
 // the product screen and the cart screen. Every change takes the shared bag, changes a copy of it
 // and writes the whole record back (the bag recounts the header badge itself).
 
+import { fill } from '../../common/language/texts'
 import { looseEquals, strictEquals } from '../../common/compare'
 import { displayText, isPresent, toNumber, type Rec } from '../../common/readers'
 import type { AppContext } from '../AppContext'
@@ -184,7 +185,7 @@ export class BagRules {
       count,
       canStepUp,
       canStepDown,
-      limitText: limit === undefined ? '' : StepperTexts.limitBefore + limit + StepperTexts.limitAfter,
+      limitText: limit === undefined ? '' : fill(StepperTexts.limit, { limit }),
     }
   }
 

@@ -1,5 +1,5 @@
 // What the bag tells the customer, in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { BagBarTexts, BagTexts, QuantityEditorTexts, StepperTexts } from './texts'
 
 export const BagTextsHi = translation(BagTexts, {
@@ -26,15 +26,13 @@ export const BagBarTextsHi = translation(BagBarTexts, {
 
 export const StepperTextsHi = translation(StepperTexts, {
   add: 'जोड़ें',
-  addBefore: 'बैग में ',
-  addAfter: ' जोड़ें',
+  addName: 'बैग में {name} जोड़ें',
   oneMore: 'एक और',
   oneFewer: 'एक कम',
-  limitBefore: 'एक ऑर्डर में ',
-  limitAfter: ' तक',
+  limit: 'एक ऑर्डर में {limit} तक',
 })
 
 export const QuantityEditorTextsHi = translation(QuantityEditorTexts, {
   apply: 'लागू करें',
-  quantityOf: 'मात्रा: ',
+  quantityOf: '{name} की मात्रा',
 })

@@ -1,7 +1,7 @@
 // What the bag rules tell the customer.
 import { localized } from '../../common/language/texts'
 
-export const BagTexts = localized('bag.rules', {
+export const BagTexts = localized({
   errorTitle: 'Error',
   notANumber: 'Please enter valid quantity and quantity should not be greater than 999.',
   belowZero: 'Please enter valid quantity.',
@@ -30,28 +30,26 @@ export const REFUSED_WRITE_TOAST_MS = 2500
 export const MAX_QUANTITY = 999
 
 /** What the bag bar of the catalogue and product screens says. */
-export const BagBarTexts = localized('bag.bar', {
+export const BagBarTexts = localized({
   item: 'item',
   items: 'items',
   viewBag: 'View bag',
 })
 
 /** The stepper of the catalogue rows and the product screen: "Add", then "−", the quantity, "+". */
-export const StepperTexts = localized('bag.stepper', {
+export const StepperTexts = localized({
   add: 'Add',
   /** The "Add" button's name: "Add Toor Dal 30 kg Bag". */
-  addBefore: 'Add ',
-  addAfter: '',
+  addName: 'Add {name}',
   oneMore: 'One more',
   oneFewer: 'One fewer',
   /** "Max 10 per order": why "+" takes no more. */
-  limitBefore: 'Max ',
-  limitAfter: ' per order',
+  limit: 'Max {limit} per order',
 })
 
 /** The typed quantity's editor of the catalogue rows, the product screen and the cart. */
-export const QuantityEditorTexts = localized('bag.quantityEditor', {
+export const QuantityEditorTexts = localized({
   apply: 'Apply',
   /** Before the product's name, the field's name: "Quantity of Toor Dal 30 kg Bag". */
-  quantityOf: 'Quantity of ',
+  quantityOf: 'Quantity of {name}',
 })

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { localized, showLanguage, textBook, translation } from '../../common/language/texts'
+import { localized, showLanguage } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { LocalStore } from '../../common/service/LocalStore'
 import { FakeLanguage, MemoryStore } from '../../../tests/support/fakes'
 import { LANGUAGE_KEY, LanguageChoice, type TextsOf } from './languageChoice'
 
-const Word = localized('test.word', { cart: 'Cart' })
-const hindi = textBook([translation(Word, { cart: 'कार्ट' })])
+const Word = localized({ cart: 'Cart' })
+const hindi = [translation(Word, { cart: 'कार्ट' })]
 
 function choiceWith(options: { kept?: string; phone?: string[]; texts?: TextsOf } = {}) {
   const memory = new MemoryStore()
@@ -19,7 +20,12 @@ function choiceWith(options: { kept?: string; phone?: string[]; texts?: TextsOf 
       fetched.push(language)
       return Promise.resolve(hindi)
     })
-  return { choice: new LanguageChoice(new LocalStore(memory, new MemoryStore()), port, texts), memory, port, fetched }
+  return {
+    choice: new LanguageChoice(new LocalStore(memory, new MemoryStore()), port, texts),
+    memory,
+    port,
+    fetched,
+  }
 }
 
 afterEach(() => showLanguage('en'))
@@ -53,7 +59,10 @@ describe('the language at start', () => {
   })
 
   it('goes on in English when the Hindi texts cannot be fetched', async () => {
-    const { choice, port } = choiceWith({ phone: ['hi-IN'], texts: () => Promise.reject(new Error('offline')) })
+    const { choice, port } = choiceWith({
+      phone: ['hi-IN'],
+      texts: () => Promise.reject(new Error('offline')),
+    })
     await choice.start()
     expect(choice.current).toBe('en')
     expect(port.pageLanguage).toBe('en-IN')

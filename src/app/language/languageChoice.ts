@@ -2,6 +2,7 @@
 // or, with no readable choice kept, the phone's own language. English is built in; another
 // language's texts are fetched when it is chosen or when the phone reads it, before anything is
 // drawn in it, so that a screen is never drawn half in one language and half in the other.
+// The languages' names for the side menu are in languages.ts, which only the side menu loads.
 
 import { languageShown, showLanguage, type Language, type TextBook } from '../../common/language/texts'
 import type { LocalStore } from '../../common/service/LocalStore'
@@ -9,30 +10,22 @@ import type { LanguagePort } from '../../platform/ports'
 
 export const LANGUAGE_KEY = 'language'
 
-/** Each language, with its name as written in its own script. */
-export const LANGUAGES: readonly { language: Language; name: string }[] = [
-  { language: 'en', name: 'English' },
-  { language: 'hi', name: 'हिन्दी' },
-]
-
 /** The texts of a language other than English. */
 export type TextsOf = (language: Exclude<Language, 'en'>) => Promise<TextBook>
 
-const PAGE_LANGUAGE: Record<Language, string> = { en: 'en-IN', hi: 'hi-IN' }
-
-/** A language tag of the phone read as one the app speaks: "hi", "hi-IN" are Hindi. */
-function spoken(tag: unknown): Language | undefined {
-  if (typeof tag !== 'string') return undefined
-  const primary = tag.trim().toLowerCase().split(/[-_]/)[0]
-  return primary === 'hi' ? 'hi' : primary === 'en' ? 'en' : undefined
-}
+/** A language tag of the phone that reads Hindi: "hi", "hi-IN", "hi_IN" (any other is English). */
+const HINDI_TAG = /^\s*hi(?:[-_]|\s*$)/i
 
 export class LanguageChoice {
-  constructor(
-    private readonly store: LocalStore,
-    private readonly port: LanguagePort,
-    private readonly textsOf: TextsOf,
-  ) {}
+  private declare readonly store: LocalStore
+  private declare readonly port: LanguagePort
+  private declare readonly textsOf: TextsOf
+
+  constructor(store: LocalStore, port: LanguagePort, textsOf: TextsOf) {
+    this.store = store
+    this.port = port
+    this.textsOf = textsOf
+  }
 
   /** The language the app speaks now. Reactive: a view reading it is drawn again when it changes. */
   get current(): Language {
@@ -43,7 +36,8 @@ export class LanguageChoice {
   wanted(): Language {
     const kept = this.store.get(LANGUAGE_KEY)
     if (kept === 'en' || kept === 'hi') return kept
-    return spoken(this.port.preferred()[0]) ?? 'en'
+    const tag = this.port.preferred()[0]
+    return typeof tag === 'string' && HINDI_TAG.test(tag) ? 'hi' : 'en'
   }
 
   /** At start: speaks the wanted language, or English when its texts cannot be had. */
@@ -57,23 +51,21 @@ export class LanguageChoice {
    * still gets it for this visit.
    */
   async choose(language: Language): Promise<boolean> {
-    if (!(await this.show(language))) return false
-    this.store.set(LANGUAGE_KEY, language)
-    return true
+    const shown = await this.show(language)
+    if (shown) this.store.set(LANGUAGE_KEY, language)
+    return shown
   }
 
   private async show(language: Language): Promise<boolean> {
-    let texts: TextBook = {}
-    if (language !== 'en') {
-      try {
-        texts = await this.textsOf(language)
-      } catch {
-        if (this.current === 'en') this.port.showPageLanguage(PAGE_LANGUAGE.en)
-        return false
-      }
+    let texts: TextBook = []
+    try {
+      if (language !== 'en') texts = await this.textsOf(language)
+    } catch {
+      if (this.current === 'en') this.port.showPageLanguage('en-IN')
+      return false
     }
     showLanguage(language, texts)
-    this.port.showPageLanguage(PAGE_LANGUAGE[language])
+    this.port.showPageLanguage(`${language}-IN`)
     return true
   }
 }

@@ -1,5 +1,5 @@
 // What the frame and more than one flow say about the current location, in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { LocationLineTexts, SelectLocationTexts } from './texts'
 
 export const LocationLineTextsHi = translation(LocationLineTexts, {

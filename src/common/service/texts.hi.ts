@@ -1,5 +1,5 @@
 // The shared utility's texts in Hindi.
-import { translation } from '../language/texts'
+import { translation } from '../language/translation'
 import { UtilsTexts } from './texts'
 
 export const UtilsTextsHi = translation(UtilsTexts, {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { showLanguage, textBook, type Language } from '../../common/language/texts'
+import { showLanguage, type Language } from '../../common/language/texts'
 import { displayText, field } from '../../common/readers'
 import { flush, type PendingRequest } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
@@ -584,7 +584,7 @@ describe('what is kept', () => {
 
 describe('in Hindi', () => {
   afterEach(() => showLanguage('en'))
-  const hindi = LoginTextsHi.texts
+  const hindi = LoginTextsHi[1]
 
   /** Each of the five requests filled in and answered, and what the customer is told in Hindi. */
   const journeys: [string, (ctrl: LoginCtrl) => Promise<void>, string, unknown, string][] = [
@@ -649,7 +649,7 @@ describe('in Hindi', () => {
     async (_, send, path, body, told) => {
       const sent: Record<Language, unknown[]> = { en: [], hi: [] }
       for (const language of ['en', 'hi'] as const) {
-        showLanguage(language, textBook([LoginTextsHi]))
+        showLanguage(language, [LoginTextsHi])
         const { ctx, ctrl } = setup()
         const done = send(ctrl)
         await answer(ctx, path, json(body))

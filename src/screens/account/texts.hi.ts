@@ -1,5 +1,5 @@
 // The login screen's texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { LoginTexts } from './texts'
 
 export const LoginTextsHi = translation(LoginTexts, {

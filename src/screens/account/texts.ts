@@ -1,7 +1,7 @@
 // What the login screen shows and tells the customer.
 import { localized } from '../../common/language/texts'
 
-export const LoginTexts = localized('account.login', {
+export const LoginTexts = localized({
   tabLogin: 'Login',
   tabRegistration: 'Registration',
   tabForget: 'Forget Password',

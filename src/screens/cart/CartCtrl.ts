@@ -1,3 +1,4 @@
+import { fill } from '../../common/language/texts'
 import { reactive } from 'vue'
 import { inStock } from '../../common/productRules'
 import { displayText, isNonEmptyText, isRecord, toNumber, type Rec } from '../../common/readers'
@@ -112,7 +113,7 @@ export class CartCtrl {
             hasQuantityButton: this.hasQuantityButton(entry),
             buttonLabel: this.buttonLabel(entry),
             fieldStart: this.fieldStart(entry),
-            deleteLabel: T.deleteBefore + name + T.deleteAfter,
+            deleteLabel: fill(T.delete, { name }),
           }
         }),
         total: this.getTotalShoppingCartPriceNew(group),

@@ -1,6 +1,7 @@
 // The service cart ("servicecart") as the cart screen lists it: one row per booked service, each
 // of which can be removed, and the start of the checkout that submits them all.
 
+import { fill } from '../../common/language/texts'
 import { jsonText } from '../../common/compare'
 import { asList, displayText, field, isNonEmptyText, isRecord, type Rec } from '../../common/readers'
 import type { AppContext } from '../../app/AppContext'
@@ -59,7 +60,7 @@ function serviceRow(entry: Rec, booking: string | undefined): ServiceRow {
     description: displayText(entry.cart_description),
     price: price === '' ? undefined : T.rs + price,
     notInTotal: price !== '' && !priceCounts(entry),
-    removeLabel: T.removeBefore + (name || T.unnamed) + which + T.removeAfter,
+    removeLabel: fill(T.remove, { name: (name || T.unnamed) + which }),
   }
 }
 

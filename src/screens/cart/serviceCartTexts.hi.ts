@@ -1,5 +1,5 @@
 // The cart screen's service card in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { ServiceCartTexts } from './serviceCartTexts'
 
 export const ServiceCartTextsHi = translation(ServiceCartTexts, {
@@ -19,8 +19,7 @@ export const ServiceCartTextsHi = translation(ServiceCartTexts, {
   removeTitle: 'सर्विस हटाएँ',
   removeText: 'क्या आप यह सर्विस हटाना चाहते हैं?',
   removed: 'सर्विस हटा दी गई।',
-  removeBefore: 'कार्ट से ',
-  removeAfter: ' हटाएँ',
+  remove: 'कार्ट से {name} हटाएँ',
   removeBookingJoin: ', ',
   unnamed: 'सर्विस',
 })

@@ -1,7 +1,7 @@
 // What the cart screen's service card tells the customer.
 import { localized } from '../../common/language/texts'
 
-export const ServiceCartTexts = localized('cart.services', {
+export const ServiceCartTexts = localized({
   heading: 'Services',
   /** Before a service's price and before the card's total. */
   rs: 'Rs ',
@@ -29,8 +29,7 @@ export const ServiceCartTexts = localized('cart.services', {
   removeText: 'Are you sure you want to remove this service?',
   removed: 'Service removed.',
   /** Around the service's name, as a row's remove button's accessible name: "Remove Deep Cleaning". */
-  removeBefore: 'Remove ',
-  removeAfter: '',
+  remove: 'Remove {name}',
   /** After the name when the cart holds the service more than once: "Remove Deep Cleaning, Booking 1 of 2". */
   removeBookingJoin: ', ',
   unnamed: 'service',

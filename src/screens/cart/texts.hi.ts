@@ -1,5 +1,5 @@
 // The cart screen's texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { CartTexts } from './texts'
 
 export const CartTextsHi = translation(CartTexts, {
@@ -13,8 +13,7 @@ export const CartTextsHi = translation(CartTexts, {
   qtyPlaceholder: 'मात्रा',
   rupee: '₹',
   lineTotal: 'कुल ',
-  deleteBefore: 'कार्ट से ',
-  deleteAfter: ' हटाएँ',
+  delete: 'कार्ट से {name} हटाएँ',
   loginTitle: 'लॉगिन',
   loginText: 'चेकआउट से पहले कृपया लॉगिन/रजिस्टर करें।',
   unableToSave: 'सेव नहीं हो सका। कृपया थोड़ी देर बाद फिर से कोशिश करें।',

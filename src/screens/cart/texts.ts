@@ -1,7 +1,7 @@
 // What the cart screen tells the customer.
 import { localized } from '../../common/language/texts'
 
-export const CartTexts = localized('cart.screen', {
+export const CartTexts = localized({
   startShopping: 'Start Shopping',
   heading: 'Shopping Checkout',
   youNeedToPay: 'You Need to pay',
@@ -16,8 +16,7 @@ export const CartTexts = localized('cart.screen', {
   /** Read out before a row's total, which shows without a word. */
   lineTotal: 'Line total ',
   /** Around a row's name, as its delete button's accessible name: "Delete Toor Dal 1 kg". */
-  deleteBefore: 'Delete ',
-  deleteAfter: '',
+  delete: 'Delete {name}',
   loginTitle: 'Login',
   loginText: 'Please login/register before proceeding to checkout.',
   /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */

@@ -1,3 +1,4 @@
+import { fill } from '../../common/language/texts'
 import { markRaw, reactive } from 'vue'
 import { inStock } from '../../common/productRules'
 import { jsonText, looseEquals } from '../../common/compare'
@@ -219,7 +220,7 @@ export class ProductCategoriesCtrl {
 
   /** The message of a tab without products, in place of its rows. */
   emptyTabMessage(tab: SubCategoryTab): ScreenMessage {
-    return { title: T.emptyTabTitle, text: T.emptyTabBefore + tab.title + T.emptyTabAfter, action: '' }
+    return { title: T.emptyTabTitle, text: fill(T.emptyTab, { tab: tab.title }), action: '' }
   }
 
   /** The bag bar, while the bag holds entries of this retailer. */

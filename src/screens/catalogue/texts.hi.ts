@@ -1,5 +1,5 @@
 // The retailer catalogue's texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { CatalogueTexts } from './texts'
 
 export const CatalogueTextsHi = translation(CatalogueTexts, {
@@ -18,8 +18,7 @@ export const CatalogueTextsHi = translation(CatalogueTexts, {
   rupee: '₹',
 
   emptyTabTitle: 'यहाँ अभी कुछ नहीं है',
-  emptyTabBefore: 'इस दुकान में अभी ',
-  emptyTabAfter: ' में कोई प्रोडक्ट नहीं है।',
+  emptyTab: 'इस दुकान में अभी {tab} में कोई प्रोडक्ट नहीं है।',
   noProducts: 'इस दुकान में अभी इस कैटेगरी में कोई प्रोडक्ट नहीं है।',
   failedTitle: 'प्रोडक्ट लोड नहीं हो सके',
   failedText: 'अपना इंटरनेट कनेक्शन देखें और फिर से कोशिश करें।',

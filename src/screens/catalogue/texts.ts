@@ -1,7 +1,7 @@
 // What the retailer catalogue tells the customer.
 import { localized } from '../../common/language/texts'
 
-export const CatalogueTexts = localized('catalogue.screen', {
+export const CatalogueTexts = localized({
   busy: 'Please Wait...',
   otherSlide: 'Please Wait...',
   refusedFallback: 'Unable to fetch retailer list. Please try after some time.',
@@ -19,8 +19,7 @@ export const CatalogueTexts = localized('catalogue.screen', {
 
   emptyTabTitle: 'Nothing here yet',
   /** "This shop has no products under Rice & Rice Products for now." */
-  emptyTabBefore: 'This shop has no products under ',
-  emptyTabAfter: ' for now.',
+  emptyTab: 'This shop has no products under {tab} for now.',
   noProducts: 'This shop has no products in this category for now.',
   failedTitle: 'The products could not be loaded',
   failedText: 'Check your connection and try again.',

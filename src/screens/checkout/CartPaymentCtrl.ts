@@ -1,3 +1,4 @@
+import { fill } from '../../common/language/texts'
 import { reactive } from 'vue'
 import { jsonText, strictEquals } from '../../common/compare'
 import {
@@ -118,7 +119,7 @@ export class CartPaymentCtrl {
 
   /** "Payment for Rs " and the amount to pay. */
   get paymentHeading(): string {
-    return T.paymentForBefore + this.totalText + T.paymentForAfter
+    return fill(T.paymentFor, { amount: this.totalText })
   }
 
   /**
@@ -127,8 +128,7 @@ export class CartPaymentCtrl {
    */
   get deliveryCharges(): string {
     const check = this.state.deliveryCheck
-    if (check.kind === 'charge')
-      return T.deliveryChargeBefore + amountText(check.amount) + T.deliveryChargeAfter
+    if (check.kind === 'charge') return fill(T.deliveryCharge, { amount: amountText(check.amount) })
     return check.kind === 'free' ? T.freeDelivery : ''
   }
 

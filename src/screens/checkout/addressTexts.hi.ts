@@ -1,5 +1,5 @@
 // The address screen's texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { AddressTexts } from './addressTexts'
 
 export const AddressTextsHi = translation(AddressTexts, {

@@ -1,7 +1,7 @@
 // What the address screen shows and tells the customer.
 import { localized } from '../../common/language/texts'
 
-export const AddressTexts = localized('checkout.addresses', {
+export const AddressTexts = localized({
   formSection: 'Add new address',
   savedSection: 'Saved addresses',
   selectHeading: 'Select Address',

@@ -1,11 +1,10 @@
 // The payment screen's texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { PaymentTexts } from './paymentTexts'
 
 export const PaymentTextsHi = translation(PaymentTexts, {
   startShopping: 'शॉपिंग शुरू करें',
-  paymentForBefore: '₹',
-  paymentForAfter: ' का भुगतान',
+  paymentFor: '₹{amount} का भुगतान',
   deliveryAddress: 'डिलीवरी का पता',
   promoTitle: 'प्रोमो कोड',
   promoApplied: 'प्रोमो कोड लागू हो गया',
@@ -18,8 +17,7 @@ export const PaymentTextsHi = translation(PaymentTexts, {
   notInTotal: 'कुल में शामिल नहीं',
 
   freeDelivery: 'फ़्री डिलीवरी।',
-  deliveryChargeBefore: 'इस ऑर्डर पर ₹',
-  deliveryChargeAfter: ' का अतिरिक्त डिलीवरी चार्ज लगेगा।',
+  deliveryCharge: 'इस ऑर्डर पर ₹{amount} का अतिरिक्त डिलीवरी चार्ज लगेगा।',
 
   waitBusy: 'कृपया रुकें',
 

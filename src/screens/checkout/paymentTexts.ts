@@ -1,11 +1,10 @@
 // What the payment screen shows and tells the customer.
 import { localized } from '../../common/language/texts'
 
-export const PaymentTexts = localized('checkout.payment', {
+export const PaymentTexts = localized({
   startShopping: 'Start Shopping',
   /** Around the amount to pay: "Payment for Rs 1,250". */
-  paymentForBefore: 'Payment for Rs ',
-  paymentForAfter: '',
+  paymentFor: 'Payment for Rs {amount}',
   deliveryAddress: 'Delivery Adddress',
   promoTitle: 'Promo Code',
   promoApplied: 'Promo Code applied successfully',
@@ -19,8 +18,7 @@ export const PaymentTexts = localized('checkout.payment', {
   notInTotal: 'Not in the total',
 
   freeDelivery: 'Free delivery.',
-  deliveryChargeBefore: 'Rs ',
-  deliveryChargeAfter: ' extra delivery charge will be applied on this order.',
+  deliveryCharge: 'Rs {amount} extra delivery charge will be applied on this order.',
 
   /** The busy overlay's words; the overlay writes "..." after them. */
   waitBusy: 'Please Wait...',

@@ -505,7 +505,7 @@ describe('HomeCtrl: in Hindi', () => {
       expect(ctrl.slideLabel(slide('x', {}), 1)).toBe('ऑफ़र 2')
       expect(ctrl.specialLabel(slide('x', {}), 0)).toBe('स्पेशल 1')
       expect(ctrl.slideLabel(slide('x', { productId: '10101', name: 'TOOR DAL 1 kg' }), 0)).toBe(
-        'खोलें: Toor Dal 1 kg',
+        'Toor Dal 1 kg खोलें',
       )
       expect(ctrl.categoriesMessage()).toEqual({
         title: 'कैटेगरी लोड नहीं हो सकीं',

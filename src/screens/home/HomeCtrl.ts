@@ -1,3 +1,4 @@
+import { fill } from '../../common/language/texts'
 import { reactive } from 'vue'
 import { looseEquals } from '../../common/compare'
 import {
@@ -258,7 +259,7 @@ export class HomeCtrl {
       const category = this.state.shoppingCategories.find((c) => looseEquals(c.id, entry.categoryId))
       name = titleCase(category?.name)
     }
-    return name === '' ? fallback : T.openBanner + name
+    return name === '' ? fallback : fill(T.openBanner, { name })
   }
 
   /** A slide's name, counted from 1 ("Offer 2") when it opens nothing by name. */

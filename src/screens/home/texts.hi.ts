@@ -1,12 +1,12 @@
 // The home screen's texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { HomeServicesTexts, HomeTexts } from './texts'
 
 export const HomeTextsHi = translation(HomeTexts, {
   locationFailedTitle: 'लोकेशन चुनें',
   locationFailedText: 'आपकी मौजूदा लोकेशन नहीं मिल सकी। कृपया लोकेशन चुनें।',
   unableToSave: 'सेव नहीं हो सका। कृपया थोड़ी देर बाद कोशिश करें।',
-  openBanner: 'खोलें: ',
+  openBanner: '{name} खोलें',
   offer: 'ऑफ़र',
   special: 'स्पेशल',
   playSlides: 'स्लाइड चलाएँ',

@@ -1,13 +1,13 @@
 // What the home screen tells the customer.
 import { localized } from '../../common/language/texts'
 
-export const HomeTexts = localized('home.screen', {
+export const HomeTexts = localized({
   locationFailedTitle: 'Select Location',
   locationFailedText: 'Unable to find current location. Please set the location.',
   /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */
   unableToSave: 'Unable to save. Please try after some time.',
   /** Before the name of what a banner opens, as its accessible name: "Open Toor Dal 1 kg". */
-  openBanner: 'Open ',
+  openBanner: 'Open {name}',
   /** A slide's name when it opens nothing by name: "Offer 2". */
   offer: 'Offer',
   /** A special's name when its row has none: "Special 2". */
@@ -26,7 +26,7 @@ export const HomeTexts = localized('home.screen', {
 })
 
 /** The way into the household services, under the category tiles. */
-export const HomeServicesTexts = localized('home.services', {
+export const HomeServicesTexts = localized({
   title: 'Services',
   subtitle: 'Book cleaning, repairs and more at home',
 })

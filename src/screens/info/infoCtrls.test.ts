@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { showLanguage, textBook, type TranslatedRecord } from '../../common/language/texts'
+import { showLanguage, type TranslatedRecord } from '../../common/language/texts'
 import { createTestContext } from '../../../tests/support/testContext'
 import { AboutUsCtrl } from './AboutUsCtrl'
 import { agreementVersions, customerAgreement } from './customerAgreement'
@@ -192,7 +192,10 @@ function hindiOfTexts(): Map<string, Set<string>> {
     .filter((value): value is Record<string, unknown> => typeof value === 'object' && value !== null)
   const read = () => records.flatMap((record) => Object.keys(record).map((key) => record[key]))
   const english = read()
-  showLanguage('hi', textBook(Object.values(hindiFiles).flatMap((file) => Object.values(file))))
+  showLanguage(
+    'hi',
+    Object.values(hindiFiles).flatMap((file) => Object.values(file)),
+  )
   const hindi = read()
   showLanguage('en')
   const pairs = new Map<string, Set<string>>()

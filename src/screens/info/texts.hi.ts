@@ -1,5 +1,5 @@
 // The information pages' texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { AboutTexts, DocumentTexts, PlaceholderTexts } from './texts'
 
 export const AboutTextsHi = translation(AboutTexts, {

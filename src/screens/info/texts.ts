@@ -3,7 +3,7 @@
 import { localized } from '../../common/language/texts'
 
 /** What the about page says. */
-export const AboutTexts = localized('info.about', {
+export const AboutTexts = localized({
   heading: 'Nestora - Customer Application',
   version: 'V2.0',
   summary:
@@ -13,12 +13,12 @@ export const AboutTexts = localized('info.about', {
 })
 
 /** The headings of the two placeholder screens: each its own title. */
-export const PlaceholderTexts = localized('info.placeholders', {
+export const PlaceholderTexts = localized({
   search: 'Search',
   browse: 'Browse',
 })
 
 /** Said in place of a page's document while it is fetched in the language spoken. */
-export const DocumentTexts = localized('info.document', {
+export const DocumentTexts = localized({
   loading: 'Loading…',
 })

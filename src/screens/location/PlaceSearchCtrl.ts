@@ -1,3 +1,4 @@
+import { fill } from '../../common/language/texts'
 import { reactive } from 'vue'
 import type { ClockPort, PlaceSearchPort, PlacePrediction, TimerHandle } from '../../platform/ports'
 import { PlaceSearchTexts as T } from './texts'
@@ -48,7 +49,7 @@ export class PlaceSearchCtrl {
     if (outcome.kind === 'nothing') {
       return {
         kind: 'nothing',
-        title: T.nothingBefore + outcome.query + T.nothingAfter,
+        title: fill(T.nothing, { query: outcome.query }),
         text: T.nothingText,
         action: '',
       }

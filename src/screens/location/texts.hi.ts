@@ -1,5 +1,5 @@
 // The location screen's texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { LocationTexts, PlaceSearchTexts } from './texts'
 
 export const LocationTextsHi = translation(LocationTexts, {
@@ -16,8 +16,7 @@ export const LocationTextsHi = translation(LocationTexts, {
 })
 
 export const PlaceSearchTextsHi = translation(PlaceSearchTexts, {
-  nothingBefore: "'",
-  nothingAfter: "' के लिए कोई जगह नहीं मिली",
+  nothing: "'{query}' के लिए कोई जगह नहीं मिली",
   nothingText: 'स्पेलिंग जाँचें, या पास का कोई इलाका या पिन कोड आज़माएँ।',
   offlineTitle: 'आप ऑफ़लाइन हैं',
   offlineText: 'इंटरनेट से जुड़ते ही जगहें खोजी जा सकेंगी।',

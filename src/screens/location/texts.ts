@@ -1,7 +1,7 @@
 // What the location screen and the detection tell the customer.
 import { localized } from '../../common/language/texts'
 
-export const LocationTexts = localized('location.screen', {
+export const LocationTexts = localized({
   placePlaceholder: 'Enter an address, place or ZIP code',
   useCurrentLocation: 'User Current Location',
   searchedLocations: 'Searched Locations',
@@ -16,10 +16,9 @@ export const LocationTexts = localized('location.screen', {
 })
 
 /** What the place search says under its field when a lookup brought no suggestion. */
-export const PlaceSearchTexts = localized('location.placeSearch', {
+export const PlaceSearchTexts = localized({
   /** "No places found for 'Xyzpur'" */
-  nothingBefore: "No places found for '",
-  nothingAfter: "'",
+  nothing: "No places found for '{query}'",
   nothingText: 'Check the spelling, or try a nearby area or a PIN code.',
   offlineTitle: 'You are offline',
   offlineText: 'Places can be searched once you are connected again.',

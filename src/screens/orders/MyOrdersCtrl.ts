@@ -1,3 +1,4 @@
+import { fill } from '../../common/language/texts'
 import { computed, reactive } from 'vue'
 import { looseEquals } from '../../common/compare'
 import {
@@ -194,7 +195,7 @@ export class MyOrdersCtrl {
     if (looseEquals(charge, 0)) return [T.freeDelivery]
     const amount = toNumber(charge)
     if (!(amount > 0)) return []
-    const lines = [T.deliveryBefore + amountText(charge) + T.deliveryAfter]
+    const lines = [fill(T.delivery, { amount: amountText(charge) })]
     const total = toNumber(order.total_price)
     if (Number.isFinite(total)) lines.push(T.grandTotal + formatAmount(sumOfAmounts([total, amount])))
     return lines

@@ -1,5 +1,5 @@
 // The order history's texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { OrderAddressLabels, OrdersTexts, ServiceRequestLabels } from './texts'
 
 export const OrdersTextsHi = translation(OrdersTexts, {
@@ -9,8 +9,7 @@ export const OrdersTextsHi = translation(OrdersTexts, {
   statusLabel: 'स्टेटस: ',
   amount: 'राशि : ₹',
   freeDelivery: 'फ़्री डिलीवरी।',
-  deliveryBefore: 'इस ऑर्डर पर ₹',
-  deliveryAfter: ' का अतिरिक्त डिलीवरी चार्ज लगा है।',
+  delivery: 'इस ऑर्डर पर ₹{amount} का अतिरिक्त डिलीवरी चार्ज लगा है।',
   grandTotal: 'कुल राशि : ₹',
   store: 'दुकान : ',
   payment: 'भुगतान : कैश ऑन डिलीवरी',

@@ -1,7 +1,7 @@
 // What the order history shows and tells the customer.
 import { localized } from '../../common/language/texts'
 
-export const OrdersTexts = localized('orders.screen', {
+export const OrdersTexts = localized({
   startShopping: 'Start Shopping',
   heading: 'Shopping List',
   orderId: 'Order Id : ',
@@ -9,8 +9,7 @@ export const OrdersTexts = localized('orders.screen', {
   statusLabel: 'Status: ',
   amount: 'Amount : Rs ',
   freeDelivery: 'Free delivery.',
-  deliveryBefore: 'Rs ',
-  deliveryAfter: ' extra delivery charges is applied on this order.',
+  delivery: 'Rs {amount} extra delivery charges is applied on this order.',
   grandTotal: 'Grand Total : Rs ',
   store: 'Store : ',
   payment: 'Payment By : COD',
@@ -37,7 +36,7 @@ export const OrdersTexts = localized('orders.screen', {
 })
 
 /** The lines of an order's delivery address, each followed by its field. */
-export const OrderAddressLabels = localized('orders.addressLabels', {
+export const OrderAddressLabels = localized({
   name: 'Name : ',
   address: 'Address : ',
   city: 'City : ',
@@ -47,7 +46,7 @@ export const OrderAddressLabels = localized('orders.addressLabels', {
 })
 
 /** The lines of a service request, each followed by its field. */
-export const ServiceRequestLabels = localized('orders.requestLabels', {
+export const ServiceRequestLabels = localized({
   main_cat: 'Service : ',
   cat: 'Details : ',
   location: 'Location : ',

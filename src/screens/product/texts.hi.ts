@@ -1,5 +1,5 @@
 // The product screen's texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { DetailsTexts } from './texts'
 
 export const DetailsTextsHi = translation(DetailsTexts, {

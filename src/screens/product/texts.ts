@@ -1,7 +1,7 @@
 // What the product screen tells the customer.
 import { localized } from '../../common/language/texts'
 
-export const DetailsTexts = localized('product.screen', {
+export const DetailsTexts = localized({
   notFound: 'Unable to fetch product. Please try after some time.',
   requestFailed: 'Unable to fetch the product. Please try after some time.',
   outOfStock: 'Out of stock',

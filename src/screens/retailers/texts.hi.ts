@@ -1,5 +1,5 @@
 // The retailer list's texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { RetailerListTexts } from './texts'
 
 export const RetailerListTextsHi = translation(RetailerListTexts, {

@@ -1,7 +1,7 @@
 // What the retailer list tells the customer.
 import { localized } from '../../common/language/texts'
 
-export const RetailerListTexts = localized('retailers.screen', {
+export const RetailerListTexts = localized({
   busy: 'Please Wait...',
   noRetailer: 'No retailer found.Please try with some other location.',
   fetchFailed: 'Unable to fetch retailer list. Please try after some time.',

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { watch } from 'vue'
-import { showLanguage, textBook } from '../../common/language/texts'
+import { showLanguage } from '../../common/language/texts'
 import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { asRecord, asRecords, field } from '../../common/readers'
@@ -469,7 +469,7 @@ describe('answer names the view framework reads as its own', () => {
 })
 
 describe('in Hindi', () => {
-  const hindi = textBook([ServicesTextsHi])
+  const hindi = [ServicesTextsHi]
   afterEach(() => showLanguage('en'))
 
   it('a kept questionnaire reads its title, timings and charges in the language on show', async () => {

@@ -1,5 +1,5 @@
 // The service screens' texts in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { ServicesTexts } from './texts'
 
 export const ServicesTextsHi = translation(ServicesTexts, {

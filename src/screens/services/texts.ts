@@ -1,7 +1,7 @@
 // What the service screens tell the customer.
 import { localized } from '../../common/language/texts'
 
-export const ServicesTexts = localized('services.screen', {
+export const ServicesTexts = localized({
   busy: 'Please Wait...',
   catalogueFailed: 'Unable to fetch the products. Please try after some time.',
   definitionFailed: 'Unable to fetch the service details. Please try after some time.',

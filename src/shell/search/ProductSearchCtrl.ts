@@ -1,3 +1,4 @@
+import { fill } from '../../common/language/texts'
 import { markRaw, reactive } from 'vue'
 import { looseEquals } from '../../common/compare'
 import { asRecords, field, isNonEmptyList, isNonEmptyText, type Rec } from '../../common/readers'
@@ -103,8 +104,10 @@ export class ProductSearchCtrl {
       const hint = DEVANAGARI.test(outcome.query) ? T.latinLettersText : undefined
       return {
         kind: 'nothing',
-        title: T.nothingBefore + outcome.query + T.nothingAfter,
-        text: earlier ? withHint(hint, T.earlierBefore + this.state.resultsQuery + T.earlierAfter) : (hint ?? T.nothingText),
+        title: fill(T.nothing, { query: outcome.query }),
+        text: earlier
+          ? withHint(hint, fill(T.earlier, { query: this.state.resultsQuery }))
+          : (hint ?? T.nothingText),
         action: '',
         earlier,
       }

@@ -1,5 +1,5 @@
 // What the header's product search popup tells the customer, in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { SearchRowTexts, SearchTexts } from './popupTexts'
 
 export const SearchTextsHi = translation(SearchTexts, {
@@ -10,12 +10,10 @@ export const SearchTextsHi = translation(SearchTexts, {
   outOfStock: 'स्टॉक में नहीं',
   popupLabel: 'प्रोडक्ट की खोज',
   resultsLabel: 'मिले हुए प्रोडक्ट',
-  nothingBefore: "'",
-  nothingAfter: "' के लिए कोई प्रोडक्ट नहीं मिला",
+  nothing: "'{query}' के लिए कोई प्रोडक्ट नहीं मिला",
   nothingText: 'स्पेलिंग जाँचें या छोटा नाम लिखकर खोजें।',
   latinLettersText: "प्रोडक्ट का नाम अंग्रेज़ी अक्षरों में लिखकर खोजें, जैसे आटा के लिए 'atta'।",
-  earlierBefore: "नीचे '",
-  earlierAfter: "' के लिए मिले प्रोडक्ट दिखाए गए हैं।",
+  earlier: "नीचे '{query}' के लिए मिले प्रोडक्ट दिखाए गए हैं।",
   failedTitle: 'खोज नहीं हो सकी',
   failedText: 'अपना इंटरनेट कनेक्शन देखें और फिर से कोशिश करें।',
   tryAgain: 'फिर से कोशिश करें',

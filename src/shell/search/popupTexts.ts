@@ -1,7 +1,7 @@
 // What the header's product search popup tells the customer (it loads with the popup).
 import { localized } from '../../common/language/texts'
 
-export const SearchTexts = localized('search.popup', {
+export const SearchTexts = localized({
   placeholder: 'Enter 3 characters for product search',
   cancel: 'Cancel',
   invalidResponse: 'Invalid response. Please try after some time.',
@@ -12,21 +12,19 @@ export const SearchTexts = localized('search.popup', {
   resultsLabel: 'Products found',
 
   /** "No products found for 'toor xyz'" */
-  nothingBefore: "No products found for '",
-  nothingAfter: "'",
+  nothing: "No products found for '{query}'",
   nothingText: 'Check the spelling, or try a shorter name.',
   /** Under the same title, for a query written in Devanagari, which the back-end does not match. */
   latinLettersText: "Try typing the name in English letters, such as 'atta'.",
   /** Under "No products found for '…'" while the results of an earlier query stay on show. */
-  earlierBefore: "Shown below: the products found for '",
-  earlierAfter: "'.",
+  earlier: "Shown below: the products found for '{query}'.",
   failedTitle: 'The search could not be made',
   failedText: 'Check your connection and try again.',
   tryAgain: 'Try again',
 })
 
 /** A row of the results: its price block and "Timing 07:00 to 21:30". */
-export const SearchRowTexts = localized('search.row', {
+export const SearchRowTexts = localized({
   /** Each followed by "₹" and the amount. */
   mrp: 'MRP: ',
   wholesalePrice: 'Wholesale Price: ',

@@ -1,5 +1,5 @@
 // What the header's search button tells the customer, in Hindi.
-import { translation } from '../../common/language/texts'
+import { translation } from '../../common/language/translation'
 import { SearchButtonTexts } from './texts'
 
 export const SearchButtonTextsHi = translation(SearchButtonTexts, {

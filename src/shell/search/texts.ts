@@ -2,7 +2,7 @@
 // which loads with the popup.)
 import { localized } from '../../common/language/texts'
 
-export const SearchButtonTexts = localized('search.button', {
+export const SearchButtonTexts = localized({
   /** The button, as assistive technology names it. */
   label: 'Search products',
   /** The popup's code did not come (the network dropped before it did). */
