@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { insecureSettings, readSettings } from './src/common/settings.ts'
 import { cspPlugin } from './build/csp.ts'
-import { APP, FRAMEWORK, SCREEN_KIT } from './build/chunkGroups.ts'
+import { APP, FRAMEWORK, LISTS, SCREEN_KIT } from './build/chunkGroups.ts'
 import { bundledAhead } from './build/devDeps.ts'
 import { earlyRequestsPlugin } from './build/earlyRequests.ts'
 import { pwaPlugins } from './build/pwa.ts'
@@ -52,7 +52,7 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [FRAMEWORK, APP, SCREEN_KIT],
+            groups: [FRAMEWORK, APP, SCREEN_KIT, LISTS],
           },
         },
       },

@@ -35,7 +35,10 @@ export const APP = { name: 'app', tags: ['$initial' as const], priority: 1 }
  * The app's own modules of the screen kit, by their paths from the project's root (a closing slash
  * names a folder): the picture with its placeholders, the screen life cycle and route parameters,
  * the product and bag rules, the bag bar with its stepper and quantity editor, amounts and shop
- * hours (their English words; the Hindi ones travel in the Hindi file). A module that moves must be
+ * hours (their English words; the Hindi ones travel in the Hindi file). Nothing here is also
+ * imported on demand (the helper that keeps a field above the keyboard loads after the first
+ * screen, in a file of its own): a module imported both ways would make the kit wait for the
+ * bundler's runtime, one more file. A module that moves must be
  * named here again at its new place, or it falls out of the kit into a file of its own.
  */
 export const SCREEN_KIT_SOURCES = [
@@ -58,7 +61,7 @@ export const SCREEN_KIT_SOURCES = [
   'src/ui/whenDrawn.ts',
   'src/ui/titleCase.ts',
   'src/ui/useDrawn.ts',
-  'src/ui/keepFieldInView.ts',
+  'src/ui/typedField.ts',
   'src/ui/useTypingInField.ts',
   'src/ui/img/',
 ] as const
@@ -77,6 +80,16 @@ export const SCREEN_KIT = {
   name: 'screen-kit',
   test: (id: string): boolean => SCREEN_KIT_MODULES.test(id) || SCREEN_KIT_PACKAGES.test(id),
   includeDependenciesRecursively: false,
+}
+
+/**
+ * What the screens of long lists share travels as one file: the UI kit's tabs (with the sticky bar
+ * and the swipe they are built on, and the modules that bring their styles) and the virtual list.
+ * A catalogue then waits for one file of them, not four.
+ */
+export const LISTS = {
+  name: 'lists',
+  test: /vant[\\/]es[\\/](tabs|tab|sticky|swipe|swipe-item)[\\/]|node_modules[\\/]virtua[\\/]/,
 }
 
 /** The paths among `paths` at which nothing lies (from `root`). */
