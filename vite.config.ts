@@ -4,36 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { insecureSettings, readSettings } from './src/common/settings.ts'
 import { cspPlugin } from './build/csp.ts'
+import { APP, FRAMEWORK, LISTS, SCREEN_KIT } from './build/chunkGroups.ts'
 import { bundledAhead } from './build/devDeps.ts'
 import { earlyRequestsPlugin } from './build/earlyRequests.ts'
 import { pwaPlugins } from './build/pwa.ts'
 import { securityHeadersPlugin } from './build/securityHeaders.ts'
 import { selfHostedFontsPlugin } from './build/selfHostedFonts.ts'
 import { startupHintsPlugin } from './build/startupHints.ts'
-
-/**
- * Vue travels as a file of its own, loaded beside the app's entry (the page names both): each file
- * fits the first round trips of a slow connection, and Vue's file stays cached when a new build
- * changes only the app. Everything else the first screen needs stays in the entry.
- */
-const FRAMEWORK = {
-  name: 'framework',
-  priority: 1,
-  test: /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]/,
-}
-
-/**
- * The small parts that many screens share travel as one file (a screen then loads its own chunk,
- * its UI kit components and this one, not a dozen small files, each a round trip of its own on a
- * slow network): the UI kit's own helpers, the picture with its placeholders, the screen life cycle
- * and route parameters, the product and bag rules, the bag bar, amounts and shop hours (their English
- * words; the Hindi ones travel in the Hindi file).
- */
-const SCREEN_KIT = {
-  name: 'screen-kit',
-  test: /src[\\/](app[\\/](routeParams|productFilters|screenLifecycle|shopHours(?:Texts)?\.ts)|common[\\/]productRules|screens[\\/]cart[\\/](bagRules|bagTexts|bagBar|BagBar|QuantityEditor)|ui[\\/](AppPicture|placeholders|whenDrawn|titleCase|useDrawn|keepFieldInView|useTypingInField|money|img[\\/]))|vant[\\/]es[\\/](utils|composables|locale|style|badge)[\\/]|@vant[\\/]use[\\/]/,
-  includeDependenciesRecursively: false,
-}
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -75,7 +52,7 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [FRAMEWORK, { name: 'app', tags: ['$initial'], priority: 1 }, SCREEN_KIT],
+            groups: [FRAMEWORK, APP, SCREEN_KIT, LISTS],
           },
         },
       },

@@ -111,6 +111,10 @@ async function audit(
     resolve(REPORTS, `${report}.json`),
     typeof result.report === 'string' ? result.report : JSON.stringify(lhr),
   )
+  // BENCH_TRACES=1 keeps each visit's trace beside its report, to read its main-thread tasks.
+  if (process.env.BENCH_TRACES === '1') {
+    writeFileSync(resolve(REPORTS, `${report}.trace.json`), JSON.stringify(artifacts.Trace))
+  }
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
   const score = lhr.categories.performance?.score
   if (typeof score !== 'number') throw new Error('Lighthouse gave no performance score')

@@ -1,24 +1,7 @@
+import { isTypedField } from './typedField'
+
 /** Space kept free between a field and the keyboard (or the header). */
 const MARGIN = 12
-
-const NOT_TYPED = new Set([
-  'checkbox',
-  'radio',
-  'button',
-  'submit',
-  'reset',
-  'range',
-  'color',
-  'file',
-  'image',
-  'hidden',
-])
-
-/** A field that brings up the on-screen keyboard when it takes focus. */
-export function isTypedField(el: Element | null): el is HTMLElement {
-  if (el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) return true
-  return el instanceof HTMLInputElement && !NOT_TYPED.has(el.type)
-}
 
 /** The part of the page the customer sees, in page-window coordinates: above the keyboard, below the header. */
 function visibleBand(): { top: number; bottom: number } {

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-import { isTypedField } from './keepFieldInView'
+import { isTypedField } from './typedField'
 
 /**
  * Whether the customer is typing into a field on the page: true while a field that brings up the
