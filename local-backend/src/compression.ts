@@ -38,7 +38,7 @@ export function chooseCoding(header: string | string[] | undefined): Coding | un
 }
 
 /** Packs bytes with a coding; `lasting` bytes (kept and sent again) get the strongest setting. */
-export function pack(body: Buffer | string, coding: Coding, lasting: boolean): Buffer {
+function pack(body: Buffer | string, coding: Coding, lasting: boolean): Buffer {
   if (coding === 'gzip') return gzipSync(body, { level: lasting ? 9 : 6 })
   return brotliCompressSync(body, {
     params: {
