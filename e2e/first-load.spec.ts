@@ -246,3 +246,42 @@ test.describe('a catalogue opened from its address', () => {
     expect(pictures.filter((p) => p.url !== first && p.at < arrived)).toEqual([])
   })
 })
+
+test.describe('the code loaded ahead of its use', () => {
+  test('waits while pictures on screen are still loading, and comes once the network has been quiet', async ({
+    page,
+  }) => {
+    await withLocation(page)
+    await page.clock.install()
+    const menuCode = watch(page, /\/assets\/SideMenu-[^/]+\.js$/)
+    // The tiles' pictures are held back until the test lets them come.
+    let release!: () => void
+    const released = new Promise<void>((done) => (release = done))
+    let held = 0
+    await page.route(/\/img\/categories\/\d+\.svg$/, async (route) => {
+      held++
+      await released
+      await route.continue()
+    })
+    await page.goto('/app/home')
+    const first = page.getByTestId('home-slider-1').getByRole('button').first()
+    await expect(first.locator('img')).toHaveJSProperty('complete', true)
+    const tiles = page.getByTestId('category-grid').getByRole('button')
+    await expect.poll(() => held).toBeGreaterThan(0)
+    // From here on the page's time moves only as the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+    // Ten seconds with pictures on screen still on their way: the menu's code is not asked for.
+    await page.clock.runFor(10_000)
+    await page.evaluate(() => undefined)
+    await expect(tiles.first().locator('img')).toHaveJSProperty('complete', false)
+    expect(menuCode).toHaveLength(0)
+    release()
+    await expect(tiles.first().locator('img')).toHaveJSProperty('complete', true)
+    await page.clock.runFor(5_000)
+    await expect.poll(() => menuCode.length).toBe(1)
+    // It is there by the time the customer opens the menu.
+    await page.clock.resume()
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await expect(page.locator('#side-menu')).toBeVisible()
+  })
+})

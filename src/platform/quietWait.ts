@@ -15,7 +15,7 @@ export interface NetworkWatch {
  * phone (a slow CPU, half a second of latency a request) the request an answer leads to, or the
  * next picture a screen asks for once it has drawn the last, starts well within it.
  */
-export const QUIET_MS = 2000
+export const QUIET_MS = 3000
 /** How often the wait looks again while work waits. */
 export const LOOK_EVERY_MS = 250
 /** Work waits no longer than this for a quiet moment (a picture that never comes holds it no longer). */

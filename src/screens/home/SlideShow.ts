@@ -6,10 +6,11 @@ export const SETTLE_MS = 120
 
 /**
  * How long before a move the next slide is asked for: time enough for a banner's picture (about
- * 50 KB) on a slow 4G link, latency included, and no earlier, so that a customer who leaves the
- * screen sooner does not pay for it.
+ * 50 KB, a quarter of a second at 1.6 Mbps) and a slow 4G link's latency (up to about 0.6 s a
+ * request), with room to spare; and no earlier, so that a customer who leaves the screen or the
+ * page sooner does not pay for it.
  */
-export const AHEAD_LEAD_MS = 1500
+export const AHEAD_LEAD_MS = 1200
 
 /** The row of slides as the view has it. */
 export interface SlideRow {
