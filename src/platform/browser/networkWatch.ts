@@ -23,8 +23,9 @@ export class BrowserNetworkWatch implements NetworkWatch {
   constructor() {
     if (typeof PerformanceObserver === 'undefined') return
     try {
+      // Taken as ended when the page hears of it (a moment after, at most), on the page's own clock.
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) this.ended(entry.startTime + entry.duration)
+        if (list.getEntries().length > 0) this.ended(performance.now())
       }).observe({ type: 'resource', buffered: true })
     } catch {
       // No resource timing: the quiet time is counted from what the app's own requests tell.
