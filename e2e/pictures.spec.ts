@@ -263,6 +263,8 @@ test('a product picture that cannot be fetched leaves its placeholder alone, wit
     // The failed picture goes; the box keeps drawing its placeholder as its background.
     await expect(pictures.nth(i).locator('img')).toHaveCount(0)
     await expect(pictures.nth(i)).toHaveAttribute('data-placeholder', 'img/default.png')
-    expect(await pictures.nth(i).evaluate((box) => getComputedStyle(box).backgroundImage)).toMatch(/^url\(/)
+    expect(await pictures.nth(i).evaluate((box) => getComputedStyle(box).backgroundImage)).toMatch(
+      /^url\(/,
+    )
   }
 })

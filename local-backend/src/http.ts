@@ -1,9 +1,4 @@
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { COMPRESS_FROM_BYTES, Packer, chooseCoding, isTextLike } from './compression.ts'
 import type { Context } from './context.ts'
 import type { ServerName } from './faults.ts'
@@ -46,10 +41,7 @@ function failureAnswer(shape: FailureShape, message: string, statusCode = 200): 
     case 'login':
       return { statusCode, body: { login_status: 'failure', error_message: message } }
     case 'service':
-      return {
-        statusCode,
-        body: { status: 'failure', service_error_message: message, error_message: message },
-      }
+      return { statusCode, body: { status: 'failure', service_error_message: message, error_message: message } }
     case 'otp':
       return { statusCode, body: { status: 'failure', otp_error_message: message, error_message: message } }
     case 'forget':
@@ -107,12 +99,7 @@ export interface ServerTimeouts {
   checkEveryMs: number
 }
 
-export const DEFAULT_TIMEOUTS: ServerTimeouts = {
-  requestMs: 10_000,
-  idleMs: 70_000,
-  keepAliveMs: 5_000,
-  checkEveryMs: 1_000,
-}
+export const DEFAULT_TIMEOUTS: ServerTimeouts = { requestMs: 10_000, idleMs: 70_000, keepAliveMs: 5_000, checkEveryMs: 1_000 }
 
 export interface ServerOptions {
   name: ServerName
@@ -192,8 +179,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   const packer = new Packer()
   app.addHook('onSend', async (request, reply, payload) => {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
-    if (Buffer.byteLength(payload) < COMPRESS_FROM_BYTES || reply.hasHeader('content-encoding'))
-      return payload
+    if (Buffer.byteLength(payload) < COMPRESS_FROM_BYTES || reply.hasHeader('content-encoding')) return payload
     if (!isTextLike(String(reply.getHeader('content-type') ?? ''))) return payload
     const coding = chooseCoding(request.headers['accept-encoding'])
     reply.header('vary', [reply.getHeader('vary'), 'Accept-Encoding'].filter(Boolean).join(', '))
@@ -212,18 +198,14 @@ export function createServer(options: ServerOptions): FastifyInstance {
       answer = failureAnswer(shape, clientErrorText(error), error.statusCode)
     } else {
       request.log.error(error)
-      if (options.quiet)
-        console.error(`[local-backend ${name}] ${request.method} ${redactUrl(request.url)}:`, error)
+      if (options.quiet) console.error(`[local-backend ${name}] ${request.method} ${redactUrl(request.url)}:`, error)
       answer = failureAnswer(shape, 'Something went wrong. Please try again.')
     }
     return reply.code(answer.statusCode).send(answer.body)
   })
 
   app.setNotFoundHandler((_request, reply) => {
-    const body =
-      name === 'maps'
-        ? { status: 'NOT_FOUND', error_message: 'Not found' }
-        : { status: 'failure', error_message: 'Not found' }
+    const body = name === 'maps' ? { status: 'NOT_FOUND', error_message: 'Not found' } : { status: 'failure', error_message: 'Not found' }
     return reply.code(404).send(body)
   })
 
