@@ -246,3 +246,70 @@ test.describe('a catalogue opened from its address', () => {
     expect(pictures.filter((p) => p.url !== first && p.at < arrived)).toEqual([])
   })
 })
+
+test.describe('the code loaded ahead of its use', () => {
+  for (const scrolls of [false, true]) {
+    test(
+      scrolls
+        ? 'once the customer has scrolled, is no longer held by pictures that are still loading'
+        : 'waits while pictures on screen are still loading, and comes once the network has been quiet',
+      async ({ page }) => {
+        await withLocation(page)
+        await page.clock.install()
+        const menuCode = watch(page, /\/assets\/SideMenu-[^/]+\.js$/)
+        // The tiles' pictures are held back until the test lets them come.
+        let release!: () => void
+        const released = new Promise<void>((done) => (release = done))
+        let held = 0
+        await page.route(/\/img\/categories\/\d+\.svg$/, async (route) => {
+          held++
+          await released
+          await route.continue()
+        })
+        await page.goto('/app/home')
+        const first = page.getByTestId('home-slider-1').getByRole('button').first()
+        await expect(first.locator('img')).toHaveJSProperty('complete', true)
+        const tile = page.getByTestId('category-grid').getByRole('button').first().locator('img')
+        await expect.poll(() => held).toBeGreaterThan(0)
+        // From here on the page's time moves only as the test moves it.
+        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+        // Ten seconds with pictures on screen still on their way: the menu's code is not asked for.
+        await page.clock.runFor(10_000)
+        await page.evaluate(() => undefined)
+        await expect(tile).toHaveJSProperty('complete', false)
+        expect(menuCode).toHaveLength(0)
+        if (scrolls) {
+          await page.mouse.wheel(0, 120)
+        } else {
+          release()
+          await expect(tile).toHaveJSProperty('complete', true)
+          // The pictures that waited for the tiles come too: every picture on screen is in.
+          await expect
+            .poll(() =>
+              page.evaluate(
+                () =>
+                  [...document.images].filter((img) => {
+                    const box = img.getBoundingClientRect()
+                    return (
+                      !img.complete &&
+                      box.top < innerHeight &&
+                      box.bottom > 0 &&
+                      box.left < innerWidth &&
+                      box.right > 0
+                    )
+                  }).length,
+              ),
+            )
+            .toBe(0)
+        }
+        await page.clock.runFor(5_000)
+        await expect.poll(() => menuCode.length).toBe(1)
+        release()
+        // It is there by the time the customer opens the menu.
+        await page.clock.resume()
+        await page.getByRole('button', { name: 'Menu' }).click()
+        await expect(page.locator('#side-menu')).toBeVisible()
+      },
+    )
+  }
+})

@@ -128,6 +128,37 @@ test.describe('pictures that are not on screen', () => {
   test.describe('with motion', () => {
     test.use({ reducedMotion: 'no-preference' })
 
+    test('the first slider asks for its next slide shortly before it moves on, and it is there when it slides in', async ({
+      page,
+    }) => {
+      await page.clock.install()
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.goto('/app/home')
+      const slides = page.getByTestId('home-slider-1').getByRole('button')
+      const dots = page.getByTestId('home-slider-1').locator('.home-slider__dot')
+      await expect(slides.first().locator('img')).toHaveJSProperty('complete', true)
+      // From here on the page's time moves only as the test moves it, a tenth of a second a step.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+      const next = slides.nth(1).locator('img')
+      const steps: { asked: boolean; moved: boolean }[] = []
+      while (steps.length < 60 && !steps.at(-1)?.moved) {
+        await page.clock.runFor(100)
+        const asked = (await next.count()) > 0
+        const moved = await dots.nth(1).evaluate((dot) => dot.matches('.home-slider__dot--active'))
+        // Once asked for, the picture comes while the slide still waits.
+        if (asked && !moved) await expect(next).toHaveJSProperty('complete', true)
+        steps.push({ asked, moved })
+      }
+      const askedAt = steps.findIndex((step) => step.asked)
+      const movedAt = steps.findIndex((step) => step.moved)
+      // Not with the first screen, nor halfway through the first slide's time: 1.2 s ahead of the move.
+      expect(askedAt).toBeGreaterThan(0)
+      expect(movedAt - askedAt).toBeGreaterThanOrEqual(11)
+      expect(movedAt - askedAt).toBeLessThanOrEqual(13)
+      await expect(next).toHaveJSProperty('complete', true)
+      expect(await next.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    })
+
     test('the autoplaying slider shows each slide with its picture, never a blank slide', async ({
       page,
     }) => {

@@ -2,7 +2,7 @@
 import { createApp } from 'vue'
 import { readSettings, type SettingName } from './common/settings'
 import { createBrowserPlatform } from './platform/browser'
-import { afterStart, nextTask } from './platform/browser/afterStart'
+import { nextTask } from './platform/browser/afterStart'
 import { DOUBLE_TAP_MS, TapShield } from './platform/browser/tapShield'
 import { isNativeShell } from './platform/nativeShell'
 import type { Platform } from './platform/ports'
@@ -91,13 +91,14 @@ async function main(): Promise<void> {
   if (!router.shown.value?.tellsWhenDrawn) frame.firstScreenDrawn()
 
   void startUp(platform.device, platform.feedback)
-  // The worker and the manifest wait until the first screen is up (they are not in the first download).
+  // The worker and the manifest (and its icon) wait until the first screen is up and the network
+  // is quiet, as the parts loaded ahead do (they are not in the first download).
   if (import.meta.env.PROD) {
-    afterStart(() => {
-      void import('./platform/browser/serviceWorker')
-        .then((m) => m.registerServiceWorker(platform.early.firstPicture()))
-        .catch(() => undefined)
-    })
+    platform.start.loadAhead(() =>
+      import('./platform/browser/serviceWorker').then((m) =>
+        m.registerServiceWorker(platform.early.firstPicture()),
+      ),
+    )
   }
 }
 

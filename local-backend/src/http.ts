@@ -1,5 +1,5 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import { gzipSync } from 'node:zlib'
+import { COMPRESS_FROM_BYTES, Packer, chooseCoding, isTextLike } from './compression.ts'
 import type { Context } from './context.ts'
 import type { ServerName } from './faults.ts'
 import { loggerOptions, redactUrl, type LogDestination } from './logging.ts'
@@ -99,9 +99,6 @@ export interface ServerTimeouts {
   checkEveryMs: number
 }
 
-/** JSON answers from this size on are compressed. */
-const COMPRESS_FROM_BYTES = 1024
-
 export const DEFAULT_TIMEOUTS: ServerTimeouts = { requestMs: 10_000, idleMs: 70_000, keepAliveMs: 5_000, checkEveryMs: 1_000 }
 
 export interface ServerOptions {
@@ -177,15 +174,19 @@ export function createServer(options: ServerOptions): FastifyInstance {
     }
   })
 
-  // JSON answers travel compressed to a client that accepts it, as a production server sends them.
+  // Text-like answers travel compressed to a client that accepts it, as a production host sends
+  // them (see compression.ts).
+  const packer = new Packer()
   app.addHook('onSend', async (request, reply, payload) => {
-    if (typeof payload !== 'string' || Buffer.byteLength(payload) < COMPRESS_FROM_BYTES) return payload
-    const type = String(reply.getHeader('content-type') ?? '')
-    if (!type.startsWith('application/json') || !/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) return payload
-    reply.header('content-encoding', 'gzip')
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+    if (Buffer.byteLength(payload) < COMPRESS_FROM_BYTES || reply.hasHeader('content-encoding')) return payload
+    if (!isTextLike(String(reply.getHeader('content-type') ?? ''))) return payload
+    const coding = chooseCoding(request.headers['accept-encoding'])
     reply.header('vary', [reply.getHeader('vary'), 'Accept-Encoding'].filter(Boolean).join(', '))
+    if (coding === undefined) return payload
+    reply.header('content-encoding', coding)
     reply.removeHeader('content-length')
-    return gzipSync(payload)
+    return packer.pack(payload, coding)
   })
 
   app.setErrorHandler((error: FastifyError | Refusal, request: FastifyRequest, reply: FastifyReply) => {

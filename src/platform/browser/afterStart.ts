@@ -1,4 +1,5 @@
 import type { StartPort } from '../ports'
+import type { QuietWait } from '../quietWait'
 
 /** How long after the page's load the work waits (then for an idle moment). */
 const AFTER_LOAD_MS = 2000
@@ -6,11 +7,11 @@ const AFTER_LOAD_MS = 2000
 const LOAD_WAIT_MS = 10_000
 
 /**
- * Runs `task` once the page has loaded and a little longer, at an idle moment: for work that must
- * not compete with the first screen's pictures and answers (the service worker, parts of the app
- * that load ahead of their first use).
+ * Runs `task` once the page has loaded and a little longer, at an idle moment: the latest moment
+ * for work that waits for the first screen to be drawn (a first picture that never settles holds
+ * it no longer).
  */
-export function afterStart(task: () => void): void {
+function afterStart(task: () => void): void {
   let started = false
   const start = (): void => {
     if (started) return
@@ -43,8 +44,14 @@ export class BrowserStart implements StartPort {
   private drawn = false
   private readonly afterFirst: (() => void)[] = []
 
-  /** `whenDrawn` runs, at once, when the first screen is drawn (what the page drew itself goes). */
-  constructor(private readonly whenDrawn: () => void = () => undefined) {}
+  /**
+   * `whenDrawn` runs, at once, when the first screen is drawn (what the page drew itself goes);
+   * `quiet` holds the parts loaded ahead until the page's network is quiet.
+   */
+  constructor(
+    private readonly quiet: Pick<QuietWait, 'whenQuiet'>,
+    private readonly whenDrawn: () => void = () => undefined,
+  ) {}
 
   /** The screen the app opened on has what it waited for on screen. */
   firstScreenDrawn(): void {
@@ -72,14 +79,16 @@ export class BrowserStart implements StartPort {
   }
 
   /**
-   * Fetches a part of the app ahead of its first use, once the first screen is drawn and then a little
-   * longer (afterStart: the page's load, two seconds and an idle moment), so that the first screen's
-   * pictures and the code a first tap needs do not queue behind it; and only while the device is
-   * online (a browser may keep a failed fetch of code for as long as the page lives).
+   * Fetches a part of the app ahead of its first use, once the first screen is drawn and then the
+   * page's network is quiet (QuietWait: nothing in flight, no picture on screen still loading, for a
+   * while; or the customer has touched the screen and what the touch asked for has come), so that
+   * neither the first screen's pictures nor the code a first tap needs queue behind it; and only
+   * while the device is online (a browser may keep a failed fetch of code for as long as the page
+   * lives).
    */
   loadAhead(load: () => Promise<unknown>): void {
     this.afterFirstScreen(() =>
-      afterStart(() => {
+      this.quiet.whenQuiet(() => {
         if (navigator.onLine !== false) void load().catch(() => undefined)
       }),
     )

@@ -3,8 +3,20 @@ import type { HttpPort, HttpRequest, HttpResponse } from '../ports'
 /** Gives up on a connection that has sent nothing for this long. */
 export const IDLE_LIMIT_MS = 60_000
 
+/** Where the requests in flight are counted (the wait for a quiet network reads it). */
+interface RequestTracker {
+  track<T>(request: Promise<T>): Promise<T>
+}
+
 export class FetchHttp implements HttpPort {
-  async send(request: HttpRequest): Promise<HttpResponse | null> {
+  constructor(private readonly tracker?: RequestTracker) {}
+
+  send(request: HttpRequest): Promise<HttpResponse | null> {
+    const sent = this.fetchOnce(request)
+    return this.tracker ? this.tracker.track(sent) : sent
+  }
+
+  private async fetchOnce(request: HttpRequest): Promise<HttpResponse | null> {
     const controller = new AbortController()
     let idle = setTimeout(() => controller.abort(), IDLE_LIMIT_MS)
     try {

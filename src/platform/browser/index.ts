@@ -8,6 +8,8 @@ import { BrowserDevice } from './device'
 import { PageEarlyRequests } from './earlyRequests'
 import { LazyFeedback } from './lazyFeedback'
 import { FetchHttp } from './http'
+import { BrowserNetworkWatch, onFirstAct } from './networkWatch'
+import { QuietWait } from '../quietWait'
 import { LazyPlaces } from './lazyPlaces'
 import { BrowserLanguage } from './language'
 import { BrowserPosition } from './position'
@@ -16,10 +18,15 @@ import type { TapShield } from './tapShield'
 
 /** The browser's adapters; `shield` takes the taps while the busy overlay is asked for. */
 export function createBrowserPlatform(settings: Settings, shield?: TapShield): Platform {
-  const http = new FetchHttp()
+  const network = new BrowserNetworkWatch()
+  const http = new FetchHttp(network)
   const early = new PageEarlyRequests()
+  const clock = new BrowserClock()
+  // The parts loaded ahead wait for a quiet network, or for what the customer's first touch asked for.
+  const quiet = new QuietWait(clock, network)
+  onFirstAct(() => quiet.customerActed())
   // Once the first screen is drawn, the page's own drawing of the first banner gives way to it.
-  const start = new BrowserStart(() => early.firstScreenDrawn())
+  const start = new BrowserStart(quiet, () => early.firstScreenDrawn())
   const onTop = new OnTop()
   return {
     store: new BrowserStorage(),
@@ -28,7 +35,7 @@ export function createBrowserPlatform(settings: Settings, shield?: TapShield): P
     early,
     position: new BrowserPosition(),
     device: new BrowserDevice(),
-    clock: new BrowserClock(),
+    clock,
     random: new BrowserRandom(),
     feedback: new LazyFeedback(start, shield, onTop),
     onTop,

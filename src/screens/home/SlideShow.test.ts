@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeClock } from '../../../tests/support/fakes'
-import { SETTLE_MS, SlideShow } from './SlideShow'
+import { AHEAD_LEAD_MS, SETTLE_MS, SlideShow } from './SlideShow'
 
 /** A slider of `count` slides on a fake clock; `scrolls` lists where it was scrolled to. */
 function slider(count: number, autoplay: number, loop: boolean) {
@@ -80,30 +80,59 @@ describe('a home slider', () => {
 })
 
 describe("a home slider's next slide", () => {
-  it.each<[string, number, boolean, number[]]>([
-    ['is asked for once the slide on show has stood half its time', 999, false, [0, 1]],
-    ['comes one slide ahead of each move, up to the last slide', 3000, false, [0, 1, 1, 2, 2, 3, 3]],
-    ['is never asked for ahead in a row that does not move by itself', 0, false, [0, 0, 0]],
-  ])('%s', (_, autoplay, loop, aheads) => {
-    const { clock, slides } = slider(4, autoplay, loop)
+  it.each<[string, number]>([
+    ['a period of four seconds', 4000],
+    ['a long period', 10_000],
+    ['a period just over the lead', AHEAD_LEAD_MS + 1],
+  ])('is asked for the lead time before the move, not sooner, with %s', (_, period) => {
+    const { clock, row, slides } = slider(4, period, true)
     slides.startMoving()
-    const seen: number[] = [slides.state.ahead]
+    clock.advance(period - AHEAD_LEAD_MS - 1)
+    expect(slides.state.ahead).toBe(0)
+    clock.advance(1)
+    expect(slides.state.ahead).toBe(1)
+    // It is there before the slide moves in: the move comes the whole lead later.
+    expect(row.scrolls).toEqual([])
+    clock.advance(AHEAD_LEAD_MS)
+    expect([slides.state.active, row.scrolls]).toEqual([1, [1]])
+  })
+
+  it('is asked for at once when a slide stands no longer than the lead', () => {
+    const { clock, row, slides } = slider(3, AHEAD_LEAD_MS, true)
+    slides.startMoving()
+    clock.advance(0)
+    expect(slides.state.ahead).toBe(1)
+    expect(row.scrolls).toEqual([])
+  })
+
+  it.each<[string, number, boolean, number[]]>([
+    ['comes one slide ahead of each move, up to the last slide', 3000, false, [1, 2, 3, 3, 3]],
+    ['stays at the furthest slide asked for once a looping row wraps', 3000, true, [1, 2, 3, 3, 3]],
+    ['is never asked for ahead in a row that does not move by itself', 0, false, [0, 0, 0, 0, 0]],
+  ])('%s', (_, period, loop, aheads) => {
+    const { clock, slides } = slider(4, period, loop)
+    slides.startMoving()
+    const seen: number[] = []
+    // Each look is taken just before a move (or every second without moves).
+    clock.advance(period > 0 ? period - 1 : 1000)
+    seen.push(slides.state.ahead)
     for (let step = 1; step < aheads.length; step++) {
-      clock.advance(autoplay > 0 ? autoplay / 2 : 500)
+      clock.advance(period > 0 ? period : 1000)
       seen.push(slides.state.ahead)
     }
     expect(seen).toEqual(aheads)
   })
 
-  it('waits half a period again after a swipe, and stops with the view', () => {
-    const { clock, row, slides } = slider(4, 1000, true)
+  it('waits the time to the lead again after a swipe, and stops with the view', () => {
+    const period = 4000
+    const { clock, row, slides } = slider(4, period, true)
     slides.startMoving()
     clock.advance(300)
     row.resting = 2
     slides.scrolled()
     clock.advance(SETTLE_MS)
     expect(slides.state.ahead).toBe(0)
-    clock.advance(499)
+    clock.advance(period - AHEAD_LEAD_MS - 1)
     expect(slides.state.ahead).toBe(0)
     clock.advance(1)
     expect(slides.state.ahead).toBe(3)

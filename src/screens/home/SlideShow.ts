@@ -4,6 +4,14 @@ import type { ClockPort, TimerHandle } from '../../platform/ports'
 /** How long after the last scroll event the row is taken to have come to rest (no scrollend). */
 export const SETTLE_MS = 120
 
+/**
+ * How long before a move the next slide is asked for: time enough for a banner's picture (about
+ * 50 KB, a quarter of a second at 1.6 Mbps) and a slow 4G link's latency (up to about 0.6 s a
+ * request), with room to spare; and no earlier, so that a customer who leaves the screen or the
+ * page sooner does not pay for it.
+ */
+export const AHEAD_LEAD_MS = 1200
+
 /** The row of slides as the view has it. */
 export interface SlideRow {
   /** How many slides it holds now. */
@@ -22,8 +30,8 @@ export interface SlideRow {
  * A home slider's rules: the slide on show (its dot is the active one), the moves it makes by
  * itself every so many milliseconds, wrapping from the last slide to the first when it loops, and
  * after the customer swipes, a whole period again before the next move. In a row that moves by
- * itself, the next slide is asked for ahead (`ahead`) once the slide on show has stood for half its
- * time, so that its picture is at hand by the time it slides in.
+ * itself, the next slide is asked for ahead (`ahead`) shortly before the move (AHEAD_LEAD_MS), so
+ * that its picture is at hand by the time it slides in; with a period shorter than that, at once.
  */
 export class SlideShow {
   readonly state = reactive({
@@ -54,12 +62,12 @@ export class SlideShow {
       this.moveOn()
       this.startMoving()
     }, period)
-    // Halfway through the time a slide stands, the next slide is asked for.
+    // Shortly before the move, the next slide is asked for.
     this.aheadTimer = this.clock.setTimeout(() => {
       this.aheadTimer = undefined
       const next = Math.min(this.state.active + 1, this.row.count() - 1)
       this.state.ahead = Math.max(this.state.ahead, next)
-    }, period / 2)
+    }, Math.max(period - AHEAD_LEAD_MS, 0))
   }
 
   /** The row scrolled: once it has come to rest, the slide most in view is the one on show. */
