@@ -5,7 +5,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { insecureSettings, readSettings } from './src/common/settings.ts'
 import { cspPlugin } from './build/csp.ts'
 import { bundledAhead } from './build/devDeps.ts'
-import { earlyRequestsPlugin } from './build/earlyRequests.ts'
+import {
+  FIRST_BANNER_HINT_PREFIX,
+  earlyRequestsPlugin,
+  firstBannerHintSettings,
+} from './build/earlyRequests.ts'
 import { pwaPlugins } from './build/pwa.ts'
 import { securityHeadersPlugin } from './build/securityHeaders.ts'
 import { selfHostedFontsPlugin } from './build/selfHostedFonts.ts'
@@ -38,6 +42,9 @@ const SCREEN_KIT = {
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const settings = readSettings(env)
+  // Build settings that never reach the bundle (no VITE_ prefix): whether the page names the first
+  // banner's picture ahead of its document.
+  const hint = firstBannerHintSettings(loadEnv(mode, process.cwd(), FIRST_BANNER_HINT_PREFIX))
   if (command === 'build' && mode === 'production') {
     const insecure = insecureSettings(settings)
     if (insecure.length > 0) {
@@ -49,7 +56,7 @@ export default defineConfig(({ command, mode }) => {
       selfHostedFontsPlugin(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
-      earlyRequestsPlugin(settings),
+      earlyRequestsPlugin(settings, hint),
       startupHintsPlugin(settings),
       ...pwaPlugins(),
       securityHeadersPlugin(),

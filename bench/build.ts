@@ -13,6 +13,8 @@ export function buildBundle(
     VITE_CONTENT_HOST_URL: urls.content,
     VITE_MAPS_URL: urls.maps,
     VITE_MAPS_API_KEY: mapsKey,
+    // As a production deploy: the page names the first banner's picture the content host serves now.
+    FIRST_BANNER_HINT: '1',
   }
   const result = spawnSync(
     'npx',
