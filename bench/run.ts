@@ -101,8 +101,8 @@ async function main(): Promise<number> {
     )
     if (BUSY)
       console.log(`busy: the Lighthouse figures are measured with CPU-bound workers on half the cores`)
-    buildBundle(DIST, backend.urls)
-    buildBundle(DIST_WITH_MAPS_KEY, backend.urls, 'bench-maps-key')
+    await buildBundle(DIST, backend.urls)
+    await buildBundle(DIST_WITH_MAPS_KEY, backend.urls, 'bench-maps-key')
     const server = await serveStatic(DIST)
     const withMapsKey = await serveStatic(DIST_WITH_MAPS_KEY)
     const bench: BenchContext = {
