@@ -521,7 +521,7 @@ function hintable(address: string): boolean {
 }
 
 /** How long the build waits for the banner document. */
-export const HINT_READ_LIMIT_MS = 5000
+const HINT_READ_LIMIT_MS = 5000
 
 /** The part of `fetch` the build's reading uses. */
 export type HintFetch = (
