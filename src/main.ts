@@ -12,7 +12,7 @@ import { appContextKey, createAppContext } from './app/AppContext'
 import { reportScreenErrors } from './app/screenErrors'
 import { shownRouteKey } from './app/shownRoute'
 import { appCtrlKey } from './shell/frameKey'
-import { createPageRouter, screenRoutes } from './shell/routes'
+import { createPageRouter } from './shell/routes'
 import { routerNavigator } from './shell/routerNavigator'
 import { startUp } from './shell/startup'
 import './ui/theme.css'
@@ -89,10 +89,6 @@ async function main(): Promise<void> {
   // The home screen and a catalogue say themselves when their first picture is on screen; any
   // other screen is drawn as it is built.
   if (!router.shown.value?.tellsWhenDrawn) frame.firstScreenDrawn()
-  // A start on the home screen fetches the code of the screen its tiles open once it is drawn.
-  if (router.shown.value?.name === 'app.home') {
-    for (const route of screenRoutes) if (route.loadsWithHome) platform.start.loadNext(() => route.load())
-  }
 
   void startUp(platform.device, platform.feedback)
   // The worker and the manifest wait until the first screen is up (they are not in the first download).

@@ -145,11 +145,6 @@ export interface StartPort {
    * while the device is online, so that it is there also if the network drops soon after.
    */
   loadAhead(load: () => Promise<unknown>): void
-  /**
-   * Fetches the code of the screen a first tap opens, right after the first screen is drawn (not
-   * later, as loadAhead) and only while the device is online.
-   */
-  loadNext(load: () => Promise<unknown>): void
 }
 
 /** A place found by the place-search widget. */

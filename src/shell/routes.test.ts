@@ -93,12 +93,6 @@ describe('the names the screen cache keeps screens by', () => {
   )
 })
 
-describe('the code fetched with the home', () => {
-  it('is only that of the screen the home tiles open', () => {
-    expect(screenRoutes.filter((r) => r.loadsWithHome).map((r) => r.name)).toEqual(['app.retailerlist'])
-  })
-})
-
 describe('moving between screens', () => {
   const screen = (name: RouteName, path: string, load: () => Promise<object> = () => Promise.resolve({})) =>
     ({ name, path, title: name, kept: false, load }) as RouteRecord

@@ -22,12 +22,6 @@ export interface ScreenRoute {
    * for every other screen that moment is when it is built.
    */
   tellsWhenDrawn?: true
-  /**
-   * On a start on the home screen, the screen's code is fetched as soon as the home is drawn, not
-   * when it is first opened: the screen the home's tiles open, so that a first tap on a tile does
-   * not wait for its code.
-   */
-  loadsWithHome?: true
   load: () => Promise<Component>
 }
 
@@ -122,7 +116,6 @@ export const screenRoutes: readonly ScreenRoute[] = [
     },
     kept: false,
     component: 'RetailerListView',
-    loadsWithHome: true,
     load: () => import('../screens/retailers/RetailerListView.vue'),
   },
   {

@@ -304,7 +304,4 @@ export class FakeStart implements StartPort {
   loadAhead(load: () => Promise<unknown>): void {
     this.afterFirstScreen(() => void load().catch(() => undefined))
   }
-  loadNext(load: () => Promise<unknown>): void {
-    this.afterFirstScreen(() => void load().catch(() => undefined))
-  }
 }

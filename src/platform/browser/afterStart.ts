@@ -84,11 +84,4 @@ export class BrowserStart implements StartPort {
       }),
     )
   }
-
-  /** See StartPort: a small screen's code, beside the first screen's pictures. */
-  loadNext(load: () => Promise<unknown>): void {
-    this.afterFirstScreen(() => {
-      if (navigator.onLine !== false) void load().catch(() => undefined)
-    })
-  }
 }
