@@ -6,7 +6,11 @@ import { insecureSettings, readSettings } from './src/common/settings.ts'
 import { cspPlugin } from './build/csp.ts'
 import { APP, FRAMEWORK, LISTS, SCREEN_KIT } from './build/chunkGroups.ts'
 import { bundledAhead } from './build/devDeps.ts'
-import { earlyRequestsPlugin } from './build/earlyRequests.ts'
+import {
+  FIRST_BANNER_HINT_PREFIX,
+  earlyRequestsPlugin,
+  firstBannerHintSettings,
+} from './build/earlyRequests.ts'
 import { pwaPlugins } from './build/pwa.ts'
 import { securityHeadersPlugin } from './build/securityHeaders.ts'
 import { selfHostedFontsPlugin } from './build/selfHostedFonts.ts'
@@ -15,6 +19,9 @@ import { startupHintsPlugin } from './build/startupHints.ts'
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const settings = readSettings(env)
+  // Build settings that never reach the bundle (no VITE_ prefix): whether the page names the first
+  // banner's picture ahead of its document.
+  const hint = firstBannerHintSettings(loadEnv(mode, process.cwd(), FIRST_BANNER_HINT_PREFIX))
   if (command === 'build' && mode === 'production') {
     const insecure = insecureSettings(settings)
     if (insecure.length > 0) {
@@ -26,7 +33,7 @@ export default defineConfig(({ command, mode }) => {
       selfHostedFontsPlugin(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
-      earlyRequestsPlugin(settings),
+      earlyRequestsPlugin(settings, hint),
       startupHintsPlugin(settings),
       ...pwaPlugins(),
       securityHeadersPlugin(),

@@ -104,8 +104,8 @@ async function main(): Promise<number> {
     )
     if (BUSY)
       console.log(`busy: the Lighthouse figures are measured with CPU-bound workers on half the cores`)
-    buildBundle(DIST, backend.urls)
-    buildBundle(DIST_WITH_MAPS_KEY, backend.urls, 'bench-maps-key')
+    await buildBundle(DIST, backend.urls)
+    await buildBundle(DIST_WITH_MAPS_KEY, backend.urls, 'bench-maps-key')
     const server = await serveStatic(DIST)
     const withMapsKey = await serveStatic(DIST_WITH_MAPS_KEY)
     const bench: BenchContext = {
@@ -124,7 +124,7 @@ async function main(): Promise<number> {
       {
         name: 'firstLoad:language',
         run: async (b) => {
-          buildBundle(DIST_PLAIN_ENGLISH, backend.urls, '', PLAIN_ENGLISH_CONFIG)
+          await buildBundle(DIST_PLAIN_ENGLISH, backend.urls, '', PLAIN_ENGLISH_CONFIG)
           const plain = await serveStatic(DIST_PLAIN_ENGLISH)
           try {
             return await languageLayerFigures(browser, b, {

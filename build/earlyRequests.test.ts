@@ -1,3 +1,5 @@
+import { createServer, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
 import { readSettings } from '../src/common/settings'
@@ -21,11 +23,17 @@ import {
   appScriptsOf,
   earlyRequestsPlugin,
   earlyScript,
+  firstBannerHintSettings,
+  firstPictureOf,
   pageScript,
+  readFirstBannerHint,
   screenFiles,
   type AppScripts,
+  type FirstBannerHint,
+  type HintReading,
   type ScreenFiles,
 } from './earlyRequests'
+import { cspPlugin, hashSource, inlineTexts } from './csp'
 
 const bannerDocument = (...first: string[]): Record<string, unknown> => ({
   homeBanner: [
@@ -80,6 +88,10 @@ interface Phone {
   worker?: boolean
   /** The worker's kept pictures, by address, in its cache (the page reads them itself). */
   keptPictures?: Record<string, number>
+  /** The first banner picture the build named. */
+  hint?: FirstBannerHint
+  /** The script as a built page carries it, in place of the one made here. */
+  text?: string
 }
 
 const APP: AppScripts = { entry: '/assets/index-e1.js', imports: ['/assets/framework-f1.js'] }
@@ -107,8 +119,14 @@ function runScript(
       appendChild: (element: FakeElement) => {
         if (element.tag === 'script') started.push(`script ${String(element.src)}`)
         else {
-          const { rel, as, crossOrigin, href } = element
-          linked.push(as === undefined ? { rel, crossOrigin, href } : { rel, as, crossOrigin, href })
+          const { rel, as, crossOrigin, href, fetchPriority } = element
+          linked.push(
+            as === undefined
+              ? { rel, crossOrigin, href }
+              : fetchPriority === undefined
+                ? { rel, as, crossOrigin, href }
+                : { rel, as, fetchPriority, crossOrigin, href },
+          )
           if (APP.imports.includes(String(href)) || String(href) === phone.hindi?.scripts[0])
             started.push(`import ${String(href)}`)
         }
@@ -180,13 +198,9 @@ function runScript(
         URL: { createObjectURL: (blob: { size: number }) => `blob:page/${blob.size}` },
       }
     : {}
-  const script = (phone.minified ? pageScript : earlyScript)(
-    settings,
-    base,
-    catalogue,
-    phone.hindi,
-    phone.app,
-  )
+  const script =
+    phone.text ??
+    (phone.minified ? pageScript : earlyScript)(settings, base, catalogue, phone.hindi, phone.app, phone.hint)
   runInNewContext(script, {
     ...pictureCache,
     window,
@@ -837,5 +851,286 @@ describe("the page's entry script", () => {
     expect(built).not.toMatch(/<link\b[^>]*modulepreload/)
     expect(appScriptsOf(built)).toEqual(APP)
     expect(built).toContain('<style>.a{}</style>')
+  })
+})
+
+describe("the first banner's picture named by the build, ahead of its document", () => {
+  const picture = (name: string) => `https://cdn.nestora.in/${name}.jpg`
+  const NOW = 1_700_000_000_123
+  const HOUR = 3_600_000
+  const hint = (name: string, age = HOUR): FirstBannerHint => ({
+    address: picture(name),
+    madeAt: NOW - age,
+    maxAgeMs: 24 * HOUR,
+  })
+  const preloads = (run: ReturnType<typeof runScript>) => run.linked.filter((link) => link.rel === 'preload')
+  const preloadOf = (name: string) => ({
+    rel: 'preload',
+    as: 'image',
+    fetchPriority: 'high',
+    crossOrigin: undefined,
+    href: picture(name),
+  })
+
+  it.each([false, true])(
+    'is asked for at once beside the document, in the mode the drawn picture uses (minified: %s)',
+    async (minified) => {
+      const run = runScript('/app/home', '/', undefined, { app: APP, hint: hint('a1'), minified })
+      expect(preloads(run)).toEqual([preloadOf('a1')])
+      expect(run.sent.map((r) => r.url)).toEqual([
+        'https://cdn.nestora.in/live/nestora/serviceconfig/test/homeBanner.json?1700000000123',
+      ])
+      // Nothing is drawn before the document is in; then the document's picture, at the same address.
+      expect(run.drawn).toEqual([])
+      expect(run.pictures()).toEqual([])
+      run.respond(200, JSON.stringify(bannerDocument('a1', 'a2')))
+      await run.banner
+      expect(run.drawn.map((image) => ({ src: image.src, crossOrigin: image.crossOrigin }))).toEqual([
+        { src: picture('a1'), crossOrigin: undefined },
+      ])
+    },
+  )
+
+  it('draws nothing but the document: a fresh document naming another picture draws that one', async () => {
+    const run = runScript('/app/home', '/', undefined, { app: APP, hint: hint('old') })
+    run.respond(200, JSON.stringify(bannerDocument('new')))
+    await run.banner
+    expect(run.drawn.map((image) => image.src)).toEqual([picture('new')])
+    expect(run.early.banner?.address).toBe(picture('new'))
+    run.paint(run.drawn[0])
+    expect(run.started).toEqual(['script /assets/index-e1.js', 'import /assets/framework-f1.js'])
+    // A document that fails draws nothing at all, hint or not.
+    const failed = runScript('/app/home', '/', undefined, { app: APP, hint: hint('a1') })
+    failed.fail()
+    await failed.banner
+    expect(failed.drawn).toEqual([])
+    expect(failed.started).toEqual(['script /assets/index-e1.js', 'import /assets/framework-f1.js'])
+  })
+
+  it.each<[string, Phone, string]>([
+    ['made longer ago than its bound', { hint: hint('a1', 25 * HOUR) }, '/app/home'],
+    ['made further ahead of the phone clock than its bound', { hint: hint('a1', -25 * HOUR) }, '/app/home'],
+    [
+      'on a start with a kept document',
+      {
+        hint: hint('a1'),
+        keptBanner: JSON.stringify({
+          version: KEPT_BANNER_VERSION,
+          document: {
+            homeBanner: [
+              { homeScreenBanner1: [{ img: picture('k1') }] },
+              { homeScreenBanner2: [] },
+              { homeScreenBanner3: [] },
+              { todaysplsretailer: [] },
+              { todaysplswholesale: [] },
+            ],
+          },
+        }),
+      },
+      '/app/home',
+    ],
+    ['on a catalogue', { hint: hint('a1') }, '/app/productcategories/1/1/1/0'],
+    ['on another screen', { hint: hint('a1') }, '/app/aboutus'],
+    ['when the build named none', {}, '/app/home'],
+  ])('is not asked for %s', (_, phone, path) => {
+    const run = runScript(path, '/', undefined, { app: APP, ...phone })
+    expect(preloads(run)).toEqual([])
+  })
+
+  it('is still taken a little within its bound, and from a phone clock a little behind', () => {
+    for (const age of [23 * HOUR, -HOUR]) {
+      expect(preloads(runScript('/app/home', '/', undefined, { hint: hint('a1', age) }))).toEqual([
+        preloadOf('a1'),
+      ])
+    }
+  })
+})
+
+describe("the build's reading of the first banner's picture", () => {
+  const documents: [string, unknown][] = [
+    ['a full document', bannerDocument('a1', 'a2')],
+    [
+      'non-records first',
+      { homeBanner: [{ homeScreenBanner1: [null, 'x', { img: 'https://c.in/b.jpg' }] }] },
+    ],
+    ['a first slide without a picture', { homeBanner: [{ homeScreenBanner1: [{ img: '' }, { img: 'x' }] }] }],
+    ['a picture that is no text', { homeBanner: [{ homeScreenBanner1: [{ img: 5 }] }] }],
+    ['no banners', { homeBanner: [] }],
+    ['a list for a record', [bannerDocument('a1')]],
+  ]
+
+  it.each(documents)("is the home screen's first picture: %s", (_, document) => {
+    const home = new HomeCtrl(createTestContext())
+    fillBannerSections(home.state, document)
+    expect(firstPictureOf(JSON.stringify(document))).toBe(home.firstPicture())
+  })
+
+  it.each(['{"homeBa', '', 'null', '"https://cdn.nestora.in/a1.jpg"'])('finds none in %j', (text) => {
+    expect(firstPictureOf(text)).toBeUndefined()
+  })
+
+  /** A content host on a loopback port, answering the banner document's address by `answer`. */
+  async function contentHost(
+    answer: (response: ServerResponse) => void,
+  ): Promise<{ url: string; asked: string[]; close: () => Promise<void> }> {
+    const asked: string[] = []
+    const server = createServer((request, response) => {
+      asked.push(request.url ?? '')
+      answer(response)
+    })
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
+    const { port } = server.address() as AddressInfo
+    return {
+      url: `http://127.0.0.1:${port}/`,
+      asked,
+      close: () =>
+        new Promise((done) => {
+          server.closeAllConnections()
+          server.close(() => done())
+        }),
+    }
+  }
+  const json = (status: number, body: string) => (response: ServerResponse) => {
+    response.writeHead(status, { 'content-type': 'application/json' }).end(body)
+  }
+
+  it('asks the content host for the document without the suffix, and reads its first picture', async () => {
+    const host = await contentHost(json(200, JSON.stringify(bannerDocument('a1', 'a2'))))
+    try {
+      await expect(readFirstBannerHint(host.url)).resolves.toEqual({
+        address: 'https://cdn.nestora.in/a1.jpg',
+      })
+      expect(host.asked).toEqual(['/live/nestora/serviceconfig/test/homeBanner.json'])
+    } finally {
+      await host.close()
+    }
+  })
+
+  it.each<[string, (response: ServerResponse) => void, RegExp]>([
+    ['an error status', json(503, JSON.stringify(bannerDocument('a1'))), /answered 503/],
+    [
+      'a damaged document',
+      json(200, '{"homeBanner":[{"homeScreenBanner1":[{"img":"https://c'),
+      /names no first/,
+    ],
+    ['no picture', json(200, JSON.stringify({ homeBanner: [] })), /names no first/],
+    [
+      'a picture address that is not whole',
+      json(200, JSON.stringify({ homeBanner: [{ homeScreenBanner1: [{ img: '/banners/a1.jpg' }] }] })),
+      /no whole http/,
+    ],
+    [
+      'a picture address that would end the script',
+      json(200, JSON.stringify({ homeBanner: [{ homeScreenBanner1: [{ img: 'https://c.in/</script>' }] }] })),
+      /no whole http/,
+    ],
+    ['no answer within the bound', () => undefined, /could not be read/],
+  ])('gives no hint, and says why, for %s', async (_, answer, reason) => {
+    const host = await contentHost(answer)
+    try {
+      const read = await readFirstBannerHint(host.url, { limitMs: 300 })
+      expect(read).toEqual({ none: expect.stringMatching(reason) as string })
+    } finally {
+      await host.close()
+    }
+  })
+
+  it('gives no hint for a host that cannot be reached', async () => {
+    const host = await contentHost(json(200, '{}'))
+    await host.close()
+    await expect(readFirstBannerHint(host.url)).resolves.toEqual({
+      none: expect.stringMatching(/could not be read/) as string,
+    })
+  })
+
+  it.each<[Record<string, string>, boolean, number]>([
+    [{}, false, 24],
+    [{ FIRST_BANNER_HINT: '' }, false, 24],
+    [{ FIRST_BANNER_HINT: '0' }, false, 24],
+    [{ FIRST_BANNER_HINT: '1' }, true, 24],
+    [{ FIRST_BANNER_HINT: ' true ' }, true, 24],
+    [{ FIRST_BANNER_HINT: 'on', FIRST_BANNER_HINT_MAX_AGE_HOURS: '6' }, true, 6],
+    [{ FIRST_BANNER_HINT: 'yes', FIRST_BANNER_HINT_MAX_AGE_HOURS: 'soon' }, true, 24],
+    [{ FIRST_BANNER_HINT: 'yes', FIRST_BANNER_HINT_MAX_AGE_HOURS: '-3' }, true, 24],
+  ])('is turned on by the build setting: %j', (env, on, hours) => {
+    expect(firstBannerHintSettings(env)).toEqual({ on, maxAgeMs: hours * 3_600_000 })
+  })
+})
+
+describe("the built page's hint", () => {
+  const page = [
+    '<head>',
+    '    <script type="module" crossorigin src="/assets/index-e1.js"></script>',
+    '    <link rel="modulepreload" crossorigin href="/assets/framework-f1.js">',
+    '</head><body><div id="app"></div></body>',
+  ].join('\n')
+  const hintOn = { on: true, maxAgeMs: 24 * 3_600_000 }
+
+  async function built(
+    read: () => Promise<HintReading>,
+    on = hintOn,
+  ): Promise<{ html: string; said: string[] }> {
+    const said: string[] = []
+    const plugin = earlyRequestsPlugin(settings, on, read, () => 1_700_000_000_000)
+    const resolved = plugin.configResolved
+    if (typeof resolved !== 'function') throw new Error('no configuration hook')
+    const config = { base: '/', logger: { info: (line: string) => said.push(line) } }
+    await (resolved as (config: object) => Promise<void> | void)(config)
+    const hook = plugin.transformIndexHtml
+    if (typeof hook !== 'object' || hook === null || !('handler' in hook)) throw new Error('no page hook')
+    const handler = hook.handler as (html: string, ctx: object) => Promise<string>
+    const withPolicy = cspPlugin(settings).transformIndexHtml
+    if (typeof withPolicy !== 'object' || withPolicy === null || !('handler' in withPolicy)) {
+      throw new Error('no policy hook')
+    }
+    const policy = withPolicy.handler as (html: string) => string
+    return { html: policy(await handler(page, {})), said }
+  }
+
+  /** The page's policy, and whether its inline scripts are each allowed by it. */
+  function policyHolds(html: string): boolean {
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/
+      .exec(html)?.[1]
+      .replace(/&quot;/g, '"')
+    const scriptSources =
+      policy
+        ?.split('; ')
+        .find((d) => d.startsWith('script-src '))
+        ?.split(' ') ?? []
+    const { scripts } = inlineTexts(html)
+    return scripts.length === 1 && scripts.every((text) => scriptSources.includes(hashSource(text)))
+  }
+
+  it('carries the picture the content host names, asked for by the page, its policy holding', async () => {
+    const { html, said } = await built(() => Promise.resolve({ address: 'https://cdn.nestora.in/a1.jpg' }))
+    expect(said).toEqual(['first banner hint: https://cdn.nestora.in/a1.jpg'])
+    expect(policyHolds(html)).toBe(true)
+    const run = runScript('/app/home', '/', undefined, { text: inlineTexts(html).scripts[0] })
+    expect(run.linked.filter((link) => link.rel === 'preload')).toEqual([
+      {
+        rel: 'preload',
+        as: 'image',
+        fetchPriority: 'high',
+        crossOrigin: undefined,
+        href: 'https://cdn.nestora.in/a1.jpg',
+      },
+    ])
+  })
+
+  it.each<[string, () => Promise<HintReading>, typeof hintOn, string[]]>([
+    [
+      'a content host that cannot be read',
+      () => Promise.resolve({ none: 'the host could not be read' }),
+      hintOn,
+      ['first banner hint: none written (the host could not be read)'],
+    ],
+    ['the setting off', () => Promise.reject(new Error('not to be asked')), { ...hintOn, on: false }, []],
+  ])('is left out, the page still built and allowed, with %s', async (_, read, on, lines) => {
+    const { html, said } = await built(read, on)
+    expect(said).toEqual(lines)
+    expect(policyHolds(html)).toBe(true)
+    const run = runScript('/app/home', '/', undefined, { text: inlineTexts(html).scripts[0] })
+    expect(run.linked.filter((link) => link.rel === 'preload')).toEqual([])
+    expect(run.sent).toHaveLength(1)
   })
 })

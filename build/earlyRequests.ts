@@ -8,7 +8,10 @@
 // script asks for the catalogue's products the same way (the catalogue takes the answer when it
 // asks for the same address) and has the catalogue screen's scripts and styles loaded beside the
 // entry.
+// A deployment may have the build name the first banner's picture ahead of its document (see
+// FirstBannerHint): the script then asks for that picture beside the document.
 // The page's security policy allows the script by its hash (build/csp.ts).
+import { runInNewContext } from 'node:vm'
 import { minifySync, type IndexHtmlTransformContext, type Plugin } from 'vite'
 import type { Settings } from '../src/common/settings.ts'
 import {
@@ -282,6 +285,39 @@ export interface AppScripts {
   imports: string[]
 }
 
+/**
+ * The first banner picture as the build read it from the banner document (the address, the moment
+ * it was read, and for how long the page takes it as a hint). On the home addresses, on a start
+ * that has no kept document, the page asks for that picture at once, beside the document, with a
+ * high priority and in the mode the drawn picture uses, so that the browser hands the picture over
+ * when the document names it. Nothing is drawn from it: the first banner is the document's, and a
+ * document that names another picture makes the hint a download for nothing. A hint older than its
+ * bound (or made further ahead than that by the phone's clock) is left out.
+ */
+export interface FirstBannerHint {
+  address: string
+  madeAt: number
+  maxAgeMs: number
+}
+
+/**
+ * The hint, asked for as the page's first picture: a preload link of the picture, the way the page
+ * draws it (no `crossorigin`: the `Image` the page draws asks without CORS).
+ */
+const HINT = [
+  '  function askHinted() {',
+  '    if (!hint) return;',
+  '    var age = Date.now() - hint.madeAt;',
+  '    if (!(Math.abs(age) <= hint.maxAgeMs)) return;',
+  "    var link = document.createElement('link');",
+  "    link.rel = 'preload';",
+  "    link.as = 'image';",
+  "    link.fetchPriority = 'high';",
+  '    link.href = hint.address;',
+  '    document.head.appendChild(link);',
+  '  }',
+]
+
 /** The script's text (kept small and old-fashioned: it runs before anything else of the app). */
 export function earlyScript(
   settings: Pick<Settings, 'base_url' | 'content_host_url'>,
@@ -289,6 +325,7 @@ export function earlyScript(
   catalogue: ScreenFiles = { scripts: [], styles: [] },
   hindi: ScreenFiles = { scripts: [], styles: [] },
   app: AppScripts = { entry: undefined, imports: [] },
+  hint?: FirstBannerHint,
 ): string {
   const banner = JSON.stringify(settings.content_host_url + DOCUMENTS.homeBanner)
   const products = JSON.stringify(settings.base_url + 'api/findproductwithretailer?')
@@ -297,6 +334,7 @@ export function earlyScript(
     '(function () {',
     `  var kept = (window.${EARLY_REQUESTS_GLOBAL} = {});`,
     `  var app = ${JSON.stringify(app)};`,
+    `  var hint = ${hint ? JSON.stringify(hint) : 'null'};`,
     '  function ask(name, address, then, otherwise) {',
     '    var control = new AbortController();',
     '    var timer;',
@@ -367,6 +405,7 @@ export function earlyScript(
     ...FIRST_PICTURE,
     ...KEPT_BANNER,
     ...FIRST_BANNER,
+    ...HINT,
     '  var path = location.pathname;',
     // The fresh banner document, once. A start that draws the worker's kept copy of the first
     // banner asks for it once that is drawn (a matter of milliseconds: the copy needs no network);
@@ -392,7 +431,10 @@ export function earlyScript(
     '    if (keptAddress) {',
     '      tellWorker(keptAddress);',
     '      draw(keptAddress);',
-    '    } else askFresh();',
+    '    } else {',
+    '      askHinted();',
+    '      askFresh();',
+    '    }',
     '    return;',
     '  }',
     '  startApp();',
@@ -430,22 +472,133 @@ export function appScriptsOf(html: string): AppScripts {
   }
 }
 
+/** The build settings of the first banner hint, read from the environment and .env like the others. */
+export interface FirstBannerHintSettings {
+  /** FIRST_BANNER_HINT: "1", "true", "on" or "yes" has the build write the hint. */
+  on: boolean
+  /** FIRST_BANNER_HINT_MAX_AGE_HOURS: how long the page takes the hint (24 hours by default). */
+  maxAgeMs: number
+}
+
+/** What the names of the hint's settings begin with (for the build's reading of the environment). */
+export const FIRST_BANNER_HINT_PREFIX = 'FIRST_BANNER_HINT'
+
+const HOUR_MS = 3_600_000
+const DEFAULT_HINT_MAX_AGE_HOURS = 24
+
+export function firstBannerHintSettings(env: Record<string, string | undefined>): FirstBannerHintSettings {
+  const on = /^(1|true|on|yes)$/i.test((env.FIRST_BANNER_HINT ?? '').trim())
+  const hours = Number((env.FIRST_BANNER_HINT_MAX_AGE_HOURS ?? '').trim() || DEFAULT_HINT_MAX_AGE_HOURS)
+  return {
+    on,
+    maxAgeMs: (Number.isFinite(hours) && hours > 0 ? hours : DEFAULT_HINT_MAX_AGE_HOURS) * HOUR_MS,
+  }
+}
+
+/**
+ * The first banner picture of a banner document's text, read by the page script's own reading
+ * (FIRST_PICTURE's `firstBanner`), so that the build names the picture the page would draw.
+ */
+export function firstPictureOf(text: string): string | undefined {
+  const address: unknown = runInNewContext([...FIRST_PICTURE, 'firstBanner(parsed(text));'].join('\n'), {
+    text,
+  })
+  return typeof address === 'string' ? address : undefined
+}
+
+/**
+ * A picture address the page may name as a hint: a whole http(s) address, with nothing in it that
+ * could end the script it is written into.
+ */
+function hintable(address: string): boolean {
+  if (/[\s<>"'`\\]/.test(address)) return false
+  try {
+    const url = new URL(address)
+    return url.protocol === 'https:' || url.protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
+/** How long the build waits for the banner document. */
+const HINT_READ_LIMIT_MS = 5000
+
+/** The part of `fetch` the build's reading uses. */
+export type HintFetch = (
+  address: string,
+  init: { signal: AbortSignal; cache: 'no-store'; credentials: 'omit' },
+) => Promise<{ status: number; text: () => Promise<string> }>
+
+/** The hint's picture address, or why there is none (said in the build's output). */
+export type HintReading = { address: string } | { none: string }
+
+/**
+ * Asks the content host for the home banner document (its address without the page's suffix) and
+ * reads its first banner picture. Never fails: a host that cannot be reached, answers an error,
+ * is slower than the bound or names no picture gives the reason there is no hint.
+ */
+export async function readFirstBannerHint(
+  contentHostUrl: string,
+  { get = fetch, limitMs = HINT_READ_LIMIT_MS }: { get?: HintFetch; limitMs?: number } = {},
+): Promise<HintReading> {
+  const address = contentHostUrl + DOCUMENTS.homeBanner
+  try {
+    const signal = AbortSignal.timeout(limitMs)
+    const response = await get(address, { signal, cache: 'no-store', credentials: 'omit' })
+    if (response.status < 200 || response.status >= 300) {
+      return { none: `${address} answered ${response.status}` }
+    }
+    const picture = firstPictureOf(await response.text())
+    if (picture === undefined) return { none: `${address} names no first banner picture` }
+    if (!hintable(picture)) return { none: `the first banner picture is no whole http(s) address` }
+    return { address: picture }
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error)
+    return { none: `${address} could not be read (${reason})` }
+  }
+}
+
 /**
  * Puts the script into the page's head in place of the app's entry script and the scripts it
  * imports: the script asks for them itself (at once, or on the home addresses once the first
- * banner has been drawn).
+ * banner has been drawn). With the hint on, the build reads the first banner picture from the
+ * content host first (`read`), and says in its output whether the page names it.
  */
-export function earlyRequestsPlugin(settings: Settings): Plugin {
+export function earlyRequestsPlugin(
+  settings: Settings,
+  hintSettings: FirstBannerHintSettings = { on: false, maxAgeMs: DEFAULT_HINT_MAX_AGE_HOURS * HOUR_MS },
+  read: (contentHostUrl: string) => Promise<HintReading> = readFirstBannerHint,
+  now: () => number = Date.now,
+): Plugin {
   let base = '/'
+  let say: (line: string) => void = () => undefined
+  let reading: Promise<FirstBannerHint | undefined> | undefined
+  const hint = (): Promise<FirstBannerHint | undefined> => {
+    if (!hintSettings.on) return Promise.resolve(undefined)
+    reading ??= read(settings.content_host_url).then((found) => {
+      if ('none' in found) {
+        say(`first banner hint: none written (${found.none})`)
+        return undefined
+      }
+      say(`first banner hint: ${found.address}`)
+      return { address: found.address, madeAt: now(), maxAgeMs: hintSettings.maxAgeMs }
+    })
+    return reading
+  }
   return {
     name: 'nestora-early-requests',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      say = (line) => config.logger.info(line)
+    },
+    // Read while the bundle is made.
+    buildStart() {
+      void hint()
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) => {
+      handler: async (html, ctx) => {
         const catalogue = ctx.bundle ? screenFiles(ctx.bundle, CATALOGUE_SCREEN, base) : undefined
         const hindi = ctx.bundle ? screenFiles(ctx.bundle, HINDI_TEXTS, base) : undefined
         const entry =
@@ -457,7 +610,7 @@ export function earlyRequestsPlugin(settings: Settings): Plugin {
           entry: /\bsrc="([^"]+)"/.exec(entry[0])?.[1],
           imports: [...entry[0].matchAll(/<link\b[^>]*\bhref="([^"]+)"/g)].map((m) => m[1]),
         }
-        const script = `<script>${pageScript(settings, base, catalogue, hindi, scripts)}</script>`
+        const script = `<script>${pageScript(settings, base, catalogue, hindi, scripts, await hint())}</script>`
         return html.slice(0, entry.index) + script + html.slice(entry.index + entry[0].length)
       },
     },

@@ -17,6 +17,9 @@ export const testBuildEnv = {
   VITE_BASE_URL: backendUrl,
   VITE_CONTENT_HOST_URL: contentUrl,
   VITE_MAPS_URL: mapsUrl,
+  // The page names no first banner picture ahead of its document (the content host may not be up
+  // while the app is built); a test that wants the hint builds with it.
+  FIRST_BANNER_HINT: '',
 }
 
 /** A loopback port that nothing listens on now. */
