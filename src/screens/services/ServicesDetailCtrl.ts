@@ -16,6 +16,7 @@ import {
   type Answers,
 } from './answers'
 import { markupText, questionEntries } from './definition'
+import { fill } from '../../common/language/texts'
 import { NO_PRICING_CATEGORY, ServicesTexts as T, TOAST_MS } from './texts'
 
 /** A question of the questionnaire: its entry, its text and its answer controls. */
@@ -167,7 +168,7 @@ export class ServicesDetailCtrl {
     const definition = state.selectedservice
     if (brokenControls(this.controls, state.q, this.check()).length > 0) {
       state.showBroken = true
-      app.feedback.toast(T.validationFailed + displayText(definition.validationmessage), TOAST_MS)
+      app.feedback.toast(fill(T.validationFailed, { message: displayText(definition.validationmessage) }), TOAST_MS)
       return
     }
     const now = Math.trunc(app.platform.clock.now())
@@ -218,7 +219,7 @@ export class ServicesDetailCtrl {
     const s = this.state.selectedservice
     if (!isNonEmptyText(s.service_start_time)) return undefined
     return {
-      hours: s.service_start_time + T.timingsJoin + displayText(s.service_end_time) + T.timingsAfter,
+      hours: fill(T.hours, { from: s.service_start_time, until: displayText(s.service_end_time) }),
       days: displayText(s.service_days),
     }
   }

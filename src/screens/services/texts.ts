@@ -5,12 +5,12 @@ export const ServicesTexts = localized({
   busy: 'Please Wait...',
   catalogueFailed: 'Unable to fetch the products. Please try after some time.',
   definitionFailed: 'Unable to fetch the service details. Please try after some time.',
-  validationFailed: 'Validation failed. ',
+  /** Before the back-end's own words on what is missing. */
+  validationFailed: 'Validation failed. {message}',
   serviceTitle: 'Service',
   serviceTimings: 'Service Timings',
-  /** "09:00 AM to 07:00 PM": between the start and the end time, and after the end time. */
-  timingsJoin: ' to ',
-  timingsAfter: '',
+  /** The service's hours, from its start time until its end time: "09:00 AM to 07:00 PM". */
+  hours: '{from} to {until}',
   pricingDetails: 'Pricing Details',
   serviceCharges: 'Service Charges',
   visitingCharges: 'Visiting Charges',
