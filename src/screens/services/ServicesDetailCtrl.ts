@@ -43,7 +43,7 @@ const MAX_QUESTIONS = 100
 
 /** An amount shown as received, after "Rs" when it is a non-empty text. */
 function shownAmount(value: unknown): string {
-  return isNonEmptyText(value) ? `${T.rupees} ${amountText(value)}` : amountText(value)
+  return isNonEmptyText(value) ? fill(T.amount, { amount: amountText(value) }) : amountText(value)
 }
 
 /** One household service: its description, timings and charges, and the questionnaire that books it. */

@@ -14,7 +14,7 @@ export const ServicesTextsHi = translation(ServicesTexts, {
   serviceCharges: 'सर्विस चार्ज',
   visitingCharges: 'विज़िटिंग चार्ज',
   totalCharges: 'कुल चार्ज',
-  rupees: 'Rs',
+  amount: 'Rs {amount}',
   bookService: 'सर्विस बुक करें',
   unableToSave: 'सेव नहीं हो सका। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
 })

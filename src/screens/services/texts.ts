@@ -15,7 +15,8 @@ export const ServicesTexts = localized({
   serviceCharges: 'Service Charges',
   visitingCharges: 'Visiting Charges',
   totalCharges: 'Total Charges',
-  rupees: 'Rs',
+  /** An amount as the service's card shows it: "Rs 2,999". */
+  amount: 'Rs {amount}',
   bookService: 'Book a Service',
   /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */
   unableToSave: 'Unable to save. Please try after some time.',
