@@ -143,7 +143,7 @@ export function bookingSummary(entry: Rec): BookingSummary {
     const part = partOf(name, value)
     if (part !== undefined) parts.push(short(part))
   }
-  if (day) return { answers: joined(parts), date: T.dateOn + dayText(day) }
+  if (day) return { answers: joined(parts), date: fill(T.dateOn, { day: dayText(day) }) }
   const booked = bookedDay(entry.createdTS)
   return { answers: joined(parts), date: booked ? fill(T.bookedOn, { day: dayText(booked) }) : undefined }
 }

@@ -12,7 +12,7 @@ export const ServiceCartTextsHi = translation(ServiceCartTexts, {
   answerJoin: ' · ',
   more: '…',
   labelSeparator: ': ',
-  dateOn: 'तारीख: ',
+  dateOn: 'तारीख: {day}',
   bookedOn: 'बुक किया: {day}',
   removeTitle: 'सर्विस हटाएँ',
   removeText: 'क्या आप यह सर्विस हटाना चाहते हैं?',

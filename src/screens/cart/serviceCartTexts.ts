@@ -19,8 +19,8 @@ export const ServiceCartTexts = localized({
   more: '…',
   /** An answer that is a count, beside its name: "Seats: 5". */
   labelSeparator: ': ',
-  /** Before the day the customer asked for: "On Sat, 21 Mar 2026". */
-  dateOn: 'On ',
+  /** The day the customer asked for: "On Sat, 21 Mar 2026". */
+  dateOn: 'On {day}',
   /** The day of the booking, when no day was asked for: "Booked on Mon, 29 Dec 2025". */
   bookedOn: 'Booked on {day}',
   removeTitle: 'Remove Service',
