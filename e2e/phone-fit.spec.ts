@@ -81,6 +81,57 @@ for (const language of RUN_LANGUAGES) {
   })
 }
 
+/**
+ * The buttons whose label wraps and leaves one word alone on its last line, though the label has
+ * words enough to share between its lines ("…से भुगतान / करें"), each as "label: last word".
+ */
+async function buttonsWithAWordAlone(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = []
+    for (const label of document.querySelectorAll<HTMLElement>('.van-button__text')) {
+      // The label's words, in the one text it holds (beside the view framework's empty markers).
+      const texts = [...label.childNodes].filter(
+        (node): node is Text => node instanceof Text && node.data.trim() !== '',
+      )
+      const [text] = texts
+      if (texts.length !== 1 || label.getClientRects().length === 0) continue
+      const words = [...text.data.matchAll(/\S+/g)]
+      if (words.length < 3) continue
+      const tops = words.map((word) => {
+        const range = document.createRange()
+        range.setStart(text, word.index)
+        range.setEnd(text, word.index + word[0].length)
+        return Math.round(range.getClientRects()[0]?.top ?? 0)
+      })
+      const last = tops[tops.length - 1]
+      if (tops[0] !== last && tops.filter((top) => top === last).length === 1) {
+        found.push(`${text.data.trim()}: ${words[words.length - 1][0]}`)
+      }
+    }
+    return found
+  })
+}
+
+for (const language of RUN_LANGUAGES) {
+  test.describe(`a button's label that wraps leaves no word alone on its last line, ${inLanguage(language)}`, () => {
+    if (language !== 'en') test.use({ locale: PHONE_LOCALE[language] })
+    const words = wordsIn(language)
+    for (const state of screenStates) {
+      test(state.name, async ({ page, request }) => {
+        await state.open({ page, request, backend: backendUrl, words })
+        const height = page.viewportSize()?.height ?? 844
+        const found: Record<number, string[]> = {}
+        for (const width of PHONE_WIDTHS) {
+          await page.setViewportSize({ width, height })
+          await nextFrames(page)
+          found[width] = await buttonsWithAWordAlone(page)
+        }
+        expect(found).toEqual(Object.fromEntries(PHONE_WIDTHS.map((width) => [width, []])))
+      })
+    }
+  })
+}
+
 for (const language of RUN_LANGUAGES) {
   test.describe(`the keyboard never covers the field being typed into, ${inLanguage(language)}`, () => {
     test.describe.configure({ mode: 'parallel' })

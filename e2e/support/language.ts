@@ -123,8 +123,9 @@ function hindiTextsHolding(part: string): string[] {
     .flatMap(([, hindi]) => [...hindi])
 }
 
+/** A text as a pattern: itself, each placeholder of a template ("{message}") standing for any value. */
 function escaped(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\\\{\w+\\\}/g, '.*?')
 }
 
 /** A text as the customer reads it in the run's language; what a locator or an expectation takes. */

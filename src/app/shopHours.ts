@@ -64,7 +64,7 @@ function openState(startTime: unknown, cutOffTime: unknown, nowMs: number): Open
 
 /** "09:00", or "tomorrow 09:00" when the shop opens the next day. */
 function opening(state: { opens: string; tomorrow: boolean }): string {
-  return (state.tomorrow ? T.tomorrow : '') + state.opens
+  return state.tomorrow ? fill(T.tomorrow, { time: state.opens }) : state.opens
 }
 
 /**

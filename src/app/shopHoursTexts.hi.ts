@@ -6,5 +6,5 @@ export const ShopHoursTextsHi = translation(ShopHoursTexts, {
   openNow: 'अभी खुली है · {time} बजे बंद होगी',
   closed: 'बंद · {time} बजे खुलेगी',
   closedNow: 'अभी बंद · {time} बजे खुलेगी',
-  tomorrow: 'कल ',
+  tomorrow: 'कल {time}',
 })

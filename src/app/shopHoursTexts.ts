@@ -9,6 +9,6 @@ export const ShopHoursTexts = localized({
   closed: 'Closed · opens {time}',
   /** Around the opening time, where the customer is about to order: the cart's card of the shop, the payment screen. */
   closedNow: 'Closed now · opens {time}',
-  /** Before the opening time when the shop opens the next day: "opens tomorrow 09:00". */
-  tomorrow: 'tomorrow ',
+  /** The opening time when the shop opens the next day: "opens tomorrow 09:00". */
+  tomorrow: 'tomorrow {time}',
 })

@@ -63,4 +63,18 @@ describe('the Hindi texts', () => {
     const exported = new Set<object>(records.map(({ record }) => record))
     expect(hindi.filter(([english]) => !exported.has(english)).length).toBe(0)
   })
+
+  it('write a text around a value as one text with placeholders, never in pieces before and after it', () => {
+    // The registration note wraps a link, which a text cannot hold: its words stay on both sides of it.
+    const aroundALink = new Set(['agreementBefore', 'agreementAfter'])
+    const pieces: string[] = []
+    for (const { name, record } of records) {
+      for (const [key, text] of Object.entries(record)) {
+        const piece = /(Before|Between|After)$/.test(key) && !aroundALink.has(key)
+        // A text empty in English is there only for another language's words after a value.
+        if (piece || text === '') pieces.push(`${name}.${key}`)
+      }
+    }
+    expect(pieces).toEqual([])
+  })
 })

@@ -130,7 +130,7 @@ export class BagRules {
     if (typed > MAX_QUANTITY) return T.above999
     const limit = product.order_limit
     if (isPresent(limit) && limit !== 0 && typed > leadingWholeNumber(limit)) {
-      return T.aboveOrderLimit + displayText(limit) + T.aboveOrderLimitAfter
+      return fill(T.aboveOrderLimit, { limit: displayText(limit) })
     }
     return undefined
   }

@@ -6,9 +6,8 @@ export const BagTexts = localized({
   notANumber: 'Please enter valid quantity and quantity should not be greater than 999.',
   belowZero: 'Please enter valid quantity.',
   above999: 'Quantity should not be greater than 999.',
-  /** "Quantity should not be greater than 10.": the product's order limit as stored, between the two. */
-  aboveOrderLimit: 'Quantity should not be greater than ',
-  aboveOrderLimitAfter: '.',
+  /** "Quantity should not be greater than 10.": the product's order limit as stored. */
+  aboveOrderLimit: 'Quantity should not be greater than {limit}.',
   accepted: 'Quantity accepted.',
   deleteTitle: 'Delete Item',
   deleteText: 'Are you sure you want to delete?',

@@ -3,7 +3,7 @@
 // answer name with a text, a number or a yes/no, or a group of items with theirs. What cannot be
 // read is left out; the answers are never changed.
 
-import { languageShown, type Language } from '../../common/language/texts'
+import { fill, languageShown, type Language } from '../../common/language/texts'
 import { isRecord, type Rec } from '../../common/readers'
 import { ServiceCartTexts as T } from './serviceCartTexts'
 
@@ -143,7 +143,7 @@ export function bookingSummary(entry: Rec): BookingSummary {
     const part = partOf(name, value)
     if (part !== undefined) parts.push(short(part))
   }
-  if (day) return { answers: joined(parts), date: T.dateOn + dayText(day) }
+  if (day) return { answers: joined(parts), date: fill(T.dateOn, { day: dayText(day) }) }
   const booked = bookedDay(entry.createdTS)
-  return { answers: joined(parts), date: booked ? T.bookedOn + dayText(booked) : undefined }
+  return { answers: joined(parts), date: booked ? fill(T.bookedOn, { day: dayText(booked) }) : undefined }
 }

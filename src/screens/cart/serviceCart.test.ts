@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { showLanguage } from '../../common/language/texts'
 import type { Rec } from '../../common/readers'
+import { speakHindi } from '../../../tests/support/hindi'
 import { flush } from '../../../tests/support/fakeHttp'
 import { createTestContext, type TestContext } from '../../../tests/support/testContext'
 import { CartCtrl } from './CartCtrl'
@@ -173,11 +175,25 @@ describe('the service card', () => {
     const { ctrl } = enter({
       servicecart: cartOf([morning, booked('Painting'), { ...morning, sericecardid: '_2' }]),
     })
-    expect(ctrl.services()?.rows.map((row) => row.booking)).toEqual([
-      'Booking 1 of 2',
-      undefined,
-      'Booking 2 of 2',
-    ])
+    const said = (): (string | undefined)[][] =>
+      ctrl.services()?.rows.map((row) => [row.booking, row.removeLabel]) ?? []
+    const english = [
+      ['Booking 1 of 2', 'Remove Bathroom Cleaning, Booking 1 of 2'],
+      [undefined, 'Remove Painting'],
+      ['Booking 2 of 2', 'Remove Bathroom Cleaning, Booking 2 of 2'],
+    ]
+    expect(said()).toEqual(english)
+    try {
+      speakHindi()
+      expect(said()).toEqual([
+        ['बुकिंग 1 (कुल 2)', 'कार्ट से Bathroom Cleaning, बुकिंग 1 (कुल 2) हटाएँ'],
+        [undefined, 'कार्ट से Painting हटाएँ'],
+        ['बुकिंग 2 (कुल 2)', 'कार्ट से Bathroom Cleaning, बुकिंग 2 (कुल 2) हटाएँ'],
+      ])
+    } finally {
+      showLanguage('en')
+    }
+    expect(said()).toEqual(english)
   })
 
   it.each<[string, unknown[], string | undefined, boolean[]]>([

@@ -50,7 +50,6 @@ function serviceRow(entry: Rec, booking: string | undefined): ServiceRow {
   const price = amountText(field(entry.paymentdetails, 'price'))
   const when = bookingSummary(entry)
   const name = displayText(entry.main_sub_cat)
-  const which = booking === undefined ? '' : T.removeBookingJoin + booking
   return {
     entry,
     name,
@@ -60,7 +59,10 @@ function serviceRow(entry: Rec, booking: string | undefined): ServiceRow {
     description: displayText(entry.cart_description),
     price: price === '' ? undefined : T.rs + price,
     notInTotal: price !== '' && !priceCounts(entry),
-    removeLabel: fill(T.remove, { name: (name || T.unnamed) + which }),
+    removeLabel:
+      booking === undefined
+        ? fill(T.remove, { name: name || T.unnamed })
+        : fill(T.removeBooking, { name: name || T.unnamed, booking }),
   }
 }
 
@@ -73,7 +75,7 @@ function bookingNumbers(entries: readonly Rec[]): (string | undefined)[] {
     if (of < 2) return undefined
     const number = (seen.get(name) ?? 0) + 1
     seen.set(name, number)
-    return T.booking + number + T.bookingOf + of + T.bookingAfter
+    return fill(T.booking, { number, count: of })
   })
 }
 

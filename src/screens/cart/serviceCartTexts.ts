@@ -12,26 +12,24 @@ export const ServiceCartTexts = localized({
   /** A price shown that the total leaves out (it is no amount). */
   notInTotal: 'Not in the total',
   /** "Booking 2 of 2": one of several bookings of the same service. */
-  booking: 'Booking ',
-  bookingOf: ' of ',
-  bookingAfter: '',
+  booking: 'Booking {number} of {count}',
   /** Between the answers of a booking: "3 BHK · Balcony cleaning · Morning". */
   answerJoin: ' · ',
   /** Ends the answers that did not fit in their lines. */
   more: '…',
   /** An answer that is a count, beside its name: "Seats: 5". */
   labelSeparator: ': ',
-  /** Before the day the customer asked for: "On Sat, 21 Mar 2026". */
-  dateOn: 'On ',
-  /** Before the day of the booking, when no day was asked for: "Booked on Mon, 29 Dec 2025". */
-  bookedOn: 'Booked on ',
+  /** The day the customer asked for: "On Sat, 21 Mar 2026". */
+  dateOn: 'On {day}',
+  /** The day of the booking, when no day was asked for: "Booked on Mon, 29 Dec 2025". */
+  bookedOn: 'Booked on {day}',
   removeTitle: 'Remove Service',
   removeText: 'Are you sure you want to remove this service?',
   removed: 'Service removed.',
   /** Around the service's name, as a row's remove button's accessible name: "Remove Deep Cleaning". */
   remove: 'Remove {name}',
-  /** After the name when the cart holds the service more than once: "Remove Deep Cleaning, Booking 1 of 2". */
-  removeBookingJoin: ', ',
+  /** The same when the cart holds the service more than once: "Remove Deep Cleaning, Booking 1 of 2". */
+  removeBooking: 'Remove {name}, {booking}',
   unnamed: 'service',
 })
 

@@ -500,10 +500,17 @@ describe('HomeCtrl: in Hindi', () => {
     const ctrl = open(app)
     app.fake.http.take('api/categories').fail()
     await flush()
+    const unnamed = { id: 7, picture: undefined, name: '' }
+    const labels = (): string[] => [
+      ctrl.slideLabel(slide('x', {}), 1),
+      ctrl.specialLabel(slide('x', {}), 0),
+      ctrl.tileLabel(unnamed, 2),
+      ctrl.tileLabel({ ...unnamed, name: 'Grocery' }, 2),
+    ]
+    expect(labels()).toEqual(['Offer 2', 'Special 1', 'Category 3', 'Grocery'])
     try {
       speakHindi()
-      expect(ctrl.slideLabel(slide('x', {}), 1)).toBe('ऑफ़र 2')
-      expect(ctrl.specialLabel(slide('x', {}), 0)).toBe('स्पेशल 1')
+      expect(labels()).toEqual(['ऑफ़र 2', 'स्पेशल 1', 'कैटेगरी 3', 'Grocery'])
       expect(ctrl.slideLabel(slide('x', { productId: '10101', name: 'TOOR DAL 1 kg' }), 0)).toBe(
         'Toor Dal 1 kg खोलें',
       )
@@ -516,6 +523,7 @@ describe('HomeCtrl: in Hindi', () => {
       showLanguage('en')
     }
     expect(ctrl.categoriesMessage()?.title).toBe('The categories could not be loaded')
+    expect(labels()).toEqual(['Offer 2', 'Special 1', 'Category 3', 'Grocery'])
   })
 })
 

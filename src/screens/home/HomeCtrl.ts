@@ -181,6 +181,11 @@ export class HomeCtrl {
   }
 
   /** The wholesale categories, in list order. */
+  /** A tile's name for those who cannot see its picture: its category's, or "Category 2". */
+  tileLabel(tile: CategoryTile, index: number): string {
+    return tile.name || fill(T.category, { number: index + 1 })
+  }
+
   wholesaleTiles(): CategoryTile[] {
     return this.state.shoppingCategories
       .filter((category) => looseEquals(category.category_type, 2))
@@ -264,12 +269,14 @@ export class HomeCtrl {
 
   /** A slide's name, counted from 1 ("Offer 2") when it opens nothing by name. */
   slideLabel(entry: Rec, index: number): string {
-    return this.bannerLabel(entry, `${T.offer} ${index + 1}`)
+    return this.bannerLabel(entry, fill(T.offer, { number: index + 1 }))
   }
 
   /** A special's name, counted from 1 under the row's own name ("Special 2" without one). */
   specialLabel(entry: Rec, index: number): string {
-    return this.bannerLabel(entry, `${this.state.todaysplswholesalename || T.special} ${index + 1}`)
+    const row = this.state.todaysplswholesalename
+    const number = index + 1
+    return this.bannerLabel(entry, row ? `${row} ${number}` : fill(T.special, { number }))
   }
 
   openLocations(): void {

@@ -8,15 +8,15 @@ export const HomeTexts = localized({
   unableToSave: 'Unable to save. Please try after some time.',
   /** Before the name of what a banner opens, as its accessible name: "Open Toor Dal 1 kg". */
   openBanner: 'Open {name}',
-  /** A slide's name when it opens nothing by name: "Offer 2". */
-  offer: 'Offer',
-  /** A special's name when its row has none: "Special 2". */
-  special: 'Special',
+  /** A slide's name when it opens nothing by name, counted from 1: "Offer 2". */
+  offer: 'Offer {number}',
+  /** A special's name when its row has none, counted from 1: "Special 2". */
+  special: 'Special {number}',
   /** The first slider's toggle, as assistive technology names it. */
   playSlides: 'Play slides',
   pauseSlides: 'Pause slides',
-  /** A category tile's name when its category has none: "Category 2". */
-  category: 'Category',
+  /** A category tile's name when its category has none, counted from 1: "Category 2". */
+  category: 'Category {number}',
 
   offlineTitle: 'You are offline',
   offlineText: 'The categories show once you are connected again.',

@@ -204,14 +204,12 @@ export class MyOrdersCtrl {
   itemLines(order: Rec): string[] {
     return asRecords(order.item)
       .slice(0, MAX_ITEM_LINES)
-      .map(
-        (line) =>
-          displayText(line.product_name) +
-          T.itemOf +
-          amountText(line.item_price) +
-          T.itemAdded +
-          displayText(line.order_qty) +
-          T.itemUnits,
+      .map((line) =>
+        fill(T.itemLine, {
+          name: displayText(line.product_name),
+          price: amountText(line.item_price),
+          quantity: displayText(line.order_qty),
+        }),
       )
   }
 

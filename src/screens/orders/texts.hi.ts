@@ -17,9 +17,7 @@ export const OrdersTextsHi = translation(OrdersTexts, {
   hideItems: 'जोड़े गए प्रोडक्ट छिपाएँ',
   showAddress: 'डिलीवरी का पता दिखाएँ',
   hideAddress: 'डिलीवरी का पता छिपाएँ',
-  itemOf: ' — ₹',
-  itemAdded: ' प्रति यूनिट, ',
-  itemUnits: ' यूनिट',
+  itemLine: '{name} — ₹{price} प्रति यूनिट, {quantity} यूनिट',
 
   serviceRequests: 'सर्विस रिक्वेस्ट',
   answerSeparator: ': ',

@@ -17,10 +17,8 @@ export const OrdersTexts = localized({
   hideItems: 'Hide Added Products',
   showAddress: 'Show Delivery Address',
   hideAddress: 'Hide Delivery Address',
-  /** An item line: its name, this, its price, the next, its quantity and the last ("Toor Dal of 145 Rs added 2 units"). */
-  itemOf: ' of ',
-  itemAdded: ' Rs added ',
-  itemUnits: ' units',
+  /** An item line: its name, its price and its quantity ("Toor Dal of 145 Rs added 2 units"). */
+  itemLine: '{name} of {price} Rs added {quantity} units',
 
   serviceRequests: 'Service Requests',
   /** An answer of a service request: its name, this, and what was answered ("BHK: 3 BHK"). */

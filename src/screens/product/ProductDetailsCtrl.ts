@@ -8,6 +8,7 @@ import { titleCase } from '../../ui/titleCase'
 import { bagBarOf, type BagBar } from '../../app/bag/bagBar'
 import { BagRules, type NewEntryFields, type QuantityStepper } from '../../app/bag/bagRules'
 import { detailsPrice, type DetailsPrice } from './prices'
+import { fill } from '../../common/language/texts'
 import { DetailsTexts as T, TOAST_MS } from './texts'
 
 export interface DetailsParams {
@@ -173,8 +174,7 @@ function cardOf(product: Rec, type: unknown): ProductCard {
     description: titleCase(product.product_description),
     picture: isNonEmptyText(product.product_image) ? product.product_image + '.jpg' : undefined,
     price: detailsPrice(product, type),
-    timing:
-      T.timing + shortTime(product.start_time) + T.timingTo + shortTime(product.cut_off_time) + T.timingEnd,
+    timing: fill(T.timing, { from: shortTime(product.start_time), until: shortTime(product.cut_off_time) }),
     inStock: inStock(product.product_quantity),
   }
 }

@@ -12,7 +12,5 @@ export const DetailsTextsHi = translation(DetailsTexts, {
   msp: 'MSP : ₹',
   margin: 'मार्जिन : ',
   markup: 'मार्कअप : ',
-  timing: 'समय ',
-  timingTo: ' से ',
-  timingEnd: ' तक',
+  timing: 'समय {from} से {until} तक',
 })

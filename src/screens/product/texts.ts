@@ -12,9 +12,7 @@ export const DetailsTexts = localized({
   margin: 'Margin : ',
   markup: 'Markup : ',
   /** The shop's hours: "Timing 07:00 to 21:30". */
-  timing: 'Timing ',
-  timingTo: ' to ',
-  timingEnd: '',
+  timing: 'Timing {from} to {until}',
 })
 
 export const TOAST_MS = 2500

@@ -20,6 +20,7 @@ import { clearProductFiltersOnLeave, setProductFilters } from '../../app/product
 import { everyMinute, openLine, type OpenLine } from '../../app/shopHours'
 import { titleCase } from '../../ui/titleCase'
 import { routeTexts } from '../../app/routeTexts'
+import { fill } from '../../common/language/texts'
 import { RetailerListTexts as T, TOAST_MS } from './texts'
 import type { ScreenMessage } from '../../app/screenMessage'
 
@@ -242,12 +243,7 @@ export class RetailerListCtrl {
       retailerId: retailer.retailer_id,
       storename: titleCase(retailer.storename),
       storeaddress: displayText(retailer.storeaddress),
-      timing:
-        T.timing +
-        shortTime(retailer.start_time) +
-        T.timingTo +
-        shortTime(retailer.cut_off_time) +
-        T.timingEnd,
+      timing: fill(T.timing, { from: shortTime(retailer.start_time), until: shortTime(retailer.cut_off_time) }),
       openLine: openLine(retailer.start_time, retailer.cut_off_time, this.state.now),
     }
   }

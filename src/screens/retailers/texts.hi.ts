@@ -15,7 +15,5 @@ export const RetailerListTextsHi = translation(RetailerListTexts, {
   failedText: 'अपना इंटरनेट कनेक्शन देखें और फिर से कोशिश करें।',
   tryAgain: 'फिर से कोशिश करें',
 
-  timing: 'समय ',
-  timingTo: ' से ',
-  timingEnd: ' तक',
+  timing: 'समय {from} से {until} तक',
 })

@@ -15,9 +15,7 @@ export const RetailerListTexts = localized({
   tryAgain: 'Try again',
 
   /** A shop's hours under its address: "Timing 09:00 to 19:00". */
-  timing: 'Timing ',
-  timingTo: ' to ',
-  timingEnd: '',
+  timing: 'Timing {from} to {until}',
 })
 
 export const TOAST_MS = 2500

@@ -16,6 +16,7 @@ import {
   type Answers,
 } from './answers'
 import { markupText, questionEntries } from './definition'
+import { fill } from '../../common/language/texts'
 import { NO_PRICING_CATEGORY, ServicesTexts as T, TOAST_MS } from './texts'
 
 /** A question of the questionnaire: its entry, its text and its answer controls. */
@@ -42,7 +43,7 @@ const MAX_QUESTIONS = 100
 
 /** An amount shown as received, after "Rs" when it is a non-empty text. */
 function shownAmount(value: unknown): string {
-  return isNonEmptyText(value) ? `${T.rupees} ${amountText(value)}` : amountText(value)
+  return isNonEmptyText(value) ? fill(T.amount, { amount: amountText(value) }) : amountText(value)
 }
 
 /** One household service: its description, timings and charges, and the questionnaire that books it. */
@@ -167,7 +168,7 @@ export class ServicesDetailCtrl {
     const definition = state.selectedservice
     if (brokenControls(this.controls, state.q, this.check()).length > 0) {
       state.showBroken = true
-      app.feedback.toast(T.validationFailed + displayText(definition.validationmessage), TOAST_MS)
+      app.feedback.toast(fill(T.validationFailed, { message: displayText(definition.validationmessage) }), TOAST_MS)
       return
     }
     const now = Math.trunc(app.platform.clock.now())
@@ -218,7 +219,7 @@ export class ServicesDetailCtrl {
     const s = this.state.selectedservice
     if (!isNonEmptyText(s.service_start_time)) return undefined
     return {
-      hours: s.service_start_time + T.timingsJoin + displayText(s.service_end_time) + T.timingsAfter,
+      hours: fill(T.hours, { from: s.service_start_time, until: displayText(s.service_end_time) }),
       days: displayText(s.service_days),
     }
   }

@@ -5,17 +5,18 @@ export const ServicesTexts = localized({
   busy: 'Please Wait...',
   catalogueFailed: 'Unable to fetch the products. Please try after some time.',
   definitionFailed: 'Unable to fetch the service details. Please try after some time.',
-  validationFailed: 'Validation failed. ',
+  /** Before the back-end's own words on what is missing. */
+  validationFailed: 'Validation failed. {message}',
   serviceTitle: 'Service',
   serviceTimings: 'Service Timings',
-  /** "09:00 AM to 07:00 PM": between the start and the end time, and after the end time. */
-  timingsJoin: ' to ',
-  timingsAfter: '',
+  /** The service's hours, from its start time until its end time: "09:00 AM to 07:00 PM". */
+  hours: '{from} to {until}',
   pricingDetails: 'Pricing Details',
   serviceCharges: 'Service Charges',
   visitingCharges: 'Visiting Charges',
   totalCharges: 'Total Charges',
-  rupees: 'Rs',
+  /** An amount as the service's card shows it: "Rs 2,999". */
+  amount: 'Rs {amount}',
   bookService: 'Book a Service',
   /** A record the device store refused to keep (a full store): nothing goes on as if it were kept. */
   unableToSave: 'Unable to save. Please try after some time.',

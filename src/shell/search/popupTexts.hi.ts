@@ -24,7 +24,5 @@ export const SearchRowTextsHi = translation(SearchRowTexts, {
   wholesalePrice: 'होलसेल कीमत: ',
   margin: 'मार्जिन: ',
   markup: 'मार्कअप: ',
-  timingBefore: 'समय ',
-  timingBetween: ' से ',
-  timingAfter: ' तक',
+  timing: 'समय {from} से {until} तक',
 })

@@ -31,10 +31,8 @@ export const SearchRowTexts = localized({
   /** Each followed by the percentage. */
   margin: 'Margin: ',
   markup: 'Markup: ',
-  /** Around the opening time and the cut-off. */
-  timingBefore: 'Timing ',
-  timingBetween: ' to ',
-  timingAfter: '',
+  /** The shop's hours, from its opening time until its cut-off: "Timing 07:00 to 21:30". */
+  timing: 'Timing {from} to {until}',
 })
 
 /** The failure toasts of the search stay 2000 ms; the back-end's own text 2500 ms. */

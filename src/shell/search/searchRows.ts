@@ -1,6 +1,7 @@
 // A search result as a row: name, shop, the price block by category type, timing, stock.
 import { looseEquals } from '../../common/compare'
 import { inStock, isRetailType, isWholesaleType } from '../../common/productRules'
+import { fill } from '../../common/language/texts'
 import { displayText, shortTime, type Rec } from '../../common/readers'
 import { amountText } from '../../app/money'
 import { titleCase } from '../../ui/titleCase'
@@ -61,8 +62,7 @@ export function searchRow(product: Rec): SearchRow {
     name: titleCase(product.product_name),
     storename: displayText(product.storename),
     price: priceBlock(product),
-    timing:
-      T.timingBefore + shortTime(product.start_time) + T.timingBetween + shortTime(product.cut_off_time) + T.timingAfter,
+    timing: fill(T.timing, { from: shortTime(product.start_time), until: shortTime(product.cut_off_time) }),
     outOfStock: isOutOfStock(product.product_quantity),
   }
 }
