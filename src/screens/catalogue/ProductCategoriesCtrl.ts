@@ -173,8 +173,9 @@ export class ProductCategoriesCtrl {
       this.state.tabdefault = read.openingTab
       this.state.rows = read.rows
       this.state.showme = true
-    } else if (read.kind === 'failure') {
-      this.app.feedback.toast(read.message, TOAST_MS)
+    } else {
+      this.state.tabsFrame = false
+      if (read.kind === 'failure') this.app.feedback.toast(read.message, TOAST_MS)
     }
     // With rows, the list tells once the first row's picture is on screen (rowsDrawn).
     if (this.state.rows.length === 0) this.app.frame.firstScreenDrawn()
