@@ -293,7 +293,7 @@ describe('building the tabs in two tasks', () => {
     expect(ctrl.state.rows).toEqual([])
     app.fake.clock.advance(0)
     expect(ctrl.tabsDrawing).toBe('shown')
-    expect(ctrl.state.productCategories.map((tab) => tab.title)).toEqual(['Dals & Pulses', 'Rice', 'Atta'])
+    expect(ctrl.state.productCategories.map((tab) => tab.title)).toEqual(['DALS & Pulses', 'Rice', 'Atta'])
     expect(ctrl.state.rows.map((row) => row.product.product_id)).toEqual([4, 5])
   })
 
