@@ -271,6 +271,29 @@ test.describe('the retailer catalogue and the cart', () => {
     await expect(row(page, 'Maida 1 kg')).toHaveCount(0)
   })
 
+  test('opening on tab 2 shows it without sliding to it; a tap on another tab slides there', async ({ page }) => {
+    await page.addInitScript(() => {
+      // How long each move of the tabs' track was to take, frame by frame.
+      const moves: string[] = []
+      Object.assign(window, { trackMoves: moves })
+      const look = (): void => {
+        const track = document.querySelector<HTMLElement>('.van-swipe__track')
+        if (track?.style.transform) moves.push(track.style.transitionDuration)
+        requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    const moves = (): Promise<string[]> =>
+      page.evaluate(() => [...new Set((window as unknown as { trackMoves: string[] }).trackMoves)])
+    await page.goto(`${GROCERY}/2`)
+    await expect(row(page, 'Maida 1 kg')).toBeVisible()
+    await expect(page.locator('.van-swipe__track')).toHaveCSS('transform', /-/)
+    expect(await moves()).toEqual(['0ms'])
+    await page.getByRole('tab', { name: 'Rice & Rice Products' }).click()
+    await expect(row(page, 'Basmati Rice 5 kg')).toBeVisible()
+    await expect.poll(moves).toContain('300ms')
+  })
+
   test('the tab chosen stays chosen after Back and forward, and after a visit to the cart', async ({
     page,
   }) => {

@@ -94,6 +94,11 @@ export class ProductCategoriesCtrl {
      * one on the way to the first row.
      */
     tabsFrame: false,
+    /**
+     * Moves between tabs slide once the customer has reached for the tabs: the tabs were built
+     * before their titles came, and the tab opened on shows at once, without sliding to it.
+     */
+    tabsSlide: false,
   })
 
   private readonly bag: BagRules
@@ -142,6 +147,11 @@ export class ProductCategoriesCtrl {
     // The answer is read into rows now; the screen takes them in the next task, where Vue draws them.
     const read = readAnswer(answer.body, this.state.tabdefault, this.state.categorytypevalue)
     clock.setTimeout(() => this.onAnswer(read), 0)
+  }
+
+  /** A finger or a key on the tabs: from now on, moves between tabs slide. */
+  readonly tabsReached = (): void => {
+    this.state.tabsSlide = true
   }
 
   /** How the tabs are drawn: not at all, as their hidden frame while the answer is awaited, or shown. */
