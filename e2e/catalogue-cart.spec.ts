@@ -271,7 +271,9 @@ test.describe('the retailer catalogue and the cart', () => {
     await expect(row(page, 'Maida 1 kg')).toHaveCount(0)
   })
 
-  test('opening on tab 2 shows it without sliding to it; a tap on another tab slides there', async ({ page }) => {
+  test('opening on tab 2 shows it without sliding to it; a tap on another tab slides there', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       // How long each move of the tabs' track was to take, frame by frame.
       const moves: string[] = []
@@ -428,7 +430,10 @@ test.describe('the retailer catalogue and the cart', () => {
       .poll(() =>
         page
           .getByTestId('product-row')
-          .evaluateAll((rows, bottom) => rows.some((r) => r.getBoundingClientRect().top >= bottom), listBottom),
+          .evaluateAll(
+            (rows, bottom) => rows.some((r) => r.getBoundingClientRect().top >= bottom),
+            listBottom,
+          ),
       )
       .toBe(true)
     const counts = await page.evaluate(() => (window as unknown as { rowCounts: object }).rowCounts)

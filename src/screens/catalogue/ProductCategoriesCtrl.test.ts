@@ -6,7 +6,6 @@ import { createTestContext, type TestContext } from '../../../tests/support/test
 import { ProductCategoriesCtrl, type CatalogueParams } from './ProductCategoriesCtrl'
 import { speakHindi } from '../../../tests/support/hindi'
 
-
 function product(id: number, overrides: Rec = {}): Rec {
   return {
     product_id: id,

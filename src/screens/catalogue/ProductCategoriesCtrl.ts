@@ -265,7 +265,11 @@ export class ProductCategoriesCtrl {
   }
 
   private buildRows(): void {
-    this.state.rows = shownRows(this.state.productCategories, this.state.tabdefault, this.state.categorytypevalue)
+    this.state.rows = shownRows(
+      this.state.productCategories,
+      this.state.tabdefault,
+      this.state.categorytypevalue,
+    )
   }
 
   showDiv(position: number): void {
@@ -400,7 +404,10 @@ type ReadAnswer =
 function readAnswer(body: unknown, asked: number | string, type: string): ReadAnswer {
   if (!isRecord(body)) return { kind: 'other' }
   if (body.status === 'failure') {
-    return { kind: 'failure', message: isNonEmptyText(body.error_message) ? body.error_message : T.refusedFallback }
+    return {
+      kind: 'failure',
+      message: isNonEmptyText(body.error_message) ? body.error_message : T.refusedFallback,
+    }
   }
   if (body.status !== 'success') return { kind: 'other' }
   const tabs = markRaw(
