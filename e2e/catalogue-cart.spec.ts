@@ -271,6 +271,31 @@ test.describe('the retailer catalogue and the cart', () => {
     await expect(row(page, 'Maida 1 kg')).toHaveCount(0)
   })
 
+  test('opening on tab 2 shows it without sliding to it; a tap on another tab slides there', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // How long each move of the tabs' track was to take, frame by frame.
+      const moves: string[] = []
+      Object.assign(window, { trackMoves: moves })
+      const look = (): void => {
+        const track = document.querySelector<HTMLElement>('.van-swipe__track')
+        if (track?.style.transform) moves.push(track.style.transitionDuration)
+        requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    const moves = (): Promise<string[]> =>
+      page.evaluate(() => [...new Set((window as unknown as { trackMoves: string[] }).trackMoves)])
+    await page.goto(`${GROCERY}/2`)
+    await expect(row(page, 'Maida 1 kg')).toBeVisible()
+    await expect(page.locator('.van-swipe__track')).toHaveCSS('transform', /-/)
+    expect(await moves()).toEqual(['0ms'])
+    await page.getByRole('tab', { name: 'Rice & Rice Products' }).click()
+    await expect(row(page, 'Basmati Rice 5 kg')).toBeVisible()
+    await expect.poll(moves).toContain('300ms')
+  })
+
   test('the tab chosen stays chosen after Back and forward, and after a visit to the cart', async ({
     page,
   }) => {
@@ -375,6 +400,44 @@ test.describe('the retailer catalogue and the cart', () => {
     await page.getByRole('tab', { name: 'First' }).click()
     await expect(row(page, 'First Item 0001')).toBeVisible()
     await expect(page.getByTestId('product-row').filter({ hasText: 'Second Item' })).toHaveCount(0)
+  })
+
+  test('the list builds the rows in view first and takes none of them away before the customer scrolls', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const counts = { added: 0, removed: 0 }
+      Object.assign(window, { rowCounts: counts })
+      const rowsIn = (node: Node): number =>
+        node instanceof HTMLElement
+          ? (node.matches('[data-testid=product-row]') ? 1 : 0) +
+            node.querySelectorAll('[data-testid=product-row]').length
+          : 0
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          change.addedNodes.forEach((node) => (counts.added += rowsIn(node)))
+          change.removedNodes.forEach((node) => (counts.removed += rowsIn(node)))
+        }
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await serveCatalogue(page, [{ name: 'Trade', count: 5000 }])
+    await page.goto('/app/productcategories/6/3/2')
+    await expect(row(page, 'Trade Item 0001')).toBeVisible()
+    // The rows kept ready under the view come once the first row's picture has settled.
+    const list = page.getByTestId('catalogue-list')
+    const listBottom = await list.evaluate((el) => el.getBoundingClientRect().bottom)
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('product-row')
+          .evaluateAll(
+            (rows, bottom) => rows.some((r) => r.getBoundingClientRect().top >= bottom),
+            listBottom,
+          ),
+      )
+      .toBe(true)
+    const counts = await page.evaluate(() => (window as unknown as { rowCounts: object }).rowCounts)
+    expect(counts).toEqual({ added: await page.getByTestId('product-row').count(), removed: 0 })
   })
 
   test('a sub-category of 5,000 products keeps only the rows in view on the page', async ({ page }) => {

@@ -6,7 +6,6 @@ import { createTestContext, type TestContext } from '../../../tests/support/test
 import { ProductCategoriesCtrl, type CatalogueParams } from './ProductCategoriesCtrl'
 import { speakHindi } from '../../../tests/support/hindi'
 
-
 function product(id: number, overrides: Rec = {}): Rec {
   return {
     product_id: id,
@@ -275,6 +274,56 @@ describe('entering the catalogue', () => {
     app.fake.clock.advance(0)
     expect(app.constants.productFilter).toBe('')
     expect(app.fake.feedback.isBusy).toBe(false)
+  })
+})
+
+describe('building the tabs in two tasks', () => {
+  it('builds the hidden frame while the answer is on its way, and fills it in the task after the answer', async () => {
+    const app = createTestContext()
+    const ctrl = new ProductCategoriesCtrl(app, { ...params, defaultSelectedTab: '2' })
+    const entering = ctrl.entered()
+    expect(ctrl.tabsDrawing).toBe('none')
+    app.fake.clock.advance(0)
+    expect(ctrl.tabsDrawing).toBe('frame')
+    expect(ctrl.state.productCategories).toEqual([])
+    app.fake.http.take('api/findproductwithretailer').ok(answer())
+    await entering
+    expect(ctrl.tabsDrawing).toBe('frame')
+    expect(ctrl.state.rows).toEqual([])
+    app.fake.clock.advance(0)
+    expect(ctrl.tabsDrawing).toBe('shown')
+    expect(ctrl.state.productCategories.map((tab) => tab.title)).toEqual(['DALS & Pulses', 'Rice', 'Atta'])
+    expect(ctrl.state.rows.map((row) => row.product.product_id)).toEqual([4, 5])
+  })
+
+  it.each([
+    ['before the frame is built', false],
+    ['after the frame is built', true],
+  ])('a failed request %s leaves no frame, and "Try again" builds it again', async (_, framed) => {
+    const app = createTestContext()
+    const ctrl = new ProductCategoriesCtrl(app, params)
+    const entering = ctrl.entered()
+    if (framed) app.fake.clock.advance(0)
+    app.fake.http.take('api/findproductwithretailer').fail()
+    await entering
+    app.fake.clock.advance(0)
+    expect(ctrl.tabsDrawing).toBe('none')
+    const again = ctrl.entered()
+    app.fake.clock.advance(0)
+    expect(ctrl.tabsDrawing).toBe('frame')
+    app.fake.http.take('api/findproductwithretailer').ok(answer())
+    await again
+    app.fake.clock.advance(0)
+    expect(ctrl.tabsDrawing).toBe('shown')
+  })
+
+  it.each([
+    ['a refusal', { status: 'failure', error_message: 'Shop closed' }],
+    ['an answer of another kind', 'nothing'],
+  ])('%s takes the frame away and shows no tabs', async (_, body) => {
+    const { ctrl } = await open({}, body)
+    expect(ctrl.tabsDrawing).toBe('none')
+    expect(ctrl.state.productCategories).toEqual([])
   })
 })
 

@@ -88,6 +88,17 @@ export class ProductCategoriesCtrl {
     now: 0,
     /** The products could not be fetched: the screen says so, with a way to try again. */
     failed: false,
+    /**
+     * The tabs' frame, still without tabs and hidden, is built while the answer is on its way, in
+     * a task of its own: building the tabs and filling them are then two short tasks, not one long
+     * one on the way to the first row.
+     */
+    tabsFrame: false,
+    /**
+     * Moves between tabs slide once the customer has reached for the tabs: the tabs were built
+     * before their titles came, and the tab opened on shows at once, without sliding to it.
+     */
+    tabsSlide: false,
   })
 
   private readonly bag: BagRules
@@ -121,15 +132,32 @@ export class ProductCategoriesCtrl {
       category_id: this.params.categoryid,
     })
     this.state.failed = false
+    if (!this.state.showme && !this.state.tabsFrame) {
+      clock.setTimeout(() => (this.state.tabsFrame = !this.state.failed), 0)
+    }
     const answer = await request
     if (!answer.ok) {
       this.app.utils.hidePleaseWait()
       this.state.failed = true
+      this.state.tabsFrame = false
       this.app.feedback.toast(T.requestFailed, TOAST_MS)
       this.app.frame.firstScreenDrawn()
       return
     }
-    this.app.platform.clock.setTimeout(() => this.onAnswer(answer.body), 0)
+    // The answer is read into rows now; the screen takes them in the next task, where Vue draws them.
+    const read = readAnswer(answer.body, this.state.tabdefault, this.state.categorytypevalue)
+    clock.setTimeout(() => this.onAnswer(read), 0)
+  }
+
+  /** A finger or a key on the tabs: from now on, moves between tabs slide. */
+  readonly tabsReached = (): void => {
+    this.state.tabsSlide = true
+  }
+
+  /** How the tabs are drawn: not at all, as their hidden frame while the answer is awaited, or shown. */
+  get tabsDrawing(): 'none' | 'frame' | 'shown' {
+    if (this.state.showme) return 'shown'
+    return this.state.tabsFrame && !this.state.failed ? 'frame' : 'none'
   }
 
   /** Leaving clears both search filters (after the next screen has set its own). */
@@ -144,33 +172,20 @@ export class ProductCategoriesCtrl {
     })
   }
 
-  private onAnswer(body: unknown): void {
+  private onAnswer(read: ReadAnswer): void {
     this.app.utils.hidePleaseWait()
     this.setFilters()
-    if (!isRecord(body)) {
-      this.app.frame.firstScreenDrawn()
-      return
-    }
-    if (body.status === 'success') {
-      this.state.productCategories = markRaw(
-        asRecords(body.sub_categories)
-          .slice(0, MAX_TABS)
-          .map((sub) =>
-            markRaw({
-              title: titleCase(sub.product_category_division_name),
-              products: asRecords(sub.products),
-            }),
-          ),
-      )
-      this.state.selectedretailername = body.retailer_name
-      this.state.selectedretaileraddress = body.retailer_address
-      this.state.shopTimes = shopTimesOf(this.state.productCategories)
-      this.state.tabdefault = openingTab(this.state.tabdefault, this.state.productCategories.length)
-      this.buildRows()
+    if (read.kind === 'success') {
+      this.state.productCategories = read.tabs
+      this.state.selectedretailername = read.retailerName
+      this.state.selectedretaileraddress = read.retailerAddress
+      this.state.shopTimes = read.shopTimes
+      this.state.tabdefault = read.openingTab
+      this.state.rows = read.rows
       this.state.showme = true
-    } else if (body.status === 'failure') {
-      const message = isNonEmptyText(body.error_message) ? body.error_message : T.refusedFallback
-      this.app.feedback.toast(message, TOAST_MS)
+    } else {
+      this.state.tabsFrame = false
+      if (read.kind === 'failure') this.app.feedback.toast(read.message, TOAST_MS)
     }
     // With rows, the list tells once the first row's picture is on screen (rowsDrawn).
     if (this.state.rows.length === 0) this.app.frame.firstScreenDrawn()
@@ -250,8 +265,11 @@ export class ProductCategoriesCtrl {
   }
 
   private buildRows(): void {
-    const tab = this.state.productCategories.find((_, position) => this.isShownTab(position))
-    this.state.rows = markRaw(tab ? rowsOf(tab.products, this.state.categorytypevalue) : [])
+    this.state.rows = shownRows(
+      this.state.productCategories,
+      this.state.tabdefault,
+      this.state.categorytypevalue,
+    )
   }
 
   showDiv(position: number): void {
@@ -367,6 +385,57 @@ export class ProductCategoriesCtrl {
     const count = this.getProductCount(product)
     return count === undefined ? '' : String(count)
   }
+}
+
+/** An answer read into what the screen shows. */
+type ReadAnswer =
+  | {
+      kind: 'success'
+      tabs: SubCategoryTab[]
+      retailerName: unknown
+      retailerAddress: unknown
+      shopTimes: ShopTimes | undefined
+      openingTab: number
+      rows: ProductRow[]
+    }
+  | { kind: 'failure'; message: string }
+  | { kind: 'other' }
+
+function readAnswer(body: unknown, asked: number | string, type: string): ReadAnswer {
+  if (!isRecord(body)) return { kind: 'other' }
+  if (body.status === 'failure') {
+    return {
+      kind: 'failure',
+      message: isNonEmptyText(body.error_message) ? body.error_message : T.refusedFallback,
+    }
+  }
+  if (body.status !== 'success') return { kind: 'other' }
+  const tabs = markRaw(
+    asRecords(body.sub_categories)
+      .slice(0, MAX_TABS)
+      .map((sub) =>
+        markRaw({
+          title: titleCase(sub.product_category_division_name),
+          products: asRecords(sub.products),
+        }),
+      ),
+  )
+  const opening = openingTab(asked, tabs.length)
+  return {
+    kind: 'success',
+    tabs,
+    retailerName: body.retailer_name,
+    retailerAddress: body.retailer_address,
+    shopTimes: shopTimesOf(tabs),
+    openingTab: opening,
+    rows: shownRows(tabs, opening, type),
+  }
+}
+
+/** The rows of the shown tab. */
+function shownRows(tabs: readonly SubCategoryTab[], shown: number | string, type: string): ProductRow[] {
+  const tab = tabs.find((_, position) => looseEquals(position, shown))
+  return markRaw(tab ? rowsOf(tab.products, type) : [])
 }
 
 /** The times of the first product that carries an opening time: all of one shop's products share them. */
