@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
 import { registeredCustomer, uniqueMobile } from './support/accounts'
 import { nextFrames } from './support/frames'
+import { pauseTimeSoon } from './support/clock'
 import { KORAMANGALA } from './support/seedData'
 
 /** The gap between the two taps of a quick double tap. */
@@ -24,9 +25,7 @@ async function doubleTap(page: Page, target: Locator, meanwhile?: () => Promise<
   const y = box.y + box.height / 2
   // The screen takes taps (the moment after a change of screen is over).
   await expect(page.getByTestId('tap-shield')).toHaveCount(0)
-  // A moment just ahead of the page's own time: far enough that the page's clock cannot pass it
-  // before the pause is set, even on a loaded machine (a pause in the past is refused).
-  await page.clock.pauseAt(await page.evaluate((ahead) => Date.now() + ahead, PAUSE_AHEAD_MS))
+  await pauseTimeSoon(page, PAUSE_AHEAD_MS)
   await page.touchscreen.tap(x, y)
   await page.clock.runFor(GAP_MS)
   await meanwhile?.()

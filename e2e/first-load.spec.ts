@@ -7,6 +7,7 @@ import { expect, seedStore, test } from './support/fixtures'
 import { KORAMANGALA } from './support/seedData'
 import { contentUrl } from './support/ports'
 import { nextFrames } from './support/frames'
+import { pauseTimeSoon, runTimeUntil } from './support/clock'
 
 const BANNER_DOCUMENT = /\/serviceconfig\/test\/homeBanner\.json\?\d+$/
 
@@ -272,7 +273,7 @@ test.describe('the code loaded ahead of its use', () => {
         const tile = page.getByTestId('category-grid').getByRole('button').first().locator('img')
         await expect.poll(() => held).toBeGreaterThan(0)
         // From here on the page's time moves only as the test moves it.
-        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+        await pauseTimeSoon(page)
         // Ten seconds with pictures on screen still on their way: the menu's code is not asked for.
         await page.clock.runFor(10_000)
         await page.evaluate(() => undefined)
@@ -302,8 +303,7 @@ test.describe('the code loaded ahead of its use', () => {
             )
             .toBe(0)
         }
-        await page.clock.runFor(5_000)
-        await expect.poll(() => menuCode.length).toBe(1)
+        await runTimeUntil(page, () => menuCode.length === 1, { atMostMs: 5_000 })
         release()
         // It is there by the time the customer opens the menu.
         await page.clock.resume()

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
 import { nextFrames } from './support/frames'
+import { pauseTimeSoon } from './support/clock'
 import { contentUrl } from './support/ports'
 import { KORAMANGALA } from './support/seedData'
 
@@ -138,7 +139,7 @@ test.describe('pictures that are not on screen', () => {
       const dots = page.getByTestId('home-slider-1').locator('.home-slider__dot')
       await expect(slides.first().locator('img')).toHaveJSProperty('complete', true)
       // From here on the page's time moves only as the test moves it, a tenth of a second a step.
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+      await pauseTimeSoon(page)
       const next = slides.nth(1).locator('img')
       const steps: { asked: boolean; moved: boolean }[] = []
       while (steps.length < 60 && !steps.at(-1)?.moved) {
