@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { insecureSettings, readSettings } from './src/common/settings.ts'
+import { compileHintsPlugin } from './build/compileHints.ts'
 import { cspPlugin } from './build/csp.ts'
 import { APP, FRAMEWORK, LISTS, SCREEN_KIT } from './build/chunkGroups.ts'
 import { bundledAhead } from './build/devDeps.ts'
@@ -35,6 +36,7 @@ export default defineConfig(({ command, mode }) => {
       Components({ resolvers: [VantResolver()], dts: false }),
       earlyRequestsPlugin(settings, hint),
       startupHintsPlugin(settings),
+      compileHintsPlugin(),
       ...pwaPlugins(),
       securityHeadersPlugin(),
       // Last: the policy hashes the page's inline texts as they are finally written.

@@ -90,6 +90,8 @@ async function main(): Promise<void> {
   // other screen is drawn as it is built.
   if (!router.shown.value?.tellsWhenDrawn) frame.firstScreenDrawn()
 
+  // What the first frame does not need waits for a task of its own after it.
+  await nextTask()
   void startUp(platform.device, platform.feedback)
   // The worker and the manifest (and its icon) wait until the first screen is up and the network
   // is quiet, as the parts loaded ahead do (they are not in the first download).

@@ -18,8 +18,9 @@ function fitsAsSet(title: HTMLElement, fit: TitleFit): boolean {
 
 /**
  * Keeps the header's title whole: whenever its text or the header's width changes, it takes the
- * first way of setting it in which no word is cut off. Measured in the change's own task, so that
- * the title is never drawn cut short first.
+ * first way of setting it in which no word is cut off. A change of text is measured in the change's
+ * own task, and the first title before the first drawing of the header, so that the title is never
+ * drawn cut short first.
  */
 export function useFittedTitle(
   header: Readonly<Ref<HTMLElement | null>>,
@@ -43,9 +44,14 @@ export function useFittedTitle(
 
   let watcher: ResizeObserver | undefined
   onMounted(() => {
-    fit()
     const box = header.value
-    if (!box || typeof ResizeObserver !== 'function') return
+    // The watcher's first word comes in the browser's next drawing, after its layout and before
+    // anything is painted: the title is fitted there, without a layout of its own in the task
+    // that builds the frame. Without a watcher it is fitted at once.
+    if (!box || typeof ResizeObserver !== 'function') {
+      fit()
+      return
+    }
     watcher = new ResizeObserver((entries) => {
       const now = entries[entries.length - 1]?.contentRect.width ?? -1
       if (now === width) return

@@ -6,7 +6,6 @@ import { KEPT_BANNER_KEY, KEPT_BANNER_VERSION } from '../../common/service/keptB
 import { FIRST_PICTURE_WAIT_MS, GRID_WAIT_MS, HomeCtrl, TILES_WAIT_MS } from './HomeCtrl'
 import { speakHindi } from '../../../tests/support/hindi'
 
-
 const slide = (name: string, extra: Record<string, unknown> = {}) => ({
   img: `https://content.test/${name}.jpg`,
   ...extra,
@@ -254,6 +253,26 @@ describe('HomeCtrl: the first banner picture goes first', () => {
     await flush()
     expect(ctrl.state.restMayLoad).toBe(false)
     expect(requested(app)).toEqual(BANNER_ONLY)
+  })
+})
+
+describe('HomeCtrl: the sections under the first slider', () => {
+  it.each<[string, (app: TestContext) => void]>([
+    ['a first visit', () => undefined],
+    [
+      'a start with the kept banner and the cached tiles',
+      (app) => {
+        app.utils.sethomeBannerRes(bannerDocument)
+        app.utils.setcategoriesRes(categories)
+      },
+    ],
+  ])('are built in a task of their own after the first section: %s', (_, before) => {
+    const app = withLocation()
+    before(app)
+    const ctrl = enter(app)
+    expect(ctrl.state.lowerBuilt).toBe(false)
+    app.fake.clock.advance(0)
+    expect(ctrl.state.lowerBuilt).toBe(true)
   })
 })
 

@@ -74,6 +74,12 @@ export class HomeCtrl {
      * tiles the customer taps come first.
      */
     tilesPictured: false,
+    /**
+     * False while the screen's first section (the location line and the first slider) is built;
+     * the sections under it are built in a task of their own right after, so that no one task
+     * holds the page for long as the screen opens.
+     */
+    lowerBuilt: false,
   })
 
   /** Whether the banner document's answer is still awaited. */
@@ -100,6 +106,9 @@ export class HomeCtrl {
    */
   entered(): void {
     const { utils } = this.app
+    this.app.platform.clock.setTimeout(() => {
+      this.state.lowerBuilt = true
+    }, 0)
     this.state.applocation = utils.getCurrentLocation()
     // The document of this run, else the one kept from the last start; the fresh one follows.
     const cachedBanners = utils.gethomeBannerRes() ?? keptBanner(this.app.store)
