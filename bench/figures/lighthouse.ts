@@ -90,6 +90,9 @@ function lcpElementOf(audits: Record<string, { details?: unknown }>): string {
   return typeof snippet === 'string' ? snippet : ''
 }
 
+/** The audits that need the engine's code coverage (its JsUsage artifact). */
+const WITHOUT_COVERAGE = ['unused-javascript', 'script-treemap-data'] as const
+
 async function audit(
   url: string,
   port: number,
@@ -101,6 +104,11 @@ async function audit(
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
+    // The two audits that read which code ran have Lighthouse turn on the engine's precise coverage
+    // before the page loads: a walk of the whole heap at the start (a long task no phone has) and
+    // code that keeps counters as it runs. Neither weighs in the score; left out, the page runs as
+    // it does on a phone.
+    skipAudits: [...WITHOUT_COVERAGE],
     disableStorageReset: true,
     throttlingMethod: throttling,
   })
