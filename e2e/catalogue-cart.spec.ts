@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
 import { expectFitsEachWidth } from './support/fits'
+import { nextFrames } from './support/frames'
 import { switchLanguage } from './support/menuLanguage'
 import {
   BOOKED_SERVICES,
@@ -701,6 +702,21 @@ test.describe('accessibility', () => {
       await seedStore(page, { addedproducts: { items: [entry] } })
       await page.goto(address)
       await expect(page.getByTestId(shown).first()).toBeVisible()
+      // The screen has settled: the rows a list keeps ready beyond the view are in and measured (a
+      // row the list has not measured yet is hidden, and not yet what a screen reader reads).
+      let before = -1
+      await expect
+        .poll(async () => {
+          await nextFrames(page, 3)
+          const rows = await page.evaluate(() => {
+            const all = [...document.querySelectorAll('[data-testid="product-row"]')]
+            return all.some((row) => getComputedStyle(row).visibility === 'hidden') ? -1 : all.length
+          })
+          const settled = rows >= 0 && rows === before
+          before = rows
+          return settled
+        })
+        .toBe(true)
       const results = await new AxeBuilder({ page }).analyze()
       expect(results.violations.map((v) => v.id)).toEqual([])
     })
