@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
+import { switchLanguage } from './support/menuLanguage'
 import { backendUrl } from './support/ports'
 import { smsCode, uniqueMobile } from './support/accounts'
 import { CHECKED_WIDTHS, cutTexts, splitWords, textsOutside } from './support/words'
@@ -284,13 +285,7 @@ test.describe('the language chosen on the login screen', () => {
     await form.getByRole('button', { name: 'Register' }).click()
     await expect(form.getByText('Invalid email address')).toBeVisible()
 
-    await page.getByRole('button', { name: 'Menu' }).click()
-    const menu = page.locator('#side-menu')
-    await menu.getByRole('button', { name: /Language/ }).click()
-    await menu.getByRole('radio', { name: 'हिन्दी' }).click()
-    await expect(menu.getByRole('button', { name: 'होम' })).toBeVisible()
-    await page.keyboard.press('Escape')
-    await expect(menu).toBeHidden()
+    await switchLanguage(page, 'en', 'hi')
 
     await expect(page.getByRole('tab', { name: 'रजिस्ट्रेशन' })).toHaveAttribute('aria-selected', 'true')
     await expect(page.getByRole('tab')).toHaveText(['लॉगिन', 'रजिस्ट्रेशन', 'पासवर्ड भूल गए'])
@@ -457,10 +452,7 @@ test.describe('a phone set to Hindi', () => {
     const hindi = sent.splice(0).map((line) => line.replaceAll(hindiMobile, 'MOBILE'))
 
     await page.goto('/app/aboutus')
-    await page.getByRole('button', { name: 'मेन्यू' }).click()
-    await page.locator('#side-menu').getByRole('button', { name: /भाषा/ }).click()
-    await page.locator('#side-menu').getByRole('radio', { name: 'English' }).click()
-    await expect(page.locator('#side-menu').getByRole('button', { name: 'Home' })).toBeVisible()
+    await switchLanguage(page, 'hi', 'en')
     const englishMobile = uniqueMobile('7')
     await wholeAccountJourney(page, request, WORDS.en, englishMobile)
     const english = sent.map((line) => line.replaceAll(englishMobile, 'MOBILE'))

@@ -2,6 +2,7 @@
 // redrawn in place when the customer chooses Hindi, with what the screen held kept.
 import type { Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
+import { switchLanguage } from './support/menuLanguage'
 import { KORAMANGALA, TOOR_DAL_IN_BAG } from './support/seedData'
 
 /**
@@ -47,17 +48,6 @@ async function recordEverythingDrawn(page: Page): Promise<void> {
       attributeFilter: ['aria-label', 'placeholder', 'title'],
     })
   })
-}
-
-/** Hindi, chosen in the side menu, which is closed again once the menu speaks Hindi. */
-async function chooseHindi(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click()
-  const menu = page.locator('#side-menu')
-  await menu.getByRole('button', { name: /Language/ }).click()
-  await menu.getByRole('radio', { name: 'हिन्दी' }).click()
-  await expect(menu.getByRole('button', { name: 'होम' })).toBeVisible()
-  await page.keyboard.press('Escape')
-  await expect(menu).toBeHidden()
 }
 
 function everythingDrawn(page: Page): Promise<string[]> {
@@ -121,7 +111,7 @@ test.describe('Hindi chosen on the catalogue', () => {
     const off = (await discounted.locator('.product-row__off').textContent())?.trim() ?? ''
     expect(off).toMatch(/^Off: \S/)
 
-    await chooseHindi(page)
+    await switchLanguage(page, 'en', 'hi')
 
     await expect(page.locator('.app-header__title')).toHaveText('प्रोडक्ट')
     await expect(page.getByRole('region', { name: 'प्रोडक्ट' })).toBeVisible()
@@ -150,7 +140,7 @@ test.describe('Hindi chosen on the other browsing screens', () => {
     await field.fill('Xyzpurqq')
     await expect(page.getByTestId('place-search-message')).toContainText("No places found for 'Xyzpurqq'")
 
-    await chooseHindi(page)
+    await switchLanguage(page, 'en', 'hi')
     await expect(page.getByRole('searchbox', { name: 'पता, जगह या पिन कोड लिखें' })).toHaveValue('Xyzpurqq')
     await expect(page.getByTestId('place-search-message')).toContainText("'Xyzpurqq' के लिए कोई जगह नहीं मिली")
     await expect(page.getByRole('button', { name: 'मौजूदा लोकेशन इस्तेमाल करें' })).toBeVisible()
@@ -167,7 +157,7 @@ test.describe('Hindi chosen on the other browsing screens', () => {
     const shop = page.getByTestId('retailer-row').first()
     await expect(shop).toContainText(/Timing \d\d:\d\d to \d\d:\d\d/)
 
-    await chooseHindi(page)
+    await switchLanguage(page, 'en', 'hi')
     await expect(page.locator('.app-header__title')).toHaveText('दुकानें')
     await expect(tab).toHaveAttribute('aria-selected', 'true')
     await expect(shop).toContainText(/समय \d\d:\d\d से \d\d:\d\d तक/)
@@ -178,7 +168,7 @@ test.describe('Hindi chosen on the other browsing screens', () => {
     await page.getByRole('spinbutton', { name: 'Quantity of Toor Dal 1 kg' }).fill('3')
     await expect(page.getByTestId('product-card')).toContainText('Timing 07:00 to 21:30')
 
-    await chooseHindi(page)
+    await switchLanguage(page, 'en', 'hi')
     await expect(page.getByRole('spinbutton', { name: 'Toor Dal 1 kg की मात्रा' })).toHaveValue('3')
     await expect(page.getByTestId('product-card')).toContainText('समय 07:00 से 21:30 तक')
     await expect(page.getByTestId('product-card')).toContainText('Sri Lakshmi Kirana Stores')

@@ -3,6 +3,7 @@
 // stepper, quantity editor and bar.
 import type { Locator, Page, Request } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
+import { switchLanguage } from './support/menuLanguage'
 import { KORAMANGALA, TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
 
 /** Sri Lakshmi Kirana Stores, Edible Oils & Ghee: the sunflower oil takes at most 4 in one order. */
@@ -154,13 +155,7 @@ test('switched to Hindi on the catalogue, the shared parts follow and a half-typ
   await field.fill('3')
   await expect(page.getByTestId('bag-bar')).toContainText('View bag')
 
-  await page.getByRole('button', { name: 'Menu' }).click()
-  const menu = page.locator('#side-menu')
-  await menu.getByRole('button', { name: /Language/ }).click()
-  await menu.getByRole('radio', { name: 'हिन्दी' }).click()
-  await expect(menu.getByRole('button', { name: 'होम' })).toBeVisible()
-  await page.keyboard.press('Escape')
-  await expect(menu).toBeHidden()
+  await switchLanguage(page, 'en', 'hi')
 
   const typed = oil.getByRole('spinbutton', { name: `${OIL} की मात्रा` })
   await expect(typed).toHaveValue('3')

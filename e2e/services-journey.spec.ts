@@ -4,6 +4,7 @@
 
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
+import { switchLanguage } from './support/menuLanguage'
 import { nextFrames } from './support/frames'
 import { backendUrl, contentUrl } from './support/ports'
 import { smsCode, uniqueMobile } from './support/accounts'
@@ -455,10 +456,7 @@ test.describe('a phone set to Hindi', () => {
     await bookAndPay(page, 'सर्विस बुक करें')
     await expect.poll(() => sent.length).toBe(1)
 
-    await page.getByRole('button', { name: 'मेन्यू' }).click()
-    await page.locator('#side-menu').getByRole('button', { name: /भाषा/ }).click()
-    await page.locator('#side-menu').getByRole('radio', { name: 'English' }).click()
-    await expect(page.locator('#side-menu').getByRole('button', { name: 'Home' })).toBeVisible()
+    await switchLanguage(page, 'hi', 'en')
     await bookAndPay(page, 'Book a Service')
     await expect.poll(() => sent.length).toBe(2)
     expect(sent[0]).toContain('main_cat=Bathroom%20Cleaning')
