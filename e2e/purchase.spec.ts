@@ -75,6 +75,17 @@ async function bagEntry(request: APIRequestContext, retailerId: number, quantity
   }
 }
 
+/** From the cart, through the first saved address, to the payment screen with its total in. */
+async function paymentFromCart(page: Page): Promise<Locator> {
+  await page.goto('/app/cart')
+  await page.getByRole('button', { name: 'Select Address' }).click()
+  await page.locator('.addresses__row--select').first().click()
+  await expect(page).toHaveURL(/\/app\/cartpayment$/)
+  const total = page.getByTestId('payment-total')
+  await expect(total).toContainText('delivery')
+  return total
+}
+
 function productRow(page: Page, name: string): Locator {
   return page.getByTestId('product-row').filter({ has: page.getByRole('heading', { name, exact: true }) })
 }
@@ -347,11 +358,7 @@ test.describe('a purchase', () => {
     const login = await customerWithAddress(request)
     const entry = await bagEntry(request, 1, 2)
     await seedStore(page, { logindetails: login, addedproducts: { items: [entry] } })
-    await page.goto('/app/cart')
-    await page.getByRole('button', { name: 'Select Address' }).click()
-    await page.locator('.addresses__row--select').first().click()
-    await expect(page).toHaveURL(/\/app\/cartpayment$/)
-    await expect(page.getByTestId('payment-total')).toContainText('delivery')
+    await paymentFromCart(page)
 
     // The first order reaches the back-end, and its answer is cut off on the way back.
     let sent = 0
@@ -383,12 +390,7 @@ test.describe('a purchase', () => {
     const login = await customerWithAddress(request)
     const entry = await bagEntry(request, 1, 4)
     await seedStore(page, { logindetails: login, addedproducts: { items: [entry] } })
-    await page.goto('/app/cart')
-    await page.getByRole('button', { name: 'Select Address' }).click()
-    await page.locator('.addresses__row--select').first().click()
-    await expect(page).toHaveURL(/\/app\/cartpayment$/)
-    const total = page.getByTestId('payment-total')
-    await expect(total).toContainText('delivery')
+    const total = await paymentFromCart(page)
     const promo = page.getByTestId('promo-code')
     const field = promo.getByPlaceholder('Enter Promo Code')
     const validate = promo.getByRole('button', { name: 'Validate' })
@@ -729,12 +731,7 @@ test.describe('the language switched in the side menu', () => {
     const login = await customerWithAddress(request)
     const entry = await bagEntry(request, 1, 2)
     await seedStore(page, { logindetails: login, addedproducts: { items: [entry] } })
-    await page.goto('/app/cart')
-    await page.getByRole('button', { name: 'Select Address' }).click()
-    await page.locator('.addresses__row--select').first().click()
-    await expect(page).toHaveURL(/\/app\/cartpayment$/)
-    const total = page.getByTestId('payment-total')
-    await expect(total).toContainText('delivery')
+    const total = await paymentFromCart(page)
     const promo = page.getByTestId('promo-code')
     await promo.getByPlaceholder('Enter Promo Code').fill('12')
 
