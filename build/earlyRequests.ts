@@ -12,6 +12,7 @@
 // FirstBannerHint): the script then asks for that picture beside the document.
 // The page's security policy allows the script by its hash (build/csp.ts).
 import { runInNewContext } from 'node:vm'
+import { filesAStartRuns } from './compileHints.ts'
 import { minifySync, type IndexHtmlTransformContext, type Plugin } from 'vite'
 import type { Settings } from '../src/common/settings.ts'
 import {
@@ -70,13 +71,7 @@ export function screenFiles(bundle: OutputBundle, moduleSuffix: string, base = '
   const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleSuffix))
   const files: ScreenFiles = { scripts: [], styles: [] }
   if (!screen) return files
-  const inEntry = new Set<string>()
-  const entryWalk = (name: string): void => {
-    if (inEntry.has(name)) return
-    inEntry.add(name)
-    byName.get(name)?.imports.forEach(entryWalk)
-  }
-  chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => entryWalk(chunk.fileName))
+  const inEntry = filesAStartRuns(chunks)
   const walk = (name: string): void => {
     if (inEntry.has(name) || files.scripts.includes(base + name)) return
     files.scripts.push(base + name)

@@ -189,12 +189,12 @@ export class HomeCtrl {
     this.gridTimer = undefined
   }
 
-  /** The wholesale categories, in list order. */
   /** A tile's name for those who cannot see its picture: its category's, or "Category 2". */
   tileLabel(tile: CategoryTile, index: number): string {
     return tile.name || fill(T.category, { number: index + 1 })
   }
 
+  /** The wholesale categories, in list order. */
   wholesaleTiles(): CategoryTile[] {
     return this.state.shoppingCategories
       .filter((category) => looseEquals(category.category_type, 2))
