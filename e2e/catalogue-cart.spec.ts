@@ -4,6 +4,7 @@ import { expect, location, seedStore, test } from './support/fixtures'
 import { expectFitsEachWidth } from './support/fits'
 import { nextFrames } from './support/frames'
 import { switchLanguage } from './support/menuLanguage'
+import { productRow } from './support/catalogue'
 import {
   BOOKED_SERVICES,
   CHANA_DAL_IN_BAG,
@@ -17,10 +18,6 @@ const KORAMANGALA = 'Koramangala 5th Block, Bengaluru, Karnataka 560095, India'
 const GROCERY = '/app/productcategories/1/1/1'
 
 const login = TEST_CUSTOMER
-
-function row(page: Page, name: string): Locator {
-  return page.getByTestId('product-row').filter({ has: page.getByRole('heading', { name, exact: true }) })
-}
 
 function bagOf(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('addedproducts') ?? 'null') as unknown)
@@ -68,13 +65,13 @@ test.describe('the retailer catalogue and the cart', () => {
     await page.goto(GROCERY)
     await expect(page.getByRole('tab', { name: 'Dals & Pulses' })).toHaveAttribute('aria-selected', 'true')
 
-    const toor = row(page, 'Toor Dal 1 kg')
+    const toor = productRow(page, 'Toor Dal 1 kg')
     await expect(toor).toContainText('₹165')
     await expect(toor.locator('s')).toHaveText('₹165')
     await expect(toor).toContainText('₹149')
     await expect(toor).toContainText('Off: 10% off')
-    await expect(row(page, 'Chana Dal 1 kg').locator('s')).toHaveCount(0)
-    const moong = row(page, 'Moong Dal 1 kg')
+    await expect(productRow(page, 'Chana Dal 1 kg').locator('s')).toHaveCount(0)
+    const moong = productRow(page, 'Moong Dal 1 kg')
     await expect(moong).toContainText('Out of stock')
     // nothing puts it in the bag: its "Add" is there but disabled, and no quantity button
     await expect(moong.getByRole('button', { disabled: false })).toHaveCount(0)
@@ -91,7 +88,7 @@ test.describe('the retailer catalogue and the cart', () => {
     // opening a second editor closes the first
     await toor.getByRole('button', { name: 'Qty : 3' }).click()
     await expect(toor.getByRole('spinbutton')).toHaveValue('3')
-    await row(page, 'Chana Dal 1 kg').getByRole('button', { name: 'Enter Qty' }).click()
+    await productRow(page, 'Chana Dal 1 kg').getByRole('button', { name: 'Enter Qty' }).click()
     await expect(page.getByRole('spinbutton')).toHaveCount(1)
 
     await page.getByRole('button', { name: /^Shopping bag/ }).click()
@@ -128,7 +125,7 @@ test.describe('the retailer catalogue and the cart', () => {
     page,
   }) => {
     await page.goto(GROCERY)
-    const toor = row(page, 'Toor Dal 1 kg')
+    const toor = productRow(page, 'Toor Dal 1 kg')
     const add = toor.getByRole('button', { name: 'Add Toor Dal 1 kg' })
     await expect(add).toBeVisible()
     for (const target of [add, toor.getByRole('button', { name: 'Enter Qty' })]) {
@@ -194,7 +191,7 @@ test.describe('the retailer catalogue and the cart', () => {
   test('at its order limit "+" is disabled and says why', async ({ page }) => {
     // Edible Oils & Ghee: the sunflower oil takes at most 4 in one order
     await page.goto(`${GROCERY}/3`)
-    const oil = row(page, 'Refined Sunflower Oil 1 L')
+    const oil = productRow(page, 'Refined Sunflower Oil 1 L')
     await oil.getByRole('button', { name: 'Add Refined Sunflower Oil 1 L' }).click()
     const more = oil.getByRole('button', { name: 'One more' })
     for (let count = 2; count <= 4; count++) {
@@ -217,7 +214,7 @@ test.describe('the retailer catalogue and the cart', () => {
 
   test("a row's name and picture open its product, as a search result does", async ({ page }) => {
     await page.goto(GROCERY)
-    const chana = row(page, 'Chana Dal 1 kg')
+    const chana = productRow(page, 'Chana Dal 1 kg')
     const link = chana.getByRole('link', { name: 'Chana Dal 1 kg' })
     await expect(link).toHaveAttribute('href', '/app/productdetails/1/1/10103/1')
     await link.click()
@@ -251,7 +248,7 @@ test.describe('the retailer catalogue and the cart', () => {
     page,
   }) => {
     await page.goto(GROCERY)
-    const toor = row(page, 'Toor Dal 1 kg')
+    const toor = productRow(page, 'Toor Dal 1 kg')
     await toor.getByRole('button', { name: 'Enter Qty' }).click()
     await toor.getByRole('spinbutton').fill('1000')
     await toor.getByRole('button', { name: 'Apply' }).click()
@@ -265,11 +262,11 @@ test.describe('the retailer catalogue and the cart', () => {
   test('opening on tab 2: the third tab with its products, every other slide waits', async ({ page }) => {
     await page.goto(`${GROCERY}/2`)
     await expect(page.getByRole('tab', { name: 'Atta & Flours' })).toHaveAttribute('aria-selected', 'true')
-    await expect(row(page, 'Maida 1 kg')).toBeVisible()
+    await expect(productRow(page, 'Maida 1 kg')).toBeVisible()
     await expect(page.locator('.van-tab__panel', { hasText: 'Please Wait...' })).toHaveCount(5)
     await page.getByRole('tab', { name: 'Rice & Rice Products' }).click()
-    await expect(row(page, 'Basmati Rice 5 kg')).toBeVisible()
-    await expect(row(page, 'Maida 1 kg')).toHaveCount(0)
+    await expect(productRow(page, 'Basmati Rice 5 kg')).toBeVisible()
+    await expect(productRow(page, 'Maida 1 kg')).toHaveCount(0)
   })
 
   test('opening on tab 2 shows it without sliding to it; a tap on another tab slides there', async ({
@@ -289,11 +286,11 @@ test.describe('the retailer catalogue and the cart', () => {
     const moves = (): Promise<string[]> =>
       page.evaluate(() => [...new Set((window as unknown as { trackMoves: string[] }).trackMoves)])
     await page.goto(`${GROCERY}/2`)
-    await expect(row(page, 'Maida 1 kg')).toBeVisible()
+    await expect(productRow(page, 'Maida 1 kg')).toBeVisible()
     await expect(page.locator('.van-swipe__track')).toHaveCSS('transform', /-/)
     expect(await moves()).toEqual(['0ms'])
     await page.getByRole('tab', { name: 'Rice & Rice Products' }).click()
-    await expect(row(page, 'Basmati Rice 5 kg')).toBeVisible()
+    await expect(productRow(page, 'Basmati Rice 5 kg')).toBeVisible()
     await expect.poll(moves).toContain('300ms')
   })
 
@@ -354,14 +351,14 @@ test.describe('the retailer catalogue and the cart', () => {
       { name: 'Empty Shelf', count: 0 },
     ])
     await page.goto('/app/productcategories/6/3/2')
-    await expect(row(page, 'Filled Item 0001')).toBeVisible()
+    await expect(productRow(page, 'Filled Item 0001')).toBeVisible()
     await page.getByRole('tab', { name: 'Empty Shelf' }).click()
     const message = page.getByTestId('catalogue-message')
     await expect(message).toContainText('Nothing here yet')
     await expect(message).toContainText('This shop has no products under Empty Shelf for now.')
     await expectFitsEachWidth(page, message)
     await page.getByRole('tab', { name: 'Filled' }).click()
-    await expect(row(page, 'Filled Item 0001')).toBeVisible()
+    await expect(productRow(page, 'Filled Item 0001')).toBeVisible()
     await expect(message).toHaveCount(0)
   })
 
@@ -376,7 +373,7 @@ test.describe('the retailer catalogue and the cart', () => {
     await expectFitsEachWidth(page, message)
     await page.unroute('**/api/findproductwithretailer?**')
     await message.getByRole('button', { name: 'Try again' }).click()
-    await expect(row(page, 'Toor Dal 1 kg')).toBeVisible()
+    await expect(productRow(page, 'Toor Dal 1 kg')).toBeVisible()
     await expect(message).toHaveCount(0)
   })
 
@@ -387,19 +384,19 @@ test.describe('the retailer catalogue and the cart', () => {
     ])
     await page.goto('/app/productcategories/6/3/2')
     const list = page.getByTestId('catalogue-list')
-    await expect(row(page, 'First Item 0001')).toBeVisible()
-    await expect(row(page, 'First Item 0001')).toContainText('MRP: ₹1,000 - Margin: 8%')
+    await expect(productRow(page, 'First Item 0001')).toBeVisible()
+    await expect(productRow(page, 'First Item 0001')).toContainText('MRP: ₹1,000 - Margin: 8%')
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
-    await expect(row(page, 'First Item 0001')).toHaveCount(0)
+    await expect(productRow(page, 'First Item 0001')).toHaveCount(0)
 
     await page.getByRole('tab', { name: 'Second' }).click()
-    await expect(row(page, 'Second Item 0001')).toBeVisible()
+    await expect(productRow(page, 'Second Item 0001')).toBeVisible()
     await expect(page.getByTestId('product-row').filter({ hasText: 'First Item' })).toHaveCount(0)
     const shown = page.getByTestId('product-row')
     await expect(shown.first()).toContainText('Second Item 0001')
 
     await page.getByRole('tab', { name: 'First' }).click()
-    await expect(row(page, 'First Item 0001')).toBeVisible()
+    await expect(productRow(page, 'First Item 0001')).toBeVisible()
     await expect(page.getByTestId('product-row').filter({ hasText: 'Second Item' })).toHaveCount(0)
   })
 
@@ -423,7 +420,7 @@ test.describe('the retailer catalogue and the cart', () => {
     })
     await serveCatalogue(page, [{ name: 'Trade', count: 5000 }])
     await page.goto('/app/productcategories/6/3/2')
-    await expect(row(page, 'Trade Item 0001')).toBeVisible()
+    await expect(productRow(page, 'Trade Item 0001')).toBeVisible()
     // The rows kept ready under the view come once the first row's picture has settled.
     const list = page.getByTestId('catalogue-list')
     const listBottom = await list.evaluate((el) => el.getBoundingClientRect().bottom)
@@ -444,17 +441,17 @@ test.describe('the retailer catalogue and the cart', () => {
   test('a sub-category of 5,000 products keeps only the rows in view on the page', async ({ page }) => {
     await serveCatalogue(page, [{ name: 'Trade', count: 5000 }])
     await page.goto('/app/productcategories/6/3/2')
-    await expect(row(page, 'Trade Item 0001')).toBeVisible()
+    await expect(productRow(page, 'Trade Item 0001')).toBeVisible()
     const rows = page.getByTestId('product-row')
     expect(await rows.count()).toBeLessThan(30)
 
     const list = page.getByTestId('catalogue-list')
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(row(page, 'Trade Item 5000')).toBeVisible()
+    await expect(productRow(page, 'Trade Item 5000')).toBeVisible()
     expect(await rows.count()).toBeLessThan(30)
 
     // a quantity deep in the list goes into the bag
-    const last = row(page, 'Trade Item 5000')
+    const last = productRow(page, 'Trade Item 5000')
     await last.getByRole('button', { name: 'Enter Qty' }).click()
     await last.getByRole('spinbutton').fill('2')
     await last.getByRole('button', { name: 'Apply' }).click()
@@ -540,7 +537,7 @@ test.describe('the bag bar', () => {
       await page.setViewportSize({ width, height: 700 })
       await withHomeIndicator(page)
       await page.goto(GROCERY)
-      const toor = row(page, 'Toor Dal 1 kg')
+      const toor = productRow(page, 'Toor Dal 1 kg')
       await expect(toor).toBeVisible()
       await expect(page.getByTestId('bag-bar')).toHaveCount(0)
 
@@ -556,7 +553,7 @@ test.describe('the bag bar', () => {
       expect(barBox.left).toBeGreaterThanOrEqual(0)
       expect(barBox.right).toBeLessThanOrEqual(width)
 
-      const chana = row(page, 'Chana Dal 1 kg')
+      const chana = productRow(page, 'Chana Dal 1 kg')
       await chana.getByRole('button', { name: 'Enter Qty' }).click()
       const field = chana.getByRole('spinbutton')
       await field.focus()
@@ -608,7 +605,7 @@ test.describe('the bag bar', () => {
   test("shows nothing while the bag holds only another retailer's entries", async ({ page }) => {
     await seedStore(page, { addedproducts: { items: [WHOLESALE_DAL_IN_BAG] } })
     await page.goto(GROCERY)
-    await expect(row(page, 'Toor Dal 1 kg')).toBeVisible()
+    await expect(productRow(page, 'Toor Dal 1 kg')).toBeVisible()
     await page.goto('/app/productdetails/1/1/10101/1')
     await expect(page.getByTestId('product-card')).toBeVisible()
     await expect(page.getByTestId('bag-bar')).toHaveCount(0)

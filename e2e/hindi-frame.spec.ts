@@ -1,29 +1,15 @@
 // The frame and the parts every screen shares, on a phone set to Hindi: the popups and their
 // buttons, the busy overlay, start-up without a network, the product search, and the bag's
 // stepper, quantity editor and bar.
-import type { Locator, Page, Request } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
 import { switchLanguage } from './support/menuLanguage'
 import { KORAMANGALA, TEST_CUSTOMER, TOOR_DAL_IN_BAG } from './support/seedData'
+import { productRow } from './support/catalogue'
+import { searchesOf } from './support/search'
 
 /** Sri Lakshmi Kirana Stores, Edible Oils & Ghee: the sunflower oil takes at most 4 in one order. */
 const OILS = '/app/productcategories/1/1/1/3'
 const OIL = 'Refined Sunflower Oil 1 L'
-
-function row(page: Page, name: string): Locator {
-  return page.getByTestId('product-row').filter({ has: page.getByRole('heading', { name, exact: true }) })
-}
-
-/** The searches the page sends, as their typed texts. */
-function searchesOf(page: Page): string[] {
-  const sent: string[] = []
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url())
-    if (url.pathname.endsWith('/api/getSearchedProductinfo'))
-      sent.push(url.searchParams.get('product_name') ?? '')
-  })
-  return sent
-}
 
 test.describe('a phone set to Hindi', () => {
   test.use({ locale: 'hi-IN' })
@@ -120,7 +106,7 @@ test.describe('a phone set to Hindi', () => {
 
   test("the stepper, the quantity editor and the bag bar speak Hindi; a refusal's popup too", async ({ page }) => {
     await page.goto(OILS)
-    const oil = row(page, OIL)
+    const oil = productRow(page, OIL)
     await oil.getByRole('button', { name: `बैग में ${OIL} जोड़ें` }).click()
     const more = oil.getByRole('button', { name: 'एक और' })
     for (let count = 2; count <= 4; count++) {
@@ -148,7 +134,7 @@ test('switched to Hindi on the catalogue, the shared parts follow and a half-typ
   page,
 }) => {
   await page.goto(OILS)
-  const oil = row(page, OIL)
+  const oil = productRow(page, OIL)
   await oil.getByRole('button', { name: `Add ${OIL}` }).click()
   await oil.getByRole('button', { name: 'Qty : 1' }).click()
   const field = oil.getByRole('spinbutton', { name: `Quantity of ${OIL}` })

@@ -4,6 +4,7 @@ import { expect, location, seedStore, test } from './support/fixtures'
 import { backendUrl } from './support/ports'
 import { smsCode, uniqueMobile } from './support/accounts'
 import { switchLanguage } from './support/menuLanguage'
+import { productRow } from './support/catalogue'
 
 type Rec = Record<string, unknown>
 
@@ -84,10 +85,6 @@ async function paymentFromCart(page: Page): Promise<Locator> {
   const total = page.getByTestId('payment-total')
   await expect(total).toContainText('delivery')
   return total
-}
-
-function productRow(page: Page, name: string): Locator {
-  return page.getByTestId('product-row').filter({ has: page.getByRole('heading', { name, exact: true }) })
 }
 
 function stored(page: Page, key: string): Promise<string | null> {

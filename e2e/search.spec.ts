@@ -1,21 +1,11 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
 import { expectFitsEachWidth } from './support/fits'
 import { KORAMANGALA } from './support/seedData'
+import { searchesOf } from './support/search'
 
 const field = (page: Page) => page.getByPlaceholder('Enter 3 characters for product search')
 const results = (page: Page) => page.getByTestId('search-result')
-
-/** The searches the page sends, as their typed texts. */
-function searchesOf(page: Page): string[] {
-  const sent: string[] = []
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url())
-    if (url.pathname.endsWith('/api/getSearchedProductinfo'))
-      sent.push(url.searchParams.get('product_name') ?? '')
-  })
-  return sent
-}
 
 function product(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {

@@ -4,15 +4,12 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, seedStore, test } from './support/fixtures'
 import { CHANA_DAL_IN_BAG, TOOR_DAL_IN_BAG } from './support/seedData'
 import { CHECKED_WIDTHS } from './support/words'
+import { productRow } from './support/catalogue'
 
 const HEIGHT = 780
 
 function toast(page: Page, text: string): Locator {
   return page.locator('.app-toast').filter({ hasText: text })
-}
-
-function productRow(page: Page, name: string): Locator {
-  return page.getByTestId('product-row').filter({ has: page.getByRole('heading', { name, exact: true }) })
 }
 
 async function boxOf(part: Locator): Promise<{ top: number; bottom: number }> {
