@@ -56,6 +56,57 @@ describe('a home slider', () => {
     expect(row.scrolls).toEqual([3])
   })
 
+  describe('a rest while it moves by itself (a slow smooth scroll pausing between its scroll events)', () => {
+    /** Moves on by itself from the first slide; `rests` are where the row is read to rest after each move. */
+    function restsAfterMoves(rests: number[], grab = false) {
+      const { clock, row, slides } = slider(4, 1000, true)
+      slides.startMoving()
+      for (const [look, resting] of rests.entries()) {
+        // To the next move: a period after the last one.
+        clock.advance(look === 0 ? 1000 : 1000 - SETTLE_MS)
+        if (grab) slides.grabbed()
+        row.resting = resting
+        slides.scrolled()
+        clock.advance(SETTLE_MS)
+      }
+      return { clock, row, slides }
+    }
+
+    it.each<[string, number[], number]>([
+      ['still where it set off', [0], 1],
+      ['two moves on, still at the first slide', [0, 0], 2],
+      ['wrapping from the last slide, still on the way back', [1, 2, 3, 2], 0],
+      ['arrived', [1], 1],
+    ])('keeps the slide it moves to when %s, and its period', (_, rests, active) => {
+      const { clock, row, slides } = restsAfterMoves(rests)
+      expect(slides.state.active).toBe(active)
+      // The next move comes a period after the last one, not after the rest.
+      clock.advance(1000 - SETTLE_MS - 1)
+      expect(row.scrolls).toHaveLength(rests.length)
+      clock.advance(1)
+      expect(row.scrolls).toHaveLength(rests.length + 1)
+    })
+
+    it.each<[string, number[], boolean, number]>([
+      ['a rest off its way', [3], false, 3],
+      ['a rest on its way once the customer has taken hold of the row', [0], true, 0],
+      ['a rest back where it came from, after it had arrived', [1, 0], false, 0],
+    ])('takes the slide of %s as the customer\'s', (_, rests, grab, active) => {
+      const { clock, row, slides } = restsAfterMoves(rests, grab)
+      if (rests.length > 1 && !grab) {
+        // The second look was read after the row had come to rest at its own move's slide.
+        expect(row.scrolls).toEqual([1, 2])
+      }
+      expect(slides.state.active).toBe(active)
+      // A whole period from the customer's rest before the next move.
+      const before = row.scrolls.length
+      clock.advance(1000 - 1)
+      expect(row.scrolls).toHaveLength(before)
+      clock.advance(1)
+      expect(row.scrolls).toHaveLength(before + 1)
+    })
+  })
+
   it('keeps the slide on show while the row has no width, and clamps one past its end', () => {
     const { clock, row, slides } = slider(3, 0, false)
     slides.scrolled()

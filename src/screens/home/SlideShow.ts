@@ -27,6 +27,17 @@ export interface SlideRow {
 }
 
 /**
+ * A move the row is making by itself: to which slide, and the span of slides it passes on its way
+ * (from where the row set off, which is on an earlier move's way when that one had not yet come
+ * to rest).
+ */
+interface OwnMove {
+  to: number
+  low: number
+  high: number
+}
+
+/**
  * A home slider's rules: the slide on show (its dot is the active one), the moves it makes by
  * itself every so many milliseconds, wrapping from the last slide to the first when it loops, and
  * after the customer swipes, a whole period again before the next move. In a row that moves by
@@ -42,6 +53,7 @@ export class SlideShow {
   private moveTimer: TimerHandle | undefined
   private settleTimer: TimerHandle | undefined
   private aheadTimer: TimerHandle | undefined
+  private ownMove: OwnMove | undefined
 
   constructor(
     private readonly clock: ClockPort,
@@ -49,8 +61,20 @@ export class SlideShow {
   ) {}
 
   show(index: number): void {
+    const earlier = this.ownMove
+    const from = this.state.active
+    this.ownMove = {
+      to: index,
+      low: Math.min(index, from, earlier?.low ?? from),
+      high: Math.max(index, from, earlier?.high ?? from),
+    }
     this.state.active = index
     this.row.scrollTo(index)
+  }
+
+  /** The customer has taken hold of the row (touch, wheel, keys): where it comes to rest is theirs. */
+  grabbed(): void {
+    this.ownMove = undefined
   }
 
   /** (Re)starts the moves with the row's period: the next one a whole period from now. */
@@ -106,10 +130,24 @@ export class SlideShow {
     this.aheadTimer = undefined
   }
 
+  /**
+   * Whether a rest at `resting` is the row's own move still on its way (a slow phone's smooth
+   * scroll may pause longer than SETTLE_MS between its scroll events): then the slide on show
+   * stays. Arrived, or anywhere off its way, the move is over.
+   */
+  private onOwnWay(resting: number): boolean {
+    const move = this.ownMove
+    if (!move) return false
+    const onWay = resting !== move.to && resting >= move.low && resting <= move.high
+    if (!onWay) this.ownMove = undefined
+    return onWay
+  }
+
   private settled(): void {
     const index = this.row.resting()
     if (index === undefined) return
     const resting = Math.min(Math.max(index, 0), this.row.count() - 1)
+    if (this.onOwnWay(resting)) return
     if (resting !== this.state.active) {
       // The customer moved it: the next move waits a whole period from here.
       this.state.active = resting
