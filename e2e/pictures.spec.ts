@@ -1,5 +1,5 @@
 // Pictures that load lazily must still arrive: a picture in view replaces its placeholder.
-import type { Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
 import { expect, location, seedStore, test } from './support/fixtures'
 import { nextFrames } from './support/frames'
 import { pauseTimeSoon } from './support/clock'
@@ -124,6 +124,89 @@ test.describe('pictures that are not on screen', () => {
     await expect(last.locator('img')).toHaveJSProperty('complete', true)
     await expect(last.locator('[data-placeholder]')).toHaveCount(0)
     expect(specials.filter((p) => asked.has(p)).length).toBeGreaterThan(cardsInView)
+  })
+
+  test.describe('before the customer scrolls', () => {
+    /**
+     * A box on the home as laid out at `width` in a window tall enough for all of it, once its
+     * pictures have come: where it starts on the page, and its height.
+     */
+    async function boxOnHome(
+      context: BrowserContext,
+      width: number,
+      testId: string,
+    ): Promise<{ top: number; height: number }> {
+      const page = await context.newPage()
+      await page.setViewportSize({ width, height: 1400 })
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.goto('/app/home')
+      const box = page.getByTestId(testId)
+      await expect(box.locator('img').first()).toHaveJSProperty('complete', true)
+      const found = await box.evaluate((element) => {
+        const rect = element.getBoundingClientRect()
+        return { top: rect.top + window.scrollY, height: rect.height }
+      })
+      await page.close()
+      return found
+    }
+
+    /** The home in a window whose bottom edge lies `inView` px into the specials' row. */
+    async function homeWithSpecialsIn(page: Page, width: number, inView: (height: number) => number) {
+      const row = await boxOnHome(page.context(), width, 'specials-cards')
+      await page.setViewportSize({ width, height: Math.round(row.top + inView(row.height)) })
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      const specials = (await bannerDocument(page)).homeBanner[4].todaysplswholesale.map((s) => s.img)
+      const asked = picturesAsked(page)
+      await page.goto('/app/home')
+      return { page, specials, asked, cards: page.getByTestId('specials').locator('.home__scroller') }
+    }
+
+    // On a 412 × 823 phone (the one page-speed tools measure) the cards peek in by about a fifth.
+    for (const width of [320, 412]) {
+      test(`a row of specials that only peeks in at the window's edge (a fifth of it, at ${width} px) waits for the scroll toward it`, async ({
+        page,
+      }) => {
+        const { specials, asked, cards } = await homeWithSpecialsIn(page, width, (h) => h / 5)
+        // What is in view shows its pictures; the cards' edge shows their placeholders, asking for nothing.
+        await expect(page.getByTestId('category-grid').locator('img').first()).toHaveJSProperty(
+          'complete',
+          true,
+        )
+        await expect(cards.getByRole('button').first()).toBeInViewport()
+        await nextFrames(page, 5)
+        await expect(cards.locator('img')).toHaveCount(0)
+        expect(specials.filter((p) => asked.has(p))).toEqual([])
+        // The customer scrolls the page a little: the cards come near, and their pictures show.
+        await page.mouse.move(width / 2, 200)
+        await page.mouse.wheel(0, 40)
+        const first = cards.getByRole('button').first()
+        await expect(first.locator('img')).toHaveJSProperty('complete', true)
+        await expect(first.locator('[data-placeholder]')).toHaveCount(0)
+        expect(specials.filter((p) => asked.has(p)).length).toBeGreaterThan(0)
+      })
+    }
+
+    test('a row of specials with a third of it in view shows its pictures at once', async ({ page }) => {
+      const { cards } = await homeWithSpecialsIn(page, 390, (h) => h / 3 + 2)
+      await expect(cards.getByRole('button').first().locator('img')).toHaveJSProperty('complete', true)
+    })
+
+    test('the second slider just below the window waits for the scroll toward it', async ({ page }) => {
+      const slider = await boxOnHome(page.context(), 390, 'home-slider-2')
+      await page.setViewportSize({ width: 390, height: Math.round(slider.top) - 10 })
+      await seedStore(page, {}, { currentLocation: KORAMANGALA })
+      await page.goto('/app/home')
+      const second = page.getByTestId('home-slider-2')
+      await expect(page.getByTestId('category-grid').locator('img').first()).toHaveJSProperty(
+        'complete',
+        true,
+      )
+      await nextFrames(page, 5)
+      await expect(second.locator('img')).toHaveCount(0)
+      await page.mouse.move(195, 200)
+      await page.mouse.wheel(0, 20)
+      await expect(second.getByRole('button').first().locator('img')).toHaveJSProperty('complete', true)
+    })
   })
 
   test.describe('with motion', () => {
@@ -264,8 +347,6 @@ test('a product picture that cannot be fetched leaves its placeholder alone, wit
     // The failed picture goes; the box keeps drawing its placeholder as its background.
     await expect(pictures.nth(i).locator('img')).toHaveCount(0)
     await expect(pictures.nth(i)).toHaveAttribute('data-placeholder', 'img/default.png')
-    expect(await pictures.nth(i).evaluate((box) => getComputedStyle(box).backgroundImage)).toMatch(
-      /^url\(/,
-    )
+    expect(await pictures.nth(i).evaluate((box) => getComputedStyle(box).backgroundImage)).toMatch(/^url\(/)
   }
 })

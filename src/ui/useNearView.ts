@@ -1,37 +1,65 @@
 import { onBeforeUnmount, readonly, ref, watch, type Ref } from 'vue'
 
 /**
- * How near the window a part of the screen must come before its pictures are asked for: a quarter
- * of the window's height above and below it.
+ * How near the window a part of the screen must come, once the customer scrolls, before its
+ * pictures are asked for: a quarter of the window's height above and below it.
  */
 const NEAR_MARGIN = '25% 0px 25% 0px'
 
 /**
- * False until the element has come near the window (scrolled toward, or drawn there), then true for
- * good: a part of the screen asks for its pictures only from then on. Where the browser cannot
+ * Before any scrolling, how much of a part must be in the window for its pictures to be asked for:
+ * a third of it, or this many pixels of a tall one. A part that only peeks in at the window's
+ * edge is a sign that there is more below, not something to look at yet.
+ */
+const IN_VIEW_SHARE = 1 / 3
+const IN_VIEW_PX = 96
+
+/**
+ * False until the element has come near the window, then true for good: a part of the screen asks
+ * for its pictures only from then on. As the screen starts, near is in view (see IN_VIEW_SHARE);
+ * once a scroller that holds the element has scrolled (the customer, or the browser putting the
+ * page back where it was), near is within NEAR_MARGIN of the window. Where the browser cannot
  * tell, it is near at once.
  */
 export function useNearView(target: Readonly<Ref<Element | null | undefined>>): Readonly<Ref<boolean>> {
   const near = ref(typeof IntersectionObserver === 'undefined')
-  let observer: IntersectionObserver | undefined
+  let observers: IntersectionObserver[] = []
+  let scrolled = false
   const stop = (): void => {
-    observer?.disconnect()
-    observer = undefined
+    for (const observer of observers) observer.disconnect()
+    observers = []
+    document.removeEventListener('scroll', onScroll, { capture: true })
+  }
+  const watchFor = (element: Element, options: IntersectionObserverInit[]): void => {
+    for (const option of options) {
+      const observer = new IntersectionObserver((entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return
+        near.value = true
+        stop()
+      }, option)
+      observer.observe(element)
+      observers.push(observer)
+    }
+  }
+  function onScroll(event: Event): void {
+    const element = target.value
+    const scroller = event.target
+    if (!element || !(scroller === document || (scroller instanceof Node && scroller.contains(element)))) return
+    scrolled = true
+    stop()
+    watchFor(element, [{ rootMargin: NEAR_MARGIN }])
   }
   watch(
     target,
     (element) => {
       stop()
       if (near.value || !element) return
-      observer = new IntersectionObserver(
-        (entries) => {
-          if (!entries.some((entry) => entry.isIntersecting)) return
-          near.value = true
-          stop()
-        },
-        { rootMargin: NEAR_MARGIN },
-      )
-      observer.observe(element)
+      if (scrolled) {
+        watchFor(element, [{ rootMargin: NEAR_MARGIN }])
+        return
+      }
+      watchFor(element, [{ threshold: IN_VIEW_SHARE }, { rootMargin: `0px 0px -${IN_VIEW_PX}px 0px` }])
+      document.addEventListener('scroll', onScroll, { capture: true, passive: true })
     },
     { immediate: true, flush: 'post' },
   )
