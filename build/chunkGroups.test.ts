@@ -1,6 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import { dirname, join, normalize } from 'node:path'
+import { dirname, join, normalize, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { readSourceFiles } from '../tests/support/architecture'
 import { SCREEN_KIT, SCREEN_KIT_SOURCES, missingSources } from './chunkGroups'
 
 describe("the screen kit's file", () => {
@@ -25,20 +25,12 @@ describe("the screen kit's file", () => {
   })
 })
 
-/** Every source file under `folder` (its path from the project's root). */
-function sources(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = `${folder}/${entry.name}`
-    if (entry.isDirectory()) return sources(path)
-    return /\.(ts|vue)$/.test(entry.name) ? [path] : []
-  })
-}
-
 describe("the screen kit's modules", () => {
   it('are never imported on demand, which would make the kit wait for the bundler runtime', () => {
     const onDemand: string[] = []
-    for (const file of sources('src')) {
-      for (const match of readFileSync(file, 'utf8').matchAll(/\bimport\(\s*['"]([^'"]+)['"]/g)) {
+    for (const [file, code] of readSourceFiles(resolve(import.meta.dirname, '..'))) {
+      if (!file.startsWith('src/')) continue
+      for (const match of code.matchAll(/\bimport\(\s*['"]([^'"]+)['"]/g)) {
         const target = normalize(join(dirname(file), match[1]))
         const candidates = [target, `${target}.ts`, `${target}.vue`]
         if (SCREEN_KIT_SOURCES.some((kit) => candidates.includes(kit))) onDemand.push(`${file} -> ${match[1]}`)

@@ -1,15 +1,12 @@
 // How the production bundle is cut into files (rolldown's code-splitting groups, vite.config.ts).
 
 import { existsSync } from 'node:fs'
-
-function escaped(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-}
+import { escapedForRegExp } from './regExp.ts'
 
 /** A pattern of module ids that lie at one of the paths (a file, or a folder and all under it). */
 function atPaths(paths: readonly string[]): RegExp {
   const parts = paths.map((path) =>
-    escaped(path)
+    escapedForRegExp(path)
       .split('/')
       .join('[\\\\/]')
       .concat(path.endsWith('/') ? '' : '(?=$|\\?)'),

@@ -13,6 +13,7 @@
 // The page's security policy allows the script by its hash (build/csp.ts).
 import { runInNewContext } from 'node:vm'
 import { filesAStartRuns } from './compileHints.ts'
+import { escapedForRegExp } from './regExp.ts'
 import { minifySync, type IndexHtmlTransformContext, type Plugin } from 'vite'
 import type { Settings } from '../src/common/settings.ts'
 import {
@@ -29,22 +30,18 @@ import { IDLE_LIMIT_MS } from '../src/platform/browser/http.ts'
 import { KEPT_PICTURES_CACHE } from '../src/platform/worker/keptPicturesCache.ts'
 import { DOCUMENTS } from '../src/server/contentDocuments.ts'
 
-function escaped(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-}
-
 /**
  * The addresses at which the app opens on the home screen (the router matches paths without
  * regard to case and with or without a closing slash); `base` is the app's base path.
  */
 function homePathPattern(base: string): RegExp {
-  return new RegExp(`^${escaped(base.replace(/\/+$/, ''))}(/app(/home)?)?/?$`, 'i')
+  return new RegExp(`^${escapedForRegExp(base.replace(/\/+$/, ''))}(/app(/home)?)?/?$`, 'i')
 }
 
 /** The catalogue's addresses: category, retailer, category kind and, optionally, the first tab. */
 function cataloguePathPattern(base: string): RegExp {
   return new RegExp(
-    `^${escaped(base.replace(/\/+$/, ''))}/app/productcategories/([^/]+)/([^/]+)/([^/]+)(/[^/]+)?/?$`,
+    `^${escapedForRegExp(base.replace(/\/+$/, ''))}/app/productcategories/([^/]+)/([^/]+)/([^/]+)(/[^/]+)?/?$`,
     'i',
   )
 }
