@@ -1,12 +1,6 @@
 // The language choice of an app that speaks English only (see plugin.ts).
 import type { Language } from '../../src/common/language/texts'
 
-export const LANGUAGE_KEY = 'language'
-
-export const LANGUAGES: readonly { language: Language; name: string }[] = [
-  { language: 'en', name: 'English' },
-]
-
 export class LanguageChoice {
   get current(): Language {
     return 'en'

@@ -21,8 +21,8 @@ const PLAIN: ReadonlyMap<string, string> = new Map(
 
 /** A flow's texts file ("texts.ts", "bagTexts.ts"), whose records become plain objects. */
 const TEXTS_FILE = /[\\/]src[\\/].*(?:[\\/]texts|Texts)\.ts$/
-/** The call that makes a record, with the record's name when it has one: `localized('shell.menu', `. */
-const MAKER = /\blocalized\(\s*(?:(['"`])[^'"`]*\1\s*,\s*)?/g
+/** The call that makes a record: `localized(`. */
+const MAKER = /\blocalized\(/g
 
 export function plainEnglishPlugin(): Plugin {
   return {
