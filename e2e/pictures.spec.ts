@@ -158,7 +158,7 @@ test.describe('pictures that are not on screen', () => {
       const specials = (await bannerDocument(page)).homeBanner[4].todaysplswholesale.map((s) => s.img)
       const asked = picturesAsked(page)
       await page.goto('/app/home')
-      return { page, specials, asked, cards: page.getByTestId('specials').locator('.home__scroller') }
+      return { specials, asked, cards: page.getByTestId('specials-cards') }
     }
 
     // On a 412 × 823 phone (the one page-speed tools measure) the cards peek in by about a fifth.

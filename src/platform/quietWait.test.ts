@@ -33,6 +33,14 @@ function page() {
   }
 }
 
+/** The waiting work runs once the quiet time has passed since the last end (and not a moment before). */
+function runsAfterQuietTime(p: ReturnType<typeof page>): void {
+  p.clock.advance(QUIET_MS - 1)
+  expect(p.ran).toEqual([])
+  p.clock.advance(LOOK_EVERY_MS)
+  expect(p.ran).toEqual(['menu'])
+}
+
 describe('work that waits for a quiet network', () => {
   it('runs at once on a page whose network has been quiet for a while', () => {
     const p = page()
@@ -54,10 +62,7 @@ describe('work that waits for a quiet network', () => {
     p.clock.advance(5000)
     expect(p.ran).toEqual([])
     ends(p)
-    p.clock.advance(QUIET_MS - 1)
-    expect(p.ran).toEqual([])
-    p.clock.advance(LOOK_EVERY_MS)
-    expect(p.ran).toEqual(['menu'])
+    runsAfterQuietTime(p)
   })
 
   it('waits again for a request that one answer leads to, started within the quiet time', () => {
@@ -86,10 +91,7 @@ describe('work that waits for a quiet network', () => {
     p.clock.advance(2000)
     expect(p.ran).toEqual([])
     p.requestEnds()
-    p.clock.advance(QUIET_MS - 1)
-    expect(p.ran).toEqual([])
-    p.clock.advance(LOOK_EVERY_MS)
-    expect(p.ran).toEqual(['menu'])
+    runsAfterQuietTime(p)
   })
 
   it('runs after the longest wait on a network that is never quiet, each piece of work once, in order', () => {

@@ -30,36 +30,36 @@ export function useNearView(target: Readonly<Ref<Element | null | undefined>>): 
     observers = []
     document.removeEventListener('scroll', onScroll, { capture: true })
   }
-  const watchFor = (element: Element, options: IntersectionObserverInit[]): void => {
-    for (const option of options) {
+  /** Watches `element` by the rule of the moment: in view before any scrolling, near after it. */
+  const watchFor = (element: Element): void => {
+    const rules: IntersectionObserverInit[] = scrolled
+      ? [{ rootMargin: NEAR_MARGIN }]
+      : [{ threshold: IN_VIEW_SHARE }, { rootMargin: `0px 0px -${IN_VIEW_PX}px 0px` }]
+    for (const rule of rules) {
       const observer = new IntersectionObserver((entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return
         near.value = true
         stop()
-      }, option)
+      }, rule)
       observer.observe(element)
       observers.push(observer)
     }
+    if (!scrolled) document.addEventListener('scroll', onScroll, { capture: true, passive: true })
   }
   function onScroll(event: Event): void {
     const element = target.value
     const scroller = event.target
-    if (!element || !(scroller === document || (scroller instanceof Node && scroller.contains(element)))) return
+    if (!element || !(scroller === document || (scroller instanceof Node && scroller.contains(element))))
+      return
     scrolled = true
     stop()
-    watchFor(element, [{ rootMargin: NEAR_MARGIN }])
+    watchFor(element)
   }
   watch(
     target,
     (element) => {
       stop()
-      if (near.value || !element) return
-      if (scrolled) {
-        watchFor(element, [{ rootMargin: NEAR_MARGIN }])
-        return
-      }
-      watchFor(element, [{ threshold: IN_VIEW_SHARE }, { rootMargin: `0px 0px -${IN_VIEW_PX}px 0px` }])
-      document.addEventListener('scroll', onScroll, { capture: true, passive: true })
+      if (!near.value && element) watchFor(element)
     },
     { immediate: true, flush: 'post' },
   )

@@ -17,6 +17,8 @@ export type TextsOf = (language: Exclude<Language, 'en'>) => Promise<TextBook>
 const HINDI_TAG = /^\s*hi(?:[-_]|\s*$)/i
 
 export class LanguageChoice {
+  // Declared fields, set in the constructor: the build writes no field definitions for them (a
+  // constructor's parameter properties cost one each in the first download).
   private declare readonly store: LocalStore
   private declare readonly port: LanguagePort
   private declare readonly textsOf: TextsOf
